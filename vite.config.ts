@@ -1,0 +1,17 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// In development the demo site's content paths are proxied, so app and content share one origin
+// as they do when the demo site serves the built app.
+const demoSite = process.env.DEMO_SITE_URL ?? 'http://127.0.0.1:8787';
+const proxy = Object.fromEntries(['/wp-json', '/mirukan', '/media'].map((path) => [path, { target: demoSite, changeOrigin: true }]));
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+  },
+  server: { host: '127.0.0.1', port: 5173, proxy },
+  preview: { host: '127.0.0.1', proxy },
+});
