@@ -1,0 +1,166 @@
+import { debugLog } from '../debug_log';
+import { RequestType } from '../models/request_type';
+import { type HttpAnswer, httpClient } from '../platform/http_client';
+import { settings } from '../settings';
+import { decodeBody } from './body_charset';
+import { ResponseModel } from './test_response_model';
+
+// The content site's REST client. Every operation is one GET that answers with the status and the
+// body text, whatever the status; the caller checks the status and reads the records.
+
+const GENRE_PAGE_SIZE = 20;
+
+// Lone surrogates would make encodeURIComponent throw; they become U+FFFD as any text field would.
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+}
+
+/** Text from the site or the user, as one query value: it can never add parameters or a fragment. */
+function queryValue(text: string): string {
+  return encodeURIComponent(wellFormed(text));
+}
+
+/** A post id as one path segment; a dot segment would climb out of /animes. */
+function pathSegment(id: string): string {
+  if (id === '' || id === '.' || id === '..') throw new RangeError(`Not a post id: "${id}"`);
+  return encodeURIComponent(wellFormed(id));
+}
+
+function bodyOf(answer: HttpAnswer): string {
+  return 'bytes' in answer ? decodeBody(answer.bytes, answer.contentType) : answer.text;
+}
+
+export class BaseApi {
+  /** The site root followed by /wp-json/wp/v2. */
+  readonly baseUrl: string;
+
+  constructor(siteRootUrl: string = settings.siteRootUrl) {
+    this.baseUrl = `${siteRootUrl}/wp-json/wp/v2`;
+  }
+
+  getNewAdded(page: number, count: number): Promise<ResponseModel<string>> {
+    return this.send(`/animes?orderby=id&per_page=${count}&page=${page}`);
+  }
+
+  getOngoingAnime(page: number, count: number): Promise<ResponseModel<string>> {
+    return this.send(`/animes?per_page=${count}&page=${page}&animestatus=2872`);
+  }
+
+  getTopAnime(page: number, count: number): Promise<ResponseModel<string>> {
+    return this.send(`/animes?orderby=rand&order=asc&per_page=${count}&page=${page}&animetop=2901`);
+  }
+
+  /** Always 20 per page, whatever the list's orientation. */
+  getAnimeGenreId(genreId: string, page: number): Promise<ResponseModel<string>> {
+    return this.send(`/animes?per_page=${GENRE_PAGE_SIZE}&page=${page}&animegenre=${queryValue(genreId)}`);
+  }
+
+  getMovieAnime(page: number, count: number): Promise<ResponseModel<string>> {
+    return this.send(`/animes?orderby=title&order=asc&per_page=${count}&page=${page}&animetype=2916`);
+  }
+
+  getAllAnime(page: number, count: number): Promise<ResponseModel<string>> {
+    return this.send(`/animes?orderby=title&order=asc&per_page=${count}&page=${page}`);
+  }
+
+  getJadwalSenin(page: number, count: number): Promise<ResponseModel<string>> {
+    return this.schedule(page, count, 3058);
+  }
+
+  getJadwalSelasa(page: number, count: number): Promise<ResponseModel<string>> {
+    return this.schedule(page, count, 3059);
+  }
+
+  getJadwalRabu(page: number, count: number): Promise<ResponseModel<string>> {
+    return this.schedule(page, count, 3061);
+  }
+
+  getJadwalKamis(page: number, count: number): Promise<ResponseModel<string>> {
+    return this.schedule(page, count, 3062);
+  }
+
+  getJadwalJumat(page: number, count: number): Promise<ResponseModel<string>> {
+    return this.schedule(page, count, 3063);
+  }
+
+  getJadwalSabtu(page: number, count: number): Promise<ResponseModel<string>> {
+    return this.schedule(page, count, 3057);
+  }
+
+  getJadwalMinggu(page: number, count: number): Promise<ResponseModel<string>> {
+    return this.schedule(page, count, 3064);
+  }
+
+  getJadwalRandom(page: number, count: number): Promise<ResponseModel<string>> {
+    return this.schedule(page, count, 3065);
+  }
+
+  async getAnimeDetails(id: string): Promise<ResponseModel<string>> {
+    const url = this.address(`/animes/${pathSegment(id)}`);
+    debugLog(`FROM API ${id}`);
+    const answer = await httpClient().get(url);
+    debugLog(String(answer.status));
+    return new ResponseModel(answer.status, bodyOf(answer));
+  }
+
+  getAnimeGenre(): Promise<ResponseModel<string>> {
+    return this.send('/animegenre?per_page=99');
+  }
+
+  getSearchAnime(text: string): Promise<ResponseModel<string>> {
+    return this.send(`/animes?per_page=99&page=1&search=${queryValue(text)}`);
+  }
+
+  /** The server's default page size applies. */
+  getBlogs(): Promise<ResponseModel<string>> {
+    return this.send('/blogs');
+  }
+
+  /** The paged list's query for its type; `genre` takes the genre id and always 20 per page. */
+  requestForType(type: RequestType, page: number, count: number, genreId?: string): Promise<ResponseModel<string>> {
+    switch (type) {
+      case RequestType.newadded:
+        return this.getNewAdded(page, count);
+      case RequestType.ongoing:
+        return this.getOngoingAnime(page, count);
+      case RequestType.topanime:
+        return this.getTopAnime(page, count);
+      case RequestType.genre:
+        if (genreId === undefined) return Promise.reject(new TypeError('A genre list needs its genre id'));
+        return this.getAnimeGenreId(genreId, page);
+      case RequestType.movie:
+        return this.getMovieAnime(page, count);
+      case RequestType.allanime:
+        return this.getAllAnime(page, count);
+      case RequestType.senin:
+        return this.getJadwalSenin(page, count);
+      case RequestType.selasa:
+        return this.getJadwalSelasa(page, count);
+      case RequestType.rabu:
+        return this.getJadwalRabu(page, count);
+      case RequestType.kamis:
+        return this.getJadwalKamis(page, count);
+      case RequestType.jumat:
+        return this.getJadwalJumat(page, count);
+      case RequestType.sabtu:
+        return this.getJadwalSabtu(page, count);
+      case RequestType.minggu:
+        return this.getJadwalMinggu(page, count);
+      case RequestType.random:
+        return this.getJadwalRandom(page, count);
+    }
+  }
+
+  private schedule(page: number, count: number, termId: number): Promise<ResponseModel<string>> {
+    return this.send(`/animes?per_page=${count}&page=${page}&jadwalrilis=${termId}`);
+  }
+
+  private address(routeAndQuery: string): string {
+    return new URL(this.baseUrl + routeAndQuery).href;
+  }
+
+  private async send(routeAndQuery: string): Promise<ResponseModel<string>> {
+    const answer = await httpClient().get(this.address(routeAndQuery));
+    return new ResponseModel(answer.status, bodyOf(answer));
+  }
+}

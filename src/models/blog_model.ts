@@ -1,0 +1,97 @@
+import {
+  type Content,
+  type Curies,
+  type Guid,
+  readContent,
+  readCuries,
+  readGuid,
+  readReplies,
+  readSelf,
+  type Replies,
+  type Self,
+} from './anime_model';
+import { type JsonObject, readInt, readList, readObject, readRecordList, readText } from './record_reader';
+
+// One blog post of /blogs: the search record's keys, with the blog's own custom fields and links.
+
+export type { Content, Curies, Guid, Replies, Self };
+
+/** Here a single object, not the anime record's episode list. */
+export interface AbCdngroup {
+  readonly ab_linkimage?: string;
+}
+
+export interface MetaBox {
+  readonly ab_cdngroup?: AbCdngroup;
+}
+
+export interface Links {
+  readonly self?: readonly Self[];
+  readonly replies?: readonly Replies[];
+  readonly curies?: readonly Curies[];
+}
+
+export interface kBlog {
+  readonly id?: number;
+  readonly date?: string;
+  readonly date_gmt?: string;
+  readonly guid?: Guid;
+  readonly modified?: string;
+  readonly modified_gmt?: string;
+  readonly slug?: string;
+  readonly status?: string;
+  readonly type?: string;
+  readonly link?: string;
+  readonly title?: Guid;
+  readonly content?: Content;
+  readonly featured_media?: number;
+  readonly comment_status?: string;
+  readonly ping_status?: string;
+  readonly template?: string;
+  readonly meta_box?: MetaBox;
+  readonly _links?: Links;
+}
+
+function readAbCdngroup(o: JsonObject): AbCdngroup {
+  return { ab_linkimage: readText(o, 'ab_linkimage') };
+}
+
+function readMetaBox(o: JsonObject): MetaBox {
+  return { ab_cdngroup: readObject(o, 'ab_cdngroup', readAbCdngroup) };
+}
+
+function readLinks(o: JsonObject): Links {
+  return {
+    self: readList(o, 'self', readSelf),
+    replies: readList(o, 'replies', readReplies),
+    curies: readList(o, 'curies', readCuries),
+  };
+}
+
+function readKBlog(o: JsonObject): kBlog {
+  return {
+    id: readInt(o, 'id'),
+    date: readText(o, 'date'),
+    date_gmt: readText(o, 'date_gmt'),
+    guid: readObject(o, 'guid', readGuid),
+    modified: readText(o, 'modified'),
+    modified_gmt: readText(o, 'modified_gmt'),
+    slug: readText(o, 'slug'),
+    status: readText(o, 'status'),
+    type: readText(o, 'type'),
+    link: readText(o, 'link'),
+    title: readObject(o, 'title', readGuid),
+    content: readObject(o, 'content', readContent),
+    featured_media: readInt(o, 'featured_media'),
+    comment_status: readText(o, 'comment_status'),
+    ping_status: readText(o, 'ping_status'),
+    template: readText(o, 'template'),
+    meta_box: readObject(o, 'meta_box', readMetaBox),
+    _links: readObject(o, '_links', readLinks),
+  };
+}
+
+/** The posts of a blog answer, in array order. */
+export function readKBlogList(value: unknown): kBlog[] {
+  return readRecordList(value, readKBlog);
+}

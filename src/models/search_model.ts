@@ -1,0 +1,141 @@
+import {
+  type Content,
+  type Curies,
+  type Guid,
+  readContent,
+  readCuries,
+  readGuid,
+  readSelf,
+  readWpTerm,
+  type Self,
+  type WpTerm,
+} from './anime_model';
+import { type JsonObject, readBool, readInt, readList, readObject, readRecordList, readText } from './record_reader';
+
+// One result of the search route. Its custom fields and links differ from the anime record's;
+// guid, content, self, wp:term and curies have the anime record's shapes.
+
+export type { Content, Curies, Guid, Self, WpTerm };
+
+export interface AbEmbedgroup {
+  readonly ab_hostname?: string;
+  readonly ab_embed?: string;
+  readonly _state?: string;
+}
+
+export interface MetaBox {
+  readonly ero_credit?: string;
+  readonly ero_episodebaru?: string;
+  /** Post id, in decimal, of the anime the result belongs to. */
+  readonly ero_seri?: string;
+  readonly ab_embedgroup?: readonly AbEmbedgroup[];
+}
+
+export interface Author {
+  readonly embeddable?: boolean;
+  readonly href?: string;
+}
+
+export interface VersionHistory {
+  readonly count?: number;
+  readonly href?: string;
+}
+
+export interface PredecessorVersion {
+  readonly id?: number;
+  readonly href?: string;
+}
+
+export interface Links {
+  readonly self?: readonly Self[];
+  readonly author?: readonly Author[];
+  readonly 'version-history'?: readonly VersionHistory[];
+  readonly 'predecessor-version'?: readonly PredecessorVersion[];
+  readonly 'wp:term'?: readonly WpTerm[];
+  readonly curies?: readonly Curies[];
+}
+
+export interface kSearch {
+  readonly id?: number;
+  readonly date?: string;
+  readonly date_gmt?: string;
+  readonly guid?: Guid;
+  readonly modified?: string;
+  readonly modified_gmt?: string;
+  readonly slug?: string;
+  readonly status?: string;
+  readonly type?: string;
+  readonly link?: string;
+  readonly title?: Guid;
+  readonly content?: Content;
+  readonly featured_media?: number;
+  readonly comment_status?: string;
+  readonly ping_status?: string;
+  readonly template?: string;
+  readonly meta_box?: MetaBox;
+  readonly _links?: Links;
+}
+
+function readAbEmbedgroup(o: JsonObject): AbEmbedgroup {
+  return { ab_hostname: readText(o, 'ab_hostname'), ab_embed: readText(o, 'ab_embed'), _state: readText(o, '_state') };
+}
+
+function readMetaBox(o: JsonObject): MetaBox {
+  return {
+    ero_credit: readText(o, 'ero_credit'),
+    ero_episodebaru: readText(o, 'ero_episodebaru'),
+    ero_seri: readText(o, 'ero_seri'),
+    ab_embedgroup: readList(o, 'ab_embedgroup', readAbEmbedgroup),
+  };
+}
+
+function readAuthor(o: JsonObject): Author {
+  return { embeddable: readBool(o, 'embeddable'), href: readText(o, 'href') };
+}
+
+function readVersionHistory(o: JsonObject): VersionHistory {
+  return { count: readInt(o, 'count'), href: readText(o, 'href') };
+}
+
+function readPredecessorVersion(o: JsonObject): PredecessorVersion {
+  return { id: readInt(o, 'id'), href: readText(o, 'href') };
+}
+
+function readLinks(o: JsonObject): Links {
+  return {
+    self: readList(o, 'self', readSelf),
+    author: readList(o, 'author', readAuthor),
+    'version-history': readList(o, 'version-history', readVersionHistory),
+    'predecessor-version': readList(o, 'predecessor-version', readPredecessorVersion),
+    'wp:term': readList(o, 'wp:term', readWpTerm),
+    curies: readList(o, 'curies', readCuries),
+  };
+}
+
+function readKSearch(o: JsonObject): kSearch {
+  return {
+    id: readInt(o, 'id'),
+    date: readText(o, 'date'),
+    date_gmt: readText(o, 'date_gmt'),
+    guid: readObject(o, 'guid', readGuid),
+    modified: readText(o, 'modified'),
+    modified_gmt: readText(o, 'modified_gmt'),
+    slug: readText(o, 'slug'),
+    status: readText(o, 'status'),
+    type: readText(o, 'type'),
+    link: readText(o, 'link'),
+    title: readObject(o, 'title', readGuid),
+    content: readObject(o, 'content', readContent),
+    featured_media: readInt(o, 'featured_media'),
+    comment_status: readText(o, 'comment_status'),
+    ping_status: readText(o, 'ping_status'),
+    template: readText(o, 'template'),
+    meta_box: readObject(o, 'meta_box', readMetaBox),
+    _links: readObject(o, '_links', readLinks),
+  };
+}
+
+/** The records of a search answer, in array order. */
+export function readKSearchList(value: unknown): kSearch[] {
+  return readRecordList(value, readKSearch);
+}
