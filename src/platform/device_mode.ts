@@ -41,3 +41,5 @@ export const deviceMode = {
 export function setDeviceModeForTests(mode: DeviceMode | null): void {
   current = mode;
 }
+
+export { createFakeDeviceMode, type FakeDeviceMode } from './device_mode_fake';

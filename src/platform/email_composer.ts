@@ -30,3 +30,5 @@ export const emailComposer = {
 export function setEmailComposerForTests(composer: EmailComposer | null): void {
   current = composer;
 }
+
+export { createFakeEmailComposer, type FakeEmailComposer } from './email_composer_fake';

@@ -1,7 +1,7 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
-import { useCallback, useState, type CSSProperties } from 'react';
+import { useCallback, useMemo, useState, type CSSProperties } from 'react';
 
 // The poster loader: spinner while loading, error icon on failure, the image covering its fixed box.
 // Images are asked for with crossorigin, which is how the image cache worker knows them (see
@@ -57,7 +57,7 @@ export function CachedImage(props: CachedImageProps) {
 }
 
 function CachedImageBox({ src, width, height, borderRadius, alt = '', className, style }: CachedImageProps) {
-  const url = imageUrl(src);
+  const url = useMemo(() => imageUrl(src), [src]);
   const crossOrigin = url !== null && (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== location.origin;
   const [attempt, setAttempt] = useState<Attempt>(() => (url !== null && plainOrigins.has(url.origin) ? 'plain' : 'cors'));
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'error'>(url === null ? 'error' : 'loading');
@@ -73,12 +73,9 @@ function CachedImageBox({ src, width, height, borderRadius, alt = '', className,
   }, [attempt, crossOrigin]);
 
   // An image that was complete before React listened (memory cache) still counts as loaded.
-  const watch = useCallback(
-    (img: HTMLImageElement | null) => {
-      if (img !== null && img.complete && img.naturalWidth > 0) setPhase('loaded');
-    },
-    [],
-  );
+  const watch = useCallback((img: HTMLImageElement | null) => {
+    if (img !== null && img.complete && img.naturalWidth > 0) setPhase('loaded');
+  }, []);
 
   return (
     <Frame className={className} style={{ width, height, borderRadius, ...style }} data-image-state={phase}>
