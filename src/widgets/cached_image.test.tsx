@@ -1,0 +1,94 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { CachedImage } from './cached_image';
+import { PlainNetworkImage } from './plain_network_image';
+
+const img = () => document.querySelector('img');
+const spinner = () => screen.queryByRole('progressbar');
+const errorIcon = () => screen.queryByTestId('ErrorIcon');
+
+describe('CachedImage', () => {
+  it.each([
+    ['an empty address', ''],
+    ['an absent address', null],
+    ['a blank address', '   '],
+    ['an address of another scheme', 'javascript:alert(1)'],
+    ['an unreadable address', 'http://'],
+  ])('shows the error icon at once for %s', (_name, src) => {
+    render(<CachedImage src={src} width={125} height={170} />);
+    expect(errorIcon()).toBeInTheDocument();
+    expect(spinner()).toBeNull();
+    expect(img()).toBeNull();
+  });
+
+  it('shows the spinner in its fixed box until the image loads, then the image', () => {
+    const { container } = render(<CachedImage src="/media/poster-1.png" width={125} height={170} borderRadius={8} alt="Poster" />);
+    const frame = container.firstElementChild as HTMLElement;
+    expect(frame.style).toMatchObject({ width: '125px', height: '170px', borderRadius: '8px' });
+    expect(spinner()).toBeInTheDocument();
+    const picture = img();
+    expect(picture).toHaveAttribute('crossorigin', 'anonymous');
+    expect(picture).toHaveAttribute('loading', 'lazy');
+    expect(picture).toHaveAttribute('decoding', 'async');
+    expect(picture?.style.opacity).toBe('0');
+
+    fireEvent.load(picture as HTMLImageElement);
+    expect(spinner()).toBeNull();
+    expect(errorIcon()).toBeNull();
+    expect(img()?.style.opacity).toBe('1');
+  });
+
+  it('shows the error icon when a same-origin image fails, without a second try', () => {
+    render(<CachedImage src="/media/missing.png" width={100} height={150} />);
+    fireEvent.error(img() as HTMLImageElement);
+    expect(errorIcon()).toBeInTheDocument();
+    expect(spinner()).toBeNull();
+    expect(img()).toBeNull();
+  });
+
+  it('starts again from the spinner when the address changes', () => {
+    const { rerender } = render(<CachedImage src="/media/a.png" width={100} height={150} />);
+    fireEvent.error(img() as HTMLImageElement);
+    rerender(<CachedImage src="/media/b.png" width={100} height={150} />);
+    expect(spinner()).toBeInTheDocument();
+    expect(img()?.getAttribute('src')).toMatch(/\/media\/b\.png$/);
+  });
+
+  it('falls back to a plain request for a host that refuses CORS, and remembers the host', () => {
+    const { unmount } = render(<CachedImage src="https://cdn.other.test/one.jpg" width={100} height={150} />);
+    fireEvent.error(img() as HTMLImageElement);
+    expect(img()).not.toHaveAttribute('crossorigin');
+    expect(spinner()).toBeInTheDocument();
+    fireEvent.load(img() as HTMLImageElement);
+    expect(spinner()).toBeNull();
+    unmount();
+
+    render(<CachedImage src="https://cdn.other.test/two.jpg" width={100} height={150} />);
+    expect(img()).not.toHaveAttribute('crossorigin');
+  });
+
+  it('shows the error icon when a cross-origin image fails both ways', () => {
+    render(<CachedImage src="https://broken.other.test/x.jpg" width={100} height={150} />);
+    fireEvent.error(img() as HTMLImageElement);
+    fireEvent.error(img() as HTMLImageElement);
+    expect(errorIcon()).toBeInTheDocument();
+    expect(img()).toBeNull();
+  });
+});
+
+describe('PlainNetworkImage', () => {
+  it('is a plain image, never marked for the cache, hidden when it fails', () => {
+    render(<PlainNetworkImage src="/media/banner.png" />);
+    const picture = img() as HTMLImageElement;
+    expect(picture).not.toHaveAttribute('crossorigin');
+    expect(spinner()).toBeNull();
+    fireEvent.error(picture);
+    expect(picture.style.visibility).toBe('hidden');
+    expect(errorIcon()).toBeNull();
+  });
+
+  it('draws nothing for an empty address', () => {
+    render(<PlainNetworkImage src="" />);
+    expect(img()).toBeNull();
+  });
+});

@@ -1,0 +1,43 @@
+import { styled } from '@mui/material/styles';
+import { useState, type CSSProperties } from 'react';
+
+// A network image without disk cache and without loading or error stand-ins (banner, blog): a plain
+// <img>, which the image cache worker leaves alone. Fills its parent, covering and cropped.
+
+const Picture = styled('img')({
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+});
+
+export interface PlainNetworkImageProps {
+  src: string | null | undefined;
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export function PlainNetworkImage(props: PlainNetworkImageProps) {
+  return <PlainPicture key={props.src ?? ''} {...props} />;
+}
+
+function PlainPicture({ src, alt = '', className, style }: PlainNetworkImageProps) {
+  const [failed, setFailed] = useState(false);
+  if (src == null || src.trim() === '') return null;
+  return (
+    <Picture
+      src={src}
+      alt={alt}
+      className={className}
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      // no broken-image glyph: whatever lies behind shows through
+      style={{ ...style, visibility: failed ? 'hidden' : undefined }}
+      onError={() => {
+        setFailed(true);
+      }}
+    />
+  );
+}
