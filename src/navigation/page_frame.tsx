@@ -1,6 +1,6 @@
-import { keyframes, styled, ThemeProvider } from '@mui/material/styles';
+import { keyframes, styled, ThemeProvider, useTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import type { PageEntry } from './navigator_controller';
 import { TRANSITION_MS } from './navigator_controller';
 import { PageKeyContext, PageScrollContext, TopPageContext } from './page_context';
@@ -46,7 +46,8 @@ function PageFrameView({ entry, index, isTop }: PageFrameProps) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // Dialogs, drawers and menus of this page are drawn inside it, so that they are hidden and
   // inert with it while it is covered, and still open when it comes back.
-  const pageTheme = useCallback((outer: Theme): Theme => {
+  const outer = useTheme();
+  const pageTheme = useMemo((): Theme => {
     const container = () => portalRef.current ?? document.body;
     const components = outer.components ?? {};
     return {
@@ -57,7 +58,7 @@ function PageFrameView({ entry, index, isTop }: PageFrameProps) {
         MuiPopper: { ...components.MuiPopper, defaultProps: { ...components.MuiPopper?.defaultProps, container } },
       },
     };
-  }, []);
+  }, [outer]);
   const visible = isTop || entry.leaving;
   return (
     <Frame
