@@ -1,4 +1,54 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { DatabaseApi } from './actions/database_api';
+import { App } from './app/app';
+import { DatabaseApiProvider } from './app/database_provider';
+import { setUpRemoteConfig } from './app/start_up';
+import { debugLog } from './debug_log';
+import { onAppExited } from './platform/app_exit';
+import { initializeFirebase } from './platform/firebase_app';
+import { createMemoryPreferences, openPreferences } from './platform/preferences';
+import type { Preferences } from './platform/preferences';
+import { remoteConfig } from './platform/remote_config';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<div>Mirukan</div>);
+// Start-up, each step awaited before the next.
+async function main(): Promise<void> {
+  // 1. The interface's host element exists before any platform call.
+  const host = document.getElementById('root');
+  if (host === null) throw new Error('No #root element');
+
+  // 2. Firebase (only when configured). A failure leaves Firebase off rather than no app at all.
+  try {
+    await initializeFirebase();
+  } catch (error) {
+    debugLog('Error on Firebase init : ' + String(error));
+  }
+
+  // 3. Remote configuration: settings, defaults, fetch and activate (guarded inside).
+  await setUpRemoteConfig(remoteConfig);
+
+  // 4. Preferences. Should the store not open, the app runs on an empty in-memory one.
+  let prefs: Preferences;
+  try {
+    prefs = await openPreferences();
+  } catch (error) {
+    debugLog('Error on preferences : ' + String(error));
+    prefs = createMemoryPreferences();
+  }
+
+  // 5. The one DatabaseApi, which loads the stored favourites and watched episodes.
+  const db = new DatabaseApi(prefs);
+
+  // 6. The interface: the shared-model holder above App.
+  const root = createRoot(host);
+  onAppExited(() => { root.unmount(); });
+  root.render(
+    <StrictMode>
+      <DatabaseApiProvider value={db}>
+        <App />
+      </DatabaseApiProvider>
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,77 @@
+import { expect, test } from '@playwright/test';
+import { openApp } from './support/app';
+
+const UPDATE_TEXT = 'Versi baru telah tersedia. Mohon update agar bisa menikmati fitur baru';
+
+test('the splash shows the name and "Loading...", and after 3 s the main page', async ({ page }) => {
+  await page.clock.install({ time: new Date('2025-03-01T08:00:00Z') });
+  await page.clock.pauseAt(new Date('2025-03-01T08:00:01Z'));
+  const app = await openApp(page, { mirukan_build_number: 14 });
+  const splash = page.locator('[data-page="/"]');
+  await expect(splash.getByRole('heading', { name: 'Mirukan' })).toBeVisible();
+  await expect(splash.getByText('Loading...')).toBeVisible();
+  await expect(splash.getByRole('progressbar')).toBeVisible();
+
+  await page.clock.runFor(2900);
+  await expect(splash.getByText('Loading...')).toBeVisible();
+  await page.clock.runFor(200);
+  await expect(page.locator('[data-page="/home"]').getByRole('img', { name: 'Mirukan' })).toBeVisible();
+  await page.clock.runFor(300); // the page transition
+  await expect(splash).toHaveCount(0);
+
+  expect(app.debug.filter((line) => line.startsWith('Analytics current screen : '))).toEqual([
+    'Analytics current screen : /',
+    'Analytics current screen : /home',
+  ]);
+  expect(app.debug).toContain('App build number 14, remote server app build number  : 14');
+});
+
+for (const published of [15, 13]) {
+  test(`published build ${published} leads to the update screen`, async ({ page }) => {
+    const app = await openApp(page, { mirukan_build_number: published });
+    const update = page.locator('[data-page="/update_page"]');
+    await expect(update.getByText(UPDATE_TEXT)).toBeVisible({ timeout: 10_000 });
+    await expect(update.getByRole('button', { name: 'Update' })).toBeVisible();
+    await expect(update.getByRole('img', { name: 'Mirukan' })).toBeVisible();
+    expect(app.debug).toContain(`App build number 14, remote server app build number  : ${published}`);
+  });
+}
+
+test('a failed remote-config fetch is logged and the default build 14 lets the app in', async ({ page }) => {
+  const app = await openApp(page, null);
+  await expect(page.locator('[data-page="/home"]')).toBeVisible({ timeout: 10_000 });
+  expect(app.debug.some((line) => line.startsWith('Error on Remote config : '))).toBe(true);
+  expect(app.debug).not.toContainEqual(expect.stringMatching(/^Data from firebase/));
+});
+
+test.describe('update screen', () => {
+  test('"Update" without app_update_url does nothing', async ({ page, context }) => {
+    const opened: string[] = [];
+    context.on('page', (other) => { opened.push(other.url()); });
+    await openApp(page, { mirukan_build_number: 15 });
+    const button = page.getByRole('button', { name: 'Update' });
+    await button.click({ timeout: 10_000 });
+    await button.click();
+    await page.waitForTimeout(500);
+    expect(opened).toEqual([]);
+    await expect(page.getByText(UPDATE_TEXT)).toBeVisible();
+  });
+
+  test('"Update" opens the published app_update_url', async ({ page, context }) => {
+    await context.route('https://store.mirukan.test/**', (route) => route.fulfill({ body: 'store page', contentType: 'text/plain' }));
+    await openApp(page, { mirukan_build_number: 15, app_update_url: 'https://store.mirukan.test/app' });
+    const popup = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Update' }).click({ timeout: 10_000 });
+    await expect.poll(async () => (await popup).url()).toBe('https://store.mirukan.test/app');
+  });
+
+  test('back leaves the app rather than returning to the splash', async ({ page }) => {
+    await openApp(page, { mirukan_build_number: 15 });
+    await expect(page.getByText(UPDATE_TEXT)).toBeVisible({ timeout: 10_000 });
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+    await page.goForward();
+    // a fresh start of the app, which begins at the splash again
+    await expect(page.getByRole('heading', { name: 'Mirukan' })).toBeVisible();
+  });
+});

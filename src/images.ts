@@ -1,0 +1,7 @@
+// The app's own pictures, under public/images (served beside index.html, also in the phone shell).
+const base = import.meta.env.BASE_URL;
+
+export const images = {
+  logo: `${base}images/logo.png`,
+  tovarinsplash: `${base}images/tovarinsplash.png`,
+} as const;

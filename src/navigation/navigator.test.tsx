@@ -1,0 +1,213 @@
+import Dialog from '@mui/material/Dialog';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createFakeAppExit, setAppExitForTests } from '../platform/app_exit';
+import type { FakeAppExit } from '../platform/app_exit';
+import { createFakeBackButton, setBackButtonForTests } from '../platform/back_button';
+import type { FakeBackButton } from '../platform/back_button';
+import { Navigator, useBackHandler, useIsTopPage, useNavigator } from './navigator';
+import type { NavigatorApi } from './navigator';
+
+let backButton: FakeBackButton;
+let appExit: FakeAppExit;
+let nav: NavigatorApi;
+let reported: (string | undefined)[];
+
+function Grab() {
+  const api = useNavigator();
+  useEffect(() => { nav = api; }, [api]);
+  return null;
+}
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const top = useIsTopPage();
+  return (
+    <button type="button" onClick={() => { setCount(count + 1); }}>
+      {label} {count} {top ? 'top' : 'covered'}
+    </button>
+  );
+}
+
+function DialogPage({ initiallyOpen = true }: { initiallyOpen?: boolean }) {
+  const [open, setOpen] = useState(initiallyOpen);
+  useBackHandler(open, () => { setOpen(false); });
+  return (
+    <>
+      <p>dialog page</p>
+      <button type="button" onClick={() => { setOpen(true); }}>open dialog</button>
+      <Dialog open={open} onClose={() => { setOpen(false); }}>
+        <p>the dialog</p>
+      </Dialog>
+    </>
+  );
+}
+
+function renderNavigator(useBrowserHistory = false) {
+  return render(
+    <Navigator
+      useBrowserHistory={useBrowserHistory}
+      initialRoute="/"
+      routes={{
+        '/': () => (<><Grab /><Counter label="root" /></>),
+        '/home': () => <p>home page</p>,
+      }}
+      observers={[({ name }) => { reported.push(name); }]}
+    />,
+  );
+}
+
+function frameOf(text: string | RegExp): HTMLElement {
+  const frame = screen.getByText(text).closest<HTMLElement>('[data-page]');
+  if (!frame) throw new Error('not inside a page');
+  return frame;
+}
+
+beforeEach(() => {
+  backButton = createFakeBackButton();
+  appExit = createFakeAppExit();
+  reported = [];
+  setBackButtonForTests(backButton);
+  setAppExitForTests(appExit);
+});
+
+afterEach(() => {
+  setBackButtonForTests(null);
+  setAppExitForTests(null);
+});
+
+describe('Navigator page stack', () => {
+  it('keeps a covered page mounted, inert and hidden, with its state, until it is current again', async () => {
+    renderNavigator();
+    fireEvent.click(screen.getByText(/root/));
+    fireEvent.click(screen.getByText(/root/));
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => { result = nav.push(() => <Counter label="second" />, { name: '/second' }); });
+
+    expect(screen.getByText('root 2 covered', { exact: false })).toBeInTheDocument();
+    expect(frameOf(/root/)).toHaveAttribute('inert');
+    expect(frameOf(/root/)).toHaveStyle({ visibility: 'hidden' });
+    expect(frameOf(/second/)).not.toHaveAttribute('inert');
+    expect(nav.canPop()).toBe(true);
+
+    act(() => { nav.pop('picked'); });
+    await expect(result).resolves.toBe('picked');
+    expect(screen.queryByText(/second/)).not.toBeInTheDocument();
+    expect(screen.getByText('root 2 top', { exact: false })).toBeInTheDocument();
+    expect(frameOf(/root/)).not.toHaveAttribute('inert');
+    expect(reported).toEqual(['/', '/second', '/']);
+  });
+
+  it('pushReplacementNamed leaves no way back: back then leaves the app', () => {
+    renderNavigator();
+    act(() => { nav.pushReplacementNamed('/home'); });
+    expect(screen.queryByText(/root/)).not.toBeInTheDocument();
+    expect(nav.canPop()).toBe(false);
+    act(() => { nav.pop(); });
+    expect(screen.getByText('home page')).toBeInTheDocument();
+    act(() => { backButton.press(); });
+    expect(screen.getByText('home page')).toBeInTheDocument();
+    expect(appExit.exits).toBe(1);
+    expect(reported).toEqual(['/', '/home']);
+  });
+
+  it('ignores an unknown route name', () => {
+    renderNavigator();
+    act(() => { nav.pushReplacementNamed('/nowhere'); });
+    expect(screen.getByText(/root/)).toBeInTheDocument();
+  });
+});
+
+describe('Navigator back action', () => {
+  it('closes an open dialog before popping its page, and pops before leaving the app', async () => {
+    renderNavigator();
+    act(() => { void nav.push(() => <DialogPage />); });
+    expect(screen.getByText('the dialog')).toBeInTheDocument();
+
+    act(() => { backButton.press(); });
+    await waitFor(() => { expect(screen.queryByText('the dialog')).not.toBeInTheDocument(); });
+    expect(screen.getByText('dialog page')).toBeInTheDocument();
+
+    act(() => { backButton.press(); });
+    expect(screen.queryByText('dialog page')).not.toBeInTheDocument();
+    expect(appExit.exits).toBe(0);
+
+    act(() => { backButton.press(); });
+    expect(appExit.exits).toBe(1);
+  });
+
+  it('leaves the dialog of a covered page alone and hidden with it', () => {
+    renderNavigator();
+    act(() => { void nav.push(() => <DialogPage />); });
+    act(() => { void nav.push(() => <Counter label="third" />); });
+    // drawn inside its own page, so it is inert and hidden with it
+    expect(frameOf('the dialog')).toBe(frameOf('dialog page'));
+    expect(frameOf('the dialog')).toHaveAttribute('inert');
+
+    act(() => { backButton.press(); });
+    expect(screen.queryByText(/third/)).not.toBeInTheDocument();
+    expect(screen.getByText('the dialog')).toBeInTheDocument();
+  });
+
+  it('gives back to the latest opened of several handlers', async () => {
+    function TwoLayers() {
+      const [drawer, setDrawer] = useState(true);
+      const [dialog, setDialog] = useState(false);
+      useBackHandler(dialog, () => { setDialog(false); });
+      useBackHandler(drawer, () => { setDrawer(false); });
+      return (
+        <>
+          <p>{`drawer ${drawer ? 'open' : 'shut'}, dialog ${dialog ? 'open' : 'shut'}`}</p>
+          <button type="button" onClick={() => { setDialog(true); }}>dialog</button>
+        </>
+      );
+    }
+    renderNavigator();
+    act(() => { void nav.push(() => <TwoLayers />); });
+    fireEvent.click(screen.getByText('dialog'));
+    act(() => { backButton.press(); });
+    await screen.findByText('drawer open, dialog shut');
+    act(() => { backButton.press(); });
+    await screen.findByText('drawer shut, dialog shut');
+  });
+});
+
+describe('Navigator and the browser history', () => {
+  function historyBack(): Promise<void> {
+    return new Promise((done) => {
+      window.addEventListener('popstate', () => { setTimeout(done, 0); }, { once: true });
+      history.back();
+    });
+  }
+
+  it('adds an entry per push, and the browser back closes the dialog, then pops', async () => {
+    renderNavigator(true);
+    const start = history.length;
+    act(() => { void nav.push(() => <DialogPage initiallyOpen={false} />); });
+    expect(history.length).toBe(start + 1);
+    fireEvent.click(screen.getByText('open dialog'));
+    expect(history.length).toBe(start + 2);
+
+    await act(historyBack);
+    await waitFor(() => { expect(screen.queryByText('the dialog')).not.toBeInTheDocument(); });
+    expect(screen.getByText('dialog page')).toBeInTheDocument();
+
+    await act(historyBack);
+    expect(screen.queryByText('dialog page')).not.toBeInTheDocument();
+    expect(screen.getByText(/root 0 top/)).toBeInTheDocument();
+  });
+
+  it('takes its own history entry back when a page is popped in the app', async () => {
+    renderNavigator(true);
+    act(() => { void nav.push(() => <p>pushed</p>); });
+    const marked = history.state as unknown;
+    await act(async () => {
+      nav.pop();
+      await new Promise((done) => setTimeout(done, 20));
+    });
+    expect(history.state).not.toEqual(marked);
+    // a browser back now would leave the app, not pop again
+    expect(nav.canPop()).toBe(false);
+  });
+});

@@ -1,0 +1,107 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { exitApp } from '../platform/app_exit';
+import { backButton } from '../platform/back_button';
+import { NavigatorController } from './navigator_controller';
+import type { NavigatorObserver, RouteTable } from './navigator_controller';
+import { PageKeyContext } from './page_context';
+import { PageFrame } from './page_frame';
+
+export type { NavigatorObserver, RouteTable } from './navigator_controller';
+export { useIsTopPage, usePageScrollElement } from './page_context';
+
+export interface NavigatorApi {
+  /** Pushes a page; resolves with the result given to `pop` (undefined when replaced). */
+  push<T = unknown>(build: () => ReactNode, options?: { name?: string }): Promise<T | undefined>;
+  pop(result?: unknown): void;
+  /** Replaces the current page by a named route of the route table. */
+  pushReplacementNamed(name: string): void;
+  canPop(): boolean;
+}
+
+const ControllerContext = createContext<NavigatorController | null>(null);
+const ApiContext = createContext<NavigatorApi | null>(null);
+
+export function useNavigator(): NavigatorApi {
+  const api = useContext(ApiContext);
+  if (api === null) throw new Error('useNavigator needs a <Navigator> above it');
+  return api;
+}
+
+/**
+ * While `active`, back (browser, system button) calls `onBack` instead of popping the page.
+ * The latest activated handler of the current page wins.
+ */
+export function useBackHandler(active: boolean, onBack: () => void): void {
+  const controller = useContext(ControllerContext);
+  const pageKey = useContext(PageKeyContext);
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!active || controller === null) return;
+    return controller.addBackHandler(pageKey, () => { latest.current(); });
+  }, [active, controller, pageKey]);
+}
+
+function prefersMotion(): boolean {
+  return typeof matchMedia === 'function' && !matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+export interface NavigatorProps {
+  routes: RouteTable;
+  initialRoute: string;
+  observers?: readonly NavigatorObserver[];
+  /** Follow the browser history (default true); tests of several navigators may turn it off. */
+  useBrowserHistory?: boolean;
+}
+
+export function Navigator({ routes, initialRoute, observers, useBrowserHistory = true }: NavigatorProps) {
+  const [controller] = useState(
+    () =>
+      new NavigatorController({
+        routes,
+        initialRoute,
+        observers: observers ?? [],
+        onExit: () => { void exitApp(); },
+        animate: prefersMotion,
+      }),
+  );
+  const entries = useSyncExternalStore(controller.subscribe, controller.getEntries);
+  const api = useMemo<NavigatorApi>(
+    () => ({
+      push: (build, options) => controller.push(build, options),
+      pop: (result) => { controller.pop(result); },
+      pushReplacementNamed: (name) => { controller.pushReplacementNamed(name); },
+      canPop: () => controller.canPop(),
+    }),
+    [controller],
+  );
+
+  useEffect(() => {
+    if (!useBrowserHistory) return controller.attach(null);
+    const detach = controller.attach(window.history);
+    const onPopState = (event: PopStateEvent) => { controller.onHistoryMove(event.state); };
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      detach();
+    };
+  }, [controller, useBrowserHistory]);
+
+  useEffect(() => backButton.subscribe(() => { controller.back(); }), [controller]);
+
+  const topKey = entries.filter((entry) => !entry.leaving).at(-1)?.key;
+  return (
+    <ControllerContext value={controller}>
+      <ApiContext value={api}>
+        <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', backgroundColor: '#000' }}>
+          {entries.map((entry, index) => (
+            <PageFrame key={entry.key} entry={entry} index={index} isTop={entry.key === topKey} />
+          ))}
+        </div>
+      </ApiContext>
+    </ControllerContext>
+  );
+}

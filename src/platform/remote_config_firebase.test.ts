@@ -1,0 +1,55 @@
+import type { FirebaseRemoteConfigPlugin, GetAllResult } from '@capacitor-firebase/remote-config';
+import { beforeEach, expect, it } from 'vitest';
+import { setUpRemoteConfig } from '../app/start_up';
+import { clearDebugLines, debugLines } from '../debug_log';
+import { createFirebaseRemoteConfig } from './remote_config_firebase';
+
+// Only the calls start-up makes; the service merges activated values over the defaults in getAll.
+function fakePlugin(activatedBefore: Record<string, string>, fetched: Record<string, string> | Error) {
+  const calls: string[] = [];
+  let defaults: Record<string, string> = {};
+  let activated = activatedBefore;
+  const plugin: Pick<FirebaseRemoteConfigPlugin, 'setSettings' | 'setDefaults' | 'fetchAndActivate' | 'getAll'> = {
+    setSettings(options) {
+      calls.push(`settings ${String(options.fetchTimeoutInSeconds)} ${String(options.minimumFetchIntervalInSeconds)}`);
+      return Promise.resolve();
+    },
+    setDefaults(options) {
+      calls.push('defaults');
+      defaults = Object.fromEntries(Object.entries(options.defaults).map(([key, value]) => [key, String(value)]));
+      return Promise.resolve();
+    },
+    fetchAndActivate() {
+      calls.push('fetch');
+      if (fetched instanceof Error) return Promise.reject(fetched);
+      activated = fetched;
+      return Promise.resolve();
+    },
+    getAll(): Promise<GetAllResult> {
+      const merged = { ...defaults, ...activated };
+      return Promise.resolve({ values: Object.fromEntries(Object.entries(merged).map(([key, value]) => [key, { value }])) });
+    },
+  };
+  return { calls, plugin: plugin as FirebaseRemoteConfigPlugin };
+}
+
+beforeEach(() => { clearDebugLines(); });
+
+it('applies settings, defaults and fetch in order, then reads the activated values synchronously', async () => {
+  const { calls, plugin } = fakePlugin({}, { mirukan_build_number: '15', mirukan_update_url: 'https://store.test/x' });
+  const config = createFirebaseRemoteConfig(() => Promise.resolve(plugin));
+  await setUpRemoteConfig(config);
+  expect(calls).toEqual(['settings 60 3600', 'defaults', 'fetch']);
+  expect(config.getNumber('mirukan_build_number')).toBe(15);
+  expect(config.getBoolean('app_force_update')).toBe(true);
+  expect(config.getString('app_update_url')).toBe('');
+  expect(debugLines()).toEqual(['Data from firebase : https://store.test/x']);
+});
+
+it('keeps the values activated at an earlier start when the fetch fails', async () => {
+  const { plugin } = fakePlugin({ mirukan_build_number: '13' }, new Error('network'));
+  const config = createFirebaseRemoteConfig(() => Promise.resolve(plugin));
+  await setUpRemoteConfig(config);
+  expect(config.getNumber('mirukan_build_number')).toBe(13);
+  expect(debugLines()).toEqual(['Error on Remote config : Error: network']);
+});

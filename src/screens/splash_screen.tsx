@@ -1,0 +1,74 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef } from 'react';
+import { debugLog } from '../debug_log';
+import { images } from '../images';
+import { useNavigator } from '../navigation/navigator';
+import type { NavigatorApi } from '../navigation/navigator';
+import { getBuildNumber } from '../platform/package_info';
+import { remoteConfig } from '../platform/remote_config';
+import { routeForBuild } from './build_check';
+
+export const SPLASH_DURATION_MS = 3000;
+
+/** The build check: own build against the published one, then the named page replacement. */
+export async function navigationPage(navigator: Pick<NavigatorApi, 'pushReplacementNamed'>): Promise<void> {
+  let build: string;
+  try {
+    build = await getBuildNumber();
+  } catch (error) {
+    debugLog('App build number unavailable : ' + String(error));
+    build = '';
+  }
+  const remote = remoteConfig.getNumber('mirukan_build_number');
+  debugLog('App build number ' + build + ', remote server app build number  : ' + String(remote));
+  navigator.pushReplacementNamed(routeForBuild(build, remote));
+}
+
+/** Starts the one-shot timer whose expiry runs the build check; returns its canceller. */
+export function startTime(onExpiry: () => void): () => void {
+  const timer = setTimeout(onExpiry, SPLASH_DURATION_MS);
+  return () => { clearTimeout(timer); };
+}
+
+export function SplashScreen() {
+  const navigator = useNavigator();
+  const checked = useRef(false);
+  useEffect(
+    () =>
+      startTime(() => {
+        if (checked.current) return;
+        checked.current = true;
+        void navigationPage(navigator);
+      }),
+    [navigator],
+  );
+  return (
+    <Box sx={{ height: '100%', minHeight: '100%', bgcolor: '#000', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            width: 120,
+            height: 120,
+            borderRadius: '50%',
+            bgcolor: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+          }}
+        >
+          <Box component="img" src={images.tovarinsplash} alt="" sx={{ width: 96, height: 96, objectFit: 'contain' }} />
+        </Box>
+        <Typography component="h1" sx={{ mt: '10px', fontSize: 40, fontWeight: 700, color: '#fff', lineHeight: 1.2 }}>
+          Mirukan
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading" />
+        <Typography sx={{ mt: '20px', color: '#fff', fontSize: 14 }}>Loading...</Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,29 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, expect, it } from 'vitest';
+import { createFakeRemoteConfig, setRemoteConfigForTests } from '../platform/remote_config';
+import type { RemoteConfigDefault } from '../platform/remote_config';
+import { createFakeUrlLauncher, setUrlLauncherForTests } from '../platform/url_launcher';
+import { UpdateScreen } from './update_screen';
+
+afterEach(() => {
+  setRemoteConfigForTests(null);
+  setUrlLauncherForTests(null);
+});
+
+it.each<[string, Record<string, RemoteConfigDefault>, string[]]>([
+  ['not published', {}, []],
+  ['published', { app_update_url: 'https://store.test/mirukan' }, ['https://store.test/mirukan']],
+  ['not an address the launcher opens', { app_update_url: 'javascript:alert(1)' }, []],
+])('"Update" with app_update_url %s', async (_case, published, launched) => {
+  const config = createFakeRemoteConfig(published);
+  await config.fetchAndActivate();
+  setRemoteConfigForTests(config);
+  const launcher = createFakeUrlLauncher();
+  setUrlLauncherForTests(launcher);
+  render(<UpdateScreen />);
+  expect(screen.getByText('Versi baru telah tersedia. Mohon update agar bisa menikmati fitur baru')).toBeInTheDocument();
+  fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+  await new Promise((done) => setTimeout(done, 0));
+  expect(launcher.launched).toEqual(launched.flatMap((url) => [url, url]));
+});
