@@ -25,7 +25,8 @@ export function SpecialRoute({ title, children }: { title: string; children?: Re
           >
             <ArrowBackIcon />
           </IconButton>
-          <Typography component="h1" variant="h6" noWrap sx={{ ml: '16px', flex: 1, minWidth: 0 }}>
+          {/* the title starts 72 px in, where a standard app bar puts it */}
+          <Typography component="h1" variant="h6" noWrap sx={{ ml: '28px', flex: 1, minWidth: 0 }}>
             {title}
           </Typography>
         </Toolbar>
