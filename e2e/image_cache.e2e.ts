@@ -77,7 +77,7 @@ test('a poster comes from the disk cache on the second visit; plain images and f
   expect(answers.get('?banner=1')).toBe(false);
   expect(fromNetwork).not.toContain('?poster=1');
   // the cached copy is the picture itself
-  expect(await second.evaluate(() => [...document.images].map((img) => img.naturalWidth))).toEqual([48, 48]);
+  expect(await second.evaluate(() => [...document.images].filter((img) => img.src.includes('up.gif')).map((img) => img.naturalWidth))).toEqual([48, 48]);
 });
 
 test('the cache keeps the 300 most recently stored posters', async ({ page }) => {

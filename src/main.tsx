@@ -7,6 +7,7 @@ import { setUpRemoteConfig } from './app/start_up';
 import { debugLog } from './debug_log';
 import { onAppExited } from './platform/app_exit';
 import { initializeFirebase } from './platform/firebase_app';
+import { registerImageCache } from './platform/image_cache';
 import { createMemoryPreferences, openPreferences } from './platform/preferences';
 import type { Preferences } from './platform/preferences';
 import { remoteConfig } from './platform/remote_config';
@@ -49,6 +50,9 @@ async function main(): Promise<void> {
       </DatabaseApiProvider>
     </StrictMode>,
   );
+
+  // The posters' disk cache; never holds up the first screen.
+  void registerImageCache();
 }
 
 void main();
