@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import { getPTag } from '../src/actions/description_renderer';
 
 // The description text comes from the site: in a real browser, parsing it must run nothing and load nothing.

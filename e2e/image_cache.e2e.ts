@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 // The image cache worker, against the built app's own files. The posters' real page comes with the
 // details screen; here the page makes the same requests the loaders make: <img crossorigin> for a
