@@ -304,7 +304,9 @@ function postLinks(route: string, id: number, taxonomies: readonly Taxonomy[]): 
   };
 }
 
-function animePost(seed: AnimeSeed, random: Random, index: number, slug: string): DemoPost {
+function animePost(seed: AnimeSeed, index: number, slug: string): DemoPost {
+  // its own sequence, so a record is the same whatever the catalogue's size
+  const random = seededRandom(seed.id * 7919);
   const dateMs = BASE_TIME + index * 9 * HOUR + Math.floor((random() - 0.5) * 40 * HOUR) + index * 1000;
   const modifiedMs = dateMs + Math.floor(random() * 30 * 24 * HOUR);
   const facts: Facts = { ...defaultFacts(seed, random, dateMs), ...seed.facts };
@@ -457,7 +459,8 @@ const BLOG_TITLES = [
   "Apa yang Baru di Mirukan? Fitur & Perbaikan",
 ];
 
-function blogPost(id: number, index: number, random: Random): DemoPost {
+function blogPost(id: number, index: number): DemoPost {
+  const random = seededRandom(id * 7919);
   const title = BLOG_TITLES[index] ?? `Blog ${id}`;
   const slug = slugify(title);
   const dateMs = Date.UTC(2025, 5, 1) + index * 5 * 24 * HOUR;
@@ -553,9 +556,9 @@ export function buildCatalogue(size: number = DEFAULT_CATALOGUE_SIZE): Catalogue
     let slug = slugify(seed.title);
     for (let n = 2; slugs.has(slug); n++) slug = `${slugify(seed.title)}-${n}`;
     slugs.add(slug);
-    return animePost(seed, random, index, slug);
+    return animePost(seed, index, slug);
   });
-  const blogs = [...DEMO.blogIds].reverse().map((id, index) => blogPost(id, index, random)).reverse();
+  const blogs = [...DEMO.blogIds].reverse().map((id, index) => blogPost(id, index)).reverse();
   const terms = new Map(fixedTerms().map((t) => [t.id, t]));
   for (const post of animes) {
     for (const taxonomy of TAXONOMIES) {
