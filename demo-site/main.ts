@@ -11,6 +11,9 @@ const site = await startDemoSite({
   ...(process.env.DIST_DIR ? { distDir: process.env.DIST_DIR } : {}),
   ...(size !== undefined && Number.isFinite(size) ? { catalogueSize: size } : {}),
   faultControl: true,
+}).catch((error: unknown) => {
+  console.error(`Demo content site could not start on port ${port}: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
 });
 console.log(`Demo content site: ${site.apiUrl} (${site.catalogue.animes.length} anime)`);
 if (process.env.DIST_DIR) console.log(`App: ${site.url}/`);
