@@ -1,4 +1,4 @@
-import { TAXONOMIES, type DemoPost, type DemoTerm, type Taxonomy } from './catalogue';
+import type { DemoPost, DemoTerm, Taxonomy } from './catalogue';
 import { mixHash } from './random';
 import { INVALID_PAGE_NUMBER, wpError, type WpError } from './wp_json';
 
@@ -265,4 +265,3 @@ export function queryTerms(terms: readonly DemoTerm[], params: URLSearchParams, 
   return paginate(matching, page, perPage, false);
 }
 
-export { TAXONOMIES };
