@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 // The system's Chromium plays the demo site's sample videos: the progressive MP4 (seeking through
 // byte ranges) and the HLS stream through hls.js, from an episode address as the app plays it.
