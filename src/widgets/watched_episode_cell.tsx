@@ -79,7 +79,7 @@ export function WatchedEpisodeCell({ item }: { item: WatchedEpisodeItem }) {
         focusRipple
         onClick={onTap}
         aria-label={title}
-        sx={{ m: '8px', borderRadius: '8px', display: 'block', flexShrink: 0 }}
+        sx={{ m: '8px', borderRadius: '8px', display: 'block', flexShrink: 0, fontFamily: 'inherit' }}
       >
         <Box sx={{ position: 'relative', width, height, borderRadius: '8px', overflow: 'hidden' }}>
           <CachedImage src={item.anime_img} width={width} height={height} borderRadius={8} alt="" />
@@ -111,7 +111,7 @@ export function WatchedEpisodeCell({ item }: { item: WatchedEpisodeItem }) {
         </Box>
       </ButtonBase>
       <Dialog open={open} onClose={close} slotProps={{ paper: { sx: { minWidth: 280 } } }}>
-        <DialogTitle sx={{ fontSize: 18, fontWeight: 700, pb: 1 }}>{title}</DialogTitle>
+        <DialogTitle sx={{ fontSize: 18, fontWeight: 700, lineHeight: 1.3, pb: 1 }}>{title}</DialogTitle>
         <List sx={{ pt: 0, pb: 1 }}>
           <ListItemButton onClick={playAgain} aria-busy={fetching} sx={{ px: 3 }}>
             <ListItemText primary="Nonton lagi episode ini" />

@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+import { DEMO } from '../demo-site/catalogue';
+import { expect, test } from './support/fixtures';
+import { favoriteRecord, fetchAnime, must, seedLibrary, watchedRecords } from './support/library_seed';
+import type { StoredWatched } from './support/library_seed';
+import { cellNamesThroughList, textsInReadingOrder } from './support/lists';
+import { openHarness } from './support/userlists_harness';
+
+// The favourites grid and the watched-episodes history against the demo site.
+
+const openPage = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).click();
+
+const EMPTY_FAVORITES = 'Anda belum memiliki anime yang Anda tekan love';
+const EMPTY_HISTORY = 'Belum ada anime yang Anda tonton';
+
+test('favourites: stored ones in order, one added comes last and leaves when toggled off; each has its topic', async ({ page }) => {
+  const first = await fetchAnime(page.request, DEMO.threeEpisodeAnimeId);
+  const second = await fetchAnime(page.request, DEMO.ongoingAnimeId);
+  const added = await fetchAnime(page.request, DEMO.knownAnimeId);
+  const titles = [first, second, added].map((anime) => must(anime.title?.rendered, 'title'));
+  const [firstTitle, secondTitle] = titles;
+  const app = await openHarness(page);
+  await seedLibrary(page, { favorites: [favoriteRecord(first), favoriteRecord(second)] });
+  await expect.poll(() => app.debug.filter((line) => line.startsWith('SUBSCRIBE TO'))).toHaveLength(2);
+  const firstTopic = must(firstTitle).replace(/[^a-zA-Z0-9]/g, 'x');
+  expect(app.debug).toContain(`SUBSCRIBE TO ::::::${firstTopic} ===== ${must(firstTitle)}`);
+
+  await openPage(page, 'Favorit');
+  await expect(page.getByRole('heading', { name: 'Favorit' })).toBeVisible();
+  const shown = page.getByText(new RegExp(`^(${titles.map((title) => title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`));
+  await expect.poll(() => textsInReadingOrder(shown)).toEqual([firstTitle, secondTitle]);
+
+  // what the details screen's favourite button does: toggle through the shared store
+  const toggle = (item: object) =>
+    page.evaluate((fav) => (window as unknown as { harness: { db: { toggleFavorites(i: object): Promise<void> } } }).harness.db.toggleFavorites(fav), item);
+  await toggle(favoriteRecord(added));
+  await expect.poll(() => textsInReadingOrder(shown)).toEqual(titles);
+  await toggle(favoriteRecord(added));
+  await expect.poll(() => textsInReadingOrder(shown)).toEqual([firstTitle, secondTitle]);
+  await toggle(favoriteRecord(first));
+  await toggle(favoriteRecord(second));
+  await expect(page.getByText(EMPTY_FAVORITES)).toBeVisible();
+});
+
+async function seedHistory(page: Page): Promise<StoredWatched[]> {
+  const animes = await Promise.all([DEMO.threeEpisodeAnimeId, DEMO.knownAnimeId, DEMO.ongoingAnimeId].map((id) => fetchAnime(page.request, id)));
+  // 3 + 12 + 7 = 22 records, oldest first
+  const watched = animes.flatMap((anime) => watchedRecords(anime));
+  await seedLibrary(page, { watched });
+  return watched;
+}
+
+const historyCells = (page: Page) => page.getByRole('button', { name: / - Episode / });
+
+test('the history page shows the 15 newest with their badges; clearing empties it for good', async ({ page }) => {
+  await openHarness(page);
+  const watched = await seedHistory(page);
+  await openPage(page, 'Watched Episodes');
+  await expect(page.getByRole('heading', { name: 'Watched Episodes' })).toBeVisible();
+  await expect(historyCells(page).first()).toBeVisible();
+  for (const cell of await historyCells(page).all()) await expect(cell.getByText('Watched', { exact: true })).toBeVisible();
+  const newest = watched.slice(-15).reverse().map((record) => record.title);
+  expect(await cellNamesThroughList(page, historyCells(page))).toEqual(newest);
+
+  await page.getByRole('button', { name: 'Hapus riwayat' }).click();
+  await expect(page.getByText(EMPTY_HISTORY)).toBeVisible();
+  await expect(historyCells(page)).toHaveCount(0);
+  await page.reload();
+  await openPage(page, 'Watched Episodes');
+  await expect(page.getByText(EMPTY_HISTORY)).toBeVisible();
+});
+
+test('"Nonton lagi episode ini" opens the player on that episode', async ({ page }) => {
+  await openHarness(page);
+  const watched = await seedHistory(page);
+  const record = must(watched.at(-2));
+  expect(record.title).toMatch(/ - Episode 6$/);
+  await openPage(page, 'Watched Episodes');
+  await page.getByRole('button', { name: record.title }).click();
+  const dialog = page.getByRole('dialog', { name: record.title });
+  await dialog.getByRole('button', { name: 'Nonton lagi episode ini' }).click();
+  await expect(page.getByTestId('episode-player')).toContainText(`Player ${String(DEMO.ongoingAnimeId)} 6`);
+  await expect(dialog).toBeHidden();
+});
+
+test('"Cek info anime ini" opens the details, and back shows the dialog still open', async ({ page }) => {
+  await openHarness(page);
+  const watched = await seedHistory(page);
+  const record = must(watched.at(-1));
+  await openPage(page, 'Watched Episodes');
+  await page.getByRole('button', { name: record.title }).click();
+  await page.getByRole('dialog', { name: record.title }).getByRole('button', { name: 'Cek info anime ini' }).click();
+  await expect(page.getByTestId('anime-details')).toContainText(`AnimeDetails ${record.anime_id.trim()}`);
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: record.title })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Nonton lagi episode ini' })).toBeVisible();
+});
+
+test('replaying an episode of an anime the site no longer has opens nothing; the dialog stays', async ({ page }) => {
+  await openHarness(page);
+  const title = 'Hilang - Episode 1';
+  await seedLibrary(page, { watched: [{ title, anime_img: null, anime_name: 'Hilang', anime_id: ' 999999', episode_url: null }] });
+  await openPage(page, 'Watched Episodes');
+  await page.getByRole('button', { name: title }).click();
+  const answered = page.waitForResponse('**/wp-json/wp/v2/animes/999999');
+  await page.getByRole('button', { name: 'Nonton lagi episode ini' }).click();
+  expect((await answered).status()).toBe(404);
+  await expect(page.getByRole('progressbar', { name: 'Memuat episode' })).toBeHidden();
+  await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+  await expect(page.getByTestId('episode-player')).toHaveCount(0);
+});
