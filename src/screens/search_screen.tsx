@@ -51,8 +51,8 @@ function HistoryView({ prefsState, onChoose, onDelete }: HistoryViewProps) {
         <Typography sx={{ pl: inset, pt: `${Adapt.px(20)}px`, color: 'rgba(255, 255, 255, 0.7)' }}>Tidak ada riwayat pencarian</Typography>
       ) : (
         <Box component="ul" sx={{ display: 'flex', flexWrap: 'wrap', gap: `${Adapt.px(20)}px`, listStyle: 'none', m: 0, px: inset, pt: `${Adapt.px(20)}px`, pb: inset }}>
-          {shownHistory(history).map((text) => (
-            <li key={text} style={{ minWidth: 0, maxWidth: '100%' }}>
+          {shownHistory(history).map((text, index) => (
+            <li key={`${String(index)}:${text}`} style={{ minWidth: 0, maxWidth: '100%' }}>
               <Chip icon={<HistoryIcon />} label={text === '' ? ' ' : text} onClick={() => { onChoose(text); }} sx={{ maxWidth: '100%' }} />
             </li>
           ))}

@@ -78,7 +78,7 @@ export function WatchedEpisodeCell({ item }: { item: WatchedEpisodeItem }) {
       <ButtonBase
         focusRipple
         onClick={onTap}
-        aria-label={title}
+        aria-label={title === '' ? undefined : title}
         sx={{ m: '8px', borderRadius: '8px', display: 'block', flexShrink: 0, fontFamily: 'inherit' }}
       >
         <Box sx={{ position: 'relative', width, height, borderRadius: '8px', overflow: 'hidden' }}>
