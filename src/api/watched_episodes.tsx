@@ -29,15 +29,19 @@ export function WathedEpisodesList() {
     });
   };
   return (
-    <BlackPage>
-      <PageTitleBar
-        title="Watched Episodes"
-        actions={
-          <IconButton color="inherit" edge="end" aria-label="Hapus riwayat" onClick={clear}>
-            <LayersClearOutlinedIcon />
-          </IconButton>
-        }
-      />
+    <BlackPage
+      bodyScrolls={false}
+      bar={
+        <PageTitleBar
+          title="Watched Episodes"
+          actions={
+            <IconButton color="inherit" edge="end" aria-label="Hapus riwayat" onClick={clear}>
+              <LayersClearOutlinedIcon />
+            </IconButton>
+          }
+        />
+      }
+    >
       {items.length === 0 ? (
         <CentredText>Belum ada anime yang Anda tonton</CentredText>
       ) : (

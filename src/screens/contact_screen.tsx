@@ -38,15 +38,18 @@ export function ContactScreen() {
   };
 
   return (
-    <BlackPage>
-      <PageTitleBar
-        title="Contact Us"
-        actions={
-          <IconButton color="inherit" edge="end" aria-label="Kirim" onClick={() => { void send(); }}>
-            <SendIcon />
-          </IconButton>
-        }
-      />
+    <BlackPage
+      bar={
+        <PageTitleBar
+          title="Contact Us"
+          actions={
+            <IconButton color="inherit" edge="end" aria-label="Kirim" onClick={() => { void send(); }}>
+              <SendIcon />
+            </IconButton>
+          }
+        />
+      }
+    >
       <Box component="form" noValidate onSubmit={(event) => { event.preventDefault(); }} sx={{ display: 'flex', flexDirection: 'column', p: '8px' }}>
         <TextField label="Kirim ke" value={recipient} disabled sx={fieldSx} />
         <TextField label="Judul Pesan" value={subject} onChange={(event) => { setSubject(event.target.value); }} sx={fieldSx} />

@@ -121,39 +121,42 @@ export function SearchScreen() {
   };
 
   return (
-    <BlackPage>
-      <PageTitleBar
-        actions={
-          <IconButton color="inherit" edge="end" aria-label="Hapus teks pencarian" onClick={clearField}>
-            <CloseIcon />
-          </IconButton>
-        }
-      >
-        <Box
-          component="form"
-          role="search"
-          action=""
-          onSubmit={(event) => {
-            event.preventDefault();
-            updateSearchQuery(fieldText);
-          }}
-          sx={{ flex: 1, minWidth: 0 }}
+    <BlackPage
+      bar={
+        <PageTitleBar
+          actions={
+            <IconButton color="inherit" edge="end" aria-label="Hapus teks pencarian" onClick={clearField}>
+              <CloseIcon />
+            </IconButton>
+          }
         >
-          <InputBase
-            autoFocus
-            fullWidth
-            value={fieldText}
-            onChange={(event) => { setFieldText(event.target.value); }}
-            placeholder="Masukkan nama anime"
-            inputProps={{ 'aria-label': 'Cari anime', enterKeyHint: 'search', autoComplete: 'off', autoCapitalize: 'none', spellCheck: false }}
-            sx={{
-              color: '#FFFFFF',
-              fontSize: 16,
-              '& input::placeholder': { color: 'rgba(255, 255, 255, 0.3)', opacity: 1 },
+          <Box
+            component="form"
+            role="search"
+            action=""
+            onSubmit={(event) => {
+              event.preventDefault();
+              updateSearchQuery(fieldText);
             }}
-          />
-        </Box>
-      </PageTitleBar>
+            sx={{ flex: 1, minWidth: 0 }}
+          >
+            <InputBase
+              autoFocus
+              fullWidth
+              value={fieldText}
+              onChange={(event) => { setFieldText(event.target.value); }}
+              placeholder="Masukkan nama anime"
+              inputProps={{ 'aria-label': 'Cari anime', enterKeyHint: 'search', autoComplete: 'off', autoCapitalize: 'none', spellCheck: false }}
+              sx={{
+                color: '#FFFFFF',
+                fontSize: 16,
+                '& input::placeholder': { color: 'rgba(255, 255, 255, 0.3)', opacity: 1 },
+              }}
+            />
+          </Box>
+        </PageTitleBar>
+      }
+    >
       {query === null ? (
         <HistoryView prefsState={prefsState} onChoose={chooseFromHistory} onDelete={deleteHistory} />
       ) : (

@@ -15,14 +15,11 @@ export interface PageTitleBarProps {
   actions?: ReactNode;
 }
 
-/**
- * The black title bar of a page of its own, with a back control and actions at its right. It sticks to
- * the top of the page's scroll box, so the page body scrolls in that box (as virtual lists expect).
- */
+/** The black title bar of a page of its own, with a back control and actions at its right. */
 export function PageTitleBar({ title, children, actions }: PageTitleBarProps) {
   const navigator = useNavigator();
   return (
-    <AppBar position="sticky" elevation={0} sx={{ top: 0, bgcolor: '#000000', backgroundImage: 'none', color: '#FFFFFF' }}>
+    <AppBar position="static" elevation={0} sx={{ flex: 'none', bgcolor: '#000000', backgroundImage: 'none', color: '#FFFFFF' }}>
       <Toolbar sx={{ gap: '4px' }}>
         <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => { navigator.pop(); }}>
           <ArrowBackIcon />
@@ -40,11 +37,24 @@ export function PageTitleBar({ title, children, actions }: PageTitleBarProps) {
   );
 }
 
-/** A black page that fills its scroll box: the title bar, then `children` (which may grow to fill). */
-export function BlackPage({ children }: { children?: ReactNode }) {
+export interface BlackPageProps {
+  bar: ReactNode;
+  children?: ReactNode;
+  /** False when the body holds a list that scrolls in a box of its own (the grids). */
+  bodyScrolls?: boolean;
+}
+
+/** A black page of the screen's height: the title bar stays, the body below it fills the rest. */
+export function BlackPage({ bar, children, bodyScrolls = true }: BlackPageProps) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', bgcolor: '#000000', color: '#FFFFFF' }}>
-      {children}
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#000000', color: '#FFFFFF' }}>
+      {bar}
+      <Box
+        component="main"
+        sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, overflowX: 'hidden', overflowY: bodyScrolls ? 'auto' : 'hidden', overscrollBehavior: 'contain' }}
+      >
+        {children}
+      </Box>
     </Box>
   );
 }
