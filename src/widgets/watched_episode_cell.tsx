@@ -41,8 +41,6 @@ export function WatchedEpisodeCell({ item }: { item: WatchedEpisodeItem }) {
   }, []);
   useBackHandler(open, close);
 
-  const width = Adapt.px(250);
-  const height = Adapt.px(340);
   const title = item.title ?? '';
 
   const onTap = () => {
@@ -79,10 +77,11 @@ export function WatchedEpisodeCell({ item }: { item: WatchedEpisodeItem }) {
         focusRipple
         onClick={onTap}
         aria-label={title === '' ? undefined : title}
-        sx={{ m: '8px', borderRadius: '8px', display: 'block', flexShrink: 0, fontFamily: 'inherit' }}
+        // the grid's cell decides the size: the cover fills it, less the 8 px margin
+        sx={{ m: '8px', width: 'calc(100% - 16px)', height: 'calc(100% - 16px)', borderRadius: '8px', display: 'block', fontFamily: 'inherit' }}
       >
-        <Box sx={{ position: 'relative', width, height, borderRadius: '8px', overflow: 'hidden' }}>
-          <CachedImage src={item.anime_img} width={width} height={height} borderRadius={8} alt="" />
+        <Box sx={{ position: 'relative', width: '100%', height: '100%', borderRadius: '8px', overflow: 'hidden' }}>
+          <CachedImage src={item.anime_img} width="100%" height="100%" borderRadius={8} alt="" />
           <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, bgcolor: SHADE, p: '5px' }}>
             <Box
               component="span"
