@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { WatchedEpisodeItem } from '../actions/database_api';
 import { useDatabaseApiLookup } from '../app/database_provider';
 import { debugLog } from '../debug_log';
@@ -27,7 +27,8 @@ export function EpisodeVideoPlayerWraper({ anime, entry }: { anime: KAnime; entr
   const navigator = useNavigator();
   const [_currentEpisode, setCurrentEpisode] = useState(entry);
 
-  useEffect(() => {
+  // before the player screen inside starts its own work
+  useLayoutEffect(() => {
     void deviceMode.setKeepAwake(true);
     void deviceMode.setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
     _statusBarEnable(false);

@@ -17,17 +17,16 @@ interface HostProps {
   entry: AbCdngroup;
 }
 
-let loading: Promise<{ default: ComponentType<HostProps> }> | null = null;
+let loading: Promise<typeof import('./episode_wrapper')> | null = null;
 
+// A new promise for every page: React marks the promise a lazy component was given, and must not be
+// handed one that another lazy component has already used.
 function loadHost(): Promise<{ default: ComponentType<HostProps> }> {
-  loading ??= import('./episode_wrapper').then(
-    (module) => ({ default: module.EpisodeVideoPlayerWraper }),
-    (error: unknown) => {
-      loading = null; // a later opening tries again
-      throw error;
-    },
-  );
-  return loading;
+  const module = (loading ??= import('./episode_wrapper').catch((error: unknown) => {
+    loading = null; // a later opening tries again
+    throw error;
+  }));
+  return module.then((loaded) => ({ default: loaded.EpisodeVideoPlayerWraper }));
 }
 
 function ChunkLoading() {
