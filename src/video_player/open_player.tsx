@@ -17,7 +17,7 @@ interface HostProps {
   entry: AbCdngroup;
 }
 
-let loading: Promise<typeof import('./episode_wrapper')> | null = null;
+let loading: Promise<{ EpisodeVideoPlayerWraper: ComponentType<HostProps> }> | null = null;
 
 // A new promise for every page: React marks the promise a lazy component was given, and must not be
 // handed one that another lazy component has already used.
