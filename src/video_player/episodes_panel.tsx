@@ -21,6 +21,11 @@ export interface EpisodesPanelProps {
   onChangeEpisode: (entry: AbCdngroup) => void;
 }
 
+// A long series opens the panel at the episode being played.
+const revealCurrent = (row: HTMLDivElement | null) => {
+  row?.scrollIntoView({ block: 'center' });
+};
+
 export function EpisodesPanel({ open, onOpen, onClose, anime, episode, onChangeEpisode }: EpisodesPanelProps) {
   const db = useDatabaseApi(); // rows follow every change of the store
   const entries = [...(anime.meta_box?.ab_cdngroup ?? [])].reverse();
@@ -52,6 +57,7 @@ export function EpisodesPanel({ open, onOpen, onClose, anime, episode, onChangeE
           return (
             <ListItemButton
               key={`${String(index)}:${entry.ab_linkcdn ?? ''}`}
+              ref={entry === episode ? revealCurrent : undefined}
               selected={entry === episode}
               data-watched={watched ? 'true' : 'false'}
               onClick={() => { choose(entry); }}
