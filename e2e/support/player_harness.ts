@@ -25,10 +25,12 @@ function typeOf(fileName: string): string {
   return TYPES[dot < 0 ? '' : fileName.slice(dot)] ?? 'application/octet-stream';
 }
 
+const harnessRoot = () => fileURLToPath(new URL('player_harness_page/', import.meta.url));
+
 export async function buildPlayerHarness(): Promise<Map<string, HarnessFile>> {
   const result = (await build({
     configFile: false,
-    root: fileURLToPath(new URL('player_harness_page/', import.meta.url)),
+    root: harnessRoot(),
     base: HARNESS_BASE,
     logLevel: 'silent',
     plugins: [react()],
@@ -42,6 +44,18 @@ export async function buildPlayerHarness(): Promise<Map<string, HarnessFile>> {
     }
   }
   return files;
+}
+
+/** The harness written to `outDir` as a site of its own (at "/"), for the demo site to serve as its app. */
+export async function writePlayerHarness(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: harnessRoot(),
+    base: '/',
+    logLevel: 'silent',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false, reportCompressedSize: false },
+  });
 }
 
 /** Serves the harness files to the page; everything else goes to the demo site. */

@@ -23,7 +23,7 @@ export interface EpisodesPanelProps {
 
 // A long series opens the panel at the episode being played.
 const revealCurrent = (row: HTMLDivElement | null) => {
-  row?.scrollIntoView({ block: 'center' });
+  row?.scrollIntoView?.({ block: 'center' }); // absent in some test DOMs
 };
 
 export function EpisodesPanel({ open, onOpen, onClose, anime, episode, onChangeEpisode }: EpisodesPanelProps) {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { Component, lazy, Suspense } from 'react';
+import { Component, useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { debugLog } from '../debug_log';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
@@ -10,23 +10,33 @@ import type { NavigatorApi } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator';
 
 // Opens the player host. The player and the HLS engine live in their own chunk, fetched on the first
-// opening; the page is black with a spinner meanwhile.
+// opening; the page is black with a spinner meanwhile. The chunk is awaited by hand rather than through
+// Suspense, whose reveal of content after a fallback is held back by about 300 ms.
 
 interface HostProps {
   anime: KAnime;
   entry: AbCdngroup;
 }
 
-let loading: Promise<{ EpisodeVideoPlayerWraper: ComponentType<HostProps> }> | null = null;
+type Host = ComponentType<HostProps>;
 
-// A new promise for every page: React marks the promise a lazy component was given, and must not be
-// handed one that another lazy component has already used.
-function loadHost(): Promise<{ default: ComponentType<HostProps> }> {
-  const module = (loading ??= import('./episode_wrapper').catch((error: unknown) => {
-    loading = null; // a later opening tries again
-    throw error;
-  }));
-  return module.then((loaded) => ({ default: loaded.EpisodeVideoPlayerWraper }));
+let loaded: Host | null = null;
+let loading: Promise<Host> | null = null;
+
+function loadHost(): Promise<Host> {
+  loading ??= import('./episode_wrapper').then(
+    (module) => (loaded = module.EpisodeVideoPlayerWraper),
+    (error: unknown) => {
+      loading = null; // a later opening tries again
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Starts fetching the player's chunk, e.g. when a screen that can open it is shown. */
+export function preloadEpisodePlayer(): void {
+  loadHost().catch(() => undefined);
 }
 
 function ChunkLoading() {
@@ -47,7 +57,8 @@ function LoadFailed() {
   );
 }
 
-class LoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+// Whatever goes wrong inside the player stays on its page.
+class PlayerBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -55,7 +66,7 @@ class LoadBoundary extends Component<{ children: ReactNode }, { failed: boolean 
   }
 
   override componentDidCatch(error: unknown): void {
-    debugLog('Player not loaded : ' + String(error));
+    debugLog('Player failed : ' + String(error));
   }
 
   override render(): ReactNode {
@@ -63,13 +74,29 @@ class LoadBoundary extends Component<{ children: ReactNode }, { failed: boolean 
   }
 }
 
+function PlayerPage({ anime, entry }: HostProps) {
+  const [host, setHost] = useState<{ Host: Host } | 'failed' | null>(() => (loaded ? { Host: loaded } : null));
+  useEffect(() => {
+    if (host !== null) return;
+    let live = true;
+    loadHost().then(
+      (Host) => { if (live) setHost({ Host }); },
+      (error: unknown) => {
+        debugLog('Player not loaded : ' + String(error));
+        if (live) setHost('failed');
+      },
+    );
+    return () => { live = false; };
+  }, [host]);
+  if (host === 'failed') return <LoadFailed />;
+  if (host === null) return <ChunkLoading />;
+  return <host.Host anime={anime} entry={entry} />;
+}
+
 export function openEpisodePlayer(nav: NavigatorApi, anime: KAnime, entry: AbCdngroup): void {
-  const Host = lazy(loadHost);
   void nav.push(() => (
-    <LoadBoundary>
-      <Suspense fallback={<ChunkLoading />}>
-        <Host anime={anime} entry={entry} />
-      </Suspense>
-    </LoadBoundary>
+    <PlayerBoundary>
+      <PlayerPage anime={anime} entry={entry} />
+    </PlayerBoundary>
   ));
 }
