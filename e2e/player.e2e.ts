@@ -24,13 +24,13 @@ interface Opened {
   debug: string[];
 }
 
-async function openHarness(page: Page, episodeIndex: number): Promise<Opened> {
+async function openHarness(page: Page, episodeIndex: number, animeId: number = ANIME): Promise<Opened> {
   const debug: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'debug') debug.push(message.text());
   });
   await serveHarness(page, harness);
-  await page.goto(harnessUrl(ANIME, episodeIndex));
+  await page.goto(harnessUrl(animeId, episodeIndex));
   await expect(page.getByRole('button', { name: 'Buka pemutar' })).toBeVisible();
   return { debug };
 }
@@ -217,6 +217,16 @@ for (const engine of ['native HLS', 'hls.js'] as const) {
     if (engine === 'hls.js') await page.screenshot({ path: test.info().outputPath('player-overlay.png') });
   });
 }
+
+test('an episode without a stream link says so instead of loading for ever', async ({ page }) => {
+  await openHarness(page, 0, DEMO.noLinkFirstEpisodeId);
+  await page.getByRole('button', { name: 'Buka pemutar' }).click();
+  await expect(page.getByText('Video tidak tersedia untuk episode ini.')).toBeVisible();
+  await expect(page.locator('[data-player-loading]')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await expect(page.getByRole('button', { name: 'Buka pemutar' })).toBeVisible();
+  await expectViewingMode(page, false);
+});
 
 async function seedWatched(context: BrowserContext, titles: string[]): Promise<void> {
   const records = titles.map((title) => JSON.stringify({ title, anime_img: null, anime_name: TITLE, anime_id: ` ${String(ANIME)}`, episode_url: null }));
