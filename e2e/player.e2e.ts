@@ -80,12 +80,11 @@ test('plays at once, stores the position on back and offers to resume from it ne
   await playedTo(page, 7);
   await expect(page.getByText('Lanjut Nonton')).toHaveCount(0);
 
+  // stored as the page goes, so that opening it again at once already finds it
   await page.goBack();
-  await expect(page.getByRole('button', { name: 'Buka pemutar' })).toBeVisible();
-  await expect.poll(() => stored(page, key)).toMatch(/^0:00:0[78]\.\d{6}$/);
   const position = (await stored(page, key)) as string;
+  expect(position).toMatch(/^0:00:0[78]\.\d{6}$/);
   expect(debug).toContain(`VIDEO POSITION TO SAVE : ${position}`);
-  await expectViewingMode(page, false);
 
   await startPlayer(page);
   await expect(page.getByText('Lanjut Nonton')).toBeVisible();

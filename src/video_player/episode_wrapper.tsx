@@ -4,7 +4,7 @@ import { WatchedEpisodeItem } from '../actions/database_api';
 import { useDatabaseApiLookup } from '../app/database_provider';
 import { debugLog } from '../debug_log';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
-import { useNavigator } from '../navigation/navigator';
+import { useBackHandler, useNavigator } from '../navigation/navigator';
 import { deviceMode } from '../platform/device_mode';
 import { VideoPlayerPage } from './video_player';
 
@@ -26,6 +26,7 @@ export function EpisodeVideoPlayerWraper({ anime, entry }: { anime: KAnime; entr
   const db = useDatabaseApiLookup();
   const navigator = useNavigator();
   const [_currentEpisode, setCurrentEpisode] = useState(entry);
+  const [closing, setClosing] = useState(false);
 
   // before the player screen inside starts its own work
   useLayoutEffect(() => {
@@ -34,6 +35,14 @@ export function EpisodeVideoPlayerWraper({ anime, entry }: { anime: KAnime; entr
     _statusBarEnable(false);
     return leaveViewingMode;
   }, []);
+
+  // Back and the close button take the player away at once, so that it stops and stores its position
+  // now rather than at the end of the page's exit transition.
+  const close = () => {
+    setClosing(true);
+    navigator.pop();
+  };
+  useBackHandler(!closing, close);
 
   const markEpisodeAsWatched = (episode: AbCdngroup) => {
     void db.addtoWatched(WatchedEpisodeItem.forEpisode(anime, episode));
@@ -48,13 +57,15 @@ export function EpisodeVideoPlayerWraper({ anime, entry }: { anime: KAnime; entr
   return (
     <Box data-player-host="" sx={{ position: 'absolute', inset: 0, backgroundColor: '#000' }}>
       {/* a new link is a new player screen; the old one stores its position as it goes */}
-      <VideoPlayerPage
-        key={_currentEpisode.ab_linkcdn ?? ''}
-        anime={anime}
-        episode={_currentEpisode}
-        onChangeEpisode={changeEpisode}
-        onClose={() => { navigator.pop(); }}
-      />
+      {!closing && (
+        <VideoPlayerPage
+          key={_currentEpisode.ab_linkcdn ?? ''}
+          anime={anime}
+          episode={_currentEpisode}
+          onChangeEpisode={changeEpisode}
+          onClose={close}
+        />
+      )}
     </Box>
   );
 }

@@ -48,7 +48,7 @@ export function EpisodesPanel({ open, onOpen, onClose, anime, episode, onChangeE
       disableBackdropTransition
       slotProps={{ paper: { 'aria-label': 'Daftar episode', sx: { width: 304, maxWidth: '85vw', backgroundColor: '#151515', backgroundImage: 'none', color: '#fff' } } }}
     >
-      <Typography sx={{ px: 2, pt: 'calc(14px + env(safe-area-inset-top))', pb: 1, fontSize: 13, fontWeight: 700, letterSpacing: 1, textTransform: 'uppercase', color: 'rgba(255,255,255,0.6)' }}>
+      <Typography sx={{ position: 'sticky', top: 0, zIndex: 1, backgroundColor: '#151515', px: 2, pt: 'calc(14px + env(safe-area-inset-top))', pb: 1, fontSize: 13, fontWeight: 700, letterSpacing: 1, textTransform: 'uppercase', color: 'rgba(255,255,255,0.6)' }}>
         Episodes
       </Typography>
       <List data-episodes-panel="" sx={{ py: 0, pb: 'env(safe-area-inset-bottom)' }}>

@@ -59,7 +59,7 @@ export function PlayerUnavailable({ onShowEpisodes }: { onShowEpisodes: () => vo
       <Typography role="status" sx={{ color: '#fff', fontSize: 18, textAlign: 'center' }}>
         {NO_STREAM_TEXT}
       </Typography>
-      <Button variant="outlined" onClick={(event) => { event.stopPropagation(); onShowEpisodes(); }} sx={{ pointerEvents: 'auto', color: '#fff', borderColor: 'rgba(255,255,255,0.5)' }}>
+      <Button variant="outlined" onClick={(event) => { event.stopPropagation(); onShowEpisodes(); }} sx={{ pointerEvents: 'auto', color: '#fff', borderColor: 'rgba(255,255,255,0.5)', textTransform: 'none', fontSize: 15 }}>
         Episodes
       </Button>
     </Box>
