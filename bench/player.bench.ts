@@ -73,6 +73,11 @@ async function measureOnce(browser: Browser, siteUrl: string): Promise<Opening[]
         .catch(() => undefined);
       await page.goBack();
       await openButton.waitFor({ timeout: WAIT_MS });
+      // forget the position, so that the next opening plays at once instead of asking
+      await page.evaluate(() => {
+        const { prefs } = (window as unknown as { playerHarness: { prefs: { keys(): string[]; remove(key: string): Promise<void> } } }).playerHarness;
+        for (const key of prefs.keys()) if (key.startsWith('http')) void prefs.remove(key);
+      });
     }
     return await page.evaluate(() => {
       const probe = (window as unknown as { __playerProbe: { openings: { pushedAt: number; firstFrameAt: number | null; how: Opening['how'] }[] } }).__playerProbe;

@@ -42,9 +42,8 @@ function Details() {
   );
 }
 
-Object.assign(window, { playerHarness: { debugLines, deviceMode } });
-
 const prefs = await openPreferences();
+Object.assign(window, { playerHarness: { debugLines, deviceMode, prefs } });
 const host = document.getElementById('root');
 if (host) {
   createRoot(host).render(
