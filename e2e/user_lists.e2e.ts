@@ -70,16 +70,18 @@ test('the history page shows the 15 newest with their badges; clearing empties i
   await expect(page.getByText(EMPTY_HISTORY)).toBeVisible();
 });
 
-test('"Nonton lagi episode ini" opens the player on that episode', async ({ page }) => {
+test('"Nonton lagi episode ini" plays that episode', async ({ page }) => {
   await openHarness(page);
-  const watched = await seedHistory(page);
-  const record = must(watched.at(-2));
-  expect(record.title).toMatch(/ - Episode 6$/);
+  const known = watchedRecords(await fetchAnime(page.request, DEMO.knownAnimeId));
+  // episode 7 watched last: the newest cell
+  const record = must(known.find((item) => item.title.endsWith(' - Episode 7')));
+  await seedLibrary(page, { watched: [...known.filter((item) => item !== record), record] });
   await openPage(page, 'Watched Episodes');
   await page.getByRole('button', { name: record.title }).click();
   const dialog = page.getByRole('dialog', { name: record.title });
   await dialog.getByRole('button', { name: 'Nonton lagi episode ini' }).click();
-  await expect(page.getByTestId('episode-player')).toContainText(`Player ${String(DEMO.ongoingAnimeId)} 6`);
+  const video = page.locator('[data-player-screen] video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.src)).toBe(new URL(`/media/video/${String(DEMO.knownAnimeId)}/7/long.mp4`, page.url()).href);
   await expect(dialog).toBeHidden();
 });
 
@@ -107,5 +109,5 @@ test('replaying an episode of an anime the site no longer has opens nothing; the
   expect((await answered).status()).toBe(404);
   await expect(page.getByRole('progressbar', { name: 'Memuat episode' })).toBeHidden();
   await expect(page.getByRole('dialog', { name: title })).toBeVisible();
-  await expect(page.getByTestId('episode-player')).toHaveCount(0);
+  await expect(page.locator('[data-player-screen]')).toHaveCount(0);
 });
