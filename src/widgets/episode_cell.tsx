@@ -1,0 +1,143 @@
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import PlayCircleFilledIcon from '@mui/icons-material/PlayCircleFilled';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useState } from 'react';
+import { WatchedEpisodeItem } from '../actions/database_api';
+import { useDatabaseApi } from '../app/database_provider';
+import { debugLog } from '../debug_log';
+import type { AbCdngroup, KAnime } from '../models/anime_model';
+import { useBackHandler, useNavigator } from '../navigation/navigator';
+import { openEpisodePlayer } from '../video_player/open_player';
+import { OpChimp } from './genre_item';
+
+export const STREAMING_NOTICE = 'Perhatian, akan ada loading sebentar. Jika terlalu lama kemungkinan server sedang penuh.';
+
+/** The chip's label: the name without its " (END)" marks. */
+export function episodeLabel(entry: AbCdngroup): string {
+  return `Ep ${(entry.ab_namaep ?? '').replaceAll(' (END)', '')}`;
+}
+
+export function dialogTitle(entry: AbCdngroup): string {
+  return `Episode ${entry.ab_namaep ?? ''}`;
+}
+
+interface DialogProps {
+  open: boolean;
+  title: string;
+  onClose: () => void;
+  onStream: () => void;
+}
+
+function ChooseDialog({ open, title, onClose, onStream }: DialogProps) {
+  useBackHandler(open, onClose);
+  return (
+    <Dialog open={open} onClose={onClose} aria-labelledby="episode-choose-title">
+      <DialogTitle id="episode-choose-title">{title}</DialogTitle>
+      <List sx={{ pt: 0, pb: 2 }}>
+        <ListItemButton onClick={onStream} sx={{ px: 3 }}>
+          <ListItemIcon sx={{ minWidth: 40 }}>
+            <PlayCircleFilledIcon />
+          </ListItemIcon>
+          <ListItemText primary="Streaming" />
+        </ListItemButton>
+      </List>
+    </Dialog>
+  );
+}
+
+/** The streaming confirmation. Despite the name nothing is downloaded: it only warns of the wait. */
+export function DownloadDialog({ open, title, onClose, onStream }: DialogProps) {
+  useBackHandler(open, onClose);
+  return (
+    <Dialog open={open} onClose={onClose} aria-labelledby="episode-confirm-title" aria-describedby="episode-confirm-text">
+      <DialogTitle id="episode-confirm-title">{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText id="episode-confirm-text">{STREAMING_NOTICE}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button startIcon={<PlayArrowIcon />} onClick={onStream}>
+          Streaming
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+type Step = 'none' | 'choose' | 'confirm';
+
+export interface EpisodeCellProps {
+  anime: KAnime;
+  entry: AbCdngroup;
+  /** The whole list as JSON, for the diagnostic line. */
+  json: string;
+}
+
+export function EpisodeCell({ anime, entry, json }: EpisodeCellProps) {
+  const db = useDatabaseApi();
+  const nav = useNavigator();
+  const [step, setStep] = useState<Step>('none');
+  const record = WatchedEpisodeItem.forEpisode(anime, entry);
+  const watched = db.isEpisodeWatched(record);
+  const title = dialogTitle(entry);
+
+  const onTap = () => {
+    // watched from the tap on, whatever is chosen next
+    if (!db.isEpisodeWatched(record)) void db.addtoWatched(record);
+    debugLog(entry.ab_linkcdn ?? '');
+    debugLog(json);
+    setStep('choose');
+  };
+  const close = () => {
+    setStep('none');
+  };
+  // the first dialog closes as the confirmation opens
+  const downloadDialog = () => {
+    setStep('confirm');
+  };
+  const stream = () => {
+    setStep('none');
+    openEpisodePlayer(nav, anime, entry);
+  };
+
+  return (
+    <>
+      <Box sx={{ display: 'flex', width: '100%', height: '100%', pr: '1px', pb: '10px', boxSizing: 'border-box' }}>
+        <ButtonBase
+          onClick={onTap}
+          data-watched={watched}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'stretch',
+            // the chip's own margins, moved out so that the ripple covers the chip only
+            mx: '4px',
+            my: '5px',
+            borderRadius: '15px',
+            '& > [data-highlighted]': { flex: 1, minWidth: 0, m: 0 },
+          }}
+        >
+          <OpChimp text={episodeLabel(entry)} highlighted={watched} />
+        </ButtonBase>
+      </Box>
+      <ChooseDialog
+        open={step === 'choose'}
+        title={title}
+        onClose={close}
+        onStream={downloadDialog}
+      />
+      <DownloadDialog open={step === 'confirm'} title={title} onClose={close} onStream={stream} />
+    </>
+  );
+}
