@@ -96,8 +96,14 @@ function TopBar({ anime }: { anime: KAnime | null }) {
           </IconButton>
         )}
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', minWidth: 0, height: '100%' }}>
-        <Box component="img" src={images.logo} alt="Mirukan" sx={{ height: 90, maxHeight: '100%', maxWidth: '100%', objectFit: 'contain', py: '10px', boxSizing: 'border-box' }} />
+      <Box sx={{ display: 'flex', justifyContent: 'center', minWidth: 0, height: TOOLBAR_HEIGHT }}>
+        {/* 90 high, held to the bar's height as a title is */}
+        <Box
+          component="img"
+          src={images.logo}
+          alt="Mirukan"
+          sx={{ height: '100%', maxHeight: 90, maxWidth: '100%', minWidth: 0, objectFit: 'contain', py: '6px', boxSizing: 'border-box' }}
+        />
       </Box>
       <Box sx={{ justifySelf: 'end' }}>{anime !== null && <HeartButton anime={anime} />}</Box>
     </Box>

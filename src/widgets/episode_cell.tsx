@@ -66,7 +66,7 @@ export function DownloadDialog({ open, title, onClose, onStream }: DialogProps) 
         <DialogContentText id="episode-confirm-text">{STREAMING_NOTICE}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button startIcon={<PlayArrowIcon />} onClick={onStream}>
+        <Button startIcon={<PlayArrowIcon />} onClick={onStream} sx={{ textTransform: 'none' }}>
           Streaming
         </Button>
       </DialogActions>

@@ -147,11 +147,56 @@ export function EpisodeSheet({ header, children, label = 'Episode' }: EpisodeShe
     return clamp(maxRef.current - new DOMMatrixReadOnly(transform).m42, 0, maxRef.current);
   };
 
-  // Events from dialogs drawn elsewhere still bubble through the React tree: only the sheet's own count.
-  const own = (event: ReactPointerEvent) => sheetRef.current?.contains(event.target as Node) === true;
+  const detach = useRef<(() => void) | null>(null);
+  useEffect(() => () => detach.current?.(), []);
+
+  const move = (event: PointerEvent) => {
+    const g = gesture.current;
+    if (g === null || g.pointerId !== event.pointerId) return;
+    const limit = maxRef.current;
+    const dy = event.clientY - g.startY;
+    g.samples.push({ t: event.timeStamp, y: event.clientY });
+    if (g.samples.length > 64) g.samples.splice(0, g.samples.length - 64);
+    if (g.mode === 'pending') {
+      if (Math.abs(dy) < SLOP) return;
+      const box = g.scrollBox;
+      const canScroll =
+        box !== null && g.startShown >= limit && (dy < 0 ? box.scrollTop < box.scrollHeight - box.clientHeight - 0.5 : box.scrollTop > 0);
+      g.mode = canScroll ? 'scroll' : 'sheet';
+      suppressClick.current = true;
+      if (g.mode === 'sheet') setDragging(true);
+    }
+    if (g.mode === 'sheet') setShown(clamp(g.startShown - dy, 0, limit));
+    else if (g.scrollBox !== null) g.scrollBox.scrollTop = g.startScroll - dy;
+  };
+
+  const finish = (event: PointerEvent, released: boolean) => {
+    const g = gesture.current;
+    if (g === null || g.pointerId !== event.pointerId) return;
+    gesture.current = null;
+    detach.current?.();
+    detach.current = null;
+    if (g.mode === 'pending') return;
+    const limit = maxRef.current;
+    // where the finger was last seen: a lift does not always carry a position of its own
+    const lastY = g.samples.at(-1)?.y ?? g.startY;
+    g.samples.push({ t: event.timeStamp, y: lastY });
+    const velocity = released ? releaseVelocity(g.samples) : 0;
+    if (g.mode === 'scroll') {
+      if (g.scrollBox !== null && Math.abs(velocity) > FLING_VELOCITY) stopFling.current = fling(g.scrollBox, velocity);
+      return;
+    }
+    setDragging(false);
+    const now = clamp(g.startShown - (lastY - g.startY), 0, limit);
+    const target = released ? releaseTarget(now, limit, velocity) : now;
+    if (target !== shownRef.current) setSettling(true);
+    setShown(target);
+  };
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (!own(event) || !event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    // events from dialogs drawn elsewhere still bubble through the React tree: only the sheet's own count
+    if (sheetRef.current?.contains(event.target as Node) !== true) return;
+    if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
     stopFling.current?.();
     stopFling.current = null;
     // caught mid-way: carry on from where the sheet is seen
@@ -172,44 +217,22 @@ export function EpisodeSheet({ header, children, label = 'Episode' }: EpisodeShe
       startScroll: scrollBox?.scrollTop ?? 0,
     };
     suppressClick.current = false;
-  };
-
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (g === null || g.pointerId !== event.pointerId) return;
-    const dy = event.clientY - g.startY;
-    g.samples.push({ t: event.timeStamp, y: event.clientY });
-    if (g.samples.length > 64) g.samples.splice(0, g.samples.length - 64);
-    if (g.mode === 'pending') {
-      if (Math.abs(dy) < SLOP) return;
-      const box = g.scrollBox;
-      const canScroll =
-        box !== null && g.startShown >= max && (dy < 0 ? box.scrollTop < box.scrollHeight - box.clientHeight - 0.5 : box.scrollTop > 0);
-      g.mode = canScroll ? 'scroll' : 'sheet';
-      suppressClick.current = true;
-      event.currentTarget.setPointerCapture(event.pointerId);
-      if (g.mode === 'sheet') setDragging(true);
-    }
-    if (g.mode === 'sheet') setShown(clamp(g.startShown - dy, 0, max));
-    else if (g.scrollBox !== null) g.scrollBox.scrollTop = g.startScroll - dy;
-  };
-
-  const finish = (event: ReactPointerEvent<HTMLDivElement>, released: boolean) => {
-    const g = gesture.current;
-    if (g === null || g.pointerId !== event.pointerId) return;
-    gesture.current = null;
-    if (g.mode === 'pending') return;
-    g.samples.push({ t: event.timeStamp, y: event.clientY });
-    const velocity = released ? releaseVelocity(g.samples) : 0;
-    if (g.mode === 'scroll') {
-      if (g.scrollBox !== null && Math.abs(velocity) > FLING_VELOCITY) stopFling.current = fling(g.scrollBox, velocity);
-      return;
-    }
-    setDragging(false);
-    const now = clamp(g.startShown - (event.clientY - g.startY), 0, max);
-    const target = released ? releaseTarget(now, max, velocity) : now;
-    if (target !== shownRef.current) setSettling(true);
-    setShown(target);
+    // the finger may leave the sheet while dragging it: follow it on the window
+    detach.current?.();
+    const onUp = (e: PointerEvent) => {
+      finish(e, true);
+    };
+    const onCancel = (e: PointerEvent) => {
+      finish(e, false);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', onUp);
+    window.addEventListener('pointercancel', onCancel);
+    detach.current = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', onUp);
+      window.removeEventListener('pointercancel', onCancel);
+    };
   };
 
   const state = shown >= max ? 'open' : shown <= 0 ? 'closed' : 'partial';
@@ -221,13 +244,6 @@ export function EpisodeSheet({ header, children, label = 'Episode' }: EpisodeShe
       aria-label={label}
       data-sheet-state={settling ? 'settling' : state}
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={(event) => {
-        finish(event, true);
-      }}
-      onPointerCancel={(event) => {
-        finish(event, false);
-      }}
       onClickCapture={(event) => {
         // the release of a drag is not a tap on what lies under the finger
         if (suppressClick.current && sheetRef.current?.contains(event.target as Node) === true) {
@@ -252,7 +268,9 @@ export function EpisodeSheet({ header, children, label = 'Episode' }: EpisodeShe
         zIndex: 2,
         display: 'flex',
         flexDirection: 'column',
+        // also on the lists inside: a scroll box would otherwise take the finger for itself
         touchAction: 'none',
+        '& *': { touchAction: 'none' },
         userSelect: 'none',
         WebkitUserSelect: 'none',
         bgcolor: 'background.paper',
