@@ -142,7 +142,13 @@ test('by finger: the sheet follows, a long list scrolls inside the open sheet, a
   await fingerDrag(page, { x: 180, y: 700 }, -300);
   await expect(sheet(page)).toHaveAttribute('data-sheet-state', 'open');
 
-  const grid = page.getByRole('list', { name: 'Episode' });
+  const grid = page.getByTestId('episode-grid');
+  // only the rows near the view are built; the last one is there once scrolled to
+  expect(await page.getByRole('list', { name: 'Episode' }).getByRole('listitem').count()).toBeLessThan(60);
+  await grid.evaluate((el) => { el.scrollTop = el.scrollHeight; });
+  await expect(chip(page, 'Ep 1')).toBeInViewport();
+  await grid.evaluate((el) => { el.scrollTop = 0; });
+  await expect(chip(page, 'Ep 120')).toBeInViewport();
   // held before letting go, so that the list does not coast on
   await fingerDrag(page, { x: 180, y: 600 }, -200, { steps: 10, hold: 150 });
   const held = await grid.evaluate((el) => el.scrollTop);

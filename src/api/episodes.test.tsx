@@ -8,7 +8,7 @@ import { Navigator } from '../navigation/navigator';
 import { createMemoryPreferences } from '../platform/preferences';
 import { openEpisodePlayer } from '../video_player/open_player';
 import { STREAMING_NOTICE, episodeLabel } from '../widgets/episode_cell';
-import { EpisodesList, columnsFor, getJsonString } from './episodes';
+import { EpisodesList, columnsFor, getJsonString, visibleRows } from './episodes';
 
 vi.mock('../video_player/open_player', () => ({ openEpisodePlayer: vi.fn() }));
 
@@ -60,6 +60,16 @@ describe('getJsonString and the column rule', () => {
     [451, 450, 8],
   ])('%i × %i → %i columns', (width, height, columns) => {
     expect(columnsFor(width, height)).toBe(columns);
+  });
+
+  it.each<[string, number, number, number, [number, number]]>([
+    ['the top of 30 rows of 61 px in a 450 px view', 30, 0, 450, [0, 11]],
+    ['the middle', 30, 610, 450, [7, 21]],
+    ['the end', 30, 1830 - 450, 450, [19, 30]],
+    ['an unmeasured view: the first dozen', 30, 0, 0, [0, 12]],
+    ['an unmeasured view of a short list', 2, 0, 0, [0, 2]],
+  ])('builds the rows near the view: %s', (_name, rows, scrollTop, height, expected) => {
+    expect(visibleRows(rows, 61, scrollTop, height)).toEqual(expected);
   });
 
   it.each([

@@ -1,8 +1,6 @@
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import PlayCircleFilledIcon from '@mui/icons-material/PlayCircleFilled';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -12,9 +10,11 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useState } from 'react';
+import { styled } from '@mui/material/styles';
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { WatchedEpisodeItem } from '../actions/database_api';
-import { useDatabaseApi } from '../app/database_provider';
+import type { DatabaseApi } from '../actions/database_api';
+import { useDatabaseApiLookup } from '../app/database_provider';
 import { debugLog } from '../debug_log';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { useBackHandler, useNavigator } from '../navigation/navigator';
@@ -76,6 +76,45 @@ export function DownloadDialog({ open, title, onClose, onStream }: DialogProps) 
 
 type Step = 'none' | 'choose' | 'confirm';
 
+// Static styles and a plain button: a grid builds dozens of these at once.
+const CellFrame = styled('div')({
+  display: 'flex',
+  width: '100%',
+  height: '100%',
+  paddingRight: 1,
+  paddingBottom: 10,
+  boxSizing: 'border-box',
+});
+
+const ChipButton = styled('button')({
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'stretch',
+  // the chip's own margins, moved out so that the pressed look covers the chip only
+  margin: '5px 4px',
+  padding: 0,
+  border: 0,
+  borderRadius: 15,
+  background: 'none',
+  font: 'inherit',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  transition: 'filter 120ms ease-out',
+  '&:active': { filter: 'brightness(0.8)' },
+  '&:focus-visible': { outline: '2px solid #FF9800', outlineOffset: 2 },
+  '& > [data-highlighted]': { flex: 1, minWidth: 0, margin: 0 },
+});
+
+/**
+ * Whether the episode is in the history, asked again on every change of the store. The cell is drawn
+ * again only when the answer changes: a long grid then costs nothing on an unrelated change.
+ */
+function useEpisodeWatched(db: DatabaseApi, record: WatchedEpisodeItem): boolean {
+  const subscribe = useCallback((onChange: () => void) => db.addListener(onChange), [db]);
+  return useSyncExternalStore(subscribe, () => db.isEpisodeWatched(record));
+}
+
 export interface EpisodeCellProps {
   anime: KAnime;
   entry: AbCdngroup;
@@ -83,12 +122,14 @@ export interface EpisodeCellProps {
   json: string;
 }
 
-export function EpisodeCell({ anime, entry, json }: EpisodeCellProps) {
-  const db = useDatabaseApi();
+function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
+  const db = useDatabaseApiLookup();
   const nav = useNavigator();
   const [step, setStep] = useState<Step>('none');
+  // the dialogs exist from the first tap on, so that a long grid does not carry two per cell
+  const [tapped, setTapped] = useState(false);
   const record = WatchedEpisodeItem.forEpisode(anime, entry);
-  const watched = db.isEpisodeWatched(record);
+  const watched = useEpisodeWatched(db, record);
   const title = dialogTitle(entry);
 
   const onTap = () => {
@@ -96,6 +137,7 @@ export function EpisodeCell({ anime, entry, json }: EpisodeCellProps) {
     if (!db.isEpisodeWatched(record)) void db.addtoWatched(record);
     debugLog(entry.ab_linkcdn ?? '');
     debugLog(json);
+    setTapped(true);
     setStep('choose');
   };
   const close = () => {
@@ -112,32 +154,20 @@ export function EpisodeCell({ anime, entry, json }: EpisodeCellProps) {
 
   return (
     <>
-      <Box sx={{ display: 'flex', width: '100%', height: '100%', pr: '1px', pb: '10px', boxSizing: 'border-box' }}>
-        <ButtonBase
-          onClick={onTap}
-          data-watched={watched}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            alignItems: 'stretch',
-            // the chip's own margins, moved out so that the ripple covers the chip only
-            mx: '4px',
-            my: '5px',
-            borderRadius: '15px',
-            '& > [data-highlighted]': { flex: 1, minWidth: 0, m: 0 },
-          }}
-        >
+      <CellFrame>
+        <ChipButton type="button" onClick={onTap}>
           <OpChimp text={episodeLabel(entry)} highlighted={watched} />
-        </ButtonBase>
-      </Box>
-      <ChooseDialog
-        open={step === 'choose'}
-        title={title}
-        onClose={close}
-        onStream={downloadDialog}
-      />
-      <DownloadDialog open={step === 'confirm'} title={title} onClose={close} onStream={stream} />
+        </ChipButton>
+      </CellFrame>
+      {tapped && (
+        <>
+          <ChooseDialog open={step === 'choose'} title={title} onClose={close} onStream={downloadDialog} />
+          <DownloadDialog open={step === 'confirm'} title={title} onClose={close} onStream={stream} />
+        </>
+      )}
     </>
   );
 }
+
+/** One episode chip; drawn again only when its own props or its watched state change. */
+export const EpisodeCell = memo(EpisodeCellView);
