@@ -280,3 +280,17 @@ test('once the cache worker runs, the poster comes from the cache on the next vi
   expect(fromWorker.get(poster)).toBe(true);
   expect(fromNetwork).not.toContain(poster);
 });
+
+test('markup from the site stays text, and "Trailer" opens the watch page with the id as one query value', async ({ page, context }) => {
+  page.on('dialog', (dialog) => { throw new Error(`a script ran: ${dialog.message()}`); });
+  await context.route('https://www.youtube.com/**', (route) => route.fulfill({ body: 'watch page' }));
+  await openDetails(page, DEMO.hostileScriptAnimeId);
+  await expect(page.getByRole('heading')).toHaveText('<script>alert(1)</script> Skrip Jahat');
+  await expect(page.getByTestId('storyline')).toContainText('Deskripsi biasa.');
+  await expect(page.getByTestId('storyline')).not.toContainText('<b>');
+
+  const opened = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'Trailer' }).click();
+  const watch = await opened;
+  expect(watch.url()).toBe('https://www.youtube.com/watch?v=javascript%3Aalert(4)');
+});
