@@ -116,7 +116,7 @@ export function EpisodeSheet({ header, children, label = 'Episode' }: EpisodeShe
       setMax(room);
       // an open sheet stays open
       const s = shownRef.current;
-      setShown(s >= old ? room : Math.min(s, room));
+      setShown(old > 0 && s >= old ? room : Math.min(s, room));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
