@@ -20,6 +20,7 @@ const sheet = (page: Page) => page.getByRole('region', { name: 'Episode' });
 const sheetHeader = (page: Page) => page.getByTestId('sheet-header');
 const chip = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const heart = (page: Page) => page.getByRole('button', { name: 'Favorit' });
+const playerVideo = (page: Page) => page.locator('[data-player-screen] video');
 
 /** A mouse drag from the middle of `box`, `dy` px in `steps` moves `pause` ms apart, then held `hold` ms. */
 async function drag(page: Page, from: { x: number; y: number }, dy: number, { steps = 5, pause = 0, hold = 0 } = {}) {
@@ -203,13 +204,20 @@ test('"Streaming" and "Streaming" open the player on the tapped episode', async 
   const confirm = page.getByRole('dialog', { name: 'Episode 2' });
   await expect(confirm).toContainText('Perhatian, akan ada loading sebentar. Jika terlalu lama kemungkinan server sedang penuh.');
   await confirm.getByRole('button', { name: 'Streaming' }).click();
-  await expect(page.getByText('Player: 2', { exact: true })).toBeVisible();
+  await expect(playerVideo(page)).toHaveJSProperty('src', `${new URL(page.url()).origin}/media/video/${String(DEMO.threeEpisodeAnimeId)}/2/short.mp4`);
+
+  // back closes the player and comes back to the details, the episode marked
+  await page.goBack();
+  await expect(page.locator('[data-player-screen]')).toHaveCount(0);
+  await expect(chip(page, 'Ep 2').locator('[data-highlighted]')).toHaveAttribute('data-highlighted', 'true');
 });
 
 test('the banner play button opens the first entry without dialogs', async ({ page }) => {
   await openDetails(page, DEMO.threeEpisodeAnimeId);
   await page.getByRole('button', { name: 'Putar episode pertama' }).click();
-  await expect(page.getByText('Player: 1', { exact: true })).toBeVisible();
+  await expect(page.locator('[data-player-screen="ready"]')).toBeVisible();
+  await expect(playerVideo(page)).toHaveJSProperty('src', `${new URL(page.url()).origin}/media/video/${String(DEMO.threeEpisodeAnimeId)}/1/long.mp4`);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('4 columns in portrait, 8 in landscape', async ({ page }) => {

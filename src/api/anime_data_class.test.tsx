@@ -12,7 +12,7 @@ import type { FakeUrlLauncher } from '../platform/url_launcher';
 import { openEpisodePlayer } from '../video_player/open_player';
 import { AnimeDataClass, NO_VIDEO_TEXT, hasVideo, reportMessage, trailerUrl } from './anime_data_class';
 
-vi.mock('../video_player/open_player', () => ({ openEpisodePlayer: vi.fn() }));
+vi.mock('../video_player/open_player', () => ({ openEpisodePlayer: vi.fn(), preloadEpisodePlayer: vi.fn() }));
 
 const withMeta = (meta: MetaBox | undefined): KAnime => ({ id: 5, title: { rendered: 'Ginrei' }, meta_box: meta });
 

@@ -10,7 +10,7 @@ import { openEpisodePlayer } from '../video_player/open_player';
 import { STREAMING_NOTICE, episodeLabel } from '../widgets/episode_cell';
 import { EpisodesList, columnsFor, getJsonString, visibleRows } from './episodes';
 
-vi.mock('../video_player/open_player', () => ({ openEpisodePlayer: vi.fn() }));
+vi.mock('../video_player/open_player', () => ({ openEpisodePlayer: vi.fn(), preloadEpisodePlayer: vi.fn() }));
 
 const threeEpisodes: KAnime = {
   id: 7,

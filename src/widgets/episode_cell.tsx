@@ -18,7 +18,7 @@ import { useDatabaseApiLookup } from '../app/database_provider';
 import { debugLog } from '../debug_log';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { useBackHandler, useNavigator } from '../navigation/navigator';
-import { openEpisodePlayer } from '../video_player/open_player';
+import { openEpisodePlayer, preloadEpisodePlayer } from '../video_player/open_player';
 import { OpChimp } from './genre_item';
 
 export const STREAMING_NOTICE = 'Perhatian, akan ada loading sebentar. Jika terlalu lama kemungkinan server sedang penuh.';
@@ -139,6 +139,8 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
     debugLog(json);
     setTapped(true);
     setStep('choose');
+    // the player's code arrives while the two dialogs are read
+    preloadEpisodePlayer();
   };
   const close = () => {
     setStep('none');
