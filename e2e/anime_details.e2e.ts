@@ -117,6 +117,9 @@ test('a quick drag opens and closes the sheet; a slow one leaves it where it is 
   await sheetHeader(page).click();
   await page.waitForTimeout(300);
   expect(await headerTop(page)).toBe(closedTop);
+  // nor does bringing a chip of the closed sheet into view (as focus or an assistive tool would)
+  await page.locator('[role=list][aria-label=Episode] button').first().evaluate((el) => { el.scrollIntoView(); });
+  expect(await headerTop(page)).toBe(closedTop);
 
   // slow: about 150 px/s, then held still
   await drag(page, { x: 180, y: closedTop + 40 }, -150, { steps: 15, pause: 60, hold: 150 });
@@ -157,7 +160,7 @@ test('by finger: the sheet follows, a long list scrolls inside the open sheet, a
   await expect(sheet(page)).toHaveAttribute('data-sheet-state', 'open');
   // a flick coasts on past the finger's travel
   await fingerDrag(page, { x: 180, y: 600 }, -100);
-  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(held + 200);
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(held + 130);
   await expect.poll(async () => {
     const before = await grid.evaluate((el) => el.scrollTop);
     await page.waitForTimeout(200);

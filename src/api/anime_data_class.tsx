@@ -110,7 +110,8 @@ export interface AnimeDataClassProps {
 /** The loaded body: the main column under pull-to-refresh, with the episode sheet over it. */
 export function AnimeDataClass({ anime, onRefresh }: AnimeDataClassProps) {
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    // clip, not hidden: a hidden box can still be scrolled by focus or scrollIntoView, which would lift the closed sheet
+    <Box sx={{ position: 'relative', height: '100%', overflow: 'clip' }}>
       <PullToRefresh onRefresh={onRefresh}>
         <Box data-testid="details-main" sx={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'contain' }}>
           {getMain(anime)}

@@ -290,7 +290,7 @@ export function EpisodeSheet({ header, children, label = 'Episode' }: EpisodeShe
       <Box
         data-testid="sheet-content"
         inert={contentHidden}
-        sx={{ height: max, flex: 'none', overflow: 'hidden', visibility: contentHidden ? 'hidden' : 'visible' }}
+        sx={{ height: max, flex: 'none', overflow: 'clip', visibility: contentHidden ? 'hidden' : 'visible' }}
       >
         {children}
       </Box>

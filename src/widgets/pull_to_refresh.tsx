@@ -196,7 +196,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       {children}
       <Box
         aria-hidden={phase !== 'refreshing'}
-        sx={{ position: 'absolute', left: 0, right: 0, top: 0, height: PULL_MAX + DISC, overflow: 'hidden', pointerEvents: 'none', zIndex: 5 }}
+        sx={{ position: 'absolute', left: 0, right: 0, top: 0, height: PULL_MAX + DISC, overflow: 'clip', pointerEvents: 'none', zIndex: 5 }}
       >
         {shown && (
           <Paper
