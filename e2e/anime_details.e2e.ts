@@ -282,13 +282,15 @@ test('once the cache worker runs, the poster comes from the cache on the next vi
     if (request.serviceWorker() !== null) fromNetwork.push(new URL(request.url()).pathname);
   });
   const second = await context.newPage();
-  const fromWorker = new Map<string, boolean>();
+  // the banner asks for the same address as a plain image, which the worker leaves to the network
+  const servedByWorker: string[] = [];
   second.on('response', (response) => {
-    fromWorker.set(new URL(response.url()).pathname, response.fromServiceWorker());
+    if (response.fromServiceWorker()) servedByWorker.push(new URL(response.url()).pathname);
   });
   await openDetails(second, DEMO.knownAnimeId);
   await expect(second.locator('[data-image-state="loaded"]')).toHaveCount(1);
-  expect(fromWorker.get(poster)).toBe(true);
+  expect(servedByWorker).toContain(poster);
+  // and the worker did not go to the network for it
   expect(fromNetwork).not.toContain(poster);
 });
 
