@@ -1,11 +1,7 @@
-import Box from '@mui/material/Box';
 import type { NavigatorApi } from '../navigation/navigator';
+import { AnimeDetails } from './anime_details';
 
+/** Pushes the details page of a post id with the standard page route. */
 export function openAnimeDetails(nav: NavigatorApi, id: number | undefined): void {
-  void nav.push(() => (
-    <Box data-testid="anime-details" sx={{ color: '#fff', p: 2 }}>
-      AnimeDetails {String(id)}
-      <button type="button" onClick={() => { nav.pop(); }}>Back</button>
-    </Box>
-  ));
+  void nav.push(() => <AnimeDetails id={id} />);
 }
