@@ -62,7 +62,7 @@ test('a result opens the details of its anime', async ({ page }) => {
   await openSearch(page);
   await search(page, DEMO.knownTitleWord);
   await page.getByRole('button', { name: DEMO.knownAnimeTitle }).click();
-  await expect(page.getByTestId('anime-details')).toContainText(`AnimeDetails ${String(DEMO.knownAnimeId)}`);
+  await expect(page.getByRole('heading', { name: DEMO.knownAnimeTitle })).toBeVisible();
   // back to the same results
   await page.goBack();
   await expect(page.getByRole('button', { name: DEMO.knownAnimeTitle })).toBeVisible();

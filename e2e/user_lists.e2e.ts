@@ -3,7 +3,7 @@ import { DEMO } from '../demo-site/catalogue';
 import { expect, test } from './support/fixtures';
 import { favoriteRecord, fetchAnime, must, seedLibrary, watchedRecords } from './support/library_seed';
 import type { StoredWatched } from './support/library_seed';
-import { cellNamesThroughList, textsInReadingOrder } from './support/lists';
+import { cellNamesThroughList, labelsInReadingOrder } from './support/lists';
 import { openHarness } from './support/userlists_harness';
 
 // The favourites grid and the watched-episodes history against the demo site.
@@ -13,32 +13,40 @@ const openPage = (page: Page, label: string) => page.getByRole('button', { name:
 const EMPTY_FAVORITES = 'Anda belum memiliki anime yang Anda tekan love';
 const EMPTY_HISTORY = 'Belum ada anime yang Anda tonton';
 
-test('favourites: stored ones in order, one added comes last and leaves when toggled off; each has its topic', async ({ page }) => {
+test('a favourite added on the details screen comes last in "Favorit" and leaves it when toggled off there', async ({ page }) => {
   const first = await fetchAnime(page.request, DEMO.threeEpisodeAnimeId);
   const second = await fetchAnime(page.request, DEMO.ongoingAnimeId);
-  const added = await fetchAnime(page.request, DEMO.knownAnimeId);
-  const titles = [first, second, added].map((anime) => must(anime.title?.rendered, 'title'));
-  const [firstTitle, secondTitle] = titles;
-  const app = await openHarness(page);
+  const titles = [first, second].map((anime) => must(anime.title?.rendered, 'title'));
+  const app = await openHarness(page, `?details=${String(DEMO.knownAnimeId)}`);
   await seedLibrary(page, { favorites: [favoriteRecord(first), favoriteRecord(second)] });
+  // each favourite has its push topic
   await expect.poll(() => app.debug.filter((line) => line.startsWith('SUBSCRIBE TO'))).toHaveLength(2);
-  const firstTopic = must(firstTitle).replace(/[^a-zA-Z0-9]/g, 'x');
-  expect(app.debug).toContain(`SUBSCRIBE TO ::::::${firstTopic} ===== ${must(firstTitle)}`);
+  expect(app.debug).toContain(`SUBSCRIBE TO ::::::${titles[0]?.replace(/[^a-zA-Z0-9]/g, 'x') ?? ''} ===== ${titles[0] ?? ''}`);
+
+  await openPage(page, 'Details');
+  await expect(page.getByRole('heading', { name: DEMO.knownAnimeTitle })).toBeVisible();
+  await page.getByRole('button', { name: 'Favorit' }).click();
+  await expect(page.getByRole('button', { name: 'Favorit' })).toHaveAttribute('aria-pressed', 'true');
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: DEMO.knownAnimeTitle })).toBeHidden();
 
   await openPage(page, 'Favorit');
   await expect(page.getByRole('heading', { name: 'Favorit' })).toBeVisible();
-  const shown = page.getByText(new RegExp(`^(${titles.map((title) => title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`));
-  await expect.poll(() => textsInReadingOrder(shown)).toEqual([firstTitle, secondTitle]);
+  const cells = page.getByRole('button', { name: new RegExp(`^(${[...titles, DEMO.knownAnimeTitle].join('|')})$`) });
+  await expect.poll(() => labelsInReadingOrder(cells)).toEqual([...titles, DEMO.knownAnimeTitle]);
 
-  // what the details screen's favourite button does: toggle through the shared store
-  const toggle = (item: object) =>
-    page.evaluate((fav) => (window as unknown as { harness: { db: { toggleFavorites(i: object): Promise<void> } } }).harness.db.toggleFavorites(fav), item);
-  await toggle(favoriteRecord(added));
-  await expect.poll(() => textsInReadingOrder(shown)).toEqual(titles);
-  await toggle(favoriteRecord(added));
-  await expect.poll(() => textsInReadingOrder(shown)).toEqual([firstTitle, secondTitle]);
-  await toggle(favoriteRecord(first));
-  await toggle(favoriteRecord(second));
+  // the favourite's cell leads to its details, where the heart takes it off the list
+  await page.getByRole('button', { name: DEMO.knownAnimeTitle, exact: true }).click();
+  await expect(page.getByRole('heading', { name: DEMO.knownAnimeTitle })).toBeVisible();
+  await page.getByRole('button', { name: 'Favorit' }).click();
+  await expect(page.getByRole('button', { name: 'Favorit' })).toHaveAttribute('aria-pressed', 'false');
+  await page.goBack();
+  await expect.poll(() => labelsInReadingOrder(cells)).toEqual(titles);
+});
+
+test('with no favourites the page says so', async ({ page }) => {
+  await openHarness(page);
+  await openPage(page, 'Favorit');
   await expect(page.getByText(EMPTY_FAVORITES)).toBeVisible();
 });
 
@@ -92,7 +100,7 @@ test('"Cek info anime ini" opens the details, and back shows the dialog still op
   await openPage(page, 'Watched Episodes');
   await page.getByRole('button', { name: record.title }).click();
   await page.getByRole('dialog', { name: record.title }).getByRole('button', { name: 'Cek info anime ini' }).click();
-  await expect(page.getByTestId('anime-details')).toContainText(`AnimeDetails ${record.anime_id.trim()}`);
+  await expect(page.getByRole('heading', { name: record.anime_name ?? '' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('dialog', { name: record.title })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Nonton lagi episode ini' })).toBeVisible();

@@ -7,7 +7,7 @@ function inReadingOrder(locator: Locator, read: 'text' | 'label'): Promise<strin
     for (const element of elements) {
       if (!element.checkVisibility({ visibilityProperty: true })) continue;
       const box = element.getBoundingClientRect();
-      const text = what === 'text' ? element.textContent : element.getAttribute('aria-label');
+      const text = what === 'text' ? element.textContent : (element.getAttribute('aria-label') ?? element.textContent);
       if (text !== null) found.push({ text, x: Math.round(box.x), y: Math.round(box.y) });
     }
     found.sort((a, b) => a.y - b.y || a.x - b.x);
@@ -18,6 +18,11 @@ function inReadingOrder(locator: Locator, read: 'text' | 'label'): Promise<strin
 /** Texts of `locator`'s visible matches in reading order (rows top to bottom, then left to right). */
 export function textsInReadingOrder(locator: Locator): Promise<string[]> {
   return inReadingOrder(locator, 'text');
+}
+
+/** Accessible names (label, else text) of `locator`'s visible matches in reading order. */
+export function labelsInReadingOrder(locator: Locator): Promise<string[]> {
+  return inReadingOrder(locator, 'label');
 }
 
 /**
