@@ -59,7 +59,8 @@ export const ScoreBadge = memo(function ScoreBadge({ text }: { text: string }) {
 
 const Clamp = styled('span')({
   display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
+  // the prefixed box model is still what line clamping needs
+  '-webkit-box-orient': 'vertical',
   overflow: 'hidden',
   overflowWrap: 'anywhere',
 });
