@@ -1,0 +1,146 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO } from './catalogue';
+import { startDemoSite, type RunningDemo } from './demo_site';
+import { parseFaults } from './faults';
+
+let site: RunningDemo;
+beforeAll(async () => {
+  site = await startDemoSite({ faultControl: true });
+});
+afterEach(() => {
+  site.faults.reset();
+});
+afterAll(async () => {
+  await site.close();
+});
+
+const api = (path: string, init?: RequestInit): Promise<Response> => fetch(`${site.apiUrl}${path}`, init);
+type Meta = Record<string, unknown>;
+const firstRecord = async (res: Response): Promise<{ id: number; count?: unknown; meta_box?: Meta }> => {
+  const body = (await res.json()) as unknown;
+  return (Array.isArray(body) ? body[0] : body) as { id: number; meta_box?: Meta };
+};
+
+describe('fault switches', () => {
+  it('answers a chosen status on matching paths only', async () => {
+    site.faults.set({ status: { status: 503, path: '/wp-json/wp/v2/animes' } });
+    const hit = await api('/animes?per_page=5');
+    expect(hit.status).toBe(503);
+    expect(await hit.json()).toMatchObject({ code: 'demo_fault', data: { status: 503 } });
+    expect((await api(`/animes/${DEMO.knownAnimeId}`)).status).toBe(503);
+    expect((await api('/animegenre')).status).toBe(200);
+    expect((await api('/blogs')).status).toBe(200);
+  });
+
+  it('matches "*" in a pattern against path and query', async () => {
+    site.faults.set({ status: { status: 500, path: '/wp-json/wp/v2/animes?*search=' } });
+    expect((await api('/animes?per_page=99&page=1&search=x')).status).toBe(500);
+    expect((await api('/animes?per_page=5')).status).toBe(200);
+  });
+
+  it('sends JSON cut short', async () => {
+    site.faults.set({ malformedJson: {} });
+    const res = await api('/animes?per_page=3');
+    expect(res.status).toBe(200);
+    const text = await res.text();
+    expect(() => JSON.parse(text) as unknown).toThrow();
+  });
+
+  it.each([
+    ['an anime list', '/animes?per_page=3', (r: Awaited<ReturnType<typeof firstRecord>>) => typeof r.meta_box?.ero_skor === 'number'],
+    ['one anime', `/animes/${DEMO.knownAnimeId}`, (r: Awaited<ReturnType<typeof firstRecord>>) => typeof r.meta_box?.ero_skor === 'number'],
+    ['search results', '/animes?search=Ginrei', (r: Awaited<ReturnType<typeof firstRecord>>) => typeof r.meta_box?.ero_seri === 'number'],
+    ['a record without meta_box', `/animes/${DEMO.noMetaBoxId}`, (r: Awaited<ReturnType<typeof firstRecord>>) => typeof r.meta_box?.ero_skor === 'number'],
+    ['blogs', '/blogs', (r: Awaited<ReturnType<typeof firstRecord>>) => Array.isArray(r.meta_box?.ab_cdngroup)],
+    ['genres', '/animegenre', (r: Awaited<ReturnType<typeof firstRecord>>) => typeof r.count === 'string'],
+  ])('gives %s a wrongly typed first record', async (_, path, wrong) => {
+    expect(wrong(await firstRecord(await api(path)))).toBe(false);
+    site.faults.set({ wrongType: {} });
+    expect(wrong(await firstRecord(await api(path)))).toBe(true);
+  });
+
+  it('drops the connection', async () => {
+    site.faults.set({ dropConnection: { path: '/wp-json/wp/v2/blogs' } });
+    await expect(api('/blogs')).rejects.toThrow();
+    expect((await api('/animegenre')).status).toBe(200);
+  });
+
+  it('waits before answering', async () => {
+    site.faults.set({ delay: { ms: 300 } });
+    const started = Date.now();
+    expect((await api('/blogs')).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('fails a stream its first attempts, per video, never the parts of an HLS stream', async () => {
+    site.faults.set({ failStream: { attempts: 2 } });
+    const status = async (path: string): Promise<number> => (await fetch(`${site.url}/media/video/${path}`, { headers: { Range: 'bytes=0-9' } })).status;
+    expect([await status('1001/1/long.mp4'), await status('1001/1/long.mp4'), await status('1001/1/long.mp4')]).toEqual([503, 503, 206]);
+    expect(await status('1001/2/short.mp4')).toBe(503);
+    expect(await status('1001/3/hls/init.mp4')).toBe(206);
+    expect(await status('1001/3/hls/index.m3u8')).toBe(503);
+    // setting faults again starts the count anew
+    site.faults.set({ failStream: { attempts: 1 } });
+    expect([await status('1001/1/long.mp4'), await status('1001/1/long.mp4')]).toEqual([503, 206]);
+  });
+
+  it('publishes remote-config values and goes back to the default', async () => {
+    const doc = async (): Promise<unknown> => (await fetch(`${site.url}/mirukan/remote-config.json`)).json();
+    expect(await doc()).toEqual({ mirukan_build_number: 14 });
+    site.faults.set({ remoteConfig: { mirukan_build_number: 15, app_force_update: true, mirukan_update_url: 'https://example.test/app' } });
+    expect(await doc()).toEqual({ mirukan_build_number: 15, app_force_update: true, mirukan_update_url: 'https://example.test/app' });
+    site.faults.reset();
+    expect(await doc()).toEqual({ mirukan_build_number: 14 });
+  });
+});
+
+describe('fault control over HTTP', () => {
+  const control = (init: RequestInit, scope?: string): Promise<Response> => fetch(`${site.url}/__demo/faults${scope ? `?scope=${scope}` : ''}`, init);
+
+  it('sets, shows and clears faults', async () => {
+    const set = await control({ method: 'POST', body: JSON.stringify({ status: { status: 502 } }) });
+    expect(await set.json()).toEqual({ status: { status: 502 } });
+    expect((await api('/blogs')).status).toBe(502);
+    expect(await (await control({ method: 'GET' })).json()).toEqual({ status: { status: 502 } });
+    await control({ method: 'DELETE' });
+    expect((await api('/blogs')).status).toBe(200);
+  });
+
+  it.each([
+    ['not JSON', '{', /JSON/],
+    ['an unknown fault', '{"slow":{}}', /slow is not a known fault/],
+    ['a misspelt setting', '{"delay":{"millis":5}}', /delay.millis is not a known setting/],
+    ['a status out of range', '{"status":{"status":99}}', /status.status must be an integer/],
+    ['a remote value of another type', '{"remoteConfig":{"a":[1]}}', /remoteConfig.a/],
+  ])('refuses %s and keeps the faults in force', async (_, body, message) => {
+    site.faults.set({ status: { status: 500 } });
+    const res = await control({ method: 'POST', body });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: string }).error).toMatch(message);
+    expect(site.faults.get()).toEqual({ status: { status: 500 } });
+  });
+
+  it('keeps the faults of a scope to requests of that scope', async () => {
+    await control({ method: 'POST', body: JSON.stringify({ status: { status: 500 } }) }, 'worker-1');
+    expect((await api('/blogs', { headers: { Cookie: 'other=1; demo_scope=worker-1' } })).status).toBe(500);
+    expect((await api('/blogs', { headers: { 'X-Demo-Scope': 'worker-1' } })).status).toBe(500);
+    expect((await api('/blogs', { headers: { Cookie: 'demo_scope=worker-2' } })).status).toBe(200);
+    expect((await api('/blogs')).status).toBe(200);
+  });
+
+  it('exists only where it was asked for', async () => {
+    const plain = await startDemoSite();
+    try {
+      expect((await fetch(`${plain.url}/__demo/faults`, { method: 'POST', body: '{"status":{"status":500}}' })).status).toBe(404);
+      expect((await fetch(`${plain.apiUrl}/blogs`)).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+it('reads a faults document the same way programmatically', () => {
+  expect(parseFaults({ delay: { ms: 10, path: '/media/' }, wrongType: {} })).toEqual({ delay: { ms: 10, path: '/media/' }, wrongType: {} });
+  expect(() => parseFaults([])).toThrow(/object/);
+});

@@ -1,0 +1,169 @@
+import type { IncomingMessage } from 'node:http';
+
+// Fault switches for tests. A rule's `path` is matched against the request's path and query
+// ("/wp-json/wp/v2/animes?per_page=30"): the request matches when it starts with the pattern, where
+// "*" stands for any run of characters. No `path` matches every demo-site request.
+//
+// Faults can be set for one scope only: requests carrying the cookie `demo_scope=<name>` (or the
+// header `X-Demo-Scope`) get that scope's faults instead of the site-wide ones, so browser tests
+// running side by side against one site do not disturb each other.
+
+export interface PathRule {
+  path?: string;
+}
+
+export interface DemoFaults {
+  /** Wait this long before answering. */
+  delay?: PathRule & { ms: number };
+  /** Answer with this status and a WordPress-style error body. */
+  status?: PathRule & { status: number };
+  /** Answer JSON routes with the body cut in half. */
+  malformedJson?: PathRule;
+  /** Make the first record of a JSON answer wrongly typed (anime: ero_skor a number; blog:
+   *  ab_cdngroup an array; genre: count a text). */
+  wrongType?: PathRule;
+  /** Destroy the connection without answering. */
+  dropConnection?: PathRule;
+  /** Each video (a sample file or an HLS playlist; never a part of an HLS stream) answers 503 to
+   *  its first `attempts` requests, counted per path. */
+  failStream?: PathRule & { attempts: number };
+  /** Published values of the remote-config document, in place of the default ones. */
+  remoteConfig?: Record<string, string | number | boolean>;
+}
+
+type RuleKey = 'delay' | 'status' | 'malformedJson' | 'wrongType' | 'dropConnection' | 'failStream';
+
+function patternMatches(pattern: string | undefined, target: string): boolean {
+  if (pattern === undefined) return true;
+  const source = pattern.split('*').map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.*');
+  return new RegExp(`^${source}`).test(target);
+}
+
+function requestScope(req: IncomingMessage): string | null {
+  const header = req.headers['x-demo-scope'];
+  if (typeof header === 'string' && header !== '') return header;
+  const cookie = req.headers.cookie ?? '';
+  const found = /(?:^|;\s*)demo_scope=([^;]+)/.exec(cookie);
+  return found?.[1] !== undefined ? decodeURIComponent(found[1]) : null;
+}
+
+export class FaultBoard {
+  private siteWide: DemoFaults = {};
+  private readonly scoped = new Map<string, DemoFaults>();
+  private readonly streamFailures = new Map<string, number>();
+
+  set(faults: DemoFaults, scope?: string): void {
+    if (scope === undefined) this.siteWide = faults;
+    else this.scoped.set(scope, faults);
+    this.clearCounts(scope);
+  }
+
+  reset(scope?: string): void {
+    if (scope === undefined) {
+      this.siteWide = {};
+      this.scoped.clear();
+      this.streamFailures.clear();
+    } else {
+      this.scoped.delete(scope);
+      this.clearCounts(scope);
+    }
+  }
+
+  get(scope?: string): DemoFaults {
+    return (scope === undefined ? this.siteWide : this.scoped.get(scope)) ?? {};
+  }
+
+  private clearCounts(scope: string | undefined): void {
+    const prefix = `${scope ?? ''}\n`;
+    for (const key of [...this.streamFailures.keys()]) if (key.startsWith(prefix)) this.streamFailures.delete(key);
+  }
+
+  private scopeOf(req: IncomingMessage): string | undefined {
+    const scope = requestScope(req);
+    return scope !== null && this.scoped.has(scope) ? scope : undefined;
+  }
+
+  forRequest(req: IncomingMessage): DemoFaults {
+    return this.get(this.scopeOf(req));
+  }
+
+  /** The rule of this kind that applies to the request, if any. */
+  rule<K extends RuleKey>(req: IncomingMessage, url: URL, key: K): NonNullable<DemoFaults[K]> | undefined {
+    const rule = this.forRequest(req)[key];
+    return rule && patternMatches(rule.path, url.pathname + url.search) ? rule : undefined;
+  }
+
+  /** Counts one request to a video; true while it is among the first failing attempts. */
+  streamAttemptFails(req: IncomingMessage, url: URL): boolean {
+    const rule = this.rule(req, url, 'failStream');
+    if (!rule) return false;
+    const key = `${this.scopeOf(req) ?? ''}\n${url.pathname}`;
+    const failed = this.streamFailures.get(key) ?? 0;
+    if (failed >= rule.attempts) return false;
+    this.streamFailures.set(key, failed + 1);
+    return true;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+interface CheckedRule {
+  rule: PathRule;
+  /** The rule's number setting, 0 when it has none. */
+  n: number;
+}
+
+function checkedRule(value: unknown, name: string, setting?: { key: string; min: number; max: number }): CheckedRule {
+  if (!isRecord(value)) throw new Error(`${name} must be an object`);
+  for (const key of Object.keys(value)) if (key !== 'path' && key !== setting?.key) throw new Error(`${name}.${key} is not a known setting`);
+  if (value.path !== undefined && typeof value.path !== 'string') throw new Error(`${name}.path must be a text`);
+  let n = 0;
+  if (setting) {
+    const v = value[setting.key];
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < setting.min || v > setting.max) {
+      throw new Error(`${name}.${setting.key} must be an integer from ${setting.min} to ${setting.max}`);
+    }
+    n = v;
+  }
+  return { rule: typeof value.path === 'string' ? { path: value.path } : {}, n };
+}
+
+/** Checks a faults document (as posted over HTTP); throws an Error naming the first fault. */
+export function parseFaults(value: unknown): DemoFaults {
+  if (!isRecord(value)) throw new Error('faults must be a JSON object');
+  const faults: DemoFaults = {};
+  for (const [key, rule] of Object.entries(value)) {
+    switch (key) {
+      case 'delay': {
+        const { rule: r, n } = checkedRule(rule, key, { key: 'ms', min: 0, max: 600_000 });
+        faults.delay = { ...r, ms: n };
+        break;
+      }
+      case 'status': {
+        const { rule: r, n } = checkedRule(rule, key, { key: 'status', min: 200, max: 599 });
+        faults.status = { ...r, status: n };
+        break;
+      }
+      case 'failStream': {
+        const { rule: r, n } = checkedRule(rule, key, { key: 'attempts', min: 0, max: 1_000_000 });
+        faults.failStream = { ...r, attempts: n };
+        break;
+      }
+      case 'malformedJson': faults.malformedJson = checkedRule(rule, key).rule; break;
+      case 'wrongType': faults.wrongType = checkedRule(rule, key).rule; break;
+      case 'dropConnection': faults.dropConnection = checkedRule(rule, key).rule; break;
+      case 'remoteConfig': {
+        if (!isRecord(rule)) throw new Error('remoteConfig must be an object');
+        for (const [name, v] of Object.entries(rule)) {
+          if (typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'boolean') throw new Error(`remoteConfig.${name} must be a text, number or boolean`);
+        }
+        faults.remoteConfig = rule as Record<string, string | number | boolean>;
+        break;
+      }
+      default: throw new Error(`${key} is not a known fault`);
+    }
+  }
+  return faults;
+}

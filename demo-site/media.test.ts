@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO } from './catalogue';
+import { startDemoSite, type RunningDemo } from './demo_site';
+import { parseRange, VIDEO_DIR } from './media';
+
+let site: RunningDemo;
+beforeAll(async () => {
+  site = await startDemoSite();
+});
+afterAll(async () => {
+  await site.close();
+});
+
+const longMp4 = readFileSync(join(VIDEO_DIR, 'long.mp4'));
+
+describe('byte ranges', () => {
+  it.each([
+    ['bytes=0-99', 1000, { start: 0, end: 99 }],
+    ['bytes=900-', 1000, { start: 900, end: 999 }],
+    ['bytes=-100', 1000, { start: 900, end: 999 }],
+    ['bytes=-5000', 1000, { start: 0, end: 999 }],
+    ['bytes=990-5000', 1000, { start: 990, end: 999 }],
+    ['bytes=1000-', 1000, 'unsatisfiable'],
+    ['bytes=-0', 1000, 'unsatisfiable'],
+    ['bytes=50-10', 1000, null],
+    ['bytes=0-1,5-9', 1000, null],
+    ['items=0-9', 1000, null],
+    [undefined, 1000, null],
+  ])('%s of %i bytes is %j', (header, size, expected) => {
+    expect(parseRange(header, size)).toEqual(expected);
+  });
+
+  it('serves a video part with 206, the whole with 200, and 416 past the end', async () => {
+    const url = `${site.url}/media/video/${DEMO.knownAnimeId}/1/long.mp4`;
+    const part = await fetch(url, { headers: { Range: 'bytes=100-199' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 100-199/${longMp4.length}`);
+    expect(part.headers.get('accept-ranges')).toBe('bytes');
+    expect(part.headers.get('content-type')).toBe('video/mp4');
+    expect(Buffer.from(await part.arrayBuffer()).equals(longMp4.subarray(100, 200))).toBe(true);
+
+    const whole = await fetch(url);
+    expect([whole.status, whole.headers.get('accept-ranges'), whole.headers.get('content-length')]).toEqual([200, 'bytes', String(longMp4.length)]);
+    await whole.body?.cancel();
+
+    const past = await fetch(url, { headers: { Range: `bytes=${longMp4.length}-` } });
+    expect([past.status, past.headers.get('content-range')]).toEqual([416, `bytes */${longMp4.length}`]);
+  });
+
+  it('serves the HLS playlist and its parts under any episode address', async () => {
+    const base = `${site.url}/media/video/${DEMO.knownAnimeId}/3/hls`;
+    const playlist = await fetch(`${base}/index.m3u8`);
+    expect(playlist.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
+    const text = await playlist.text();
+    const part = text.split('\n').find((line) => line.endsWith('.m4s'));
+    expect(part).toBeDefined();
+    expect((await fetch(`${base}/${part ?? ''}`, { headers: { Range: 'bytes=0-9' } })).status).toBe(206);
+  });
+
+  it.each(['/media/video/..%2f..%2fpackage.json', '/media/video/1/1/nothing.mp4', '/media/video/%2e%2e/catalogue.ts', '/media/other.txt'])('does not serve %s', async (path) => {
+    expect((await fetch(`${site.url}${path}`)).status).toBe(404);
+  });
+});
+
+describe('images', () => {
+  function pngSize(bytes: Buffer): [number, number] {
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    const idatLength = bytes.readUInt32BE(33);
+    // the picture data must inflate to exactly its rows
+    const raw = inflateSync(bytes.subarray(41, 41 + idatLength));
+    const [w, h] = [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+    expect(raw.length).toBe(h * (1 + w * 3));
+    return [w, h];
+  }
+
+  it('makes small distinct posters and blog images for catalogue posts only', async () => {
+    const poster = async (path: string): Promise<Buffer> => {
+      const res = await fetch(`${site.url}${path}`);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+      return Buffer.from(await res.arrayBuffer());
+    };
+    const a = await poster(`/media/poster/${DEMO.knownAnimeId}.png`);
+    const b = await poster(`/media/poster/${DEMO.threeEpisodeAnimeId}.png`);
+    expect(pngSize(a)).toEqual([150, 212]);
+    expect(a.length).toBeLessThan(1000);
+    expect(a.equals(b)).toBe(false);
+    expect(pngSize(await poster(`/media/blog/${DEMO.hostileBlogId}.png`))).toEqual([320, 180]);
+    expect((await fetch(`${site.url}/media/poster/99999.png`)).status).toBe(404);
+    expect((await fetch(`${site.url}/media/poster/${DEMO.hostileBlogId}.png`)).status).toBe(404);
+  });
+});
+
+describe('committed sample videos', () => {
+  // mvhd of a version-0 movie: timescale and duration after version, flags and two dates
+  function mp4Info(bytes: Buffer): { seconds: number; moovBeforeMdat: boolean } {
+    const mvhd = bytes.indexOf('mvhd');
+    const seconds = bytes.readUInt32BE(mvhd + 20) / bytes.readUInt32BE(mvhd + 16);
+    return { seconds, moovBeforeMdat: bytes.indexOf('moov') < bytes.indexOf('mdat') };
+  }
+
+  it('has a long and a short progressive MP4 with the index first, under 5 MB in all', () => {
+    expect(mp4Info(longMp4).seconds).toBeGreaterThanOrEqual(600);
+    expect(mp4Info(longMp4).moovBeforeMdat).toBe(true);
+    const short = mp4Info(readFileSync(join(VIDEO_DIR, 'short.mp4')));
+    expect(short.seconds).toBeGreaterThan(20);
+    expect(short.seconds).toBeLessThan(60);
+    expect(short.moovBeforeMdat).toBe(true);
+    const sizeOf = (dir: string): number => readdirSync(dir, { withFileTypes: true }).reduce((sum, e) => sum + (e.isDirectory() ? sizeOf(join(dir, e.name)) : statSync(join(dir, e.name)).size), 0);
+    expect(sizeOf(VIDEO_DIR)).toBeLessThan(5 * 1024 * 1024);
+  });
+});

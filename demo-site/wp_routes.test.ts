@@ -1,0 +1,253 @@
+// @vitest-environment node
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO, TERM } from './catalogue';
+import { startDemoSite, type RunningDemo } from './demo_site';
+
+let site: RunningDemo;
+beforeAll(async () => {
+  site = await startDemoSite();
+});
+afterAll(async () => {
+  await site.close();
+});
+
+interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+}
+
+async function get(path: string, init?: RequestInit): Promise<Answer> {
+  const res = await fetch(`${site.apiUrl}${path}`, init);
+  return { status: res.status, headers: res.headers, text: await res.text() };
+}
+
+type Rec = Record<string, unknown> & { id: number };
+const list = (a: Answer): Rec[] => JSON.parse(a.text) as Rec[];
+const ids = (a: Answer): number[] => list(a).map((r) => r.id);
+const meta = (r: Rec): Record<string, unknown> => r.meta_box as Record<string, unknown>;
+
+describe('WordPress errors', () => {
+  it.each([
+    ['/animes?per_page=0', 400, 'rest_invalid_param'],
+    ['/animes?per_page=101', 400, 'rest_invalid_param'],
+    ['/animes?per_page=ten', 400, 'rest_invalid_param'],
+    ['/animes?page=0', 400, 'rest_invalid_param'],
+    ['/animes?page=1.5', 400, 'rest_invalid_param'],
+    ['/animes?orderby=popularity', 400, 'rest_invalid_param'],
+    ['/animes?order=up', 400, 'rest_invalid_param'],
+    ['/animes?animegenre=action', 400, 'rest_invalid_param'],
+    ['/animes?orderby=relevance', 400, 'rest_no_search_term_defined'],
+    ['/animes?per_page=30&page=7', 400, 'rest_post_invalid_page_number'],
+    ['/blogs?page=2', 400, 'rest_post_invalid_page_number'],
+    ['/animes/999999', 404, 'rest_post_invalid_id'],
+    [`/animes/${DEMO.blogIds[0]}`, 404, 'rest_post_invalid_id'],
+    [`/blogs/${DEMO.knownAnimeId}`, 404, 'rest_post_invalid_id'],
+    ['/animes/abc', 404, 'rest_no_route'],
+    ['/animegenre/99999', 404, 'rest_term_invalid'],
+    ['/comments', 404, 'rest_no_route'],
+  ])('%s answers %i %s', async (path, status, code) => {
+    const a = await get(path);
+    expect(a.status).toBe(status);
+    expect(a.headers.get('content-type')).toBe('application/json; charset=UTF-8');
+    const body = JSON.parse(a.text) as { code: string; message: unknown; data: { status: number } };
+    expect(body.code).toBe(code);
+    expect(typeof body.message).toBe('string');
+    expect(body.data.status).toBe(status);
+    expect(a.headers.get('x-wp-total')).toBeNull();
+  });
+
+  it('names every invalid parameter with WordPress messages', async () => {
+    const body = JSON.parse((await get('/animes?page=0&per_page=500')).text) as { message: string; data: { params: Record<string, string> } };
+    expect(body.message).toBe('Invalid parameter(s): page, per_page');
+    expect(body.data.params).toEqual({
+      page: 'page must be greater than or equal to 1',
+      per_page: 'per_page must be between 1 (inclusive) and 100 (inclusive)',
+    });
+  });
+
+  it('is read-only', async () => {
+    expect((await get('/animes', { method: 'POST' })).status).toBe(404);
+  });
+});
+
+describe('paging', () => {
+  it('walks the all-titles list page by page without gaps or repeats, in title order', async () => {
+    const seen: number[] = [];
+    const titles: string[] = [];
+    let page = 1;
+    for (;;) {
+      const a = await get(`/animes?orderby=title&order=asc&per_page=30&page=${page}`);
+      if (a.status !== 200) {
+        expect(JSON.parse(a.text)).toMatchObject({ code: 'rest_post_invalid_page_number' });
+        break;
+      }
+      expect(a.headers.get('x-wp-total')).toBe(String(site.catalogue.animes.length));
+      expect(a.headers.get('x-wp-totalpages')).toBe(String(Math.ceil(site.catalogue.animes.length / 30)));
+      for (const r of list(a)) {
+        seen.push(r.id);
+        titles.push(site.catalogue.posts.get(r.id)?.rawTitle.toLowerCase() ?? '');
+      }
+      page++;
+    }
+    expect(page - 1).toBeGreaterThan(5);
+    expect(new Set(seen).size).toBe(site.catalogue.animes.length);
+    expect(seen).toHaveLength(site.catalogue.animes.length);
+    expect(titles).toEqual([...titles].sort());
+  });
+
+  it('defaults to 10 per page and links the neighbouring pages', async () => {
+    expect(ids(await get('/animes'))).toHaveLength(10);
+    const a = await get('/animes?per_page=5&page=2&animetop=2901');
+    const link = a.headers.get('link') ?? '';
+    expect(link).toContain(`<${site.apiUrl}/animes?per_page=5&page=1&animetop=2901>; rel="prev"`);
+    expect(link).toContain(`<${site.apiUrl}/animes?per_page=5&page=3&animetop=2901>; rel="next"`);
+    const lastPage = await get(`/animes?per_page=5&page=${a.headers.get('x-wp-totalpages') ?? ''}&animetop=2901`);
+    expect(lastPage.headers.get('link')).not.toContain('rel="next"');
+  });
+
+  it.each([
+    ['a term no title has', `/animes?animegenre=${DEMO.emptyGenreId}`],
+    ['an unknown term', '/animes?jadwalrilis=3060'],
+    ['any page of an empty list', `/animes?animegenre=${DEMO.emptyGenreId}&page=4`],
+  ])('answers 200 [] with totals 0 for %s', async (_, path) => {
+    const a = await get(path);
+    expect([a.status, a.text, a.headers.get('x-wp-total'), a.headers.get('x-wp-totalpages')]).toEqual([200, '[]', '0', '0']);
+  });
+
+  it('answers a genre page past the end with an empty list, as the terms route does', async () => {
+    const a = await get('/animegenre?per_page=99&page=2');
+    expect([a.status, a.text]).toEqual([200, '[]']);
+  });
+});
+
+describe('ordering', () => {
+  const postDate = (id: number): string => site.catalogue.posts.get(id)?.date ?? '';
+
+  it('orders by date, newest first, unless told otherwise', async () => {
+    const dates = ids(await get('/animes?per_page=100')).map(postDate);
+    expect(dates).toEqual([...dates].sort().reverse());
+    const byId = ids(await get('/animes?orderby=id&per_page=100'));
+    expect(byId).toEqual([...byId].sort((a, b) => b - a));
+    expect(byId).not.toEqual(ids(await get('/animes?per_page=100')));
+    const ascending = ids(await get('/animes?orderby=id&order=asc&per_page=5'));
+    expect(ascending).toEqual([...ascending].sort((a, b) => a - b));
+  });
+
+  it('gives a random order that is one stable permutation across pages', async () => {
+    const pages: number[] = [];
+    for (let page = 1; page <= 5; page++) pages.push(...ids(await get(`/animes?orderby=rand&order=asc&per_page=7&page=${page}&animetop=2901`)));
+    const top = site.catalogue.animes.filter((p) => p.terms.animetop.includes(TERM.top)).map((p) => p.id);
+    expect([...pages].sort()).toEqual([...top].sort());
+    expect(pages).not.toEqual([...pages].sort((a, b) => a - b));
+    expect(ids(await get('/animes?orderby=rand&order=asc&per_page=7&page=2&animetop=2901'))).toEqual(pages.slice(7, 14));
+  });
+});
+
+describe('filters and search', () => {
+  it.each([TERM.ongoing, TERM.top, TERM.movie, 3057, 3058, 3059, 3061, 3062, 3063, 3064, 3065])('term %i is used by some titles', async (term) => {
+    const key = term === TERM.ongoing ? 'animestatus' : term === TERM.top ? 'animetop' : term === TERM.movie ? 'animetype' : 'jadwalrilis';
+    const a = await get(`/animes?per_page=100&${key}=${term}`);
+    expect(list(a).length).toBeGreaterThan(0);
+    expect(list(a).every((r) => (r[key] as number[]).includes(term))).toBe(true);
+  });
+
+  it('takes a comma list as any of its terms and ANDs taxonomies', async () => {
+    const total = async (q: string): Promise<number> => Number((await get(`/animes?${q}`)).headers.get('x-wp-total'));
+    const action = await total(`animegenre=${DEMO.actionGenreId}`);
+    const adventure = await total('animegenre=115');
+    const both = site.catalogue.animes.filter((p) => p.terms.animegenre.includes(DEMO.actionGenreId) && p.terms.animegenre.includes(115)).length;
+    expect(await total(`animegenre=${DEMO.actionGenreId},115`)).toBe(action + adventure - both);
+    const ongoingAction = site.catalogue.animes.filter((p) => p.terms.animegenre.includes(DEMO.actionGenreId) && p.terms.animestatus.includes(TERM.ongoing)).length;
+    expect(await total(`animegenre=${DEMO.actionGenreId}&animestatus=${TERM.ongoing}`)).toBe(ongoingAction);
+  });
+
+  it.each([
+    ['a title word', DEMO.knownTitleWord, [DEMO.knownAnimeId]],
+    ['a content word, any case', DEMO.contentOnlyWord.toUpperCase(), [DEMO.knownAnimeId]],
+    ['two words, ANDed', 'kanata ginrei', [DEMO.knownAnimeId]],
+    ['a word that matches with another that does not', 'ginrei zzzqq', []],
+    ['an apostrophe', "Ren's", [DEMO.apostropheTitleId]],
+    ['a non-ASCII letter', 'Kōen', [1077]],
+  ])('searches %s', async (_, text, expected) => {
+    expect(ids(await get(`/animes?per_page=99&page=1&search=${encodeURIComponent(text)}`))).toEqual(expected);
+  });
+
+  it('treats an empty or blank search as no filter', async () => {
+    for (const text of ['', '   ']) {
+      expect((await get(`/animes?search=${encodeURIComponent(text)}`)).headers.get('x-wp-total')).toBe(String(site.catalogue.animes.length));
+    }
+  });
+
+  it('sends search results that read as search records and as anime records', async () => {
+    const [hit] = list(await get(`/animes?per_page=99&page=1&search=${DEMO.knownTitleWord}`));
+    expect(hit && meta(hit)).toMatchObject({ ero_seri: String(DEMO.knownAnimeId), ero_episodebaru: '12 (END)', ab_embedgroup: [], ero_skor: expect.any(String) as unknown });
+    const [bare] = list(await get('/animes?search=Kaigara'));
+    expect(bare?.id).toBe(DEMO.noMetaBoxId);
+    expect(bare && meta(bare).ero_seri).toBe(String(DEMO.noMetaBoxId));
+  });
+});
+
+describe('records', () => {
+  it('sends one anime by id, and the genres and blogs lists', async () => {
+    const one = JSON.parse((await get(`/animes/${DEMO.knownAnimeId}`)).text) as Rec;
+    expect(one.id).toBe(DEMO.knownAnimeId);
+    expect((one.title as { rendered: string }).rendered).toBe(DEMO.knownAnimeTitle);
+
+    const genres = list(await get('/animegenre?per_page=99'));
+    expect(genres.length).toBeGreaterThanOrEqual(28);
+    const names = genres.map((g) => String(g.name).toLowerCase());
+    expect(names).toEqual([...names].sort());
+    const action = genres.find((g) => g.id === DEMO.actionGenreId);
+    expect(action).toMatchObject({ name: 'Action', slug: 'action', taxonomy: 'animegenre', link: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/genres\/action\/$/) as unknown });
+    expect(String(action?.count)).toBe((await get(`/animes?animegenre=${DEMO.actionGenreId}`)).headers.get('x-wp-total'));
+
+    const blogs = list(await get('/blogs'));
+    expect(blogs.map((b) => b.id)).toEqual(DEMO.blogIds);
+    for (const b of blogs) expect(meta(b).ab_cdngroup).toEqual({ ab_linkimage: `${site.url}/media/blog/${b.id}.png` });
+  });
+
+  it('writes JSON as WordPress does: escaped slashes and non-ASCII, texturized titles', async () => {
+    const a = await get('/animes?per_page=100&orderby=id&order=asc');
+    expect(a.text).not.toMatch(/[^\x20-\x7e]/);
+    expect(a.text).not.toContain('http://');
+    expect(a.text).toContain('http:\\/\\/127.0.0.1');
+    expect(a.text).toContain('Nanairo K\\u014den');
+    expect(a.text).toContain('Ren&#8217;s Great Journey');
+    expect(a.text).toContain('Kagerou &#8211; Tsuki no Ura');
+  });
+
+  it('puts addresses on the host the request came to, taking only a plain host name', async () => {
+    const posterOf = (host: string): Promise<string> =>
+      new Promise((resolve, reject) => {
+        const req = request(`${site.apiUrl}/animes/${DEMO.knownAnimeId}`, { headers: { host } }, (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          res.on('end', () => { resolve((JSON.parse(text) as { meta_box: { ero_image: string } }).meta_box.ero_image); });
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    expect(await posterOf('demo.example:8080')).toBe(`http://demo.example:8080/media/poster/${DEMO.knownAnimeId}.png`);
+    expect(await posterOf('x"y<z>')).toBe(`${site.url}/media/poster/${DEMO.knownAnimeId}.png`);
+  });
+});
+
+describe('CORS', () => {
+  it('echoes the Origin with credentials and exposes the paging headers', async () => {
+    const a = await get('/animes', { headers: { Origin: 'http://localhost:5173' } });
+    expect(a.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(a.headers.get('access-control-allow-credentials')).toBe('true');
+    expect(a.headers.get('vary')).toBe('Origin');
+    expect(a.headers.get('access-control-expose-headers')).toBe('X-WP-Total, X-WP-TotalPages, Link');
+    expect((await get('/animes')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('answers a preflight', async () => {
+    const a = await get('/animes', { method: 'OPTIONS', headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET' } });
+    expect(a.status).toBe(200);
+    expect(a.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(a.headers.get('access-control-allow-methods')).toContain('GET');
+  });
+});

@@ -1,0 +1,152 @@
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { ORIGIN, TAXONOMIES, termRecord, type Catalogue, type DemoPost, type DemoTerm, type JsonObject } from './catalogue';
+import type { FaultBoard } from './faults';
+import { JSON_TYPE, requestOrigin, send } from './http_util';
+import { queryPosts, queryTerms, type QueryResult } from './wp_query';
+import { INVALID_POST_ID, INVALID_TERM, NO_ROUTE, wpJson, type WpError } from './wp_json';
+import type { DemoHandler } from './server';
+
+// The WordPress REST routes the app reads, under /wp-json/wp/v2. Read-only: other methods than
+// GET, HEAD and OPTIONS match no route.
+
+export interface WordPressSite {
+  catalogue: Catalogue;
+  faults: FaultBoard;
+  randSeed: number;
+}
+
+type Family = 'anime' | 'blog' | 'genre';
+
+interface Reply {
+  status: number;
+  /** Records of a list or the one record of a single answer; other answers carry `value`. */
+  records?: JsonObject[];
+  single?: boolean;
+  family?: Family;
+  value?: unknown;
+  headers?: OutgoingHttpHeaders;
+}
+
+const API = '/wp-json/wp/v2';
+
+function isRecord(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function errorReply(error: WpError): Reply {
+  return { status: error.data.status, value: error };
+}
+
+// Search answers: the site's search returns records carrying the search custom fields, ero_seri
+// being the id of the anime to open. Here the anime posts themselves are returned with those fields
+// added to their own meta_box, so the answer reads both as search records and as anime records.
+function searchRecord(post: DemoPost): JsonObject {
+  const meta = isRecord(post.record.meta_box) ? post.record.meta_box : {};
+  return {
+    ...post.record,
+    meta_box: { ...meta, ero_credit: '', ero_episodebaru: post.latestEpisode ?? '', ero_seri: String(post.id), ab_embedgroup: [] },
+  };
+}
+
+// One wrongly typed key per record family, as the fault switch promises.
+function wronglyTyped(record: JsonObject, family: Family): JsonObject {
+  const meta = isRecord(record.meta_box) ? record.meta_box : {};
+  switch (family) {
+    case 'anime': return { ...record, meta_box: { ...meta, ero_skor: 8.5, ...('ero_seri' in meta ? { ero_seri: record.id } : {}) } };
+    case 'blog': return { ...record, meta_box: { ...meta, ab_cdngroup: [meta.ab_cdngroup ?? {}] } };
+    case 'genre': return { ...record, count: String(record.count) };
+  }
+}
+
+function collectionReply<T>(req: IncomingMessage, url: URL, route: string, result: QueryResult<T>, toRecord: (item: T) => JsonObject, family: Family): Reply {
+  if (!result.ok) return errorReply(result.error);
+  const base = `${requestOrigin(req)}${API}/${route}`;
+  const pageLink = (page: number): string => {
+    const params = new URLSearchParams(url.searchParams);
+    params.set('page', String(page));
+    return `${base}?${params.toString()}`;
+  };
+  const links: string[] = [];
+  if (result.page > 1) links.push(`<${pageLink(Math.min(result.page - 1, result.totalPages))}>; rel="prev"`);
+  if (result.totalPages > result.page) links.push(`<${pageLink(result.page + 1)}>; rel="next"`);
+  return {
+    status: 200,
+    records: result.items.map(toRecord),
+    family,
+    headers: { 'X-WP-Total': String(result.total), 'X-WP-TotalPages': String(result.totalPages), ...(links.length ? { Link: links } : {}) },
+  };
+}
+
+function route(site: WordPressSite, req: IncomingMessage, url: URL, path: string): Reply {
+  const { catalogue } = site;
+  const params = url.searchParams;
+  if (path === '' || path === '/') {
+    return { status: 200, value: { namespace: 'wp/v2', routes: ['/animes', '/animes/(?P<id>[\\d]+)', '/animegenre', '/animegenre/(?P<id>[\\d]+)', '/blogs', '/blogs/(?P<id>[\\d]+)'].map((r) => `/wp/v2${r}`) } };
+  }
+  const match = /^\/(animes|blogs|animegenre)(?:\/([^/]+))?$/.exec(path);
+  if (!match) return errorReply(NO_ROUTE());
+  const [, base = '', idText] = match;
+  if (idText !== undefined && !/^\d+$/.test(idText)) return errorReply(NO_ROUTE());
+  const id = idText === undefined ? null : Number(idText);
+
+  if (base === 'animegenre') {
+    if (id !== null) {
+      const term = catalogue.terms.get(id);
+      return term && term.taxonomy === 'animegenre' ? { status: 200, records: [termRecord(term)], single: true, family: 'genre' } : errorReply(INVALID_TERM());
+    }
+    const result = queryTerms(catalogue.genres, params, {
+      termsOfPost: (postId) => catalogue.posts.get(postId)?.terms.animegenre ?? null,
+    });
+    return collectionReply<DemoTerm>(req, url, base, result, termRecord, 'genre');
+  }
+
+  const family: Family = base === 'animes' ? 'anime' : 'blog';
+  const posts = base === 'animes' ? catalogue.animes : catalogue.blogs;
+  if (id !== null) {
+    const post = catalogue.posts.get(id);
+    if (!post || post.type !== (base === 'animes' ? 'anime' : 'blogs')) return errorReply(INVALID_POST_ID());
+    return { status: 200, records: [post.record], single: true, family, headers: { Link: `<${requestOrigin(req)}${String(post.record.link).replace(ORIGIN, '')}>; rel="alternate"; type=text/html` } };
+  }
+  const result = queryPosts(posts, params, { randSeed: site.randSeed, taxonomies: base === 'animes' ? TAXONOMIES : [] });
+  const searching = family === 'anime' && (params.get('search') ?? '').trim() !== '';
+  return collectionReply<DemoPost>(req, url, base, result, (post) => (searching ? searchRecord(post) : post.record), family);
+}
+
+export function wordpressRoutes(site: WordPressSite): DemoHandler {
+  // Records are sent many times; each one's JSON is made once.
+  const jsonCache = new WeakMap<JsonObject, string>();
+  const jsonOf = (record: JsonObject): string => {
+    let text = jsonCache.get(record);
+    if (text === undefined) jsonCache.set(record, (text = wpJson(record)));
+    return text;
+  };
+
+  return (req: IncomingMessage, res: ServerResponse, url: URL): boolean => {
+    if (url.pathname !== '/wp-json' && !url.pathname.startsWith('/wp-json/')) return false;
+    const path = url.pathname.startsWith(API) ? url.pathname.slice(API.length).replace(/\/+$/, '') : null;
+    const known = path !== null && (path === '' || path.startsWith('/'));
+    let reply: Reply = known ? route(site, req, url, path) : errorReply(NO_ROUTE());
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS' && reply.status !== 404) reply = { status: 200, value: { namespace: 'wp/v2', methods: ['GET'] } };
+    else if (method !== 'GET' && method !== 'HEAD' && method !== 'OPTIONS') reply = errorReply(NO_ROUTE());
+
+    let records = reply.records;
+    if (records && records.length > 0 && reply.family && site.faults.rule(req, url, 'wrongType')) {
+      records = [wronglyTyped(records[0] ?? {}, reply.family), ...records.slice(1)];
+    }
+    let body = records ? (reply.single ? jsonOf(records[0] ?? {}) : `[${records.map(jsonOf).join(',')}]`) : wpJson(reply.value);
+    const origin = requestOrigin(req);
+    body = body.split(ORIGIN).join(origin.replace(/\//g, '\\/'));
+    if (site.faults.rule(req, url, 'malformedJson')) body = body.slice(0, Math.max(1, Math.floor(body.length / 2)));
+
+    send(req, res, reply.status, body, {
+      'Content-Type': JSON_TYPE,
+      'X-Content-Type-Options': 'nosniff',
+      'X-Robots-Tag': 'noindex',
+      Allow: 'GET',
+      ...reply.headers,
+      Link: [`<${origin}/wp-json/>; rel="https://api.w.org/"`, ...[reply.headers?.Link ?? []].flat().map(String)],
+    });
+    return true;
+  };
+}
