@@ -19,7 +19,9 @@ const Tile = styled(CellButton)({
   flexShrink: 0,
 });
 
-const Title = styled(ClampedText)({
+// the inset sits outside the clamped text, or a cut line would show through it
+const Title = styled('span')({
+  display: 'block',
   boxSizing: 'border-box',
   flex: 'none',
   color: '#FFFFFF',
@@ -48,8 +50,8 @@ export const AnimeItemCell = memo(function AnimeItemCell({ anime }: { anime: KAn
         {episode !== null && <EpisodeBadge text={episode} />}
         {score !== null && <ScoreBadge text={score} />}
       </PosterBox>
-      <Title lines={2} data-cell-title="" style={{ width, padding: Adapt.px(10), fontSize: Adapt.px(28) }}>
-        {title}
+      <Title data-cell-title="" style={{ width, padding: Adapt.px(10), fontSize: Adapt.px(28) }}>
+        <ClampedText lines={2}>{title}</ClampedText>
       </Title>
     </Tile>
   );

@@ -8,7 +8,8 @@ import { CellButton, ClampedText, EpisodeBadge, PosterBox, ScoreBadge } from './
 
 const Tile = styled(CellButton)({ margin: 8, width: 'calc(100% - 16px)', height: 'calc(100% - 16px)' });
 
-const TitleBand = styled(ClampedText)({
+// the inset sits outside the clamped text, or a cut line would show through it
+const TitleBand = styled('span')({
   position: 'absolute',
   left: 0,
   right: 0,
@@ -42,8 +43,8 @@ export function PosterTile({ image, title, episodeBadge, scoreBadge, onTap }: Po
         {episodeBadge !== null && <EpisodeBadge text={episodeBadge} />}
         {scoreBadge !== null && <ScoreBadge text={scoreBadge} />}
         {title !== '' && (
-          <TitleBand lines={4} style={{ fontSize: Adapt.px(25) }} data-cell-title="">
-            {title}
+          <TitleBand style={{ fontSize: Adapt.px(25) }} data-cell-title="">
+            <ClampedText lines={4}>{title}</ClampedText>
           </TitleBand>
         )}
       </PosterBox>
