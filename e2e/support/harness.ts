@@ -11,7 +11,7 @@ export type HarnessFiles = ReadonlyMap<string, { type: string; body: string | Ui
 
 const TYPES: Record<string, string> = { js: 'text/javascript', css: 'text/css', woff2: 'font/woff2', woff: 'font/woff' };
 
-export async function buildHarness(entry: string): Promise<HarnessFiles> {
+export async function buildHarness(entry: string, options: { minify?: boolean } = {}): Promise<HarnessFiles> {
   const output = (await build({
     configFile: false,
     logLevel: 'silent',
@@ -20,6 +20,7 @@ export async function buildHarness(entry: string): Promise<HarnessFiles> {
     build: {
       write: false,
       target: 'es2022',
+      minify: options.minify ?? true,
       cssCodeSplit: false,
       assetsInlineLimit: 0,
       lib: { entry: fileURLToPath(new URL(entry, import.meta.url)), formats: ['iife'], name: 'harness', fileName: () => 'harness.js', cssFileName: 'harness' },

@@ -4,14 +4,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { styled } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
-import { useCallback, type Dispatch } from 'react';
+import { useCallback, useEffect, useRef, type Dispatch } from 'react';
 import type { KAnime } from '../models/anime_model';
 import { requestTypeName, type RequestType } from '../models/request_type';
 import { Adapt } from '../widgets/adapt';
 import { AnimeGridCell } from '../widgets/anime_grid_cell';
 import { OrientationGrid } from '../widgets/orientation_grid';
 import type { ScrollPosition } from '../widgets/virtual_scroll_box';
-import { showsLoadingStrip, type AnimeListEvent, type AnimeListState, type ListAxis } from './anime_list_state';
+import { showsLoadingStrip, wantsNextPage, type AnimeListEvent, type AnimeListState, type ListAxis } from './anime_list_state';
 import { AnimeStrip } from './anime_strip';
 import { AnimeTitleList } from './anime_title_list';
 import { useAnimePages } from './use_anime_pages';
@@ -82,9 +82,15 @@ interface VerticalProps {
 }
 
 function VerticalAnimeList({ state, dispatch, marks }: VerticalProps) {
+  // Most scroll events change nothing; only those that do reach the state, so that scrolling does not
+  // draw the list again on every event.
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  });
   const onScroll = useCallback(
     (position: ScrollPosition) => {
-      dispatch({ type: 'scrolled', axis: 'vertical', position });
+      if (wantsNextPage(latest.current, 'vertical', position)) dispatch({ type: 'scrolled', axis: 'vertical', position });
     },
     [dispatch],
   );

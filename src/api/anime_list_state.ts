@@ -70,6 +70,11 @@ export function validatedata(animes: readonly KAnime[], filterText: string): rea
   return animes.filter((anime) => anime.title?.rendered?.toLowerCase().startsWith(wanted) ?? false);
 }
 
+/** Whether a scroll to this position asks for the next page (vertical lists only, one page at a time). */
+export function wantsNextPage(state: AnimeListState, axis: ListAxis, position: ScrollPosition): boolean {
+  return axis === 'vertical' && !state.loading && !state.end && atScrollEnd(position);
+}
+
 /** The loading strip shows while a further page is on its way and the end is not reached. */
 export function showsLoadingStrip(state: AnimeListState): boolean {
   return state.loading && !state.end;
@@ -89,7 +94,7 @@ export function animeListReducer(state: AnimeListState, event: AnimeListEvent): 
       // nothing is added and the loading flag stays: no other page is asked for
       return state.firstReplied ? state : { ...state, firstReplied: true };
     case 'scrolled':
-      if (event.axis !== 'vertical' || state.loading || state.end || !atScrollEnd(event.position)) return state;
+      if (!wantsNextPage(state, event.axis, event.position)) return state;
       return { ...state, page: state.page + 1, loading: true };
     case 'filterText':
       return { ...state, filterText: event.text, filtered: validatedata(state.animes, event.text) };

@@ -3,15 +3,20 @@ import { memo, useState } from 'react';
 import type { KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
 import { openAnimeDetails } from '../screens/open_anime_details';
-import { CellButton, ClampedText } from '../widgets/poster_parts';
+import { ClampedText } from '../widgets/poster_parts';
 import { useVirtualRows } from '../widgets/use_virtual_rows';
-import { ScrollBox, useScrollReport, type ScrollPosition } from '../widgets/virtual_scroll_box';
+import { ScrollBox, useScrollListener, type ScrollPosition } from '../widgets/virtual_scroll_box';
 
 // The list shown while the name filter is open: one row of text per record, built only in view.
 
 const ROW_HEIGHT = 56;
 
-const Row = styled(CellButton)({
+const Row = styled('button')({
+  all: 'unset',
+  boxSizing: 'border-box',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  '&:focus-visible': { outline: '2px solid #ffb74d', outlineOffset: '-2px' },
   display: 'flex',
   alignItems: 'center',
   width: '100%',
@@ -40,9 +45,9 @@ const TitleRow = memo(function TitleRow({ anime }: { anime: KAnime }) {
 export function AnimeTitleList({ items, onScroll }: { items: readonly KAnime[]; onScroll: (position: ScrollPosition) => void }) {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const { rows, totalSize } = useVirtualRows({ count: items.length, scrollElement: box, rowHeight: ROW_HEIGHT, gap: 0, overscan: 6 });
-  const report = useScrollReport(onScroll);
+  useScrollListener(box, onScroll);
   return (
-    <ScrollBox ref={setBox} onScroll={report} data-testid="anime-title-list">
+    <ScrollBox ref={setBox} data-testid="anime-title-list">
       <div style={{ position: 'relative', width: '100%', height: totalSize }}>
         {rows.map((row) => {
           const anime = items[row.index];

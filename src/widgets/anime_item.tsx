@@ -6,14 +6,24 @@ import { useNavigator } from '../navigation/navigator';
 import { openAnimeDetails } from '../screens/open_anime_details';
 import { CachedImage } from './cached_image';
 import { animeDescription, animeTitle, rowImage } from './cell_values';
-import { CellButton, ClampedText } from './poster_parts';
+import { ClampedText } from './poster_parts';
 
 // A full-width row: small poster, one-line title, the first lines of the description. Poster and
 // title carry shared-element tags for page transitions.
 
 const ROW_HEIGHT = 150;
 
-const Row = styled(CellButton)({ display: 'flex', width: '100%', height: ROW_HEIGHT, textAlign: 'left' });
+const Row = styled('button')({
+  all: 'unset',
+  boxSizing: 'border-box',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  '&:focus-visible': { outline: '2px solid #ffb74d', outlineOffset: '-2px' },
+  display: 'flex',
+  width: '100%',
+  height: ROW_HEIGHT,
+  textAlign: 'left',
+});
 
 const TextColumn = styled('span')({ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1, padding: 10 });
 

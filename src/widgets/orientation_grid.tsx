@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { ImageDeferralContext, ScrollSpeedTracker } from './image_deferral';
 import { useVirtualRows } from './use_virtual_rows';
-import { ScrollBox, useInnerWidth, useLandscape, useScrollReport, type ScrollPosition } from './virtual_scroll_box';
+import { ScrollBox, useInnerWidth, useLandscape, useScrollListener, type ScrollPosition } from './virtual_scroll_box';
 
 export type { ScrollPosition } from './virtual_scroll_box';
 
@@ -40,31 +41,47 @@ export function OrientationGrid<T>({ items, itemKey, renderCell, onScroll }: Ori
 
   const { rows, totalSize } = useVirtualRows({ count: rowCount, scrollElement: box, rowHeight, gap: ROW_GAP, overscan: OVERSCAN_ROWS });
 
-  const report = useScrollReport(onScroll);
+  const [speed] = useState(() => new ScrollSpeedTracker());
+  useEffect(
+    () => () => {
+      speed.dispose();
+    },
+    [speed],
+  );
+  const report = useCallback(
+    (position: ScrollPosition) => {
+      speed.scrolled(position.offset);
+      onScroll?.(position);
+    },
+    [speed, onScroll],
+  );
+  useScrollListener(box, report);
   const cellWidth = `${100 / columns}%`;
 
   return (
-    <ScrollBox ref={setBox} onScroll={report} data-grid-columns={columns}>
-      <div style={{ position: 'relative', width: '100%', height: totalSize }}>
-        {width > 0 &&
-          rows.map((row) => {
-            const first = row.index * columns;
-            const rowItems = items.slice(first, first + columns);
-            return (
-              <div
-                key={row.key}
-                role="presentation"
-                style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: rowHeight, display: 'flex', transform: `translateY(${row.start}px)` }}
-              >
-                {rowItems.map((item, i) => (
-                  <div key={itemKey(item, first + i)} style={{ width: cellWidth, height: '100%', flex: 'none' }}>
-                    {renderCell(item, first + i)}
-                  </div>
-                ))}
-              </div>
-            );
-          })}
-      </div>
+    <ScrollBox ref={setBox} data-grid-columns={columns}>
+      <ImageDeferralContext value={speed}>
+        <div style={{ position: 'relative', width: '100%', height: totalSize }}>
+          {width > 0 &&
+            rows.map((row) => {
+              const first = row.index * columns;
+              const rowItems = items.slice(first, first + columns);
+              return (
+                <div
+                  key={row.key}
+                  role="presentation"
+                  style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: rowHeight, display: 'flex', contain: 'strict', transform: `translateY(${row.start}px)` }}
+                >
+                  {rowItems.map((item, i) => (
+                    <div key={itemKey(item, first + i)} style={{ width: cellWidth, height: '100%', flex: 'none' }}>
+                      {renderCell(item, first + i)}
+                    </div>
+                  ))}
+                </div>
+              );
+            })}
+        </div>
+      </ImageDeferralContext>
     </ScrollBox>
   );
 }

@@ -1,7 +1,6 @@
 import { elementScroll, observeElementOffset, observeElementRect, Virtualizer } from '@tanstack/react-virtual';
 import type { VirtualItem, VirtualizerOptions } from '@tanstack/react-virtual';
 import { useLayoutEffect, useReducer, useState } from 'react';
-import { flushSync } from 'react-dom';
 
 // Rows of a vertical list in one scroll box, of sizes known in advance. The rows stand at fixed
 // offsets, so the list is drawn again only when another set of rows comes into view or the layout
@@ -48,10 +47,11 @@ class RowsModel {
       observeElementRect,
       observeElementOffset,
       scrollToFn: elementScroll,
-      onChange: (changed, sync) => {
+      // drawn in a task of its own, not inside the scroll event: the rows beyond the edge (overscan)
+      // cover the frame in between
+      onChange: (changed) => {
         if (this.drawing || drawnKey(changed) === this.drawn) return;
-        if (sync) flushSync(this.redraw);
-        else this.redraw();
+        this.redraw();
       },
     };
   }

@@ -1,5 +1,5 @@
 import { styled } from '@mui/material/styles';
-import { useCallback, useLayoutEffect, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 // The scroll box the virtual lists and grids draw in. It fills its parent's height (a flex column or a
 // box of definite height) and scrolls on its own; a covered page keeps it, and so its position.
@@ -24,14 +24,25 @@ export function scrollPositionOf(element: HTMLElement): ScrollPosition {
   return { offset: element.scrollTop, maxExtent: Math.max(0, element.scrollHeight - element.clientHeight) };
 }
 
-/** A scroll handler that reports the box's position, or none. */
-export function useScrollReport(onScroll: ((position: ScrollPosition) => void) | undefined) {
-  return useCallback(
-    (event: UIEvent<HTMLElement>) => {
-      onScroll?.(scrollPositionOf(event.currentTarget));
-    },
-    [onScroll],
-  );
+/**
+ * Calls `onScroll` with the box's position on each of its scroll events. A plain passive listener:
+ * scroll events come every frame, and need nothing of React's event handling.
+ */
+export function useScrollListener(element: HTMLElement | null, onScroll: ((position: ScrollPosition) => void) | undefined): void {
+  const latest = useRef(onScroll);
+  useLayoutEffect(() => {
+    latest.current = onScroll;
+  });
+  useEffect(() => {
+    if (element === null) return;
+    const listener = () => {
+      latest.current?.(scrollPositionOf(element));
+    };
+    element.addEventListener('scroll', listener, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', listener);
+    };
+  }, [element]);
 }
 
 /** The width inside the box (without a scroll bar), followed through resizes and rotations. */
