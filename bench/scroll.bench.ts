@@ -40,6 +40,7 @@ interface SizeFigures {
   heapLoaded: number;
   heapAfter: number;
   reachedEnd: boolean;
+  postersDuringFling: number;
   pageErrors: string[];
 }
 
@@ -114,6 +115,10 @@ async function measure(browser: Browser, siteUrl: string, files: HarnessFiles): 
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => { pageErrors.push(error.message); });
     const bodies: Promise<number>[] = [];
+    let posters = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/media/poster/')) posters += 1;
+    });
     page.on('response', (response) => {
       if (new URL(response.url()).pathname === '/wp-json/wp/v2/animes' && response.status() === 200) {
         bodies.push(response.body().then((body) => body.length, () => 0));
@@ -133,7 +138,9 @@ async function measure(browser: Browser, siteUrl: string, files: HarnessFiles): 
     const elementsAtTop = await elementCount(page);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const postersBefore = posters;
     const result = await page.evaluate(fling, FLING_PX_PER_S);
+    const postersDuringFling = posters - postersBefore;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const heapAfter = await heapAfterGc(cdp);
 
@@ -151,6 +158,7 @@ async function measure(browser: Browser, siteUrl: string, files: HarnessFiles): 
       heapLoaded,
       heapAfter,
       reachedEnd: result.reachedEnd,
+      postersDuringFling,
       pageErrors,
     };
   } finally {
@@ -191,6 +199,7 @@ export async function run(): Promise<BenchRow[]> {
     row(`frame max; frames over budget (${at})`, `${ms1(f.frameMax)}; ${f.overBudget} of ${f.frames}${f.reachedEnd ? '' : ' (END NOT REACHED)'}`);
     row(`DOM elements at top / most while flinging (${at})`, `${f.elementsAtTop} / ${f.elementsMax}`, 'same for any number of records');
     row(`grid cells built at most (${at})`, String(f.cellsMax));
+    row(`posters asked for during the fling (${at})`, String(f.postersDuringFling), 'they wait while the grid is flung');
     row(`JS heap after GC, loaded / after the fling (${at})`, `${MB(f.heapLoaded)} / ${MB(f.heapAfter)}`);
     row(`records' JSON as received (${at})`, kB(f.jsonBytes));
     if (f.pageErrors.length > 0) row(`page errors (${at})`, `${f.pageErrors.length}: ${f.pageErrors.join(' / ').slice(0, 200)}`, '0');

@@ -83,7 +83,7 @@ function CachedImageBox({ src, width, height, borderRadius, alt = '', className,
   return (
     <div className={className === undefined ? 'cached-image' : `cached-image ${className}`} style={{ width, height, borderRadius, ...style }} data-image-state={phase}>
       {phase === 'loading' && (
-        <span className="cached-image-spinner" role="progressbar" aria-label={alt === '' ? 'Memuat gambar' : alt} style={{ color: theme.palette.primary.main }} />
+        <span className={released ? 'cached-image-spinner' : 'cached-image-spinner cached-image-waiting'} role="progressbar" aria-label={alt === '' ? 'Memuat gambar' : alt} style={{ color: theme.palette.primary.main }} />
       )}
       {phase === 'error' && <ErrorGlyph title={alt === '' ? undefined : alt} />}
       {url !== null && released && phase !== 'error' && (
