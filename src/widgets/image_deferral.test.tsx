@@ -42,7 +42,7 @@ describe('ScrollSpeedTracker', () => {
     const removed = vi.fn();
     speed.whenCalm(kept);
     speed.whenCalm(removed)();
-    vi.advanceTimersByTime(200);
+    vi.advanceTimersByTime(300);
     expect(speed.isFast()).toBe(false);
     expect(kept).toHaveBeenCalledTimes(1);
     expect(removed).not.toHaveBeenCalled();
@@ -69,7 +69,7 @@ describe('CachedImage in a fast list', () => {
     expect(container.querySelector('[role="progressbar"]')).not.toBeNull();
     expect(container.querySelector('img')).toBeNull();
     act(() => {
-      vi.advanceTimersByTime(200);
+      vi.advanceTimersByTime(300);
     });
     expect(container.querySelector('img')?.getAttribute('src')).toMatch(/\/media\/poster\/1\.png$/);
   });

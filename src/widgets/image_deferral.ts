@@ -15,7 +15,7 @@ export interface ImageDeferral {
 export const ImageDeferralContext = createContext<ImageDeferral | null>(null);
 
 /** No scroll event for this long means the list has stopped. */
-const STILL_MS = 120;
+const STILL_MS = 250;
 
 function defaultThreshold(): number {
   if (typeof window === 'undefined') return Number.POSITIVE_INFINITY;
