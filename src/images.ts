@@ -4,4 +4,5 @@ const base = import.meta.env.BASE_URL;
 export const images = {
   logo: `${base}images/logo.png`,
   tovarinsplash: `${base}images/tovarinsplash.png`,
+  up: `${base}images/up.gif`,
 } as const;

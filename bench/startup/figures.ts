@@ -41,5 +41,5 @@ export function distAssets(distDir: string): DistAsset[] {
   return assets.sort((a, b) => a.path.localeCompare(b.path));
 }
 
-// The player screen's own chunk and the HLS engine: both must wait until something plays.
-export const PLAYER_CHUNK = /video_player|player|hls/i;
+// The player screen's own chunk (named after the player host's file) and the HLS engine: both must wait until something plays.
+export const PLAYER_CHUNK = /video_player|player|episode_wrapper|hls/i;

@@ -1,7 +1,7 @@
 import type { NavigatorApi } from '../navigation/navigator';
-import { SpecialRoute } from '../widgets/special_route';
+import { AnimeDetails } from './anime_details';
 
-// Stand-in until the details screen lands.
+/** Pushes the details page of a post id with the standard page route. */
 export function openAnimeDetails(nav: NavigatorApi, id: number | undefined): void {
-  void nav.push(() => <SpecialRoute title="Details">{`Details ${String(id)}`}</SpecialRoute>);
+  void nav.push(() => <AnimeDetails id={id} />);
 }

@@ -1,0 +1,115 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseApi } from '../actions/database_api';
+import { DatabaseApiProvider } from '../app/database_provider';
+import type { KAnime, MetaBox } from '../models/anime_model';
+import { Navigator } from '../navigation/navigator';
+import { createFakeEmailComposer, setEmailComposerForTests } from '../platform/email_composer';
+import type { FakeEmailComposer } from '../platform/email_composer';
+import { createMemoryPreferences } from '../platform/preferences';
+import { createFakeUrlLauncher, setUrlLauncherForTests } from '../platform/url_launcher';
+import type { FakeUrlLauncher } from '../platform/url_launcher';
+import { openEpisodePlayer } from '../video_player/open_player';
+import { AnimeDataClass, NO_VIDEO_TEXT, hasVideo, reportMessage, trailerUrl } from './anime_data_class';
+
+vi.mock('../video_player/open_player', () => ({ openEpisodePlayer: vi.fn(), preloadEpisodePlayer: vi.fn() }));
+
+const withMeta = (meta: MetaBox | undefined): KAnime => ({ id: 5, title: { rendered: 'Ginrei' }, meta_box: meta });
+
+let composer: FakeEmailComposer;
+let launcher: FakeUrlLauncher;
+
+function renderBody(anime: KAnime) {
+  return render(
+    <DatabaseApiProvider value={new DatabaseApi(createMemoryPreferences())}>
+      <Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <AnimeDataClass anime={anime} onRefresh={() => undefined} /> }} />
+    </DatabaseApiProvider>,
+  );
+}
+
+beforeEach(() => {
+  composer = createFakeEmailComposer();
+  launcher = createFakeUrlLauncher();
+  setEmailComposerForTests(composer);
+  setUrlLauncherForTests(launcher);
+  vi.mocked(openEpisodePlayer).mockClear();
+});
+
+afterEach(() => {
+  setEmailComposerForTests(null);
+  setUrlLauncherForTests(null);
+});
+
+describe('hasVideo', () => {
+  it.each<[string, MetaBox | undefined, boolean]>([
+    ['no meta_box', undefined, false],
+    ['no ab_cdngroup', {}, false],
+    ['an empty list', { ab_cdngroup: [] }, false],
+    ['a first entry without a link, later ones with', { ab_cdngroup: [{ ab_namaep: '1' }, { ab_namaep: '2', ab_linkcdn: 'http://s/2' }] }, false],
+    ['a first entry with a link', { ab_cdngroup: [{ ab_namaep: '1', ab_linkcdn: 'http://s/1' }, { ab_namaep: '2' }] }, true],
+    ['a first entry with an empty link', { ab_cdngroup: [{ ab_linkcdn: '' }] }, true],
+  ])('%s → %s', (_name, meta, expected) => {
+    expect(hasVideo(withMeta(meta))).toBe(expected);
+  });
+});
+
+describe('report and trailer addresses', () => {
+  it('reports with the title in subject and body, and an empty title when there is none', () => {
+    expect(reportMessage(withMeta({}), 'help@x.test')).toEqual({
+      to: ['help@x.test'],
+      subject: 'Lapor error di anime Ginrei',
+      body: 'Admin yang ganteng, tolong cek anime Ginrei episode ??',
+    });
+    expect(reportMessage({}, 'help@x.test').subject).toBe('Lapor error di anime ');
+  });
+
+  it.each([
+    ['an ordinary id', { ero_trailer: 'dQw4w9WgXcQ' }, 'https://www.youtube.com/watch?v=dQw4w9WgXcQ'],
+    ['an id that tries to add a parameter', { ero_trailer: 'x&list=y#top' }, 'https://www.youtube.com/watch?v=x%26list%3Dy%23top'],
+    ['no trailer', {}, 'https://www.youtube.com/watch?v='],
+    ['no meta_box', undefined, 'https://www.youtube.com/watch?v='],
+  ])('builds the watch page for %s', (_name, meta, url) => {
+    expect(trailerUrl(withMeta(meta))).toBe(url);
+  });
+});
+
+describe('AnimeDataClass', () => {
+  it('"Lapor" hands the report to the composer and shows nothing when the composer fails', async () => {
+    renderBody(withMeta({}));
+    fireEvent.click(screen.getByRole('button', { name: 'Lapor' }));
+    await waitFor(() => { expect(composer.sent).toHaveLength(1); });
+    expect(composer.sent[0]?.subject).toBe('Lapor error di anime Ginrei');
+
+    composer.failWith('Tidak ada aplikasi e-mail');
+    fireEvent.click(screen.getByRole('button', { name: 'Lapor' }));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(screen.queryByText('Tidak ada aplikasi e-mail')).toBeNull();
+  });
+
+  it('"Trailer" opens the watch page through the launcher', async () => {
+    renderBody(withMeta({ ero_trailer: 'abc' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Trailer' }));
+    await waitFor(() => { expect(launcher.launched).toEqual(['https://www.youtube.com/watch?v=abc']); });
+  });
+
+  it('shows the no-video text when the first entry has no link, while the banner still plays that entry', () => {
+    const first = { ab_namaep: '1' };
+    const anime = withMeta({ ab_cdngroup: [first, { ab_namaep: '2', ab_linkcdn: 'http://s/2' }] });
+    renderBody(anime);
+    expect(screen.getByText(NO_VIDEO_TEXT)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Ep 2' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Putar episode pertama' }));
+    expect(openEpisodePlayer).toHaveBeenCalledWith(expect.anything(), anime, first);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each<[string, MetaBox | undefined]>([
+    ['no meta_box', undefined],
+    ['no episode list', {}],
+    ['an empty episode list', { ab_cdngroup: [] }],
+  ])('the banner play button does nothing with %s', (_name, meta) => {
+    renderBody(withMeta(meta));
+    fireEvent.click(screen.getByRole('button', { name: 'Putar episode pertama' }));
+    expect(openEpisodePlayer).not.toHaveBeenCalled();
+  });
+});

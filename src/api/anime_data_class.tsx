@@ -1,0 +1,129 @@
+import MailIcon from '@mui/icons-material/Mail';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { ReactElement } from 'react';
+import { debugLog } from '../debug_log';
+import { images } from '../images';
+import type { KAnime } from '../models/anime_model';
+import { emailComposer } from '../platform/email_composer';
+import type { EmailMessage } from '../platform/email_composer';
+import { urlLauncher } from '../platform/url_launcher';
+import { settings } from '../settings';
+import { MovieDetailHeader, Storyline } from '../widgets/anime_infos';
+import { EpisodeSheet, SHEET_HEADER_HEIGHT } from '../widgets/episode_sheet';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { EpisodesList } from './episodes';
+
+export const NO_VIDEO_TEXT = 'Tidak tersedia video-nya, coba lagi nanti.';
+export const YOUTUBE_WATCH_URL = 'https://www.youtube.com/watch';
+
+/** The grid is shown only when the FIRST entry has a stream link; later entries do not count. */
+export function hasVideo(anime: KAnime): boolean {
+  return anime.meta_box?.ab_cdngroup?.[0]?.ab_linkcdn !== undefined;
+}
+
+/** The error report handed to the e-mail composer. */
+export function reportMessage(anime: KAnime, supportEmail: string = settings.supportEmail): EmailMessage {
+  const title = anime.title?.rendered ?? '';
+  return {
+    to: [supportEmail],
+    subject: `Lapor error di anime ${title}`,
+    body: `Admin yang ganteng, tolong cek anime ${title} episode ??`,
+  };
+}
+
+/** The trailer's watch page; the id is one query value, whatever it holds. */
+export function trailerUrl(anime: KAnime): string {
+  return `${YOUTUBE_WATCH_URL}?v=${encodeURIComponent(anime.meta_box?.ero_trailer ?? '')}`;
+}
+
+function report(anime: KAnime): void {
+  emailComposer.open(reportMessage(anime)).catch((error: unknown) => {
+    // not shown to the user
+    debugLog(`Lapor: ${error instanceof Error ? error.message : String(error)}`);
+  });
+}
+
+function openTrailer(anime: KAnime): void {
+  void urlLauncher.launch(trailerUrl(anime));
+}
+
+const actionSx = {
+  flex: 1,
+  minWidth: 0,
+  py: '6px',
+  color: '#fff',
+  borderColor: 'rgba(255,255,255,0.5)',
+  fontSize: 20,
+  fontWeight: 700,
+  textTransform: 'none',
+  '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: 24 },
+} as const;
+
+/** The action row: report a problem, watch the trailer. Both always enabled. */
+export function getActionsSection(anime: KAnime): ReactElement {
+  return (
+    <Box sx={{ display: 'flex', gap: '10px', px: '10px' }}>
+      <Button variant="outlined" startIcon={<MailIcon sx={{ color: '#fff' }} />} sx={actionSx} onClick={() => { report(anime); }}>
+        Lapor
+      </Button>
+      <Button variant="outlined" startIcon={<PlayArrowIcon sx={{ color: '#fff' }} />} sx={actionSx} onClick={() => { openTrailer(anime); }}>
+        Trailer
+      </Button>
+    </Box>
+  );
+}
+
+/** The scrolling main column. */
+export function getMain(anime: KAnime): ReactElement {
+  return (
+    <>
+      <MovieDetailHeader anime={anime} />
+      <Box sx={{ height: 30 }} />
+      {getActionsSection(anime)}
+      <Box sx={{ p: '10px' }}>
+        <Storyline text={anime.content?.rendered ?? ''} />
+      </Box>
+      <Box sx={{ height: 10 }} />
+      {/* room to scroll the last lines clear of the sheet's header */}
+      <Box sx={{ height: SHEET_HEADER_HEIGHT }} />
+    </>
+  );
+}
+
+function SheetHeader() {
+  return (
+    <>
+      <Box component="img" src={images.up} alt="" draggable={false} sx={{ height: 30, display: 'block' }} />
+      <Typography sx={{ fontSize: 20, lineHeight: 1.3 }}>Swipe untuk lihat episode</Typography>
+    </>
+  );
+}
+
+export interface AnimeDataClassProps {
+  anime: KAnime;
+  onRefresh: () => void;
+}
+
+/** The loaded body: the main column under pull-to-refresh, with the episode sheet over it. */
+export function AnimeDataClass({ anime, onRefresh }: AnimeDataClassProps) {
+  return (
+    // clip, not hidden: a hidden box can still be scrolled by focus or scrollIntoView, which would lift the closed sheet
+    <Box sx={{ position: 'relative', height: '100%', overflow: 'clip' }}>
+      <PullToRefresh onRefresh={onRefresh}>
+        <Box data-testid="details-main" sx={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          {getMain(anime)}
+        </Box>
+      </PullToRefresh>
+      <EpisodeSheet header={<SheetHeader />} label="Episode">
+        {hasVideo(anime) ? (
+          <EpisodesList anime={anime} />
+        ) : (
+          <Typography sx={{ p: '20px', textAlign: 'center', fontSize: 16 }}>{NO_VIDEO_TEXT}</Typography>
+        )}
+      </EpisodeSheet>
+    </Box>
+  );
+}

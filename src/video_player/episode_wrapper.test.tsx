@@ -1,0 +1,163 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DatabaseApi, WatchedEpisodeItem } from '../actions/database_api';
+import { DatabaseApiProvider } from '../app/database_provider';
+import { clearDebugLines, debugLines } from '../debug_log';
+import type { AbCdngroup, KAnime } from '../models/anime_model';
+import { Navigator, useNavigator } from '../navigation/navigator';
+import type { NavigatorApi } from '../navigation/navigator';
+import { createFakeDeviceMode, setDeviceModeForTests } from '../platform/device_mode';
+import type { FakeDeviceMode } from '../platform/device_mode';
+import { createMemoryPreferences } from '../platform/preferences';
+import type { MemoryPreferences } from '../platform/preferences';
+import { openEpisodePlayer } from './open_player';
+import { setPlaybackEngineFactoryForTests } from './playback_engine';
+import { createFakeEngineFactory } from './playback_engine_fake';
+import type { FakeEngineFactory } from './playback_engine_fake';
+import { setPlayerPreferencesForTests } from './player_preferences';
+import { ShareDataWidget } from './share_data_widget';
+import { initialPlaybackState } from './playback_engine';
+
+const link = (n: string) => `http://v.test/media/video/1001/${n}/long.mp4`;
+const episodes: AbCdngroup[] = ['1', '2', '3', '4'].map((n) => ({ ab_namaep: n, ab_linkcdn: link(n) }));
+const anime: KAnime = { id: 1001, title: { rendered: 'Ginrei no Kanata' }, meta_box: { ero_image: 'http://i.test/p.png', ab_cdngroup: episodes } };
+const titleOf = (entry: AbCdngroup) => WatchedEpisodeItem.forEpisode(anime, entry).title;
+
+let nav: NavigatorApi;
+let db: DatabaseApi;
+let prefs: MemoryPreferences;
+let device: FakeDeviceMode;
+let engines: FakeEngineFactory;
+
+function Home() {
+  const api = useNavigator();
+  useEffect(() => { nav = api; }, [api]);
+  return <p>details</p>;
+}
+
+async function openPlayer(entry: AbCdngroup, forAnime: KAnime = anime) {
+  render(
+    <DatabaseApiProvider value={db}>
+      <Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <Home /> }} />
+    </DatabaseApiProvider>,
+  );
+  act(() => { openEpisodePlayer(nav, forAnime, entry); });
+  await waitFor(() => { expect(document.querySelector('[data-player-screen="ready"]')).not.toBeNull(); });
+}
+
+const playerScreen = () => document.querySelector('[data-player-screen]') as HTMLElement;
+const showOverlay = () => { fireEvent.click(playerScreen()); };
+
+beforeEach(() => {
+  clearDebugLines();
+  prefs = createMemoryPreferences();
+  db = new DatabaseApi(prefs);
+  setPlayerPreferencesForTests(prefs);
+  device = createFakeDeviceMode();
+  setDeviceModeForTests(device);
+  engines = createFakeEngineFactory();
+  setPlaybackEngineFactoryForTests(engines.create);
+});
+
+afterEach(() => {
+  cleanup(); // the players close while the fakes are still in place
+  setPlaybackEngineFactoryForTests(null);
+  setPlayerPreferencesForTests(null);
+  setDeviceModeForTests(null);
+});
+
+describe('EpisodeVideoPlayerWraper', () => {
+  it('holds viewing mode while open; the close button stores the position and restores the device', async () => {
+    await openPlayer(episodes[2] as AbCdngroup);
+    expect(device.calls.slice(0, 3)).toEqual(['keepAwake:on', 'orientations:landscapeRight,landscapeLeft', 'bars:hidden']);
+    expect(device.state()).toEqual({ orientations: ['landscapeRight', 'landscapeLeft'], barsVisible: false, keepAwake: true });
+
+    expect(screen.queryByRole('button', { name: 'Tutup' })).toBeNull();
+    showOverlay();
+    expect(screen.getByRole('heading', { name: 'Episode 3' })).toBeInTheDocument();
+    showOverlay();
+    expect(screen.queryByRole('heading', { name: 'Episode 3' })).toBeNull();
+
+    showOverlay();
+    act(() => { engines.last().set({ position: 7.5 }); });
+    fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => { expect(prefs.getString(link('3'))).toBe('0:00:07.500000'); });
+    expect(screen.getByText('details')).toBeInTheDocument();
+    expect(device.state()).toEqual({ orientations: ['portraitUp'], barsVisible: true, keepAwake: false });
+    expect(engines.last().disposed).toBe(true);
+    expect(db.watchedEps).toEqual([]);
+
+    // a second opening loads the same chunk again without hanging
+    act(() => { openEpisodePlayer(nav, anime, episodes[2] as AbCdngroup); });
+    await waitFor(() => { expect(document.querySelector('[data-player-screen="ready"]')).not.toBeNull(); });
+  });
+
+  it('switches from the panel: records the new episode only and stores the old one\'s position', async () => {
+    await openPlayer(episodes[2] as AbCdngroup);
+    act(() => { engines.last().set({ position: 42 }); });
+    showOverlay();
+    fireEvent.click(screen.getByRole('button', { name: 'Episodes' }));
+    const panel = await screen.findByRole('list');
+    expect(within(panel).getAllByRole('button').map((row) => row.textContent)).toEqual(['Episode 4', 'Episode 3', 'Episode 2', 'Episode 1']);
+
+    // the current episode: marked watched, the panel stays
+    fireEvent.click(within(panel).getByRole('button', { name: 'Episode 3' }));
+    expect(within(panel).getByRole('button', { name: /Episode 3/ })).toHaveTextContent('Episode 3Watched');
+    expect(engines.engines).toHaveLength(1);
+
+    fireEvent.click(within(panel).getByRole('button', { name: 'Episode 4' }));
+    await waitFor(() => { expect(engines.engines).toHaveLength(2); });
+    expect(engines.last().dataSource).toBe(link('4'));
+    await waitFor(() => { expect(prefs.getString(link('3'))).toBe('0:00:42.000000'); });
+    expect(db.watchedEps.map((item) => item.title)).toEqual([titleOf(episodes[2] as AbCdngroup), titleOf(episodes[3] as AbCdngroup)]);
+    expect(debugLines()).toContain(link('4'));
+    expect(device.state().barsVisible).toBe(false);
+  });
+
+  it('"Next Episode" leaves both episodes in the history', async () => {
+    await openPlayer(episodes[0] as AbCdngroup);
+    showOverlay();
+    fireEvent.click(screen.getByRole('button', { name: 'Next Episode' }));
+    await waitFor(() => { expect(engines.engines).toHaveLength(2); });
+    expect(db.watchedEps.map((item) => item.title)).toEqual([titleOf(episodes[0] as AbCdngroup), titleOf(episodes[1] as AbCdngroup)]);
+  });
+
+  it('keeps the running player when the new entry has the same link', async () => {
+    const twin: AbCdngroup = { ab_namaep: '1b', ab_linkcdn: link('1') };
+    const withTwin: KAnime = { ...anime, meta_box: { ab_cdngroup: [episodes[0] as AbCdngroup, twin] } };
+    await openPlayer(withTwin.meta_box?.ab_cdngroup?.[0] as AbCdngroup, withTwin);
+    showOverlay();
+    fireEvent.click(screen.getByRole('button', { name: 'Next Episode' }));
+    expect(await screen.findByRole('heading', { name: 'Episode 1b' })).toBeInTheDocument();
+    expect(engines.engines).toHaveLength(1);
+    expect(engines.last().disposed).toBe(false);
+    expect(screen.getByRole('button', { name: 'Prev Episode' })).toBeInTheDocument();
+  });
+
+  it('shows a message for an entry without a stream link and still closes', async () => {
+    render(
+      <DatabaseApiProvider value={db}>
+        <Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <Home /> }} />
+      </DatabaseApiProvider>,
+    );
+    act(() => { openEpisodePlayer(nav, anime, { ab_namaep: '0' }); });
+    expect(await screen.findByText('Video tidak tersedia untuk episode ini.')).toBeInTheDocument();
+    expect(engines.engines).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
+    expect(screen.getByText('details')).toBeInTheDocument();
+    expect(prefs.keys()).toEqual([]);
+  });
+});
+
+describe('ShareDataWidget', () => {
+  it('logs "should notify" once per new state handed down', () => {
+    const one = { ...initialPlaybackState, position: 1 };
+    const { rerender } = render(<ShareDataWidget data={one}><p>x</p></ShareDataWidget>);
+    rerender(<ShareDataWidget data={one}><p>x</p></ShareDataWidget>);
+    expect(debugLines()).toEqual([]);
+    rerender(<ShareDataWidget data={{ ...one, position: 2 }}><p>x</p></ShareDataWidget>);
+    rerender(<ShareDataWidget data={{ ...one, position: 3 }}><p>x</p></ShareDataWidget>);
+    expect(debugLines()).toEqual(['should notify', 'should notify']);
+  });
+});

@@ -1,0 +1,81 @@
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import Visibility from '@mui/icons-material/Visibility';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+import { WatchedEpisodeItem } from '../actions/database_api';
+import { useDatabaseApi } from '../app/database_provider';
+import type { AbCdngroup, KAnime } from '../models/anime_model';
+
+// The end-side panel of the player: the anime's episodes, newest first, with the watched ones marked.
+
+export interface EpisodesPanelProps {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  anime: KAnime;
+  episode: AbCdngroup;
+  onChangeEpisode: (entry: AbCdngroup) => void;
+}
+
+// A long series opens the panel at the episode being played.
+const revealCurrent = (row: HTMLDivElement | null) => {
+  row?.scrollIntoView?.({ block: 'center' }); // absent in some test DOMs
+};
+
+export function EpisodesPanel({ open, onOpen, onClose, anime, episode, onChangeEpisode }: EpisodesPanelProps) {
+  const db = useDatabaseApi(); // rows follow every change of the store
+  const entries = [...(anime.meta_box?.ab_cdngroup ?? [])].reverse();
+
+  const choose = (entry: AbCdngroup) => {
+    const record = WatchedEpisodeItem.forEpisode(anime, entry);
+    if (!db.isEpisodeWatched(record)) void db.addtoWatched(record);
+    if (entry === episode) return;
+    onClose();
+    onChangeEpisode(entry);
+  };
+
+  return (
+    <SwipeableDrawer
+      anchor="right"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      swipeAreaWidth={16}
+      disableBackdropTransition
+      slotProps={{ paper: { 'aria-label': 'Daftar episode', sx: { width: 304, maxWidth: '85vw', backgroundColor: '#151515', backgroundImage: 'none', color: '#fff' } } }}
+    >
+      <Typography sx={{ position: 'sticky', top: 0, zIndex: 1, backgroundColor: '#151515', px: 2, pt: 'calc(14px + env(safe-area-inset-top))', pb: 1, fontSize: 13, fontWeight: 700, letterSpacing: 1, textTransform: 'uppercase', color: 'rgba(255,255,255,0.6)' }}>
+        Episodes
+      </Typography>
+      <List data-episodes-panel="" sx={{ py: 0, pb: 'env(safe-area-inset-bottom)' }}>
+        {entries.map((entry, index) => {
+          const watched = db.isEpisodeWatched(WatchedEpisodeItem.forEpisode(anime, entry));
+          return (
+            <ListItemButton
+              key={`${String(index)}:${entry.ab_linkcdn ?? ''}`}
+              ref={entry === episode ? revealCurrent : undefined}
+              selected={entry === episode}
+              data-watched={watched ? 'true' : 'false'}
+              onClick={() => { choose(entry); }}
+              sx={{ '&.Mui-selected': { backgroundColor: 'rgba(255,152,0,0.22)' }, '&.Mui-selected:hover': { backgroundColor: 'rgba(255,152,0,0.3)' } }}
+            >
+              <ListItemIcon sx={{ minWidth: 40, color: entry === episode ? 'primary.main' : '#fff' }}>
+                <PlayArrow />
+              </ListItemIcon>
+              <ListItemText
+                primary={`Episode ${entry.ab_namaep ?? ''}`}
+                secondary={watched ? 'Watched' : null}
+                slotProps={{ secondary: { sx: { color: 'rgba(255,255,255,0.6)' } } }}
+              />
+              <Visibility aria-hidden sx={{ ml: 1, color: watched ? '#fff' : 'rgba(255,255,255,0.3)' }} />
+            </ListItemButton>
+          );
+        })}
+      </List>
+    </SwipeableDrawer>
+  );
+}

@@ -1,0 +1,71 @@
+import { HtmlPlaybackEngine } from './playback_engine_html';
+
+// The video playback engine: one network stream, its state, and listeners told of every change.
+
+export interface TimeRange {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** What the engine reports; times in seconds. A new object on every change. */
+export interface PlaybackState {
+  readonly isInitialized: boolean;
+  /** Playback is wanted and not at the end (also while waiting for data). */
+  readonly isPlaying: boolean;
+  readonly isBuffering: boolean;
+  readonly position: number;
+  readonly duration: number;
+  readonly size: { readonly width: number; readonly height: number };
+  /** Parts of the stream already loaded, for the progress bar. */
+  readonly buffered: readonly TimeRange[];
+  readonly errorDescription: string | null;
+}
+
+export const initialPlaybackState: PlaybackState = {
+  isInitialized: false,
+  isPlaying: false,
+  isBuffering: false,
+  position: 0,
+  duration: 0,
+  size: { width: 0, height: 0 },
+  buffered: [],
+  errorDescription: null,
+};
+
+export interface PlaybackEngine {
+  readonly dataSource: string;
+  /** The element that shows the picture; the player places it on screen. */
+  readonly view: HTMLElement;
+  readonly value: PlaybackState;
+  /** Resolves when the stream can play; rejects on a stream error or when released first. */
+  initialize(): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  seekTo(seconds: number): Promise<void>;
+  setLooping(looping: boolean): Promise<void>;
+  /** The position of this moment; null before initialisation or after release. */
+  position(): Promise<number | null>;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+  /** Stops loading and playing for good; safe to call more than once. */
+  dispose(): Promise<void>;
+}
+
+export type PlaybackEngineFactory = (url: string) => PlaybackEngine;
+
+let factory: PlaybackEngineFactory | null = null;
+
+/** A new engine for a network address, without extra request headers. */
+export function createPlaybackEngine(url: string): PlaybackEngine {
+  return factory ? factory(url) : new HtmlPlaybackEngine(url);
+}
+
+/** Swaps how engines are made (a fake in tests); null goes back to the real one. */
+export function setPlaybackEngineFactoryForTests(next: PlaybackEngineFactory | null): void {
+  factory = next;
+}
+
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return error.message === '' ? error.name : error.message;
+  return String(error);
+}

@@ -1,0 +1,284 @@
+import type Hls from 'hls.js';
+import { debugLog } from '../debug_log';
+import type { PlaybackEngine, PlaybackState, TimeRange } from './playback_engine';
+import { describeError, initialPlaybackState } from './playback_engine';
+
+// The engine over an HTML <video>. Progressive files and native HLS play through the element itself;
+// an .m3u8 address on a browser without native HLS plays through hls.js, fetched only then.
+
+const POSITION_INTERVAL_MS = 500;
+const HAVE_FUTURE_DATA = 3;
+const HLS_TYPE = 'application/vnd.apple.mpegurl';
+
+// Every element event after which the reported state may differ.
+const STATE_EVENTS = [
+  'play', 'playing', 'pause', 'waiting', 'stalled', 'seeking', 'seeked', 'ended', 'canplay', 'canplaythrough',
+  'loadedmetadata', 'durationchange', 'resize', 'progress', 'ratechange',
+] as const;
+
+export function isHlsAddress(url: string): boolean {
+  try {
+    return new URL(url, 'http://localhost').pathname.toLowerCase().endsWith('.m3u8');
+  } catch {
+    return /\.m3u8(\?|#|$)/i.test(url);
+  }
+}
+
+function mediaErrorText(error: MediaError | null): string {
+  if (error === null) return 'unknown media error';
+  const names: Record<number, string> = {
+    1: 'MEDIA_ERR_ABORTED',
+    2: 'MEDIA_ERR_NETWORK',
+    3: 'MEDIA_ERR_DECODE',
+    4: 'MEDIA_ERR_SRC_NOT_SUPPORTED',
+  };
+  const name = names[error.code] ?? `MEDIA_ERR_${String(error.code)}`;
+  return error.message === '' ? name : `${name}: ${error.message}`;
+}
+
+function rangesOf(ranges: TimeRanges): TimeRange[] {
+  const list: TimeRange[] = [];
+  for (let index = 0; index < ranges.length; index++) list.push({ start: ranges.start(index), end: ranges.end(index) });
+  return list;
+}
+
+function sameRanges(a: readonly TimeRange[], b: readonly TimeRange[]): boolean {
+  return a.length === b.length && a.every((range, index) => range.start === b[index]?.start && range.end === b[index]?.end);
+}
+
+function sameState(a: PlaybackState, b: PlaybackState): boolean {
+  return (
+    a.isInitialized === b.isInitialized &&
+    a.isPlaying === b.isPlaying &&
+    a.isBuffering === b.isBuffering &&
+    a.position === b.position &&
+    a.duration === b.duration &&
+    a.size.width === b.size.width &&
+    a.size.height === b.size.height &&
+    a.errorDescription === b.errorDescription &&
+    sameRanges(a.buffered, b.buffered)
+  );
+}
+
+export class HtmlPlaybackEngine implements PlaybackEngine {
+  readonly view: HTMLVideoElement;
+  private _value: PlaybackState = initialPlaybackState;
+  private readonly listeners = new Set<() => void>();
+  private hls: Hls | null = null;
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private disposed = false;
+  private initializing: Promise<void> | null = null;
+  private abortInit: ((error: Error) => void) | null = null;
+  private pausedByBackground = false;
+  private readonly onElementEvent = (): void => { this.refresh(); };
+  private readonly onVisibility = (): void => { this.followVisibility(); };
+
+  constructor(readonly dataSource: string) {
+    const video = document.createElement('video');
+    video.preload = 'auto';
+    video.playsInline = true;
+    video.controls = false;
+    video.setAttribute('playsinline', '');
+    video.setAttribute('disableremoteplayback', '');
+    this.view = video;
+  }
+
+  get value(): PlaybackState {
+    return this._value;
+  }
+
+  initialize(): Promise<void> {
+    if (this.disposed) return Promise.reject(new Error('Engine released'));
+    this.initializing ??= this.start();
+    return this.initializing;
+  }
+
+  private async start(): Promise<void> {
+    const video = this.view;
+    const ready = new Promise<void>((resolve, reject) => {
+      const done = (): void => {
+        video.removeEventListener('canplay', done);
+        video.removeEventListener('error', failed);
+        this.abortInit = null;
+        resolve();
+      };
+      const failed = (): void => {
+        video.removeEventListener('canplay', done);
+        video.removeEventListener('error', failed);
+        this.abortInit = null;
+        reject(new Error(mediaErrorText(video.error)));
+      };
+      this.abortInit = (error) => {
+        video.removeEventListener('canplay', done);
+        video.removeEventListener('error', failed);
+        reject(error);
+      };
+      video.addEventListener('canplay', done);
+      video.addEventListener('error', failed);
+    });
+
+    // observed at once, so that a release before the first await is no unhandled rejection
+    ready.catch(() => undefined);
+    try {
+      if (isHlsAddress(this.dataSource) && video.canPlayType(HLS_TYPE) === '') {
+        await this.attachHls();
+      } else {
+        video.src = this.dataSource;
+        video.load();
+      }
+    } catch (error) {
+      this.abortInit?.(error instanceof Error ? error : new Error(String(error)));
+      this.abortInit = null;
+    }
+    await ready;
+    if (this.disposed) throw new Error('Engine released');
+
+    for (const name of STATE_EVENTS) video.addEventListener(name, this.onElementEvent);
+    video.addEventListener('error', this.onElementEvent);
+    document.addEventListener('visibilitychange', this.onVisibility);
+    this.update({ isInitialized: true });
+  }
+
+  private async attachHls(): Promise<void> {
+    const { default: HlsClass } = await import('hls.js');
+    if (this.disposed) throw new Error('Engine released');
+    if (!HlsClass.isSupported()) throw new Error('HLS is not supported on this device');
+    const hls = new HlsClass({ enableWorker: true });
+    this.hls = hls;
+    hls.on(HlsClass.Events.ERROR, (_event, data) => {
+      if (!data.fatal) return;
+      const text = `${data.type}: ${data.details}`;
+      if (this.abortInit) {
+        this.abortInit(new Error(text));
+        this.abortInit = null;
+      } else {
+        debugLog('HLS error : ' + text);
+        this.update({ errorDescription: text, isBuffering: false });
+      }
+    });
+    hls.loadSource(this.dataSource);
+    hls.attachMedia(this.view);
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    this.pausedByBackground = false;
+    const started = this.view.play();
+    this.refresh();
+    try {
+      await started;
+    } catch (error) {
+      // a pause right after play interrupts it; that is no failure
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      debugLog('Playback not started : ' + describeError(error));
+    } finally {
+      this.refresh();
+    }
+  }
+
+  pause(): Promise<void> {
+    if (!this.disposed) {
+      this.pausedByBackground = false;
+      this.view.pause();
+      this.refresh();
+    }
+    return Promise.resolve();
+  }
+
+  seekTo(seconds: number): Promise<void> {
+    if (this.disposed || !this._value.isInitialized) return Promise.resolve();
+    const duration = this.view.duration;
+    const upper = Number.isFinite(duration) ? duration : Number.POSITIVE_INFINITY;
+    const target = Math.min(Math.max(0, seconds), upper);
+    this.view.currentTime = target;
+    this.update({ position: target });
+    return Promise.resolve();
+  }
+
+  setLooping(looping: boolean): Promise<void> {
+    if (!this.disposed) this.view.loop = looping;
+    return Promise.resolve();
+  }
+
+  position(): Promise<number | null> {
+    if (this.disposed || !this._value.isInitialized) return Promise.resolve(null);
+    return Promise.resolve(this.view.currentTime);
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  dispose(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.disposed = true;
+    this.abortInit?.(new Error('Engine released'));
+    this.abortInit = null;
+    this.stopTicker();
+    const video = this.view;
+    for (const name of STATE_EVENTS) video.removeEventListener(name, this.onElementEvent);
+    video.removeEventListener('error', this.onElementEvent);
+    document.removeEventListener('visibilitychange', this.onVisibility);
+    this.listeners.clear();
+    this.hls?.destroy();
+    this.hls = null;
+    video.pause();
+    video.removeAttribute('src');
+    video.load(); // drops the connection and the decoded frames
+    video.remove();
+    return Promise.resolve();
+  }
+
+  // The system's standard behaviour: playing stops while the app is in the background and
+  // goes on when it comes back.
+  private followVisibility(): void {
+    if (this.disposed) return;
+    if (document.visibilityState === 'hidden') {
+      if (this._value.isPlaying) {
+        this.view.pause();
+        this.pausedByBackground = true;
+      }
+    } else if (this.pausedByBackground) {
+      this.pausedByBackground = false;
+      void this.play();
+    }
+  }
+
+  private refresh(): void {
+    if (this.disposed) return;
+    const video = this.view;
+    const playing = !video.paused && !video.ended;
+    const duration = Number.isFinite(video.duration) ? video.duration : 0;
+    this.update({
+      isPlaying: playing,
+      isBuffering: video.seeking || (playing && video.readyState < HAVE_FUTURE_DATA),
+      position: video.ended && duration > 0 ? duration : video.currentTime,
+      duration,
+      size: { width: video.videoWidth, height: video.videoHeight },
+      buffered: rangesOf(video.buffered),
+      errorDescription: video.error ? mediaErrorText(video.error) : this._value.errorDescription,
+    });
+    if (playing) this.startTicker();
+    else this.stopTicker();
+  }
+
+  private startTicker(): void {
+    this.ticker ??= setInterval(() => { this.refresh(); }, POSITION_INTERVAL_MS);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
+  }
+
+  private update(change: Partial<PlaybackState>): void {
+    const next = { ...this._value, ...change };
+    if (sameState(next, this._value)) return;
+    this._value = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

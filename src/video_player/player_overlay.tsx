@@ -1,0 +1,67 @@
+import CloseIcon from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { MouseEvent } from 'react';
+
+// The player's top bar, its loading indicator and the message for an episode without a stream.
+
+export const NO_STREAM_TEXT = 'Video tidak tersedia untuk episode ini.';
+
+const keepTap = (event: MouseEvent) => { event.stopPropagation(); };
+
+export function PlayerAppBar({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <Box
+      component="header"
+      onClick={keepTap}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: 'calc(56px + env(safe-area-inset-top))',
+        pt: 'env(safe-area-inset-top)',
+        px: 'max(4px, env(safe-area-inset-left))',
+        display: 'flex',
+        alignItems: 'center',
+        background: 'linear-gradient(to bottom, rgba(0,0,0,0.7), rgba(0,0,0,0))',
+        zIndex: 2,
+      }}
+    >
+      <IconButton aria-label="Tutup" onClick={onClose} sx={{ color: '#fff' }}>
+        <CloseIcon />
+      </IconButton>
+      <Typography
+        component="h1"
+        noWrap
+        sx={{ position: 'absolute', left: 64, right: 64, textAlign: 'center', fontSize: 20, fontWeight: 500, color: '#fff' }}
+      >
+        {title}
+      </Typography>
+    </Box>
+  );
+}
+
+export function PlayerLoading() {
+  return (
+    <Box data-player-loading="" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', zIndex: 1 }}>
+      <CircularProgress aria-label="Memuat video" sx={{ color: '#fff' }} />
+    </Box>
+  );
+}
+
+export function PlayerUnavailable({ onShowEpisodes }: { onShowEpisodes: () => void }) {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 4, pointerEvents: 'none' }}>
+      <Typography role="status" sx={{ color: '#fff', fontSize: 18, textAlign: 'center' }}>
+        {NO_STREAM_TEXT}
+      </Typography>
+      <Button variant="outlined" onClick={(event) => { event.stopPropagation(); onShowEpisodes(); }} sx={{ pointerEvents: 'auto', color: '#fff', borderColor: 'rgba(255,255,255,0.5)', textTransform: 'none', fontSize: 15 }}>
+        Episodes
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,76 @@
+import Box from '@mui/material/Box';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+import type { PointerEvent } from 'react';
+import type { PlaybackEngine } from './playback_engine';
+
+// The engine's progress bar: played part, loaded part, and seeking by a tap or a drag on it.
+
+export function useEngineValue(engine: PlaybackEngine) {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      engine.addListener(onChange);
+      return () => { engine.removeListener(onChange); };
+    },
+    [engine],
+  );
+  return useSyncExternalStore(subscribe, () => engine.value);
+}
+
+const BAR_HEIGHT = 10;
+
+export function VideoProgressBar({ engine }: { engine: PlaybackEngine }) {
+  const value = useEngineValue(engine);
+  const track = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ wasPlaying: boolean } | null>(null);
+  const duration = value.duration;
+  const fraction = (seconds: number) => (duration > 0 ? Math.min(1, Math.max(0, seconds / duration)) : 0);
+  const bufferedEnd = value.buffered.reduce((end, range) => (range.start <= value.position + 0.5 ? Math.max(end, range.end) : end), 0);
+
+  const seekAt = (clientX: number) => {
+    const box = track.current?.getBoundingClientRect();
+    if (!box || box.width <= 0 || duration <= 0) return;
+    const at = Math.min(1, Math.max(0, (clientX - box.left) / box.width));
+    void engine.seekTo(at * duration);
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!engine.value.isInitialized) return;
+    event.stopPropagation();
+    event.currentTarget.setPointerCapture(event.pointerId);
+    drag.current = { wasPlaying: engine.value.isPlaying };
+    if (engine.value.isPlaying) void engine.pause();
+    seekAt(event.clientX);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current) seekAt(event.clientX);
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const started = drag.current;
+    drag.current = null;
+    if (!started) return;
+    if (event.type === 'pointerup') seekAt(event.clientX);
+    if (started.wasPlaying) void engine.play();
+  };
+
+  return (
+    <Box
+      role="slider"
+      aria-label="Posisi video"
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(value.position)}
+      data-progress-bar=""
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onClick={(event) => { event.stopPropagation(); }}
+      sx={{ flex: 1, minWidth: 0, mx: '20px', py: '10px', cursor: 'pointer', touchAction: 'none', pointerEvents: 'auto' }}
+    >
+      <Box ref={track} sx={{ position: 'relative', height: BAR_HEIGHT, backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden' }}>
+        <Box sx={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: `${String(fraction(bufferedEnd) * 100)}%`, backgroundColor: 'rgba(158,158,158,0.9)' }} />
+        <Box data-played="" sx={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: `${String(fraction(value.position) * 100)}%`, backgroundColor: '#fff' }} />
+      </Box>
+    </Box>
+  );
+}

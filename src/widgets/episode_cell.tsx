@@ -1,0 +1,175 @@
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import PlayCircleFilledIcon from '@mui/icons-material/PlayCircleFilled';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { styled } from '@mui/material/styles';
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
+import { WatchedEpisodeItem } from '../actions/database_api';
+import type { DatabaseApi } from '../actions/database_api';
+import { useDatabaseApiLookup } from '../app/database_provider';
+import { debugLog } from '../debug_log';
+import type { AbCdngroup, KAnime } from '../models/anime_model';
+import { useBackHandler, useNavigator } from '../navigation/navigator';
+import { openEpisodePlayer, preloadEpisodePlayer } from '../video_player/open_player';
+import { OpChimp } from './genre_item';
+
+export const STREAMING_NOTICE = 'Perhatian, akan ada loading sebentar. Jika terlalu lama kemungkinan server sedang penuh.';
+
+/** The chip's label: the name without its " (END)" marks. */
+export function episodeLabel(entry: AbCdngroup): string {
+  return `Ep ${(entry.ab_namaep ?? '').replaceAll(' (END)', '')}`;
+}
+
+export function dialogTitle(entry: AbCdngroup): string {
+  return `Episode ${entry.ab_namaep ?? ''}`;
+}
+
+interface DialogProps {
+  open: boolean;
+  title: string;
+  onClose: () => void;
+  onStream: () => void;
+}
+
+function ChooseDialog({ open, title, onClose, onStream }: DialogProps) {
+  useBackHandler(open, onClose);
+  return (
+    <Dialog open={open} onClose={onClose} aria-labelledby="episode-choose-title">
+      <DialogTitle id="episode-choose-title">{title}</DialogTitle>
+      <List sx={{ pt: 0, pb: 2 }}>
+        <ListItemButton onClick={onStream} sx={{ px: 3 }}>
+          <ListItemIcon sx={{ minWidth: 40 }}>
+            <PlayCircleFilledIcon />
+          </ListItemIcon>
+          <ListItemText primary="Streaming" />
+        </ListItemButton>
+      </List>
+    </Dialog>
+  );
+}
+
+/** The streaming confirmation. Despite the name nothing is downloaded: it only warns of the wait. */
+export function DownloadDialog({ open, title, onClose, onStream }: DialogProps) {
+  useBackHandler(open, onClose);
+  return (
+    <Dialog open={open} onClose={onClose} aria-labelledby="episode-confirm-title" aria-describedby="episode-confirm-text">
+      <DialogTitle id="episode-confirm-title">{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText id="episode-confirm-text">{STREAMING_NOTICE}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button startIcon={<PlayArrowIcon />} onClick={onStream} sx={{ textTransform: 'none' }}>
+          Streaming
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+type Step = 'none' | 'choose' | 'confirm';
+
+// Static styles and a plain button: a grid builds dozens of these at once.
+const CellFrame = styled('div')({
+  display: 'flex',
+  width: '100%',
+  height: '100%',
+  paddingRight: 1,
+  paddingBottom: 10,
+  boxSizing: 'border-box',
+});
+
+const ChipButton = styled('button')({
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'stretch',
+  // the chip's own margins, moved out so that the pressed look covers the chip only
+  margin: '5px 4px',
+  padding: 0,
+  border: 0,
+  borderRadius: 15,
+  background: 'none',
+  font: 'inherit',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  transition: 'filter 120ms ease-out',
+  '&:active': { filter: 'brightness(0.8)' },
+  '&:focus-visible': { outline: '2px solid #FF9800', outlineOffset: 2 },
+  '& > [data-highlighted]': { flex: 1, minWidth: 0, margin: 0 },
+});
+
+/**
+ * Whether the episode is in the history, asked again on every change of the store. The cell is drawn
+ * again only when the answer changes: a long grid then costs nothing on an unrelated change.
+ */
+function useEpisodeWatched(db: DatabaseApi, record: WatchedEpisodeItem): boolean {
+  const subscribe = useCallback((onChange: () => void) => db.addListener(onChange), [db]);
+  return useSyncExternalStore(subscribe, () => db.isEpisodeWatched(record));
+}
+
+export interface EpisodeCellProps {
+  anime: KAnime;
+  entry: AbCdngroup;
+  /** The whole list as JSON, for the diagnostic line. */
+  json: string;
+}
+
+function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
+  const db = useDatabaseApiLookup();
+  const nav = useNavigator();
+  const [step, setStep] = useState<Step>('none');
+  // the dialogs exist from the first tap on, so that a long grid does not carry two per cell
+  const [tapped, setTapped] = useState(false);
+  const record = WatchedEpisodeItem.forEpisode(anime, entry);
+  const watched = useEpisodeWatched(db, record);
+  const title = dialogTitle(entry);
+
+  const onTap = () => {
+    // watched from the tap on, whatever is chosen next
+    if (!db.isEpisodeWatched(record)) void db.addtoWatched(record);
+    debugLog(entry.ab_linkcdn ?? '');
+    debugLog(json);
+    setTapped(true);
+    setStep('choose');
+    // the player's code arrives while the two dialogs are read
+    preloadEpisodePlayer();
+  };
+  const close = () => {
+    setStep('none');
+  };
+  // the first dialog closes as the confirmation opens
+  const downloadDialog = () => {
+    setStep('confirm');
+  };
+  const stream = () => {
+    setStep('none');
+    openEpisodePlayer(nav, anime, entry);
+  };
+
+  return (
+    <>
+      <CellFrame>
+        <ChipButton type="button" onClick={onTap}>
+          <OpChimp text={episodeLabel(entry)} highlighted={watched} />
+        </ChipButton>
+      </CellFrame>
+      {tapped && (
+        <>
+          <ChooseDialog open={step === 'choose'} title={title} onClose={close} onStream={downloadDialog} />
+          <DownloadDialog open={step === 'confirm'} title={title} onClose={close} onStream={stream} />
+        </>
+      )}
+    </>
+  );
+}
+
+/** One episode chip; drawn again only when its own props or its watched state change. */
+export const EpisodeCell = memo(EpisodeCellView);

@@ -1,0 +1,125 @@
+import PlayCircleFilledIcon from '@mui/icons-material/PlayCircleFilled';
+import StarIcon from '@mui/icons-material/Star';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+import type { AbCdngroup, KAnime } from '../models/anime_model';
+import { useNavigator } from '../navigation/navigator';
+import { openEpisodePlayer } from '../video_player/open_player';
+import { Adapt } from './adapt';
+import { CachedImage } from './cached_image';
+import { PlainNetworkImage } from './plain_network_image';
+
+export const BANNER_HEIGHT = 230;
+// how far above the bottom the banner's lower edge meets the sides
+const ARC_RISE = 30;
+
+/** The banner's outline: straight sides, and a lower edge that bulges down to touch the bottom midway. */
+export const ArcClipper = {
+  /** SVG path data in pixels of the given box. */
+  getClip(size: { width: number; height: number }): string {
+    const w = size.width;
+    const h = size.height;
+    return `M0 0 L0 ${h - ARC_RISE} Q${w / 4} ${h} ${w / 2} ${h} Q${w - w / 4} ${h} ${w} ${h - ARC_RISE} L${w} 0 Z`;
+  },
+};
+
+/** The entry the banner's play button opens: the list's first, when there is one. */
+export function firstEpisode(anime: KAnime): AbCdngroup | undefined {
+  return anime.meta_box?.ab_cdngroup?.[0];
+}
+
+function useWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 360 : window.innerWidth));
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    setWidth(element.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      setWidth(element.clientWidth);
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
+  return [ref, width];
+}
+
+export function ArcBannerImage({ anime }: { anime: KAnime }) {
+  const nav = useNavigator();
+  const [ref, width] = useWidth<HTMLDivElement>();
+  const clip = `path('${ArcClipper.getClip({ width, height: BANNER_HEIGHT })}')`;
+  const play = () => {
+    const entry = firstEpisode(anime);
+    if (entry !== undefined) openEpisodePlayer(nav, anime, entry);
+  };
+  return (
+    <Box
+      ref={ref}
+      data-testid="banner"
+      sx={{ position: 'relative', width: '100%', height: BANNER_HEIGHT, overflow: 'hidden' }}
+      style={{ clipPath: clip }}
+    >
+      <PlainNetworkImage src={anime.meta_box?.ero_image ?? ''} />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: '20px',
+          backdropFilter: 'blur(3px)',
+          WebkitBackdropFilter: 'blur(3px)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <IconButton aria-label="Putar episode pertama" onClick={play} sx={{ color: '#fff', p: 0 }}>
+          <PlayCircleFilledIcon sx={{ fontSize: 60, filter: 'drop-shadow(0 1px 4px rgba(0,0,0,0.5))' }} />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+export function Poster({ anime }: { anime: KAnime }) {
+  const score = anime.meta_box?.ero_skor;
+  return (
+    <Box sx={{ position: 'relative', flex: 'none' }}>
+      <CachedImage
+        src={anime.meta_box?.ero_image ?? ''}
+        width={Adapt.px(250)}
+        height={Adapt.px(350)}
+        borderRadius={8}
+        alt="Poster"
+        style={{ backgroundColor: '#1c1c1c', boxShadow: '0 4px 12px rgba(0,0,0,0.6)' }}
+      />
+      {score !== undefined && score !== '' && (
+        <Box
+          data-testid="score-badge"
+          sx={{
+            position: 'absolute',
+            top: 8,
+            right: 8,
+            display: 'flex',
+            alignItems: 'center',
+            p: '5px',
+            borderRadius: '8px',
+            bgcolor: 'rgba(0,0,0,0.7)',
+            color: '#fff',
+            fontSize: 14,
+            fontWeight: 700,
+            lineHeight: 1,
+            whiteSpace: 'pre',
+          }}
+        >
+          <StarIcon sx={{ fontSize: 20, color: '#FFEB3B' }} />
+          {score}
+        </Box>
+      )}
+    </Box>
+  );
+}
