@@ -4,11 +4,13 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { FavoriteItem } from '../../src/actions/database_api';
+import { DatabaseApi, FavoriteItem } from '../../src/actions/database_api';
 import { AnimeList } from '../../src/api/anime_list';
+import { DatabaseApiProvider } from '../../src/app/database_provider';
 import { appTheme } from '../../src/app/theme';
 import { RequestType, type RequestTypeName } from '../../src/models/request_type';
 import { Navigator } from '../../src/navigation/navigator';
+import { createMemoryPreferences } from '../../src/platform/preferences';
 import type { KAnime } from '../../src/models/anime_model';
 import { Adapt } from '../../src/widgets/adapt';
 import { AnimeItemRow } from '../../src/widgets/anime_item';
@@ -25,11 +27,15 @@ function render(page: () => ReactNode): void {
   const host = document.getElementById('root');
   if (host === null) throw new Error('No #root element');
   Adapt.initContext({ width: window.innerWidth });
+  // the details screen a cell opens reads the library store
+  const db = new DatabaseApi(createMemoryPreferences());
   createRoot(host).render(
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      <Navigator initialRoute="/list" routes={{ '/list': page }} />
-    </ThemeProvider>,
+    <DatabaseApiProvider value={db}>
+      <ThemeProvider theme={appTheme}>
+        <CssBaseline />
+        <Navigator initialRoute="/list" routes={{ '/list': page }} />
+      </ThemeProvider>
+    </DatabaseApiProvider>,
   );
 }
 
