@@ -1,0 +1,24 @@
+import { memo } from 'react';
+import type { FavoriteItem } from '../actions/database_api';
+import { useNavigator } from '../navigation/navigator';
+import { openAnimeDetails } from '../screens/open_anime_details';
+import { favoriteId } from './cell_values';
+import { PosterTile } from './poster_tile';
+
+/** A grid tile for one stored favourite. */
+export const FavCell = memo(function FavCell({ item }: { item: FavoriteItem }) {
+  const nav = useNavigator();
+  return (
+    <PosterTile
+      image={item.image ?? ''}
+      title={item.title ?? ''}
+      episodeBadge={null}
+      scoreBadge={null}
+      onTap={() => {
+        // favourites are stored with a post id in decimal; anything else leads nowhere
+        const id = favoriteId(item);
+        if (id !== undefined) openAnimeDetails(nav, id);
+      }}
+    />
+  );
+});
