@@ -35,11 +35,11 @@ async function waitUntilServing(url: string, child: ChildProcess, output: () => 
 }
 
 /** The demo site as `npm start` and the browser tests run it, serving the built app from distDir. */
-export async function startDemoSiteProcess(root: string, distDir: string): Promise<DemoSiteProcess> {
+export async function startDemoSiteProcess(root: string, distDir: string, env: Record<string, string> = {}): Promise<DemoSiteProcess> {
   const port = await freePort();
   const child = spawn(join(root, 'node_modules/.bin/tsx'), ['demo-site/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), DIST_DIR: distDir },
+    env: { ...process.env, ...env, PORT: String(port), DIST_DIR: distDir },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

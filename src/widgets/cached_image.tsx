@@ -1,30 +1,23 @@
-import ErrorIcon from '@mui/icons-material/Error';
-import CircularProgress from '@mui/material/CircularProgress';
-import { styled } from '@mui/material/styles';
-import { useCallback, useMemo, useState, type CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useContext, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { ImageDeferralContext } from './image_deferral';
+import './cached_image.css';
 
 // The poster loader: spinner while loading, error icon on failure, the image covering its fixed box.
 // Images are asked for with crossorigin, which is how the image cache worker knows them (see
 // public/image_sw.js). A host that refuses CORS gets a plain request instead: shown, not disk-cached.
 
-const Frame = styled('div')({
-  position: 'relative',
-  overflow: 'hidden',
-  flex: 'none',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-});
+// Material's error glyph, drawn inline (as the spinner, it is cheap to build by the dozen)
+const ERROR_PATH = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z';
 
-const Picture = styled('img')({
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  display: 'block',
-  transition: 'opacity 200ms ease-out',
-});
+function ErrorGlyph({ title }: { title: string | undefined }) {
+  return (
+    <svg className="cached-image-error" viewBox="0 0 24 24" data-testid="ErrorIcon" focusable="false" aria-hidden={title === undefined ? true : undefined} role={title === undefined ? undefined : 'img'}>
+      {title !== undefined && <title>{title}</title>}
+      <path d={ERROR_PATH} />
+    </svg>
+  );
+}
 
 /** Origins whose images loaded only without CORS; later images from them skip the CORS attempt. */
 const plainOrigins = new Set<string>();
@@ -61,6 +54,15 @@ function CachedImageBox({ src, width, height, borderRadius, alt = '', className,
   const crossOrigin = url !== null && (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== location.origin;
   const [attempt, setAttempt] = useState<Attempt>(() => (url !== null && plainOrigins.has(url.origin) ? 'plain' : 'cors'));
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'error'>(url === null ? 'error' : 'loading');
+  // in a list that is being flung, the request waits until the list slows down
+  const deferral = useContext(ImageDeferralContext);
+  const [released, setReleased] = useState(() => deferral === null || !deferral.isFast());
+  useEffect(() => {
+    if (released || deferral === null) return;
+    return deferral.whenCalm(() => {
+      setReleased(true);
+    });
+  }, [released, deferral]);
 
   const onLoad = useCallback(() => {
     if (attempt === 'plain' && url !== null) plainOrigins.add(url.origin);
@@ -77,12 +79,16 @@ function CachedImageBox({ src, width, height, borderRadius, alt = '', className,
     if (img !== null && img.complete && img.naturalWidth > 0) setPhase('loaded');
   }, []);
 
+  const theme = useTheme();
   return (
-    <Frame className={className} style={{ width, height, borderRadius, ...style }} data-image-state={phase}>
-      {phase === 'loading' && <CircularProgress aria-label={alt === '' ? 'Memuat gambar' : alt} />}
-      {phase === 'error' && <ErrorIcon titleAccess={alt === '' ? undefined : alt} />}
-      {url !== null && phase !== 'error' && (
-        <Picture
+    <div className={className === undefined ? 'cached-image' : `cached-image ${className}`} style={{ width, height, borderRadius, ...style }} data-image-state={phase}>
+      {phase === 'loading' && (
+        <span className={released ? 'cached-image-spinner' : 'cached-image-spinner cached-image-waiting'} role="progressbar" aria-label={alt === '' ? 'Memuat gambar' : alt} style={{ color: theme.palette.primary.main }} />
+      )}
+      {phase === 'error' && <ErrorGlyph title={alt === '' ? undefined : alt} />}
+      {url !== null && released && phase !== 'error' && (
+        <img
+          className="cached-image-picture"
           key={attempt}
           ref={watch}
           src={url.href}
@@ -96,6 +102,6 @@ function CachedImageBox({ src, width, height, borderRadius, alt = '', className,
           style={{ opacity: phase === 'loaded' ? 1 : 0 }}
         />
       )}
-    </Frame>
+    </div>
   );
 }

@@ -1,15 +1,24 @@
-import ButtonBase from '@mui/material/ButtonBase';
+import { memo } from 'react';
 import type { FavoriteItem } from '../actions/database_api';
 import { useNavigator } from '../navigation/navigator';
 import { openAnimeDetails } from '../screens/open_anime_details';
-import { CachedImage } from './cached_image';
+import { favoriteId } from './cell_values';
+import { PosterTile } from './poster_tile';
 
-export function FavCell({ item }: { item: FavoriteItem }) {
+/** A grid tile for one stored favourite. */
+export const FavCell = memo(function FavCell({ item }: { item: FavoriteItem }) {
   const nav = useNavigator();
   return (
-    <ButtonBase sx={{ m: '8px', flexDirection: 'column', color: '#fff' }} onClick={() => { openAnimeDetails(nav, item.id === null ? undefined : Number(item.id)); }}>
-      <CachedImage src={item.image} width={120} height={163} borderRadius={8} />
-      <span>{item.title ?? ''}</span>
-    </ButtonBase>
+    <PosterTile
+      image={item.image ?? ''}
+      title={item.title ?? ''}
+      episodeBadge={null}
+      scoreBadge={null}
+      onTap={() => {
+        // favourites are stored with a post id in decimal; anything else leads nowhere
+        const id = favoriteId(item);
+        if (id !== undefined) openAnimeDetails(nav, id);
+      }}
+    />
   );
-}
+});

@@ -1,23 +1,87 @@
-import Box from '@mui/material/Box';
-import type { ReactNode, UIEvent } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { ImageDeferralContext, ScrollSpeedTracker } from './image_deferral';
+import { useVirtualRows } from './use_virtual_rows';
+import { ScrollBox, useInnerWidth, useLandscape, useScrollListener, type ScrollPosition } from './virtual_scroll_box';
+
+export type { ScrollPosition } from './virtual_scroll_box';
+
+// The grid of the full-screen lists: 2 square columns upright, 4 columns of cells 1.5 times as high as
+// wide when the viewport is wider than high; 5 px between rows, none between columns. Only the rows
+// in view (and a few around them) are built.
+
+export const ROW_GAP = 5;
+const OVERSCAN_ROWS = 2;
+
+export interface GridShape {
+  readonly columns: number;
+  readonly rowHeight: number;
+}
+
+/** Columns and row height for the width inside the grid. */
+export function gridShape(landscape: boolean, width: number): GridShape {
+  const columns = landscape ? 4 : 2;
+  const ratio = landscape ? 1.5 : 1;
+  return { columns, rowHeight: (Math.max(0, width) / columns) * ratio };
+}
 
 export interface OrientationGridProps<T> {
   items: readonly T[];
   itemKey: (item: T, index: number) => string | number;
   renderCell: (item: T, index: number) => ReactNode;
-  onScroll?: (event: UIEvent<HTMLElement>) => void;
+  /** Every scroll of the grid, with where it stands. */
+  onScroll?: (position: ScrollPosition) => void;
 }
 
-export function OrientationGrid<T>({ items, itemKey, renderCell }: OrientationGridProps<T>) {
+export function OrientationGrid<T>({ items, itemKey, renderCell, onScroll }: OrientationGridProps<T>) {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const landscape = useLandscape();
+  const width = useInnerWidth(box);
+  const { columns, rowHeight } = gridShape(landscape, width);
+  const rowCount = Math.ceil(items.length / columns);
+
+  const { rows, totalSize } = useVirtualRows({ count: rowCount, scrollElement: box, rowHeight, gap: ROW_GAP, overscan: OVERSCAN_ROWS });
+
+  const [speed] = useState(() => new ScrollSpeedTracker());
+  useEffect(
+    () => () => {
+      speed.dispose();
+    },
+    [speed],
+  );
+  const report = useCallback(
+    (position: ScrollPosition) => {
+      speed.scrolled(position.offset);
+      onScroll?.(position);
+    },
+    [speed, onScroll],
+  );
+  useScrollListener(box, report);
+  const cellWidth = `${100 / columns}%`;
+
   return (
-    <Box sx={{ flex: '1 1 auto', minHeight: 0, height: '100%', overflowY: 'auto' }}>
-    <Box sx={{ display: 'grid', alignContent: 'start', gridTemplateColumns: 'repeat(2, 1fr)', rowGap: '5px', '@media (orientation: landscape)': { gridTemplateColumns: 'repeat(4, 1fr)' } }}>
-      {items.map((item, index) => (
-        <Box key={itemKey(item, index)} sx={{ aspectRatio: '1', '@media (orientation: landscape)': { aspectRatio: '2 / 3' }, display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
-          {renderCell(item, index)}
-        </Box>
-      ))}
-    </Box>
-    </Box>
+    <ScrollBox ref={setBox} data-grid-columns={columns}>
+      <ImageDeferralContext value={speed}>
+        <div style={{ position: 'relative', width: '100%', height: totalSize }}>
+          {width > 0 &&
+            rows.map((row) => {
+              const first = row.index * columns;
+              const rowItems = items.slice(first, first + columns);
+              return (
+                <div
+                  key={row.key}
+                  role="presentation"
+                  style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: rowHeight, display: 'flex', contain: 'strict', transform: `translateY(${row.start}px)` }}
+                >
+                  {rowItems.map((item, i) => (
+                    <div key={itemKey(item, first + i)} style={{ width: cellWidth, height: '100%', flex: 'none' }}>
+                      {renderCell(item, first + i)}
+                    </div>
+                  ))}
+                </div>
+              );
+            })}
+        </div>
+      </ImageDeferralContext>
+    </ScrollBox>
   );
 }

@@ -1,0 +1,141 @@
+import CloseIcon from '@mui/icons-material/Close';
+import TextFieldsIcon from '@mui/icons-material/TextFields';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import { styled } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import { useCallback, useEffect, useRef, type Dispatch } from 'react';
+import type { KAnime } from '../models/anime_model';
+import { requestTypeName, type RequestType } from '../models/request_type';
+import { Adapt } from '../widgets/adapt';
+import { AnimeGridCell } from '../widgets/anime_grid_cell';
+import { OrientationGrid } from '../widgets/orientation_grid';
+import type { ScrollPosition } from '../widgets/virtual_scroll_box';
+import { showsLoadingStrip, wantsNextPage, type AnimeListEvent, type AnimeListState, type ListAxis } from './anime_list_state';
+import { AnimeStrip } from './anime_strip';
+import { AnimeTitleList } from './anime_title_list';
+import { useAnimePages } from './use_anime_pages';
+
+// The list of one catalogue query: a strip of the first page inside a section, or a full-screen grid
+// that loads the next page at the end of scrolling and filters the loaded records by name.
+
+export interface AnimeListProps {
+  axis: ListAxis;
+  requestType: RequestType;
+  /** Only for the genre query. */
+  genreId?: string;
+  /** Horizontal only: two rows of tiles instead of one. */
+  horizontalGrid?: boolean;
+}
+
+/** What the list root tells tests and the home screen about its progress. */
+function progressMarks(state: AnimeListState, requestType: RequestType) {
+  return {
+    'data-anime-list': requestTypeName(requestType),
+    'data-loaded-count': state.animes.length,
+    'data-shown-count': state.filtered.length,
+    'data-end': state.end ? 'true' : 'false',
+    'data-first-page': state.firstReplied ? 'done' : undefined,
+  };
+}
+
+export function AnimeList({ axis, requestType, genreId, horizontalGrid = false }: AnimeListProps) {
+  const [state, dispatch] = useAnimePages(axis, requestType, genreId);
+  const marks = progressMarks(state, requestType);
+  if (axis === 'horizontal') return <AnimeStrip records={state.filtered} twoRows={horizontalGrid} {...marks} />;
+  return <VerticalAnimeList state={state} dispatch={dispatch} marks={marks} />;
+}
+
+const Page = styled('div')({
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  flex: '1 1 auto',
+  minHeight: 0,
+  height: '100%',
+  backgroundColor: '#000000',
+});
+
+const FilterBar = styled('div')(({ theme }) => ({
+  flex: 'none',
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  backgroundColor: theme.palette.background.default,
+}));
+
+const LoadingStrip = styled('div')({
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+});
+
+const gridKey = (anime: KAnime, index: number) => `${String(anime.id)}-${index}`;
+const gridCell = (anime: KAnime) => <AnimeGridCell anime={anime} />;
+
+interface VerticalProps {
+  state: AnimeListState;
+  dispatch: Dispatch<AnimeListEvent>;
+  marks: ReturnType<typeof progressMarks>;
+}
+
+function VerticalAnimeList({ state, dispatch, marks }: VerticalProps) {
+  // Most scroll events change nothing; only those that do reach the state, so that scrolling does not
+  // draw the list again on every event.
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  });
+  const onScroll = useCallback(
+    (position: ScrollPosition) => {
+      if (wantsNextPage(latest.current, 'vertical', position)) dispatch({ type: 'scrolled', axis: 'vertical', position });
+    },
+    [dispatch],
+  );
+  const strip = showsLoadingStrip(state);
+  return (
+    <Page {...marks}>
+      {state.filterShown && (
+        // the field needs more than 80 units on a narrow phone; it then sets the bar's height
+        <FilterBar style={{ minHeight: Adapt.px(80), padding: Adapt.px(8) }}>
+          <TextField
+            label="Cari Nama Anime"
+            size="small"
+            fullWidth
+            autoFocus
+            autoComplete="off"
+            value={state.filterText}
+            onChange={(event) => {
+              dispatch({ type: 'filterText', text: event.target.value });
+            }}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') dispatch({ type: 'filterText', text: state.filterText });
+            }}
+            slotProps={{ htmlInput: { enterKeyHint: 'search', spellCheck: false } }}
+          />
+        </FilterBar>
+      )}
+      {state.filterShown ? (
+        <AnimeTitleList items={state.filtered} onScroll={onScroll} />
+      ) : (
+        <OrientationGrid items={state.filtered} itemKey={gridKey} renderCell={gridCell} onScroll={onScroll} />
+      )}
+      <LoadingStrip data-testid="loading-strip" style={{ height: strip ? Adapt.px(50) : 0 }}>
+        {strip && <CircularProgress size={Math.min(28, Adapt.px(50) - 8)} aria-label="Memuat halaman berikutnya" />}
+      </LoadingStrip>
+      <Fab
+        color="primary"
+        size="medium"
+        aria-label={state.filterShown ? 'Tutup filter nama' : 'Filter nama anime'}
+        onClick={() => {
+          dispatch({ type: 'toggleFilter' });
+        }}
+        sx={{ position: 'absolute', right: 16, bottom: 16 }}
+      >
+        {state.filterShown ? <CloseIcon /> : <TextFieldsIcon />}
+      </Fab>
+    </Page>
+  );
+}

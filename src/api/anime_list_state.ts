@@ -1,0 +1,104 @@
+import type { KAnime } from '../models/anime_model';
+import type { ScrollPosition } from '../widgets/virtual_scroll_box';
+
+// The state of one paged anime list and how it changes: pages merged in, the name filter, and when
+// the next page is asked for. The component only sends the request for `page` whenever it grows.
+
+export type ListAxis = 'horizontal' | 'vertical';
+
+export interface AnimeListState {
+  /** Every record loaded, in arrival order. */
+  readonly animes: readonly KAnime[];
+  /** The records shown: the loaded ones, or those the filter text kept. */
+  readonly filtered: readonly KAnime[];
+  /** The page last asked for. */
+  readonly page: number;
+  /** A further page is on its way. */
+  readonly loading: boolean;
+  /** A reply other than 200 came: nothing more is asked for. */
+  readonly end: boolean;
+  /** The first page's reply (of any status) has come. */
+  readonly firstReplied: boolean;
+  readonly filterShown: boolean;
+  readonly filterText: string;
+}
+
+export type AnimeListEvent =
+  /** A 200 reply, read into records. */
+  | { readonly type: 'page'; readonly records: readonly KAnime[] }
+  /** A reply with another status. */
+  | { readonly type: 'status'; readonly statusCode: number }
+  /** A 200 reply whose body was not a list of anime records. */
+  | { readonly type: 'unreadable' }
+  | { readonly type: 'scrolled'; readonly axis: ListAxis; readonly position: ScrollPosition }
+  | { readonly type: 'filterText'; readonly text: string }
+  | { readonly type: 'toggleFilter' };
+
+export const initialAnimeListState: AnimeListState = {
+  animes: [],
+  filtered: [],
+  page: 1,
+  loading: false,
+  end: false,
+  firstReplied: false,
+  filterShown: false,
+  filterText: '',
+};
+
+export const HORIZONTAL_PAGE_SIZE = 20;
+export const VERTICAL_PAGE_SIZE = 30;
+
+export function pageSize(axis: ListAxis): number {
+  return axis === 'horizontal' ? HORIZONTAL_PAGE_SIZE : VERTICAL_PAGE_SIZE;
+}
+
+// Browsers report fractional scroll offsets (zoom, device pixel ratios), so the very end of the
+// scroll range may never be met exactly: within one pixel counts as there.
+const END_TOLERANCE_PX = 1;
+
+export function atScrollEnd({ offset, maxExtent }: ScrollPosition): boolean {
+  return offset >= maxExtent - END_TOLERANCE_PX;
+}
+
+/**
+ * The records whose title starts with the text, in any case; every record for an empty text.
+ * A record without a title matches no text but the empty one.
+ */
+export function validatedata(animes: readonly KAnime[], filterText: string): readonly KAnime[] {
+  const wanted = filterText.toLowerCase();
+  if (wanted === '') return animes;
+  return animes.filter((anime) => anime.title?.rendered?.toLowerCase().startsWith(wanted) ?? false);
+}
+
+/** Whether a scroll to this position asks for the next page (vertical lists only, one page at a time). */
+export function wantsNextPage(state: AnimeListState, axis: ListAxis, position: ScrollPosition): boolean {
+  return axis === 'vertical' && !state.loading && !state.end && atScrollEnd(position);
+}
+
+/** The loading strip shows while a further page is on its way and the end is not reached. */
+export function showsLoadingStrip(state: AnimeListState): boolean {
+  return state.loading && !state.end;
+}
+
+export function animeListReducer(state: AnimeListState, event: AnimeListEvent): AnimeListState {
+  switch (event.type) {
+    case 'page': {
+      const animes = [...state.animes, ...event.records];
+      // while a filter is set the new page is shown whole; the next change of the text filters again
+      const filtered = state.filterText === '' ? animes : [...state.filtered, ...event.records];
+      return { ...state, animes, filtered, loading: false, firstReplied: true };
+    }
+    case 'status':
+      return event.statusCode === 200 ? state : { ...state, end: true, firstReplied: true };
+    case 'unreadable':
+      // nothing is added and the loading flag stays: no other page is asked for
+      return state.firstReplied ? state : { ...state, firstReplied: true };
+    case 'scrolled':
+      if (!wantsNextPage(state, event.axis, event.position)) return state;
+      return { ...state, page: state.page + 1, loading: true };
+    case 'filterText':
+      return { ...state, filterText: event.text, filtered: validatedata(state.animes, event.text) };
+    case 'toggleFilter':
+      return { ...state, filterShown: !state.filterShown };
+  }
+}

@@ -1,0 +1,63 @@
+import { styled } from '@mui/material/styles';
+import { memo, useState } from 'react';
+import type { KAnime } from '../models/anime_model';
+import { useNavigator } from '../navigation/navigator';
+import { openAnimeDetails } from '../screens/open_anime_details';
+import { ClampedText } from '../widgets/poster_parts';
+import { useVirtualRows } from '../widgets/use_virtual_rows';
+import { ScrollBox, useScrollListener, type ScrollPosition } from '../widgets/virtual_scroll_box';
+
+// The list shown while the name filter is open: one row of text per record, built only in view.
+
+const ROW_HEIGHT = 56;
+
+const Row = styled('button')({
+  all: 'unset',
+  boxSizing: 'border-box',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  '&:focus-visible': { outline: '2px solid #ffb74d', outlineOffset: '-2px' },
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  height: ROW_HEIGHT,
+  padding: '0 16px',
+  color: '#FFFFFF',
+  fontSize: 16,
+  lineHeight: 1.3,
+});
+
+const TitleRow = memo(function TitleRow({ anime }: { anime: KAnime }) {
+  const nav = useNavigator();
+  return (
+    <Row
+      type="button"
+      onClick={() => {
+        openAnimeDetails(nav, anime.id);
+      }}
+    >
+      {/* an absent title reads "null", as the text of a missing value */}
+      <ClampedText lines={2}>{anime.title?.rendered ?? 'null'}</ClampedText>
+    </Row>
+  );
+});
+
+export function AnimeTitleList({ items, onScroll }: { items: readonly KAnime[]; onScroll: (position: ScrollPosition) => void }) {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const { rows, totalSize } = useVirtualRows({ count: items.length, scrollElement: box, rowHeight: ROW_HEIGHT, gap: 0, overscan: 6 });
+  useScrollListener(box, onScroll);
+  return (
+    <ScrollBox ref={setBox} data-testid="anime-title-list">
+      <div style={{ position: 'relative', width: '100%', height: totalSize }}>
+        {rows.map((row) => {
+          const anime = items[row.index];
+          return anime === undefined ? null : (
+            <div key={row.key} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}>
+              <TitleRow anime={anime} />
+            </div>
+          );
+        })}
+      </div>
+    </ScrollBox>
+  );
+}

@@ -1,0 +1,22 @@
+import { memo } from 'react';
+import type { KAnime } from '../models/anime_model';
+import { useNavigator } from '../navigation/navigator';
+import { openAnimeDetails } from '../screens/open_anime_details';
+import { animeImage, animeTitle, gridEpisodeBadge, scoreBadge } from './cell_values';
+import { PosterTile } from './poster_tile';
+
+/** A grid tile: the poster with its badges and the title over its lower edge. */
+export const AnimeGridCell = memo(function AnimeGridCell({ anime }: { anime: KAnime }) {
+  const nav = useNavigator();
+  return (
+    <PosterTile
+      image={animeImage(anime)}
+      title={animeTitle(anime)}
+      episodeBadge={gridEpisodeBadge(anime)}
+      scoreBadge={scoreBadge(anime)}
+      onTap={() => {
+        openAnimeDetails(nav, anime.id);
+      }}
+    />
+  );
+});

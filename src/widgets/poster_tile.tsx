@@ -1,0 +1,32 @@
+import { Adapt } from './adapt';
+import { CachedImage } from './cached_image';
+import { ClampedText, EpisodeBadge, ScoreBadge } from './poster_parts';
+
+// The tile of the grids (anime and favourites). The grid's cell decides its size: the poster fills it,
+// less an 8 px margin on every side.
+
+export interface PosterTileProps {
+  image: string;
+  title: string;
+  episodeBadge: string | null;
+  scoreBadge: string | null;
+  onTap: () => void;
+}
+
+export function PosterTile({ image, title, episodeBadge, scoreBadge, onTap }: PosterTileProps) {
+  return (
+    <button type="button" className="anime-cell anime-tile" aria-label={title === '' ? undefined : title} onClick={onTap}>
+      <span className="anime-poster" style={{ display: 'block' }}>
+        <CachedImage src={image} width="100%" height="100%" />
+        {episodeBadge !== null && <EpisodeBadge text={episodeBadge} />}
+        {scoreBadge !== null && <ScoreBadge text={scoreBadge} />}
+        {title !== '' && (
+          // the inset sits outside the clamped text, or a cut line would show through it
+          <span className="anime-title-band" style={{ fontSize: Adapt.px(25) }} data-cell-title="">
+            <ClampedText lines={4}>{title}</ClampedText>
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}
