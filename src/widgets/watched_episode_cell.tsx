@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -13,11 +11,8 @@ import { parsePostId } from '../models/post_id';
 import { useBackHandler, useNavigator } from '../navigation/navigator';
 import { openAnimeDetails } from '../screens/open_anime_details';
 import { openEpisodePlayer } from '../video_player/open_player';
-import { Adapt } from './adapt';
-import { CachedImage } from './cached_image';
+import { PosterTile } from './poster_tile';
 import { findReplayTarget } from './watched_episode_replay';
-
-const SHADE = 'rgba(0, 0, 0, 0.7)';
 
 /** One entry of the watched-episodes history; a tap offers to play it again or to see the anime. */
 export function WatchedEpisodeCell({ item }: { item: WatchedEpisodeItem }) {
@@ -73,42 +68,8 @@ export function WatchedEpisodeCell({ item }: { item: WatchedEpisodeItem }) {
 
   return (
     <>
-      <ButtonBase
-        focusRipple
-        onClick={onTap}
-        aria-label={title === '' ? undefined : title}
-        // the grid's cell decides the size: the cover fills it, less the 8 px margin
-        sx={{ m: '8px', width: 'calc(100% - 16px)', height: 'calc(100% - 16px)', borderRadius: '8px', display: 'block', fontFamily: 'inherit' }}
-      >
-        <Box sx={{ position: 'relative', width: '100%', height: '100%', borderRadius: '8px', overflow: 'hidden' }}>
-          <CachedImage src={item.anime_img} width="100%" height="100%" borderRadius={8} alt="" />
-          <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, bgcolor: SHADE, p: '5px' }}>
-            <Box
-              component="span"
-              sx={{
-                display: '-webkit-box',
-                '-webkit-box-orient': 'vertical',
-                WebkitLineClamp: 4,
-                overflow: 'hidden',
-                color: '#FFFFFF',
-                fontWeight: 700,
-                fontSize: `${Adapt.px(25)}px`,
-                lineHeight: 1.25,
-                textAlign: 'center',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {title}
-            </Box>
-          </Box>
-          <Box
-            component="span"
-            sx={{ position: 'absolute', top: '8px', right: '8px', bgcolor: SHADE, borderRadius: '8px', p: '5px', color: '#FFFFFF', fontSize: '14px', fontWeight: 700, lineHeight: 1.15 }}
-          >
-            Watched
-          </Box>
-        </Box>
-      </ButtonBase>
+      {/* the grid tile of the anime lists, with the badge in the episode badge's place */}
+      <PosterTile image={item.anime_img ?? ''} title={title} episodeBadge="Watched" scoreBadge={null} onTap={onTap} />
       <Dialog open={open} onClose={close} slotProps={{ paper: { sx: { minWidth: 280 } } }}>
         <DialogTitle sx={{ fontSize: 18, fontWeight: 700, lineHeight: 1.3, pb: 1 }}>{title}</DialogTitle>
         <List sx={{ pt: 0, pb: 1 }}>
