@@ -1,0 +1,40 @@
+import { expect, test } from './support/fixtures';
+import { must } from './support/library_seed';
+import { openHarness } from './support/userlists_harness';
+
+// The contact form hands its message to the mail application: in a browser, a mailto: address.
+
+test('send hands the default subject and body to the support address and shows "success"', async ({ page }) => {
+  await page.addInitScript(() => {
+    const handed: string[] = [];
+    Object.assign(window, { handedMail: handed });
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = event.target instanceof Element ? event.target.closest('a[href^="mailto:"]') : null;
+        if (link instanceof HTMLAnchorElement) {
+          event.preventDefault();
+          handed.push(link.href);
+        }
+      },
+      true,
+    );
+  });
+  await openHarness(page);
+  await page.getByRole('button', { name: 'Contact Us', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
+  const recipient = page.getByLabel('Kirim ke');
+  await expect(recipient).toBeDisabled();
+  const address = await recipient.inputValue();
+  expect(address).toContain('@');
+
+  await page.getByRole('button', { name: 'Kirim' }).click();
+  await expect(page.getByText('success', { exact: true })).toBeVisible();
+  const handed = await page.evaluate(() => (window as unknown as { handedMail: string[] }).handedMail);
+  expect(handed).toHaveLength(1);
+  const mail = new URL(must(handed[0]));
+  expect(mail.protocol).toBe('mailto:');
+  expect(decodeURIComponent(mail.pathname)).toBe(address);
+  expect(mail.searchParams.get('subject')).toBe('Judul keluhan/request');
+  expect(mail.searchParams.get('body')).toBe('Isi keluhan/request dari Anda.');
+});

@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { clearDebugLines, debugLines } from '../debug_log';
+import { createMemoryPreferences } from '../platform/preferences';
+import { createFakePushMessaging } from '../platform/push_messaging';
+import { FavoriteItem } from './database_api';
+import { simpleSlug, TopicsSubscriber } from './topics_subscriber';
+
+const stored = (...favorites: FavoriteItem[]) => ({ velmora_favs: favorites.map((item) => JSON.stringify(item.toJson())) });
+
+// lets the subscriptions started (not awaited) by init settle
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  clearDebugLines();
+});
+
+describe('simpleSlug', () => {
+  it.each([
+    ['Langit Biru', 'LangitxBiru'],
+    ['Kisah: Musim 2', 'KisahxxMusimx2'],
+    ['Kagerou &#8211; Tsuki', 'Kagerouxxx8211xxTsuki'],
+    ['ABCxyz0189', 'ABCxyz0189'],
+    ['  padded  ', 'xxpaddedxx'],
+    ['銀嶺の彼方', 'xxxxx'],
+    ['Сон', 'xxx'],
+    ['Hi 🎉', 'Hixxx'],
+    ['', ''],
+  ])('%j → %j', (title, topic) => {
+    expect(simpleSlug(title)).toBe(topic);
+    expect(simpleSlug(title)).toHaveLength(title.length);
+  });
+
+  it('gives titles that differ only in punctuation one topic', () => {
+    expect(simpleSlug('Kisah: Musim')).toBe(simpleSlug('Kisah  Musim'));
+  });
+});
+
+describe('TopicsSubscriber.init', () => {
+  it('with no favourites sends nothing and logs nothing', async () => {
+    const messaging = createFakePushMessaging();
+    await new TopicsSubscriber(messaging, () => Promise.resolve(createMemoryPreferences())).init();
+    expect(messaging.subscriptions).toEqual([]);
+    expect(debugLines()).toEqual([]);
+  });
+
+  it('subscribes each titled favourite in stored order, skipping one without a title', async () => {
+    const messaging = createFakePushMessaging();
+    const prefs = createMemoryPreferences(
+      stored(
+        new FavoriteItem({ id: '1', title: 'Langit Biru' }),
+        new FavoriteItem({ id: '2', title: null }),
+        new FavoriteItem({ id: '3', title: 'Kisah: Musim 2' }),
+      ),
+    );
+    await new TopicsSubscriber(messaging, () => Promise.resolve(prefs)).init();
+    expect(messaging.subscriptions).toEqual(['LangitxBiru', 'KisahxxMusimx2']);
+    expect(debugLines()).toEqual([
+      'SUBSCRIBE TO ::::::LangitxBiru ===== Langit Biru',
+      'SUBSCRIBE TO ::::::KisahxxMusimx2 ===== Kisah: Musim 2',
+    ]);
+  });
+
+  it('reads what is stored at each run, and a refused subscription stops neither the others nor init', async () => {
+    const messaging = createFakePushMessaging();
+    messaging.failSubscriptions(true);
+    const prefs = createMemoryPreferences(stored(new FavoriteItem({ id: '1', title: 'A' })));
+    const subscriber = new TopicsSubscriber(messaging, () => Promise.resolve(prefs));
+    await subscriber.init();
+    void prefs.setStringList('velmora_favs', stored(new FavoriteItem({ id: '1', title: 'A' }), new FavoriteItem({ id: '2', title: 'B' })).velmora_favs);
+    await subscriber.init();
+    await settle();
+    expect(messaging.subscriptions).toEqual(['A', 'A', 'B']);
+  });
+
+  it('resolves without subscribing when the preferences store cannot be opened', async () => {
+    const messaging = createFakePushMessaging();
+    await expect(new TopicsSubscriber(messaging, () => Promise.reject(new Error('locked'))).init()).resolves.toBeUndefined();
+    expect(messaging.subscriptions).toEqual([]);
+  });
+});

@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../navigation/navigator';
+import { createFakeHttpClient, setHttpClientForTests } from '../platform/http_client';
+import type { FakeHttpClient, FakeHttpReply } from '../platform/http_client';
+import { createMemoryPreferences } from '../platform/preferences';
+import type * as preferencesModule from '../platform/preferences';
+import type { MemoryPreferences, Preferences } from '../platform/preferences';
+import { SearchScreen } from './search_screen';
+
+const store = vi.hoisted(() => ({ open: null as (() => Promise<Preferences>) | null }));
+vi.mock('../platform/preferences', async (importOriginal) => ({
+  ...(await importOriginal<typeof preferencesModule>()),
+  openPreferences: () => (store.open ?? (() => Promise.reject(new Error('no store'))))(),
+}));
+const opened = vi.hoisted(() => ({ ids: [] as (number | undefined)[] }));
+vi.mock('./open_anime_details', () => ({
+  openAnimeDetails: (_nav: unknown, id: number | undefined) => {
+    opened.ids.push(id);
+  },
+}));
+
+let prefs: MemoryPreferences;
+let site: FakeHttpClient;
+let reply: (search: string) => FakeHttpReply;
+
+const result = (id: number, title: string | null, seri: string | null) =>
+  ({ id, ...(title === null ? {} : { title: { rendered: title } }), meta_box: seri === null ? {} : { ero_seri: seri } });
+
+function renderScreen() {
+  return render(<Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <SearchScreen /> }} />);
+}
+
+const field = () => screen.getByRole('textbox', { name: 'Cari anime' });
+const searchedTexts = () => site.requests.map((url) => new URL(url).searchParams.get('search'));
+
+async function submit(text: string) {
+  fireEvent.change(field(), { target: { value: text } });
+  fireEvent.submit(field());
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function clearField() {
+  fireEvent.click(screen.getByRole('button', { name: 'Hapus teks pencarian' }));
+}
+
+const chips = () => within(screen.getByRole('list')).getAllByRole('button').map((chip) => chip.textContent);
+
+beforeEach(() => {
+  prefs = createMemoryPreferences();
+  store.open = () => Promise.resolve(prefs);
+  reply = () => ({ body: '[]' });
+  site = createFakeHttpClient((url) => reply(url.searchParams.get('search') ?? ''));
+  setHttpClientForTests(site);
+  opened.ids = [];
+});
+
+afterEach(() => {
+  setHttpClientForTests(null);
+});
+
+describe('search history', () => {
+  it('stores a text once, another letter case again at the front, and searches every submission anew', async () => {
+    renderScreen();
+    await screen.findByText('Tidak ada riwayat pencarian');
+    await submit('Ginrei');
+    clearField();
+    await submit('Ginrei');
+    clearField();
+    await submit('ginrei');
+    expect(prefs.getStringList('searchHistory')).toEqual(['ginrei', 'Ginrei']);
+    expect(searchedTexts()).toEqual(['Ginrei', 'Ginrei', 'ginrei']);
+    clearField();
+    expect(chips()).toEqual(['ginrei', 'Ginrei']);
+  });
+
+  it('searches an empty field without recording it', async () => {
+    renderScreen();
+    await screen.findByText('Tidak ada riwayat pencarian');
+    await submit('');
+    expect(searchedTexts()).toEqual(['']);
+    expect(await screen.findByText('Tidak ada hasil')).toBeInTheDocument();
+    expect(prefs.keys()).not.toContain('searchHistory');
+  });
+
+  it('does not record a submission made before the history was read', async () => {
+    let openStore: (value: Preferences) => void = () => undefined;
+    store.open = () => new Promise((resolve) => { openStore = resolve; });
+    renderScreen();
+    await submit('Ginrei');
+    expect(searchedTexts()).toEqual(['Ginrei']);
+    await act(async () => {
+      openStore(prefs);
+      await Promise.resolve();
+    });
+    expect(prefs.keys()).not.toContain('searchHistory');
+  });
+
+  it('shows the 15 newest of 20 entries; a chip searches its text without moving', async () => {
+    const stored = Array.from({ length: 20 }, (_, i) => `query ${String(i + 1)}`);
+    void prefs.setStringList('searchHistory', stored);
+    renderScreen();
+    await screen.findByText('History');
+    expect(chips()).toEqual(stored.slice(0, 15));
+
+    fireEvent.click(screen.getByRole('button', { name: 'query 7' }));
+    await screen.findByText('Tidak ada hasil');
+    expect(field()).toHaveValue('query 7');
+    expect(searchedTexts()).toEqual(['query 7']);
+    expect(prefs.getStringList('searchHistory')).toEqual(stored);
+  });
+
+  it('the delete button removes the key and is gone with the entries', async () => {
+    void prefs.setStringList('searchHistory', ['a', 'b']);
+    renderScreen();
+    fireEvent.click(await screen.findByRole('button', { name: 'Hapus riwayat pencarian' }));
+    expect(await screen.findByText('Tidak ada riwayat pencarian')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Hapus riwayat pencarian' })).toBeNull();
+    await prefs.flush();
+    expect(prefs.keys()).not.toContain('searchHistory');
+    expect(prefs.disk.entries.has('searchHistory')).toBe(false);
+  });
+
+  it('shows the error when the store cannot be opened, and still searches', async () => {
+    store.open = () => Promise.reject(new Error('locked'));
+    renderScreen();
+    expect(await screen.findByText('Error: Error: locked')).toBeInTheDocument();
+    await submit('x');
+    expect(searchedTexts()).toEqual(['x']);
+  });
+});
+
+describe('search results', () => {
+  it.each([
+    ['a status other than 200', { status: 500, body: '{"code":"x"}' }, 'Error'],
+    ['no match', { body: '[]' }, 'Tidak ada hasil'],
+  ])('%s', async (_name, answer, shown) => {
+    reply = () => answer;
+    renderScreen();
+    await screen.findByText('Tidak ada riwayat pencarian');
+    await submit('zzz');
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+  });
+
+  it('lists titles in reply order; a row opens the post named by ero_seri, a row naming none is disabled', async () => {
+    reply = () => ({ body: JSON.stringify([result(1, 'Ginrei &#8211; 2', '1001'), result(2, null, ' 1005 '), result(3, 'Broken', 'abc'), result(4, 'No id', null)]) });
+    renderScreen();
+    await screen.findByText('Tidak ada riwayat pencarian');
+    await submit('g');
+    const rows = within(await screen.findByRole('list', { name: 'Hasil pencarian' })).getAllByRole('button');
+    expect(rows.map((row) => row.textContent)).toEqual(['Ginrei &#8211; 2', 'null', 'Broken', 'No id']);
+    for (const row of rows) fireEvent.click(row);
+    expect(opened.ids).toEqual([1001, 1005]);
+    expect(rows.map((row) => row.getAttribute('aria-disabled'))).toEqual(['false', 'false', 'true', 'true']);
+  });
+
+  it('a later reply for an earlier search is not shown', async () => {
+    let late: (value: FakeHttpReply) => void = () => undefined;
+    site = createFakeHttpClient((url) => (url.searchParams.get('search') === 'slow' ? new Promise((resolve) => { late = resolve; }) : { body: '[]' }));
+    setHttpClientForTests(site);
+    renderScreen();
+    await screen.findByText('Tidak ada riwayat pencarian');
+    await submit('slow');
+    await submit('fast');
+    await screen.findByText('Tidak ada hasil');
+    await act(async () => {
+      late({ body: JSON.stringify([result(1, 'Stale', '1')]) });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByText('Stale')).toBeNull();
+    await waitFor(() => { expect(screen.getByText('Tidak ada hasil')).toBeInTheDocument(); });
+  });
+});

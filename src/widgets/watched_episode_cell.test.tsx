@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WatchedEpisodeItem } from '../actions/database_api';
+import type { AbCdngroup, KAnime } from '../models/anime_model';
+import { Navigator } from '../navigation/navigator';
+import { createFakeHttpClient, setHttpClientForTests } from '../platform/http_client';
+import type { FakeHttpReply } from '../platform/http_client';
+import { WatchedEpisodeCell } from './watched_episode_cell';
+
+const calls = vi.hoisted(() => ({ player: [] as [KAnime, AbCdngroup][], details: [] as (number | undefined)[] }));
+vi.mock('../video_player/open_player', () => ({
+  openEpisodePlayer: (_nav: unknown, anime: KAnime, entry: AbCdngroup) => {
+    calls.player.push([anime, entry]);
+  },
+}));
+vi.mock('../screens/open_anime_details', () => ({
+  openAnimeDetails: (_nav: unknown, id: number | undefined) => {
+    calls.details.push(id);
+  },
+}));
+
+const item = new WatchedEpisodeItem({ title: 'Langit Biru - Episode 12', anime_id: ' 4521', anime_img: 'https://img/4521.jpg' });
+const anime = { id: 4521, title: { rendered: 'Langit Biru' }, meta_box: { ab_cdngroup: [{ ab_namaep: '11' }, { ab_namaep: '12', ab_linkcdn: 'https://cdn/12' }] } };
+
+let answers: ((reply: FakeHttpReply) => void)[];
+let requests: string[];
+
+function openDialog(cellItem = item) {
+  render(<Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <WatchedEpisodeCell item={cellItem} /> }} />);
+  expect(screen.getByText('Watched')).toBeInTheDocument();
+  fireEvent.click(screen.getByRole('button', { name: cellItem.title ?? '' }));
+  return screen.getByRole('dialog', { name: cellItem.title ?? '' });
+}
+
+const answer = async (reply: FakeHttpReply) => {
+  await act(async () => {
+    for (const give of answers.splice(0)) give(reply);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+};
+
+beforeEach(() => {
+  calls.player = [];
+  calls.details = [];
+  answers = [];
+  const client = createFakeHttpClient(() => new Promise((resolve) => { answers.push(resolve); }));
+  requests = client.requests;
+  setHttpClientForTests(client);
+});
+
+afterEach(() => {
+  setHttpClientForTests(null);
+});
+
+describe('WatchedEpisodeCell', () => {
+  it('"Nonton lagi episode ini" fetches once, shows progress, then closes and plays the entry of that name', async () => {
+    openDialog();
+    const again = screen.getByRole('button', { name: /Nonton lagi episode ini/ });
+    fireEvent.click(again);
+    fireEvent.click(again);
+    expect(requests).toHaveLength(1);
+    expect(screen.getByRole('progressbar', { name: 'Memuat episode' })).toBeInTheDocument();
+    await answer({ body: JSON.stringify(anime) });
+    expect(calls.player.map(([record, entry]) => [record.id, entry.ab_linkcdn])).toEqual([[4521, 'https://cdn/12']]);
+    await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
+  });
+
+  it('a removed anime opens nothing and leaves the dialog open, ready for another try', async () => {
+    const dialog = openDialog();
+    fireEvent.click(screen.getByRole('button', { name: /Nonton lagi episode ini/ }));
+    await answer({ status: 404, body: '{"code":"rest_post_invalid_id","message":"Invalid post ID.","data":{"status":404}}' });
+    expect(calls.player).toEqual([]);
+    expect(dialog).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Memuat episode' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Nonton lagi episode ini/ }));
+    expect(requests).toHaveLength(2);
+  });
+
+  it('"Cek info anime ini" opens the details of the trimmed id with the dialog left open', () => {
+    const dialog = openDialog();
+    fireEvent.click(screen.getByRole('button', { name: 'Cek info anime ini' }));
+    expect(calls.details).toEqual([4521]);
+    expect(dialog).toBeInTheDocument();
+  });
+
+  it('a reply that comes after the dialog was closed is dropped', async () => {
+    openDialog();
+    fireEvent.click(screen.getByRole('button', { name: /Nonton lagi episode ini/ }));
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await answer({ body: JSON.stringify(anime) });
+    expect(calls.player).toEqual([]);
+  });
+});

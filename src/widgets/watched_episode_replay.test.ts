@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { WatchedEpisodeItem } from '../actions/database_api';
+import { clearDebugLines, debugLines } from '../debug_log';
+import type { AbCdngroup } from '../models/anime_model';
+import { createFakeHttpClient, setHttpClientForTests } from '../platform/http_client';
+import type { FakeHttpReply } from '../platform/http_client';
+import { findReplayTarget, findWatchedEpisodeEntry, watchedEpisodeName } from './watched_episode_replay';
+
+const entries: AbCdngroup[] = [
+  { ab_namaep: '11', ab_linkcdn: 'https://cdn/11' },
+  { ab_namaep: '12', ab_linkcdn: 'https://cdn/12-first' },
+  { ab_namaep: '12', ab_linkcdn: 'https://cdn/12-second' },
+  { ab_namaep: '13 (END)', ab_linkcdn: 'https://cdn/13' },
+];
+
+describe('the episode name of a stored title', () => {
+  it.each([
+    ['Langit Biru - Episode 12', '12'],
+    ['Langit Biru - Episode 13 (END)', '13 (END)'],
+    [' - Episode 12', '12'],
+    ['Langit Biru - Episode ', ''],
+    // the second piece of the split at every "Episode ", not the whole name
+    ['Episode Zero - Episode 3', 'Zero - '],
+    ['Langit - Episode 2 - Episode 5', '2 - '],
+    ['Langit Biru Episode 12', null],
+    ['Langit Biru - episode 12', null],
+    [null, null],
+  ])('%j → %j', (title, name) => {
+    expect(watchedEpisodeName(title)).toBe(name);
+  });
+
+  it('finds the first entry of exactly that name, or none', () => {
+    expect(findWatchedEpisodeEntry('Langit Biru - Episode 12', entries)?.ab_linkcdn).toBe('https://cdn/12-first');
+    expect(findWatchedEpisodeEntry('Langit Biru - Episode 13 (END)', entries)?.ab_linkcdn).toBe('https://cdn/13');
+    expect(findWatchedEpisodeEntry('Langit Biru - Episode 13', entries)).toBeNull();
+    expect(findWatchedEpisodeEntry('Episode Zero - Episode 11', entries)).toBeNull();
+    expect(findWatchedEpisodeEntry('Langit Biru - Episode 12', [])).toBeNull();
+  });
+});
+
+describe('findReplayTarget', () => {
+  const record = (fields: Partial<WatchedEpisodeItem> = {}) =>
+    new WatchedEpisodeItem({ title: 'Langit Biru - Episode 12', anime_id: ' 4521', anime_img: 'https://img/4521.jpg', ...fields });
+  const anime = { id: 4521, title: { rendered: 'Langit Biru' }, meta_box: { ab_cdngroup: entries } };
+
+  function site(reply: FakeHttpReply | Error) {
+    const client = createFakeHttpClient(() => (reply instanceof Error ? Promise.reject(reply) : reply));
+    setHttpClientForTests(client);
+    return client;
+  }
+
+  afterEach(() => {
+    setHttpClientForTests(null);
+    clearDebugLines();
+  });
+
+  it('fetches the trimmed id and gives the fetched record with its entry', async () => {
+    const client = site({ body: JSON.stringify(anime) });
+    const target = await findReplayTarget(record());
+    expect(client.requests).toEqual([expect.stringMatching(/\/wp-json\/wp\/v2\/animes\/4521$/)]);
+    expect(target?.anime.id).toBe(4521);
+    expect(target?.entry).toEqual(entries[1]);
+    expect(debugLines()).toContain('X12');
+  });
+
+  it('reads the body whatever the status', async () => {
+    site({ status: 500, body: JSON.stringify(anime) });
+    expect((await findReplayTarget(record()))?.entry.ab_namaep).toBe('12');
+  });
+
+  it.each<[string, FakeHttpReply | Error, Partial<WatchedEpisodeItem>]>([
+    ['no connection', new Error('offline'), {}],
+    ['a body that is not JSON', { body: '<html>' }, {}],
+    ['a body that is not an object', { body: '[]' }, {}],
+    ['the error object of a removed post', { status: 404, body: '{"code":"rest_post_invalid_id","message":"Invalid post ID.","data":{"status":404}}' }, {}],
+    ['a record without episodes', { body: '{"id":4521,"meta_box":{}}' }, {}],
+    ['no entry of that name', { body: JSON.stringify(anime) }, { title: 'Langit Biru - Episode 99' }],
+    ['a stored title without "- Episode "', { body: JSON.stringify(anime) }, { title: 'Langit Biru 12' }],
+    ['an absent stored title', { body: JSON.stringify(anime) }, { title: null }],
+    ['an absent anime id', { body: JSON.stringify(anime) }, { anime_id: null }],
+    ['a blank anime id', { body: JSON.stringify(anime) }, { anime_id: ' ' }],
+  ])('stops on %s', async (_name, reply, fields) => {
+    site(reply);
+    await expect(findReplayTarget(record(fields))).resolves.toBeNull();
+  });
+});
