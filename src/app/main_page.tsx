@@ -18,6 +18,8 @@ import type { FirstRunDialogHandle } from './first_run_dialog';
 import { HomeDrawer } from './home_drawer';
 
 export const REFRESH_DELAY_MS = 2000;
+/** Set on the main screen once its first first-run check is done (dialog shown or not needed). */
+export const TERMS_CHECKED_ATTRIBUTE = 'data-terms-checked';
 
 export interface MainHomeProps {
   /** The preferences store holding the first-run flag (the app's own one unless a test gives another). */
@@ -28,6 +30,7 @@ export interface MainHomeProps {
 export function MainHome({ openStore = openPreferences }: MainHomeProps) {
   const [bodyKey, setBodyKey] = useState(0);
   const dialog = useRef<FirstRunDialogHandle>(null);
+  const root = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -38,7 +41,12 @@ export function MainHome({ openStore = openPreferences }: MainHomeProps) {
   // After every build: the first-run check once this build is done, then the push set-up, not awaited.
   // The dialog is one element that is either open or not, so repeated checks never stack dialogs.
   useEffect(() => {
-    const timer = setTimeout(() => { void showDialogIfFirstLoaded(openStore, dialog.current); }, 0);
+    const timer = setTimeout(() => {
+      void showDialogIfFirstLoaded(openStore, dialog.current).then(() => {
+        // tells tests (and the start-up benchmark) that the answer is known; not state: no rebuild
+        root.current?.setAttribute(TERMS_CHECKED_ATTRIBUTE, '');
+      });
+    }, 0);
     void pushNotificationsManager.init();
     void topicsSubscriber.init();
     return () => { clearTimeout(timer); };
@@ -54,7 +62,7 @@ export function MainHome({ openStore = openPreferences }: MainHomeProps) {
   }, []);
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: '#000000', color: '#FFFFFF' }}>
+    <Box ref={root} sx={{ minHeight: '100%', bgcolor: '#000000', color: '#FFFFFF' }}>
       <HomeTopBar />
       <PullToRefresh onRefresh={refresh}>
         <Box component="main" sx={{ m: `${Adapt.px(8)}px` }}>
