@@ -89,6 +89,35 @@ test.describe('home screen', () => {
     await expect(carousel).toHaveAttribute('data-selected-index', '2');
   });
 
+  test('the carousel pauses while touched, turns again 10 s after release, and follows a swipe', async ({ page }) => {
+    await openHome(page);
+    const carousel = home(page).getByRole('region', { name: 'Blog' });
+    await expect(carousel.getByRole('group')).toHaveCount(DEMO.blogIds.length);
+    const box = await carousel.boundingBox();
+    if (box === null) throw new Error('carousel not laid out');
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+
+    await touch('touchStart', 180);
+    await page.clock.fastForward(15_000);
+    await expect(carousel).toHaveAttribute('data-selected-index', '0');
+    await touch('touchEnd', 180);
+    await page.clock.fastForward(9000);
+    await expect(carousel).toHaveAttribute('data-selected-index', '0');
+    await page.clock.fastForward(1200);
+    await expect(carousel).toHaveAttribute('data-selected-index', '1');
+
+    await touch('touchStart', 300);
+    for (let x = 280; x >= 80; x -= 20) {
+      await touch('touchMove', x);
+      await page.clock.runFor(16);
+    }
+    await touch('touchEnd', 80);
+    await expect(carousel).toHaveAttribute('data-selected-index', '2');
+  });
+
   test('"View All" on "New Release" opens the titled grid of ongoing titles, 30 a page', async ({ page }) => {
     await openHome(page);
     const request = page.waitForRequest((r) => {

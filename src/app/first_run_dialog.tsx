@@ -59,7 +59,7 @@ export function FirstRunDialog({ ref }: { ref: Ref<FirstRunDialogHandle> }) {
       <DialogContent>
         <DialogContentText id="first-run-text">{TEXT}</DialogContentText>
       </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap', gap: 0.5 }}>
+      <DialogActions sx={{ flexWrap: 'wrap', gap: 0.5, '& .MuiButton-root': { textTransform: 'none', fontWeight: 700 } }}>
         <Button
           onClick={() => {
             void urlLauncher.launch(settings.termsPageUrl);
