@@ -142,6 +142,37 @@ test.describe('home screen', () => {
     await request;
   });
 
+  test('pull-to-refresh waits 2 s, then every strip and section asks the site again', async ({ page }) => {
+    await openHome(page);
+    await expect(home(page).locator('[data-home-sections-filled]')).toBeAttached();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.startsWith('/wp-json/')) asked.push(url.pathname + url.search);
+    });
+    const heading = await section(page, 'New Release').getByRole('heading').boundingBox();
+    if (heading === null) throw new Error('no heading');
+    const cdp = await page.context().newCDPSession(page);
+    const x = 100;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: heading.y }] });
+    for (let dy = 20; dy <= 220; dy += 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: heading.y + dy }] });
+      await page.clock.runFor(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    await expect(home(page).getByRole('progressbar')).toBeVisible();
+    await page.clock.runFor(1800);
+    expect(asked).toEqual([]);
+    await page.clock.runFor(400);
+    await expect.poll(() => asked.length).toBeGreaterThanOrEqual(6);
+    const paths = asked.map((path) => path.split('?')[0]);
+    expect(paths.filter((path) => path === '/wp-json/wp/v2/blogs')).toHaveLength(1);
+    expect(paths.filter((path) => path === '/wp-json/wp/v2/animegenre')).toHaveLength(1);
+    expect(paths.filter((path) => path === '/wp-json/wp/v2/animes')).toHaveLength(4);
+    await expect(home(page).getByRole('progressbar')).toHaveCount(0);
+  });
+
   test('with the content site down every section shows its heading over an empty area, and the screen scrolls', async ({ page }) => {
     await page.route('**/wp-json/**', (route) => route.abort('connectionrefused'));
     await openHome(page);
