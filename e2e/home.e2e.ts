@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO, TERM } from '../demo-site/catalogue';
 import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
@@ -9,6 +9,21 @@ const DIALOG = { name: 'Pemberitahuan' } as const;
 const home = (page: Page) => page.locator(HOME_PAGE);
 const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
 const section = (page: Page, title: string) => home(page).getByRole('region', { name: title, exact: true });
+
+/** Stops the page's clock where it is; from here on time moves only by runFor. */
+async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 10);
+}
+
+/** Runs the paused clock in 100 ms steps until the carousel shows `index` (at most 11 s). */
+async function runUntilTurn(page: Page, carousel: Locator, index: string): Promise<void> {
+  for (let step = 0; step < 110; step += 1) {
+    await page.clock.runFor(100);
+    if ((await carousel.getAttribute('data-selected-index')) === index) return;
+  }
+  throw new Error(`the carousel did not turn to ${index}`);
+}
 
 /** How far the page holding `selector` has scrolled, in its own scroll box. */
 function scrollTopOf(page: Page, selector: string): Promise<number> {
@@ -80,12 +95,14 @@ test.describe('home screen', () => {
   test('the carousel turns by itself every 10 s', async ({ page }) => {
     await openHome(page);
     const carousel = home(page).getByRole('region', { name: 'Blog' });
+    await expect(carousel.getByRole('group')).toHaveCount(DEMO.blogIds.length);
     await expect(carousel).toHaveAttribute('data-selected-index', '0');
-    await page.clock.fastForward(9000);
-    await expect(carousel).toHaveAttribute('data-selected-index', '0');
-    await page.clock.fastForward(1200);
+    await pauseClock(page);
+    // the first turn comes within 10 s of the posts' arrival; each later one 10 s after the last
+    await runUntilTurn(page, carousel, '1');
+    await page.clock.runFor(9800);
     await expect(carousel).toHaveAttribute('data-selected-index', '1');
-    await page.clock.fastForward(10_200);
+    await page.clock.runFor(400);
     await expect(carousel).toHaveAttribute('data-selected-index', '2');
   });
 
@@ -93,6 +110,7 @@ test.describe('home screen', () => {
     await openHome(page);
     const carousel = home(page).getByRole('region', { name: 'Blog' });
     await expect(carousel.getByRole('group')).toHaveCount(DEMO.blogIds.length);
+    await pauseClock(page);
     const box = await carousel.boundingBox();
     if (box === null) throw new Error('carousel not laid out');
     const y = box.y + box.height / 2;
@@ -101,12 +119,12 @@ test.describe('home screen', () => {
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
 
     await touch('touchStart', 180);
-    await page.clock.fastForward(15_000);
+    await page.clock.runFor(15_000);
     await expect(carousel).toHaveAttribute('data-selected-index', '0');
     await touch('touchEnd', 180);
-    await page.clock.fastForward(9000);
+    await page.clock.runFor(9800);
     await expect(carousel).toHaveAttribute('data-selected-index', '0');
-    await page.clock.fastForward(1200);
+    await page.clock.runFor(400);
     await expect(carousel).toHaveAttribute('data-selected-index', '1');
 
     await touch('touchStart', 300);
@@ -115,6 +133,7 @@ test.describe('home screen', () => {
       await page.clock.runFor(16);
     }
     await touch('touchEnd', 80);
+    await page.clock.runFor(1000);
     await expect(carousel).toHaveAttribute('data-selected-index', '2');
   });
 
@@ -145,6 +164,7 @@ test.describe('home screen', () => {
   test('pull-to-refresh waits 2 s, then every strip and section asks the site again', async ({ page }) => {
     await openHome(page);
     await expect(home(page).locator('[data-home-sections-filled]')).toBeAttached();
+    await pauseClock(page);
     const asked: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
@@ -161,7 +181,8 @@ test.describe('home screen', () => {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
-    await expect(home(page).getByRole('progressbar')).toBeVisible();
+    const indicator = home(page).getByTestId('refresh-indicator');
+    await expect(indicator).toHaveAttribute('data-phase', 'refreshing');
     await page.clock.runFor(1800);
     expect(asked).toEqual([]);
     await page.clock.runFor(400);
@@ -170,7 +191,7 @@ test.describe('home screen', () => {
     expect(paths.filter((path) => path === '/wp-json/wp/v2/blogs')).toHaveLength(1);
     expect(paths.filter((path) => path === '/wp-json/wp/v2/animegenre')).toHaveLength(1);
     expect(paths.filter((path) => path === '/wp-json/wp/v2/animes')).toHaveLength(4);
-    await expect(home(page).getByRole('progressbar')).toHaveCount(0);
+    await expect(indicator).not.toHaveAttribute('data-phase', 'refreshing');
   });
 
   test('with the content site down every section shows its heading over an empty area, and the screen scrolls', async ({ page }) => {
