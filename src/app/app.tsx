@@ -1,19 +1,21 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
+import { debugLog } from '../debug_log';
 import { Navigator } from '../navigation/navigator';
 import type { RouteTable } from '../navigation/navigator';
 import { SplashScreen } from '../screens/splash_screen';
 import { UpdateScreen } from '../screens/update_screen';
 import { analyticsObserver } from './analytics_observer';
-import { MainHome } from './main_page';
+import { MainHomeRoute, preloadMainHome } from './main_home_route';
 import { appTheme } from './theme';
 
 export const APP_TITLE = 'Mirukan';
 
+
 export const routes: RouteTable = {
   '/': () => <SplashScreen />,
-  '/home': () => <MainHome />,
+  '/home': () => <MainHomeRoute />,
   '/update_page': () => <UpdateScreen />,
 };
 
@@ -22,6 +24,8 @@ const observers = [analyticsObserver];
 export function App() {
   useEffect(() => {
     document.title = APP_TITLE;
+    // fetched while the splash shows
+    preloadMainHome().catch((error: unknown) => { debugLog('Main screen not loaded : ' + String(error)); });
   }, []);
   return (
     <ThemeProvider theme={appTheme}>

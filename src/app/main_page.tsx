@@ -1,13 +1,109 @@
+import MenuIcon from '@mui/icons-material/Menu';
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { pushNotificationsManager } from '../actions/push_notifications';
+import { topicsSubscriber } from '../actions/topics_subscriber';
 import { images } from '../images';
+import { openPreferences } from '../platform/preferences';
+import type { Preferences } from '../platform/preferences';
+import { BodyScreen } from '../screens/body';
+import { Adapt } from '../widgets/adapt';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { SearchButton } from '../widgets/search_title_bar';
+import { FirstRunDialog, showDialogIfFirstLoaded } from './first_run_dialog';
+import type { FirstRunDialogHandle } from './first_run_dialog';
+import { HomeDrawer } from './home_drawer';
 
-// The page of "/home" for now: the top bar's logo on black. The main screen replaces it.
-export function MainHome() {
+export const REFRESH_DELAY_MS = 2000;
+/** Set on the main screen once its first first-run check is done (dialog shown or not needed). */
+export const TERMS_CHECKED_ATTRIBUTE = 'data-terms-checked';
+
+export interface MainHomeProps {
+  /** The preferences store holding the first-run flag (the app's own one unless a test gives another). */
+  openStore?: () => Promise<Preferences>;
+}
+
+/** The page of "/home": top bar, drawer, and the home content under pull-to-refresh. */
+export function MainHome({ openStore = openPreferences }: MainHomeProps) {
+  const [bodyKey, setBodyKey] = useState(0);
+  const dialog = useRef<FirstRunDialogHandle>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => { mounted.current = false; };
+  }, []);
+
+  // After every build: the first-run check once this build is done, then the push set-up, not awaited.
+  // The dialog is one element that is either open or not, so repeated checks never stack dialogs.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void showDialogIfFirstLoaded(openStore, dialog.current).then(() => {
+        // tells tests (and the start-up benchmark) that the answer is known; not state: no rebuild
+        root.current?.setAttribute(TERMS_CHECKED_ATTRIBUTE, '');
+      });
+    }, 0);
+    void pushNotificationsManager.init();
+    void topicsSubscriber.init();
+    return () => { clearTimeout(timer); };
+  });
+
+  // before any child asks for a scaled size; only the first call counts
+  Adapt.initContext({ width: window.innerWidth });
+
+  const refresh = useCallback(async () => {
+    await new Promise((done) => setTimeout(done, REFRESH_DELAY_MS));
+    // a new key makes every strip and section anew, each loading its first page again
+    if (mounted.current) setBodyKey((key) => key + 1);
+  }, []);
+
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: '#000' }}>
-      <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Box component="img" src={images.logo} alt="Mirukan" sx={{ height: 40, objectFit: 'contain' }} />
-      </Box>
+    <Box ref={root} sx={{ minHeight: '100%', bgcolor: '#000000', color: '#FFFFFF' }}>
+      <HomeTopBar />
+      <PullToRefresh onRefresh={refresh}>
+        <Box component="main" sx={{ m: `${Adapt.px(8)}px` }}>
+          <BodyScreen key={bodyKey} />
+        </Box>
+      </PullToRefresh>
+      <FirstRunDialog ref={dialog} />
     </Box>
+  );
+}
+
+// Own state for the drawer, so that opening it is not a rebuild of the main screen.
+function HomeTopBar() {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const close = useCallback(() => { setDrawerOpen(false); }, []);
+  return (
+    <>
+      <AppBar
+        position="sticky"
+        elevation={0}
+        // transparent over the black page; the box behind keeps scrolled content from showing through
+        sx={{ top: 0, bgcolor: 'transparent', backgroundImage: 'none', color: '#FFFFFF', boxShadow: 'none' }}
+      >
+        <Box sx={{ bgcolor: '#000000' }}>
+          <Toolbar sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', px: '4px' }}>
+            <IconButton
+              color="inherit"
+              aria-label="Open navigation menu"
+              aria-expanded={drawerOpen}
+              onClick={() => { setDrawerOpen(true); }}
+            >
+              <MenuIcon />
+            </IconButton>
+            <Box sx={{ display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+              <Box component="img" src={images.logo} alt="Mirukan" sx={{ height: `${Adapt.px(90)}px`, maxWidth: '100%', objectFit: 'contain' }} />
+            </Box>
+            <SearchButton />
+          </Toolbar>
+        </Box>
+      </AppBar>
+      <HomeDrawer open={drawerOpen} onClose={close} />
+    </>
   );
 }

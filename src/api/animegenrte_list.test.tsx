@@ -1,0 +1,96 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ComponentType } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { requestTypeName } from '../models/request_type';
+import type { RequestType } from '../models/request_type';
+import { Navigator } from '../navigation/navigator';
+import { createFakeHttpClient, setHttpClientForTests } from '../platform/http_client';
+import type { FakeHttpReply } from '../platform/http_client';
+import { AnimeBerdasarGenreList } from './animeberdasar_genre';
+import { AnimeGenreList } from './animegenrte_list';
+
+vi.mock('./anime_list', () => ({
+  AnimeList: ({ axis, requestType, genreId }: { axis: string; requestType: RequestType; genreId?: string }) => (
+    <div data-testid="anime-list" data-axis={axis} data-request={requestTypeName(requestType)} data-genre-id={genreId} />
+  ),
+}));
+
+afterEach(() => {
+  setHttpClientForTests(null);
+});
+
+function serve(reply: () => FakeHttpReply | Promise<FakeHttpReply>) {
+  const http = createFakeHttpClient(reply);
+  setHttpClientForTests(http);
+  return http;
+}
+
+function renderList(List: ComponentType) {
+  return render(<Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <List /> }} />);
+}
+
+const GENRES = JSON.stringify([
+  { id: 12, name: 'Action', count: 3, slug: 'action', taxonomy: 'animegenre' },
+  { id: 40, count: 0 },
+  { id: 7, name: 'Drama' },
+]);
+
+const lists: [string, ComponentType][] = [
+  ['home strip', AnimeGenreList],
+  ['genre page', AnimeBerdasarGenreList],
+];
+
+describe.each(lists)('genre list (%s)', (_name, List) => {
+  it('asks for the genres once and shows one chip per genre, in order; an absent name reads "null"', async () => {
+    const http = serve(() => ({ body: GENRES }));
+    renderList(List);
+    const chips = await screen.findAllByRole('listitem');
+    expect(chips.map((chip) => chip.textContent)).toEqual(['Action', 'null', 'Drama']);
+    expect(http.requests.map((url) => new URL(url).pathname + new URL(url).search)).toEqual(['/wp-json/wp/v2/animegenre?per_page=99']);
+  });
+
+  it('a chip opens the titled, paged list of that genre term', async () => {
+    serve(() => ({ body: GENRES }));
+    renderList(List);
+    await userEvent.click(await screen.findByRole('button', { name: 'Action' }));
+    expect(screen.getByRole('heading', { name: 'Action' })).toBeInTheDocument();
+    const list = screen.getByTestId('anime-list');
+    expect([list.dataset.axis, list.dataset.request, list.dataset.genreId]).toEqual(['vertical', 'genre', '12']);
+  });
+
+  it('a genre without a name opens a page with an empty title', async () => {
+    serve(() => ({ body: GENRES }));
+    renderList(List);
+    await userEvent.click(await screen.findByRole('button', { name: 'null' }));
+    expect(screen.getByRole('heading').textContent).toBe('');
+    expect(screen.getByTestId('anime-list').dataset.genreId).toBe('40');
+  });
+
+  it.each<[string, () => FakeHttpReply | Promise<FakeHttpReply>, 'chips' | 'error' | 'loading']>([
+    ['an empty array: no chips and no "Error"', () => ({ body: '[]' }), 'chips'],
+    ['a status other than 200: "Error"', () => ({ status: 500, body: '{"code":"x"}' }), 'error'],
+    ['no answer: the placeholder stays', () => Promise.reject(new Error('offline')), 'loading'],
+    ['a body that is not an array of objects: the placeholder stays', () => ({ body: '[1, 2]' }), 'loading'],
+  ])('%s', async (_case, reply, shown) => {
+    serve(reply);
+    const { container } = renderList(List);
+    // the root is marked once the reply (or its failure) has come, whatever it was
+    await waitFor(() => { expect(container.querySelector('[data-first-page="done"]')).not.toBeNull(); });
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    expect(screen.queryByText('Error') !== null).toBe(shown === 'error');
+    expect(screen.queryByTestId('shimmer-list-chips') !== null).toBe(shown === 'loading');
+    expect(screen.queryByRole('list') !== null).toBe(shown === 'chips');
+  });
+});
+
+it('the home strip draws plain white chips, none highlighted', async () => {
+  serve(() => ({ body: GENRES }));
+  renderList(AnimeGenreList);
+  const list = await screen.findByRole('list');
+  expect(within(list).getAllByRole('listitem').map((item) => item.querySelector('[data-highlighted]')?.getAttribute('data-highlighted'))).toEqual([
+    'false',
+    'false',
+    'false',
+  ]);
+});

@@ -1,0 +1,26 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+import { RequestType } from '../models/request_type';
+import type { kAnimeGenre } from '../models/genre_model';
+import { useNavigator } from '../navigation/navigator';
+import { openAnimeListPage } from './open_anime_list';
+
+/** Makes a genre chip tappable: it opens the titled, paged list of that genre's anime. */
+export function GenreChipButton({ genre, children, block = false }: { genre: kAnimeGenre; children: ReactNode; block?: boolean }) {
+  const navigator = useNavigator();
+  return (
+    <ButtonBase
+      focusRipple
+      // a button does not inherit the font by itself
+      sx={[
+        { display: 'inline-flex', flexShrink: 0, borderRadius: '15px', font: 'inherit' },
+        block && { display: 'flex', width: '100%', '& > span': { flex: 1 } },
+      ]}
+      onClick={() => {
+        openAnimeListPage(navigator, genre.name ?? '', RequestType.genre, genre.id === undefined ? undefined : String(genre.id));
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}

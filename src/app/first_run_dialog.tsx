@@ -1,0 +1,89 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useImperativeHandle, useRef, useState } from 'react';
+import type { Ref } from 'react';
+import { debugLog } from '../debug_log';
+import { useBackHandler } from '../navigation/navigator';
+import { exitApp } from '../platform/app_exit';
+import type { Preferences } from '../platform/preferences';
+import { urlLauncher } from '../platform/url_launcher';
+import { settings } from '../settings';
+
+/** The first-run flag: absent = never answered, false = agreed, true = declined. */
+export const FIRST_RUN_KEY = 'is_first_loaded';
+
+export interface FirstRunDialogHandle {
+  /** Opens the dialog; while it is open, a further call changes nothing. */
+  show(prefs: Preferences | null): void;
+}
+
+/** The first-run check: the terms dialog unless the user has agreed. */
+export async function showDialogIfFirstLoaded(
+  openStore: () => Promise<Preferences>,
+  dialog: FirstRunDialogHandle | null,
+): Promise<void> {
+  let prefs: Preferences | null;
+  try {
+    prefs = await openStore();
+  } catch (error) {
+    // nothing is known, so ask; the answer then cannot be kept
+    debugLog('Error on preferences : ' + String(error));
+    prefs = null;
+  }
+  if (prefs?.getBool(FIRST_RUN_KEY) === false) return;
+  dialog?.show(prefs);
+}
+
+const TEXT = 'Untuk menggunakan aplikasi Mirukan, Anda harus menyetujui Syarat dan Ketentuan yang berlaku.';
+
+export function FirstRunDialog({ ref }: { ref: Ref<FirstRunDialogHandle> }) {
+  const [open, setOpen] = useState(false);
+  const prefs = useRef<Preferences | null>(null);
+  useImperativeHandle(ref, () => ({
+    show(store) {
+      prefs.current = store;
+      setOpen(true);
+    },
+  }), []);
+  // closing without an answer stores nothing
+  const dismiss = () => { setOpen(false); };
+  useBackHandler(open, dismiss);
+
+  return (
+    <Dialog open={open} onClose={dismiss} aria-labelledby="first-run-title" aria-describedby="first-run-text">
+      <DialogTitle id="first-run-title">Pemberitahuan</DialogTitle>
+      <DialogContent>
+        <DialogContentText id="first-run-text">{TEXT}</DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap', gap: 0.5, '& .MuiButton-root': { textTransform: 'none', fontWeight: 700 } }}>
+        <Button
+          onClick={() => {
+            void urlLauncher.launch(settings.termsPageUrl);
+          }}
+        >
+          Syarat dan Ketentuan
+        </Button>
+        <Button
+          onClick={() => {
+            setOpen(false);
+            void prefs.current?.setBool(FIRST_RUN_KEY, false);
+          }}
+        >
+          Setuju
+        </Button>
+        <Button
+          onClick={() => {
+            exitApp().catch((error: unknown) => { debugLog('Error on exit : ' + String(error)); });
+            void prefs.current?.setBool(FIRST_RUN_KEY, true);
+          }}
+        >
+          Tidak
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

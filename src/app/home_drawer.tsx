@@ -1,0 +1,130 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import AnnouncementIcon from '@mui/icons-material/Announcement';
+import ArchiveIcon from '@mui/icons-material/Archive';
+import EmailIcon from '@mui/icons-material/Email';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import HomeIcon from '@mui/icons-material/Home';
+import MovieIcon from '@mui/icons-material/Movie';
+import TvIcon from '@mui/icons-material/Tv';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { Fragment } from 'react';
+import type { ReactNode } from 'react';
+import { FavoriteList } from '../api/favotites_list';
+import { openAnimeListPage } from '../api/open_anime_list';
+import { WathedEpisodesList } from '../api/watched_episodes';
+import { images } from '../images';
+import { RequestType } from '../models/request_type';
+import { useBackHandler, useNavigator } from '../navigation/navigator';
+import type { NavigatorApi } from '../navigation/navigator';
+import { urlLauncher } from '../platform/url_launcher';
+import { ContactScreen } from '../screens/contact_screen';
+import { GenreScreen } from '../screens/genre_screen';
+import { JadwalScreen } from '../screens/jadwal_screen';
+import { settings } from '../settings';
+import { SpecialRoute } from '../widgets/special_route';
+
+export const DRAWER_WIDTH = 304;
+
+interface DrawerEntry {
+  label: string;
+  icon: ReactNode;
+  /** 'close' only closes the drawer; 'terms' opens the terms page and leaves it open; else the page to open. */
+  open: 'close' | 'terms' | ((navigator: NavigatorApi) => void);
+}
+
+// Groups in order; a divider stands between two groups.
+export const DRAWER_GROUPS: readonly (readonly DrawerEntry[])[] = [
+  [{ label: 'Home', icon: <HomeIcon />, open: 'close' }],
+  [
+    { label: 'Anime List', icon: <TvIcon />, open: (nav) => { openAnimeListPage(nav, 'Anime List', RequestType.allanime); } },
+    { label: 'Movie List', icon: <MovieIcon />, open: (nav) => { openAnimeListPage(nav, 'Movie List', RequestType.movie); } },
+  ],
+  [{ label: 'Jadwal Rilis', icon: <AccessTimeIcon />, open: (nav) => { void nav.push(() => <JadwalScreen />); } }],
+  [{ label: 'Genre List', icon: <ArchiveIcon />, open: (nav) => { void nav.push(() => <GenreScreen />); } }],
+  [
+    {
+      label: 'Favorit',
+      icon: <FavoriteIcon />,
+      open: (nav) => {
+        void nav.push(() => (
+          <SpecialRoute title="Favorit">
+            <FavoriteList />
+          </SpecialRoute>
+        ));
+      },
+    },
+  ],
+  [{ label: 'Watched Episodes', icon: <VisibilityIcon />, open: (nav) => { void nav.push(() => <WathedEpisodesList />); } }],
+  [{ label: 'Contact Us', icon: <EmailIcon />, open: (nav) => { void nav.push(() => <ContactScreen />); } }],
+  [{ label: 'Syarat dan Ketentuan', icon: <AnnouncementIcon />, open: 'terms' }],
+];
+
+async function openTermsPage(): Promise<void> {
+  const url = settings.termsPageUrl;
+  if (await urlLauncher.canLaunch(url)) await urlLauncher.launch(url);
+}
+
+/** The main screen's navigation drawer; back closes it before anything else. */
+export function HomeDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+  useBackHandler(open, onClose);
+  return (
+    <Drawer
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw', bgcolor: '#000000', backgroundImage: 'none', color: '#FFFFFF', borderRight: '1px solid rgba(255, 255, 255, 0.12)' } } }}
+    >
+      <DrawerList onClose={onClose} />
+    </Drawer>
+  );
+}
+
+function DrawerList({ onClose }: { onClose: () => void }) {
+  const navigator = useNavigator();
+  const choose = (entry: DrawerEntry) => {
+    const { open } = entry;
+    // the terms page opens over the app; the drawer stays as it is
+    if (open === 'terms') {
+      void openTermsPage();
+      return;
+    }
+    onClose();
+    if (open !== 'close') open(navigator);
+  };
+  return (
+    <Box component="nav" aria-label="Menu">
+      <Box
+        sx={{
+          height: 160,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderBottom: '1px solid rgba(255, 255, 255, 0.12)',
+        }}
+      >
+        <Box component="img" src={images.logo} alt="Mirukan" sx={{ width: '70%', maxHeight: 120, objectFit: 'contain' }} />
+      </Box>
+      <List disablePadding>
+        {DRAWER_GROUPS.map((group, index) => (
+          <Fragment key={group[0]?.label ?? index}>
+            {index > 0 && <Divider component="li" sx={{ borderColor: 'rgba(255, 255, 255, 0.12)' }} />}
+            {group.map((entry) => (
+              <li key={entry.label}>
+                <ListItemButton onClick={() => { choose(entry); }}>
+                  <ListItemIcon sx={{ color: 'primary.main', minWidth: 48 }}>{entry.icon}</ListItemIcon>
+                  <ListItemText primary={entry.label} />
+                </ListItemButton>
+              </li>
+            ))}
+          </Fragment>
+        ))}
+      </List>
+    </Box>
+  );
+}

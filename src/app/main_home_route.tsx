@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+import { debugLog } from '../debug_log';
+import type * as MainPage from './main_page';
+
+// The main screen and everything behind it come in their own chunk, fetched while the splash shows,
+// so the splash needs only the start-up code. Once fetched, the page is drawn at once, without a
+// suspended first frame.
+type MainPageModule = typeof MainPage;
+
+let loaded: MainPageModule | null = null;
+let loading: Promise<MainPageModule> | null = null;
+
+/** Starts fetching the main screen's chunk (once). */
+export function preloadMainHome(): Promise<MainPageModule> {
+  loading ??= import('./main_page').then((module) => {
+    loaded = module;
+    return module;
+  });
+  return loading;
+}
+
+export function MainHomeRoute() {
+  const [module, setModule] = useState(loaded);
+  useEffect(() => {
+    if (module !== null) return;
+    let alive = true;
+    preloadMainHome().then(
+      (ready) => { if (alive) setModule(ready); },
+      (error: unknown) => { debugLog('Main screen not loaded : ' + String(error)); },
+    );
+    return () => { alive = false; };
+  }, [module]);
+  return module === null ? null : <module.MainHome />;
+}

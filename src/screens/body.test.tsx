@@ -1,0 +1,60 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { installCarouselStubs } from '../api/carousel_test_stubs';
+import { requestTypeName } from '../models/request_type';
+import type { RequestType } from '../models/request_type';
+import { Navigator } from '../navigation/navigator';
+import { createFakeHttpClient, setHttpClientForTests } from '../platform/http_client';
+import type { FakeHttpReply } from '../platform/http_client';
+import { BodyScreen } from './body';
+
+// Each stand-in list marks its root when the test lets its first reply "come".
+const replies = vi.hoisted(() => {
+  const waiting = new Map<string, () => void>();
+  return { waiting, arrive: (name: string) => { waiting.get(name)?.(); } };
+});
+vi.mock('../api/anime_list', () => ({
+  AnimeList: ({ requestType }: { requestType: RequestType }) => {
+    const [done, setDone] = useState(false);
+    useEffect(() => {
+      replies.waiting.set(requestTypeName(requestType), () => { setDone(true); });
+    }, [requestType]);
+    return <div data-first-page={done ? 'done' : undefined} />;
+  },
+}));
+
+beforeAll(installCarouselStubs);
+
+afterEach(() => {
+  setHttpClientForTests(null);
+  replies.waiting.clear();
+});
+
+it('marks its root once every strip has had its first reply, failures included', async () => {
+  const site = new Map<string, (reply: FakeHttpReply | Error) => void>();
+  setHttpClientForTests(
+    createFakeHttpClient(
+      (url) =>
+        new Promise<FakeHttpReply>((resolve, reject) => {
+          site.set(url.pathname.split('/').at(-1) ?? '', (reply) => { if (reply instanceof Error) reject(reply); else resolve(reply); });
+        }),
+    ),
+  );
+  const { container } = render(<Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <BodyScreen /> }} />);
+  const filled = () => container.querySelector('[data-home-sections-filled]');
+  await waitFor(() => { expect([...site.keys()].sort()).toEqual(['animegenre', 'blogs']); });
+  expect(replies.waiting.size).toBe(4);
+
+  await act(async () => {
+    site.get('blogs')?.(new Error('offline'));
+    site.get('animegenre')?.({ status: 500, body: '{}' });
+    for (const name of ['ongoing', 'topanime', 'movie']) replies.arrive(name);
+    await Promise.resolve();
+  });
+  expect(screen.getByText('Error')).toBeInTheDocument();
+  expect(filled()).toBeNull();
+
+  act(() => { replies.arrive('newadded'); });
+  await waitFor(() => { expect(filled()).not.toBeNull(); });
+});

@@ -1,0 +1,49 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { kBlog } from '../models/blog_model';
+import { PlainNetworkImage } from './plain_network_image';
+
+/** One page of the blog carousel: the post's picture with its title in a band across the bottom. */
+export function BlogItem({ post }: { post: kBlog }) {
+  const title = post.title?.rendered ?? '';
+  return (
+    <Box
+      data-blog-id={post.id}
+      // fills the page the carousel gives it, less 1 px all round
+      sx={{ position: 'relative', width: 'calc(100% - 2px)', height: 'calc(100% - 2px)', minWidth: 0, m: '1px' }}
+    >
+      <Box sx={{ position: 'absolute', inset: 0, borderRadius: '20px', overflow: 'hidden' }}>
+        <PlainNetworkImage src={post.meta_box?.ab_cdngroup?.ab_linkimage ?? ''} alt="" />
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          p: '5px',
+          bgcolor: 'rgba(0, 0, 0, 0.54)',
+          borderRadius: '0 0 15px 15px',
+        }}
+      >
+        {/* the title is shown as sent, as text */}
+        <Typography
+          sx={{
+            color: '#FFFFFF',
+            fontSize: 16,
+            fontWeight: 700,
+            textAlign: 'center',
+            lineHeight: 1.25,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            '-webkit-box-orient': 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {title}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
