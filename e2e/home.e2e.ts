@@ -191,7 +191,8 @@ test.describe('home screen', () => {
     expect(paths.filter((path) => path === '/wp-json/wp/v2/blogs')).toHaveLength(1);
     expect(paths.filter((path) => path === '/wp-json/wp/v2/animegenre')).toHaveLength(1);
     expect(paths.filter((path) => path === '/wp-json/wp/v2/animes')).toHaveLength(4);
-    await expect(indicator).not.toHaveAttribute('data-phase', 'refreshing');
+    // the indicator goes once the refresh has completed
+    await expect(home(page).locator('[data-testid="refresh-indicator"][data-phase="refreshing"]')).toHaveCount(0);
   });
 
   test('with the content site down every section shows its heading over an empty area, and the screen scrolls', async ({ page }) => {
