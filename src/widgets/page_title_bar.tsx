@@ -13,19 +13,32 @@ export interface PageTitleBarProps {
   children?: ReactNode;
   /** Buttons at the right end. */
   actions?: ReactNode;
+  /** The title in the middle of the bar rather than after the back control. */
+  centred?: boolean;
+  /** Stays at the top of a page that scrolls as a whole. */
+  sticky?: boolean;
 }
 
 /** The black title bar of a page of its own, with a back control and actions at its right. */
-export function PageTitleBar({ title, children, actions }: PageTitleBarProps) {
+export function PageTitleBar({ title, children, actions, centred = false, sticky = false }: PageTitleBarProps) {
   const navigator = useNavigator();
   return (
-    <AppBar position="static" elevation={0} sx={{ flex: 'none', bgcolor: '#000000', backgroundImage: 'none', color: '#FFFFFF' }}>
+    <AppBar
+      position={sticky ? 'sticky' : 'static'}
+      elevation={0}
+      sx={{ flex: 'none', top: 0, bgcolor: '#000000', backgroundImage: 'none', color: '#FFFFFF' }}
+    >
       <Toolbar sx={{ gap: '4px' }}>
         <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => { navigator.pop(); }}>
           <ArrowBackIcon />
         </IconButton>
         {children === undefined ? (
-          <Typography component="h1" variant="h6" noWrap sx={{ ml: '28px', flex: 1, minWidth: 0 }}>
+          <Typography
+            component="h1"
+            variant="h6"
+            noWrap
+            sx={centred ? { flex: 1, minWidth: 0, textAlign: 'center' } : { ml: '28px', flex: 1, minWidth: 0 }}
+          >
             {title}
           </Typography>
         ) : (
