@@ -171,20 +171,20 @@ test('a full storage on write: the favourite still toggles in the session, what 
   await context.addInitScript((seed) => {
     localStorage.setItem('CapacitorStorage.velmora_favs', seed);
     localStorage.setItem('CapacitorStorage.is_first_loaded', 'false');
-    const original = Storage.prototype.setItem;
-    Storage.prototype.setItem = function setItem(this: Storage, key: string, value: string) {
-      if (this === localStorage) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      original.call(this, key, value);
-    };
+    Object.defineProperty(localStorage, 'setItem', {
+      value: () => { throw new DOMException('The quota has been exceeded.', 'QuotaExceededError'); },
+    });
   }, JSON.stringify([favorite(DEMO.knownAnimeId, DEMO.knownAnimeTitle)]));
   const page = await context.newPage();
-  await openHome(page);
+  const { debug } = await openHome(page);
   await searchFor(page, DEMO.knownTitleWord);
   await page.getByRole('button', { name: DEMO.knownAnimeTitle }).click();
   const heart = page.getByRole('button', { name: 'Favorit' });
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(() => debug.some((line) => line.startsWith('Preferences: could not save "velmora_favs"'))).toBe(true);
+  expect(await stored(page, 'velmora_favs')).toBe(JSON.stringify([favorite(DEMO.knownAnimeId, DEMO.knownAnimeTitle)]));
 
   const next = await context.newPage();
   await openHome(next);
