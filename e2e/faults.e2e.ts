@@ -207,6 +207,22 @@ test.describe('hostile site content', () => {
     await page.waitForTimeout(500);
   });
 
+  test('a javascript: stream address goes to no video element; the player says there is nothing to play', async ({ page }) => {
+    failOnDialogs(page);
+    await page.route(`**/wp-json/wp/v2/animes/${String(DEMO.threeEpisodeAnimeId)}*`, async (route) => {
+      const record = (await (await route.fetch()).json()) as { meta_box: { ab_cdngroup: { ab_linkcdn?: string }[] } };
+      for (const entry of record.meta_box.ab_cdngroup) entry.ab_linkcdn = 'javascript:alert(1)';
+      await route.fulfill({ json: record });
+    });
+    await openHome(page);
+    await searchFor(page, 'Tabibito');
+    await page.getByRole('button', { name: 'Kaze no Tabibito', exact: true }).click();
+    await page.getByRole('button', { name: 'Putar episode pertama' }).click();
+    await expect(page.locator('[data-player-screen="unavailable"]')).toBeVisible();
+    await expect(page.locator('[data-player-screen]').getByRole('status')).toBeVisible();
+    await expect(page.locator('[data-player-screen] video')).toHaveCount(0);
+  });
+
   test('a javascript: update address is never opened', async ({ page, context }) => {
     failOnDialogs(page);
     const opened: string[] = [];
