@@ -141,8 +141,13 @@ describe('start attempts', () => {
     expect(factory.engines).toHaveLength(1);
   });
 
-  it('plays an entry without a link nowhere and says so', async () => {
-    const state = await started({ ab_namaep: '1' });
+  it.each([
+    ['no link', { ab_namaep: '1' }],
+    ['a javascript: link', { ab_namaep: '1', ab_linkcdn: 'javascript:alert(1)' }],
+    ['a data: link', { ab_namaep: '1', ab_linkcdn: 'data:video/mp4;base64,AAAA' }],
+    ['a blank link', { ab_namaep: '1', ab_linkcdn: '  ' }],
+  ])('plays an entry with %s nowhere and says so', async (_name, entry) => {
+    const state = await started(entry);
     expect(state.getSnapshot().phase).toBe('unavailable');
     expect(factory.engines).toEqual([]);
     state.close();

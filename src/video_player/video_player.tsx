@@ -97,8 +97,9 @@ export interface VideoPlayerSnapshot {
 
 const LOADING: VideoPlayerSnapshot = { phase: 'loading', playback: initialPlaybackState, engine: null, layer: null, resumeOffer: null };
 
+// Only a web address goes to the video element: a "javascript:" or other link from the site plays nothing.
 export function hasStreamLink(episode: AbCdngroup): boolean {
-  return (episode.ab_linkcdn ?? '').trim() !== '';
+  return /^https?:\/\/./i.test((episode.ab_linkcdn ?? '').trim());
 }
 
 /** The screen's state and its work, apart from drawing; `start` when shown, `close` when taken away. */

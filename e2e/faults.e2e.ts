@@ -1,0 +1,239 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { DEMO } from '../demo-site/catalogue';
+import type { DemoFaults } from '../demo-site/faults';
+import { HOME_PAGE, openApp, openHome } from './support/app';
+import { expect, test } from './support/fixtures';
+
+// The real app against a failing or hostile content site.
+
+const home = (page: Page) => page.locator(HOME_PAGE);
+const section = (page: Page, title: string) => home(page).getByRole('region', { name: title, exact: true });
+const sectionLinks = (page: Page, title: string) => section(page, title).locator('[data-section-content]').getByRole('button');
+const SECTIONS = ['New Release', 'Top Anime', 'Anime Movies', 'New Added'] as const;
+
+/** Sets demo-site faults for this test's requests only. */
+async function scopeFaults(context: BrowserContext, page: Page, baseURL: string | undefined, faults: DemoFaults): Promise<void> {
+  const scope = `faults-${String(Date.now())}-${String(Math.random()).slice(2)}`;
+  await context.addCookies([{ name: 'demo_scope', value: scope, url: baseURL ?? '' }]);
+  const answer = await page.request.post(`/__demo/faults?scope=${scope}`, { data: faults });
+  expect(answer.ok()).toBe(true);
+}
+
+function failOnDialogs(page: Page): void {
+  page.on('dialog', (dialog) => { throw new Error(`a script ran: ${dialog.message()}`); });
+}
+
+async function searchFor(page: Page, text: string): Promise<void> {
+  await home(page).getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByRole('textbox', { name: 'Cari anime' });
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+test('with the content site down at start the config failure is logged, the splash shows, then empty sections under their headings', async ({ page }) => {
+  await page.route('**/wp-json/**', (route) => route.abort('connectionrefused'));
+  const { debug } = await openHome(page, { published: null });
+  expect(debug.some((line) => line.startsWith('Error on Remote config : '))).toBe(true);
+  for (const title of SECTIONS) {
+    await expect(section(page, title).getByRole('heading', { name: title })).toBeAttached();
+    await expect(sectionLinks(page, title)).toHaveCount(0);
+  }
+});
+
+test('one section answering 500 stays empty while the others fill', async ({ page }) => {
+  await page.route('**/wp-json/wp/v2/animes?*animetop=*', (route) => route.fulfill({ status: 500, json: { code: 'x', data: { status: 500 } } }));
+  await openHome(page);
+  for (const title of ['New Release', 'Anime Movies', 'New Added']) await expect(sectionLinks(page, title).first()).toBeVisible();
+  await expect(sectionLinks(page, 'Top Anime')).toHaveCount(0);
+});
+
+test.describe('unreadable answers on the home strips', () => {
+  const cases: { name: string; faults: DemoFaults; genre: 'loading' | 'error' | 'list'; blog: 'loading' | 'error' | 'list' }[] = [
+    { name: 'malformed JSON', faults: { malformedJson: { path: '/wp-json/wp/v2/' } }, genre: 'loading', blog: 'loading' },
+    { name: 'a wrongly typed first record', faults: { wrongType: { path: '/wp-json/wp/v2/' } }, genre: 'loading', blog: 'loading' },
+    { name: 'status 500', faults: { status: { status: 500, path: '/wp-json/wp/v2/anime*' } }, genre: 'error', blog: 'list' },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: the genre and blog strips show their failure state and nothing crashes`, async ({ page, context, baseURL }) => {
+      await scopeFaults(context, page, baseURL, c.faults);
+      await openHome(page);
+      const strips = [[home(page).locator('[data-genre-list="horizontal"]'), c.genre], [home(page).locator('[data-blog-list]'), c.blog]] as const;
+      for (const [strip, state] of strips) {
+        if (state === 'error') await expect(strip.getByText('Error', { exact: true })).toBeVisible();
+        else if (state === 'loading') {
+          await page.waitForTimeout(500);
+          await expect(strip.locator('[data-testid^="shimmer-list"]')).toBeVisible();
+        } else await expect(strip.locator('[data-testid^="shimmer-list"]')).toHaveCount(0);
+      }
+    });
+  }
+});
+
+test.describe('unreadable answers on search and details', () => {
+  for (const [name, faults] of [['malformed JSON', { malformedJson: { path: '/wp-json/wp/v2/animes' } }], ['a wrongly typed first record', { wrongType: { path: '/wp-json/wp/v2/animes' } }]] as const) {
+    test(`${name}: search stays loading, nothing crashes`, async ({ page, context, baseURL }) => {
+      await openHome(page);
+      await scopeFaults(context, page, baseURL, faults);
+      await searchFor(page, DEMO.knownTitleWord);
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('progressbar', { name: 'Mencari' })).toBeVisible();
+    });
+  }
+
+  test('the details of a title answering 500, malformed JSON or a wrongly typed record show "Error"', async ({ page }) => {
+    await openHome(page);
+    await searchFor(page, DEMO.knownTitleWord);
+    const bodies = [
+      { status: 500, body: '{"code":"x"}' },
+      { status: 200, body: '{"id":10' },
+      { status: 200, body: JSON.stringify({ id: DEMO.knownAnimeId, title: { rendered: 7 }, meta_box: [] }) },
+    ];
+    for (const answer of bodies) {
+      await page.route(`**/wp-json/wp/v2/animes/${String(DEMO.knownAnimeId)}*`, (route) => route.fulfill({ ...answer, contentType: 'application/json' }));
+      await page.getByRole('button', { name: DEMO.knownAnimeTitle }).click();
+      await expect(page.locator('[data-page]:not([inert])').getByText('Error', { exact: true })).toBeVisible();
+      await page.goBack();
+      await page.unrouteAll();
+    }
+  });
+});
+
+test('a slow site: the details indicator stays; leaving before the reply and coming back causes no error', async ({ page }) => {
+  await openHome(page);
+  await searchFor(page, DEMO.knownTitleWord);
+  const held: (() => void)[] = [];
+  await page.route(`**/wp-json/wp/v2/animes/${String(DEMO.knownAnimeId)}*`, async (route) => {
+    await new Promise<void>((resolve) => held.push(resolve));
+    await route.continue();
+  });
+  await page.getByRole('button', { name: DEMO.knownAnimeTitle }).click();
+  await page.waitForTimeout(700);
+  await expect(page.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: DEMO.knownAnimeTitle })).toBeVisible();
+  // the late reply reaches a closed screen
+  for (const release of held.splice(0)) release();
+  await page.waitForTimeout(500);
+  await page.unroute(`**/wp-json/wp/v2/animes/${String(DEMO.knownAnimeId)}*`);
+  await page.getByRole('button', { name: DEMO.knownAnimeTitle }).click();
+  await expect(page.getByRole('heading', { name: DEMO.knownAnimeTitle })).toBeVisible();
+});
+
+test('a connection dropped on page 2 of a list keeps the loaded records and the loading strip, and asks no further', async ({ page }) => {
+  const asked: string[] = [];
+  await page.route('**/wp-json/wp/v2/animes?*animestatus=*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.searchParams.get('page') === '1') return route.continue();
+    asked.push(url.searchParams.get('page') ?? '');
+    return route.abort('connectionreset');
+  });
+  await openHome(page);
+  await section(page, 'New Release').getByRole('button', { name: 'View All' }).click();
+  const list = page.locator('[data-page]:not([inert]) [data-anime-list]');
+  await expect(list).toHaveAttribute('data-first-page', 'done');
+  const loaded = await list.getAttribute('data-loaded-count');
+  await page.locator('[data-page]:not([inert]) [data-grid-columns]').evaluate((element) => { element.scrollTop = element.scrollHeight; });
+  await expect.poll(() => asked).toEqual(['2']);
+  await page.locator('[data-page]:not([inert]) [data-grid-columns]').evaluate((element) => { element.scrollTop = 0; element.scrollTop = element.scrollHeight; });
+  await page.waitForTimeout(800);
+  expect(asked).toEqual(['2']);
+  await expect(page.locator('[data-page]:not([inert])').getByTestId('loading-strip').getByRole('progressbar')).toBeVisible();
+  await expect(list).toHaveAttribute('data-loaded-count', loaded ?? '');
+});
+
+const favorite = (id: number, title: string) => JSON.stringify({ id: String(id), image: null, title });
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+test('corrupted stored values at start: the app starts, good records show, unreadable strings survive a change', async ({ page }) => {
+  const favs = JSON.stringify([favorite(DEMO.knownAnimeId, DEMO.knownAnimeTitle), 'not json {', '42']);
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('seeded') !== null) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.velmora_favs', seed);
+    localStorage.setItem('CapacitorStorage.watched_episodes_x', '{"a list": false}');
+    localStorage.setItem('CapacitorStorage.searchHistory', '42');
+    localStorage.setItem('CapacitorStorage.is_first_loaded', 'garb{age');
+  }, favs);
+  await openHome(page);
+  await searchFor(page, DEMO.knownTitleWord);
+  await page.getByRole('button', { name: DEMO.knownAnimeTitle }).click();
+  const heart = page.getByRole('button', { name: 'Favorit' });
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(async () => JSON.parse((await stored(page, 'velmora_favs')) ?? '[]') as unknown).toEqual(['not json {', '42']);
+  expect(await stored(page, 'watched_episodes_x')).toBe('{"a list": false}');
+  // a history that was not a list is replaced by the new search
+  expect(await stored(page, 'searchHistory')).toBe(JSON.stringify([DEMO.knownTitleWord]));
+});
+
+test('a full storage on write: the favourite still toggles in the session, what was stored before stays readable', async ({ context }) => {
+  await context.addInitScript((seed) => {
+    localStorage.setItem('CapacitorStorage.velmora_favs', seed);
+    localStorage.setItem('CapacitorStorage.is_first_loaded', 'false');
+    Object.defineProperty(localStorage, 'setItem', {
+      value: () => { throw new DOMException('The quota has been exceeded.', 'QuotaExceededError'); },
+    });
+  }, JSON.stringify([favorite(DEMO.knownAnimeId, DEMO.knownAnimeTitle)]));
+  const page = await context.newPage();
+  const { debug } = await openHome(page);
+  await searchFor(page, DEMO.knownTitleWord);
+  await page.getByRole('button', { name: DEMO.knownAnimeTitle }).click();
+  const heart = page.getByRole('button', { name: 'Favorit' });
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(() => debug.some((line) => line.startsWith('Preferences: could not save "velmora_favs"'))).toBe(true);
+  expect(await stored(page, 'velmora_favs')).toBe(JSON.stringify([favorite(DEMO.knownAnimeId, DEMO.knownAnimeTitle)]));
+
+  const next = await context.newPage();
+  await openHome(next);
+  await searchFor(next, DEMO.knownTitleWord);
+  await next.getByRole('button', { name: DEMO.knownAnimeTitle }).click();
+  await expect(next.getByRole('button', { name: 'Favorit' })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test.describe('hostile site content', () => {
+  test('titles, blog titles and descriptions show as text and run nothing', async ({ page }) => {
+    failOnDialogs(page);
+    await openHome(page);
+    await expect(home(page).getByText('<script>alert(1)</script><img src=x onerror=alert(2)> Pengumuman')).toBeAttached();
+    await searchFor(page, 'Jahat');
+    await expect(page.getByRole('button', { name: '<script>alert(1)</script> Skrip Jahat' })).toBeVisible();
+    await page.getByRole('button', { name: '<img src=x onerror=alert(1)> Gambar Jahat' }).click();
+    await expect(page.getByRole('heading', { name: '<img src=x onerror=alert(1)> Gambar Jahat' })).toBeVisible();
+    await expect(page.getByTestId('storyline')).toContainText('klik di sini');
+    await expect(page.locator('iframe, [href^="javascript:"], [src^="javascript:"]')).toHaveCount(0);
+    await page.waitForTimeout(500);
+  });
+
+  test('a javascript: stream address goes to no video element; the player says there is nothing to play', async ({ page }) => {
+    failOnDialogs(page);
+    await page.route(`**/wp-json/wp/v2/animes/${String(DEMO.threeEpisodeAnimeId)}*`, async (route) => {
+      const record = (await (await route.fetch()).json()) as { meta_box: { ab_cdngroup: { ab_linkcdn?: string }[] } };
+      for (const entry of record.meta_box.ab_cdngroup) entry.ab_linkcdn = 'javascript:alert(1)';
+      await route.fulfill({ json: record });
+    });
+    await openHome(page);
+    await searchFor(page, 'Tabibito');
+    await page.getByRole('button', { name: 'Kaze no Tabibito', exact: true }).click();
+    await page.getByRole('button', { name: 'Putar episode pertama' }).click();
+    await expect(page.locator('[data-player-screen="unavailable"]')).toBeVisible();
+    await expect(page.locator('[data-player-screen]').getByRole('status')).toBeVisible();
+    await expect(page.locator('[data-player-screen] video')).toHaveCount(0);
+  });
+
+  test('a javascript: update address is never opened', async ({ page, context }) => {
+    failOnDialogs(page);
+    const opened: string[] = [];
+    context.on('page', (p) => opened.push(p.url()));
+    await page.clock.install();
+    await openApp(page, { mirukan_build_number: 99, app_update_url: 'javascript:alert(1)' });
+    await page.clock.fastForward(3000);
+    const update = page.locator('[data-page="/update_page"]');
+    await update.getByRole('button', { name: 'Update' }).click();
+    await page.waitForTimeout(500);
+    expect(opened).toEqual([]);
+    await expect(update.getByRole('button', { name: 'Update' })).toBeVisible();
+  });
+});
