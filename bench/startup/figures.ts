@@ -30,6 +30,8 @@ export function distAssets(distDir: string): DistAsset[] {
   const walk = (dir: string, prefix: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = `${prefix}/${entry.name}`;
+      // test-only pages that browser tests may have built beside the app are not the app
+      if (entry.isDirectory() && entry.name === '__e2e__') continue;
       if (entry.isDirectory()) walk(join(dir, entry.name), path);
       else if (/\.(m?js|css)$/.test(entry.name)) {
         const body = readFileSync(join(dir, entry.name));
