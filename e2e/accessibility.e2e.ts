@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
 import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { openEpisodeSheet } from './support/screens';
 
 // Every control a screen reader reaches says what it does, and a dialog keeps the keyboard inside it.
 
@@ -46,13 +47,7 @@ const SCREENS: readonly Screen[] = [
       await expect(page.getByRole('heading', { name: DEMO.knownAnimeTitle })).toBeVisible();
       // favourite and watch one episode, so that those lists have entries
       await page.getByRole('button', { name: 'Favorit' }).click();
-      const header = await page.getByTestId('sheet-header').boundingBox();
-      if (header === null) throw new Error('no sheet header');
-      await page.mouse.move(180, header.y + 40);
-      await page.mouse.down();
-      for (let i = 1; i <= 5; i++) await page.mouse.move(180, header.y + 40 - 60 * i);
-      await page.mouse.up();
-      await expect(page.getByRole('region', { name: 'Episode' })).toHaveAttribute('data-sheet-state', 'open');
+      await openEpisodeSheet(page);
     },
   },
   {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEFAULT_STREAM_SOURCE_HOSTS } from '../src/settings_defaults';
 import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { expectViewingMode, openEpisodeSheet, storedPreference as stored } from './support/screens';
 
 // The whole road a user takes, on the built app against the demo site: from a "New Release" title to
 // two episodes played and the way back to the details screen.
@@ -14,19 +15,6 @@ const chip = (page: Page, label: string) => page.getByRole('button', { name: lab
 const highlighted = (page: Page, label: string) => chip(page, label).locator('[data-highlighted]');
 const video = (page: Page) => page.locator('[data-player-screen] video');
 const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`CapacitorStorage.${k}`);
-    return raw === null ? null : (JSON.parse(raw) as unknown);
-  }, key);
-
-async function expectViewingMode(page: Page, on: boolean): Promise<void> {
-  const root = page.locator('html');
-  await expect(root).toHaveAttribute('data-system-bars', on ? 'hidden' : 'visible');
-  await expect(root).toHaveAttribute('data-keep-awake', on ? 'on' : 'off');
-  await expect(root).toHaveAttribute('data-device-orientations', on ? 'landscapeRight,landscapeLeft' : 'portraitUp');
-}
-
 async function playedTo(page: Page, seconds: number): Promise<void> {
   await expect.poll(() => currentTime(page), { timeout: 20_000, intervals: [100] }).toBeGreaterThanOrEqual(seconds);
 }
@@ -72,14 +60,7 @@ test('a "New Release" title, two episodes played in a row, and back to the detai
   const id = /\/animes\/(\d+)$/.exec((await details).url())?.[1] ?? '';
   await expect(page.getByRole('heading', { name: 'Iron Archive' })).toBeVisible();
 
-  // a fast drag up on the sheet's header opens it
-  const header = await page.getByTestId('sheet-header').boundingBox();
-  if (header === null) throw new Error('no sheet header');
-  await page.mouse.move(header.x + header.width / 2, header.y + 40);
-  await page.mouse.down();
-  for (let i = 1; i <= 5; i++) await page.mouse.move(header.x + header.width / 2, header.y + 40 - 60 * i);
-  await page.mouse.up();
-  await expect(page.getByRole('region', { name: 'Episode' })).toHaveAttribute('data-sheet-state', 'open');
+  await openEpisodeSheet(page);
   await expect(highlighted(page, 'Ep 1')).toHaveAttribute('data-highlighted', 'false');
 
   await streamEpisode(page, 'Ep 1', 'Episode 1');
