@@ -15,6 +15,7 @@ const chip = (page: Page, label: string) => page.getByRole('button', { name: lab
 const highlighted = (page: Page, label: string) => chip(page, label).locator('[data-highlighted]');
 const video = (page: Page) => page.locator('[data-player-screen] video');
 const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
+
 async function playedTo(page: Page, seconds: number): Promise<void> {
   await expect.poll(() => currentTime(page), { timeout: 20_000, intervals: [100] }).toBeGreaterThanOrEqual(seconds);
 }
