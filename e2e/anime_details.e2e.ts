@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
 import { buildHarness } from './harness/build_harness';
 import { expect, test } from './support/fixtures';
+import { openEpisodeSheet as openSheet } from './support/screens';
 
 // The details screen against the demo site, opened straight from a test page that holds the app's
 // providers and Navigator.
@@ -50,13 +51,6 @@ async function fingerDrag(page: Page, from: { x: number; y: number }, dy: number
 
 async function headerTop(page: Page): Promise<number> {
   return (await sheetHeader(page).boundingBox())?.y ?? Number.NaN;
-}
-
-async function openSheet(page: Page) {
-  const box = await sheetHeader(page).boundingBox();
-  if (box === null) throw new Error('no sheet header');
-  await drag(page, { x: box.x + box.width / 2, y: box.y + 40 }, -300);
-  await expect(sheet(page)).toHaveAttribute('data-sheet-state', 'open');
 }
 
 test('a known title shows banner, poster with score, title, genres, facts and description', async ({ page }) => {

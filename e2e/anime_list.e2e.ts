@@ -90,14 +90,16 @@ test('New Release lists ongoing anime 30 at a time in a square two-column grid, 
 
   // a cell opens the details above the list; back returns to the same place
   await grid(page).evaluate((element) => { element.scrollTop = 600; });
-  const inView = await grid(page).evaluate((element) => {
+  // the virtual rows for the new place are built after the scroll event, so wait for a cell there
+  let inView = '';
+  await expect.poll(async () => (inView = await grid(page).evaluate((element) => {
     const view = element.getBoundingClientRect();
     const cells = [...element.querySelectorAll('button')].filter((b) => {
       const r = b.getBoundingClientRect();
       return r.top >= view.top && r.bottom <= view.bottom;
     });
     return cells[0]?.getAttribute('aria-label') ?? '';
-  });
+  }))).not.toBe('');
   await grid(page).getByRole('button', { name: inView, exact: true }).click();
   await expect(page.locator('[data-page]')).toHaveCount(2);
   await page.goBack();

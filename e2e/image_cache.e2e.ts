@@ -92,10 +92,10 @@ test('the cache keeps the 300 most recently stored posters', async ({ page }) =>
   for (let i = 5; i < images.length; i += 50) {
     expect(new Set(await loadImages(page, images.slice(i, i + 50)))).toEqual(new Set(['load']));
   }
-  await expect.poll(async () => (await cachedPaths(page)).length).toBe(300);
-  const kept = await cachedPaths(page);
-  expect(kept).not.toContain('/images/up.gif?n=0');
-  expect(kept).not.toContain('/images/up.gif?n=4');
-  expect(kept).toContain('/images/up.gif?n=5');
-  expect(kept).toContain('/images/up.gif?n=304');
+  // stores and trims run on in the worker after the loads; the count can pass 300 on the way
+  const probes = [0, 4, 5, 304].map((n) => `/images/up.gif?n=${String(n)}`);
+  await expect.poll(async () => {
+    const kept = await cachedPaths(page);
+    return [kept.length, ...probes.map((path) => kept.includes(path))];
+  }).toEqual([300, false, false, true, true]);
 });

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
 import { expect, test } from './support/fixtures';
+import { expectViewingMode, storedPreference as stored } from './support/screens';
 import { buildPlayerHarness, harnessUrl, serveHarness } from './support/player_harness';
 import type { HarnessFile } from './support/player_harness';
 
@@ -48,23 +49,9 @@ async function playedTo(page: Page, seconds: number): Promise<void> {
   await expect.poll(() => currentTime(page), { timeout: 20_000, intervals: [100] }).toBeGreaterThanOrEqual(seconds);
 }
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`CapacitorStorage.${k}`);
-    return raw === null ? null : (JSON.parse(raw) as unknown);
-  }, key);
-
 async function watchedTitles(page: Page): Promise<string[]> {
   const list = (await stored(page, 'watched_episodes_x')) as string[] | null;
   return (list ?? []).map((text) => (JSON.parse(text) as { title: string }).title);
-}
-
-async function expectViewingMode(page: Page, on: boolean): Promise<void> {
-  const root = page.locator('html');
-  await expect(root).toHaveAttribute('data-system-bars', on ? 'hidden' : 'visible');
-  await expect(root).toHaveAttribute('data-keep-awake', on ? 'on' : 'off');
-  await expect(root).toHaveAttribute('data-device-orientations', on ? 'landscapeRight,landscapeLeft' : 'portraitUp');
-  await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(on);
 }
 
 // A tap on the video away from the overlay's buttons.

@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+import { DEMO } from '../demo-site/catalogue';
+import { HOME_PAGE, openHome } from './support/app';
+import { expect, test } from './support/fixtures';
+import { openEpisodeSheet } from './support/screens';
+
+// Every control a screen reader reaches says what it does, and a dialog keeps the keyboard inside it.
+
+const home = (page: Page) => page.locator(HOME_PAGE);
+const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
+const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
+
+async function openDrawerEntry(page: Page, label: string): Promise<void> {
+  await home(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await menu(page).getByRole('button', { name: label, exact: true }).click();
+  await expect(menu(page)).toBeHidden();
+}
+
+/** Buttons and links on the page (as the accessibility tree has them) must have a non-empty accessible name. */
+async function expectEveryButtonNamed(page: Page, screen: string): Promise<void> {
+  await expect.poll(() => page.getByRole('button').count(), { message: `${screen}: buttons` }).toBeGreaterThan(0);
+  for (const role of ['button', 'link'] as const) {
+    const nameless = await page.getByRole(role, { name: /^\s*$/ }).evaluateAll((found) => found.map((el) => el.outerHTML.slice(0, 160)));
+    expect.soft(nameless, `${screen}: ${role}s without a name`).toEqual([]);
+  }
+}
+
+interface Screen {
+  name: string;
+  /** Opens the screen from the home screen and waits until its controls are there. */
+  open: (page: Page) => Promise<void>;
+}
+
+const SCREENS: readonly Screen[] = [
+  { name: 'home', open: async (page) => { await expect(home(page).locator('[data-home-sections-filled]')).toBeAttached(); } },
+  {
+    name: 'drawer',
+    open: async (page) => {
+      await home(page).getByRole('button', { name: 'Open navigation menu' }).click();
+      await expect(menu(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'details with the sheet open',
+    open: async (page) => {
+      await home(page).getByRole('region', { name: 'Top Anime', exact: true }).getByRole('button', { name: DEMO.knownAnimeTitle, exact: true }).click();
+      await expect(page.getByRole('heading', { name: DEMO.knownAnimeTitle })).toBeVisible();
+      // favourite and watch one episode, so that those lists have entries
+      await page.getByRole('button', { name: 'Favorit' }).click();
+      await openEpisodeSheet(page);
+    },
+  },
+  {
+    name: 'episode dialog',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Ep 2', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Episode 2' })).toBeVisible();
+    },
+  },
+  {
+    name: 'player overlay',
+    open: async (page) => {
+      for (let i = 0; i < 2; i++) await page.getByRole('dialog', { name: 'Episode 2' }).getByRole('button', { name: 'Streaming' }).click();
+      await expect(page.locator('[data-player-screen="ready"]')).toBeVisible({ timeout: 15_000 });
+      await page.setViewportSize({ width: 740, height: 360 });
+      await page.locator('[data-player-screen]').tap({ position: { x: 60, y: 100 } });
+      await expect(page.getByRole('button', { name: 'Next Episode' })).toBeVisible();
+    },
+  },
+  {
+    name: 'player episode panel',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Episodes' }).click();
+      await expect(page.locator('[data-episodes-panel]')).toBeVisible();
+    },
+  },
+  {
+    name: 'search with results',
+    open: async (page) => {
+      await home(page).getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByRole('textbox', { name: 'Cari anime' }).fill(DEMO.knownTitleWord);
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('button', { name: DEMO.knownAnimeTitle })).toBeVisible();
+    },
+  },
+  { name: 'contact', open: async (page) => { await openDrawerEntry(page, 'Contact Us'); await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible(); } },
+  {
+    name: 'history',
+    open: async (page) => {
+      await openDrawerEntry(page, 'Watched Episodes');
+      await expect(page.getByRole('button', { name: / - Episode / }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'favourites',
+    open: async (page) => {
+      await openDrawerEntry(page, 'Favorit');
+      await expect(topPage(page).getByRole('button', { name: DEMO.knownAnimeTitle, exact: true })).toBeVisible();
+    },
+  },
+  { name: 'schedule', open: async (page) => { await openDrawerEntry(page, 'Jadwal Rilis'); await expect(page.getByRole('region', { name: 'Minggu' })).toBeVisible(); } },
+  {
+    name: 'genre page',
+    open: async (page) => {
+      await openDrawerEntry(page, 'Genre List');
+      await expect(topPage(page).getByRole('heading', { name: 'Anime Berdasar Genre' })).toBeVisible();
+      await topPage(page).getByRole('list', { name: 'Genre' }).getByRole('button', { name: 'Action', exact: true }).click();
+      await expect(topPage(page).getByRole('heading', { name: 'Action', level: 1 })).toBeVisible();
+      await expect(topPage(page).getByRole('button', { name: /./ }).nth(3)).toBeVisible();
+    },
+  },
+  {
+    name: '"View All" grid',
+    open: async (page) => {
+      await home(page).getByRole('region', { name: 'New Release', exact: true }).getByRole('button', { name: 'View All' }).click();
+      await expect(topPage(page).getByRole('heading', { name: 'New Release', level: 1 })).toBeVisible();
+      await expect(topPage(page).getByRole('button', { name: /./ }).nth(3)).toBeVisible();
+    },
+  },
+];
+
+test('every button of the main screens has a name', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openHome(page);
+  // the screens follow one another: each opens from where the one before left the app
+  const chained = new Set(['episode dialog', 'player overlay', 'player episode panel']);
+  for (const [index, screen] of SCREENS.entries()) {
+    const next = SCREENS[index + 1];
+    await screen.open(page);
+    await expectEveryButtonNamed(page, screen.name);
+    if (next !== undefined && chained.has(next.name)) continue;
+    // back to the home screen, portrait again
+    if (await menu(page).isVisible()) await page.keyboard.press('Escape');
+    // back closes an open panel first, then one page at a time
+    while ((await page.locator('[data-page]').count()) > 1) {
+      await page.goBack();
+      await page.waitForTimeout(100);
+      await expect(page.locator('[data-leaving]')).toHaveCount(0);
+    }
+    await expect(menu(page)).toBeHidden();
+    await expect(home(page)).not.toHaveAttribute('inert');
+    await page.setViewportSize({ width: 360, height: 740 });
+  }
+});
+
+test('the terms dialog keeps the keyboard inside it', async ({ page }) => {
+  await openHome(page, { agree: false });
+  const dialog = page.getByRole('dialog', { name: 'Pemberitahuan' });
+  await expect(dialog).toBeVisible();
+  const focusInDialog = () => page.evaluate(() => document.activeElement?.closest('[role=dialog]') !== null);
+  const focused: string[] = [];
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await focusInDialog(), `focus after ${key}`).toBe(true);
+    focused.push(await page.evaluate(() => document.activeElement?.textContent ?? ''));
+  }
+  // both answers are reached
+  expect(focused).toEqual(expect.arrayContaining(['Setuju', 'Tidak']));
+});
