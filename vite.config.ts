@@ -11,6 +11,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // hls.js (~580 kB) is its own chunk, loaded only when an HLS stream plays
+    chunkSizeWarningLimit: 600,
   },
   server: { host: '127.0.0.1', port: 5173, proxy },
   preview: { host: '127.0.0.1', proxy },
