@@ -281,8 +281,11 @@ function readLinks(o: JsonObject): Links {
   };
 }
 
-// `tags` and `Studio` are ignored whatever they hold.
-function readKAnimeObject(o: JsonObject): KAnime {
+/**
+ * The keys every post record of the site shares, in reading order; the record families differ only in
+ * how they read `meta_box` and `_links`.
+ */
+export function readPostFields<M, L>(o: JsonObject, readMetaBox: (o: JsonObject) => M, readLinks: (o: JsonObject) => L) {
   return {
     id: readInt(o, 'id'),
     date: readText(o, 'date'),
@@ -303,6 +306,11 @@ function readKAnimeObject(o: JsonObject): KAnime {
     meta_box: readObject(o, 'meta_box', readMetaBox),
     _links: readObject(o, '_links', readLinks),
   };
+}
+
+// `tags` and `Studio` are ignored whatever they hold.
+function readKAnimeObject(o: JsonObject): KAnime {
+  return readPostFields(o, readMetaBox, readLinks);
 }
 
 /** One anime record from a decoded JSON object (the details answer). */

@@ -2,15 +2,14 @@ import {
   type Content,
   type Curies,
   type Guid,
-  readContent,
   readCuries,
-  readGuid,
+  readPostFields,
   readReplies,
   readSelf,
   type Replies,
   type Self,
 } from './anime_model';
-import { type JsonObject, readInt, readList, readObject, readRecordList, readText } from './record_reader';
+import { type JsonObject, readList, readObject, readRecordList, readText } from './record_reader';
 
 // One blog post of /blogs: the search record's keys, with the blog's own custom fields and links.
 
@@ -69,26 +68,7 @@ function readLinks(o: JsonObject): Links {
 }
 
 function readKBlog(o: JsonObject): kBlog {
-  return {
-    id: readInt(o, 'id'),
-    date: readText(o, 'date'),
-    date_gmt: readText(o, 'date_gmt'),
-    guid: readObject(o, 'guid', readGuid),
-    modified: readText(o, 'modified'),
-    modified_gmt: readText(o, 'modified_gmt'),
-    slug: readText(o, 'slug'),
-    status: readText(o, 'status'),
-    type: readText(o, 'type'),
-    link: readText(o, 'link'),
-    title: readObject(o, 'title', readGuid),
-    content: readObject(o, 'content', readContent),
-    featured_media: readInt(o, 'featured_media'),
-    comment_status: readText(o, 'comment_status'),
-    ping_status: readText(o, 'ping_status'),
-    template: readText(o, 'template'),
-    meta_box: readObject(o, 'meta_box', readMetaBox),
-    _links: readObject(o, '_links', readLinks),
-  };
+  return readPostFields(o, readMetaBox, readLinks);
 }
 
 /** The posts of a blog answer, in array order. */

@@ -2,15 +2,14 @@ import {
   type Content,
   type Curies,
   type Guid,
-  readContent,
   readCuries,
-  readGuid,
+  readPostFields,
   readSelf,
   readWpTerm,
   type Self,
   type WpTerm,
 } from './anime_model';
-import { type JsonObject, readBool, readInt, readList, readObject, readRecordList, readText } from './record_reader';
+import { type JsonObject, readBool, readInt, readList, readRecordList, readText } from './record_reader';
 
 // One result of the search route. Its custom fields and links differ from the anime record's;
 // guid, content, self, wp:term and curies have the anime record's shapes.
@@ -113,26 +112,7 @@ function readLinks(o: JsonObject): Links {
 }
 
 function readKSearch(o: JsonObject): kSearch {
-  return {
-    id: readInt(o, 'id'),
-    date: readText(o, 'date'),
-    date_gmt: readText(o, 'date_gmt'),
-    guid: readObject(o, 'guid', readGuid),
-    modified: readText(o, 'modified'),
-    modified_gmt: readText(o, 'modified_gmt'),
-    slug: readText(o, 'slug'),
-    status: readText(o, 'status'),
-    type: readText(o, 'type'),
-    link: readText(o, 'link'),
-    title: readObject(o, 'title', readGuid),
-    content: readObject(o, 'content', readContent),
-    featured_media: readInt(o, 'featured_media'),
-    comment_status: readText(o, 'comment_status'),
-    ping_status: readText(o, 'ping_status'),
-    template: readText(o, 'template'),
-    meta_box: readObject(o, 'meta_box', readMetaBox),
-    _links: readObject(o, '_links', readLinks),
-  };
+  return readPostFields(o, readMetaBox, readLinks);
 }
 
 /** The records of a search answer, in array order. */
