@@ -132,7 +132,8 @@ export interface Links {
   readonly curies?: readonly Curies[];
 }
 
-export interface KAnime {
+/** The keys every post of the site carries; the record families differ in their custom fields and links. */
+export interface PostRecord<M, L> {
   readonly id?: number;
   readonly date?: string;
   readonly date_gmt?: string;
@@ -150,9 +151,11 @@ export interface KAnime {
   readonly comment_status?: string;
   readonly ping_status?: string;
   readonly template?: string;
-  readonly meta_box?: MetaBox;
-  readonly _links?: Links;
+  readonly meta_box?: M;
+  readonly _links?: L;
 }
+
+export type KAnime = PostRecord<MetaBox, Links>;
 
 // Readers of the nested records, shared with the search, blog and genre families where the shapes agree.
 
@@ -285,7 +288,11 @@ function readLinks(o: JsonObject): Links {
  * The keys every post record of the site shares, in reading order; the record families differ only in
  * how they read `meta_box` and `_links`.
  */
-export function readPostFields<M, L>(o: JsonObject, readMetaBox: (o: JsonObject) => M, readLinks: (o: JsonObject) => L) {
+export function readPostFields<M, L>(
+  o: JsonObject,
+  readMetaBox: (o: JsonObject) => M,
+  readLinks: (o: JsonObject) => L,
+): PostRecord<M, L> {
   return {
     id: readInt(o, 'id'),
     date: readText(o, 'date'),

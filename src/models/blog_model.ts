@@ -3,6 +3,7 @@ import {
   type Curies,
   type Guid,
   readCuries,
+  type PostRecord,
   readPostFields,
   readReplies,
   readSelf,
@@ -30,26 +31,7 @@ export interface Links {
   readonly curies?: readonly Curies[];
 }
 
-export interface kBlog {
-  readonly id?: number;
-  readonly date?: string;
-  readonly date_gmt?: string;
-  readonly guid?: Guid;
-  readonly modified?: string;
-  readonly modified_gmt?: string;
-  readonly slug?: string;
-  readonly status?: string;
-  readonly type?: string;
-  readonly link?: string;
-  readonly title?: Guid;
-  readonly content?: Content;
-  readonly featured_media?: number;
-  readonly comment_status?: string;
-  readonly ping_status?: string;
-  readonly template?: string;
-  readonly meta_box?: MetaBox;
-  readonly _links?: Links;
-}
+export type kBlog = PostRecord<MetaBox, Links>;
 
 function readAbCdngroup(o: JsonObject): AbCdngroup {
   return { ab_linkimage: readText(o, 'ab_linkimage') };

@@ -3,6 +3,7 @@ import {
   type Curies,
   type Guid,
   readCuries,
+  type PostRecord,
   readPostFields,
   readSelf,
   readWpTerm,
@@ -54,26 +55,7 @@ export interface Links {
   readonly curies?: readonly Curies[];
 }
 
-export interface kSearch {
-  readonly id?: number;
-  readonly date?: string;
-  readonly date_gmt?: string;
-  readonly guid?: Guid;
-  readonly modified?: string;
-  readonly modified_gmt?: string;
-  readonly slug?: string;
-  readonly status?: string;
-  readonly type?: string;
-  readonly link?: string;
-  readonly title?: Guid;
-  readonly content?: Content;
-  readonly featured_media?: number;
-  readonly comment_status?: string;
-  readonly ping_status?: string;
-  readonly template?: string;
-  readonly meta_box?: MetaBox;
-  readonly _links?: Links;
-}
+export type kSearch = PostRecord<MetaBox, Links>;
 
 function readAbEmbedgroup(o: JsonObject): AbEmbedgroup {
   return { ab_hostname: readText(o, 'ab_hostname'), ab_embed: readText(o, 'ab_embed'), _state: readText(o, '_state') };
