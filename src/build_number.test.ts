@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
 import { DEFAULT_REMOTE_CONFIG } from '../demo-site/remote_config';
-import { buildNumber } from '../package.json';
+import appPackage from '../package.json' with { type: 'json' };
 import { remoteConfigDefaults } from './app/start_up';
 import { routeForBuild } from './screens/build_check';
 import { settings } from './settings';
@@ -31,6 +31,8 @@ function androidVersionCode(): unknown {
   const json = JSON.parse(repoFile(`android/${source}`)) as Record<string, unknown>;
   return json[key];
 }
+
+const { buildNumber } = appPackage;
 
 it('is one number for the phone package, the web build, the remote default and the demo site', () => {
   expect({
