@@ -7,7 +7,9 @@ const config: CapacitorConfig = {
   // Black behind the web view, as the launch screen and the app are.
   backgroundColor: '#000000',
   plugins: {
-    CapacitorHttp: { enabled: true },
+    // No global patch of fetch and XMLHttpRequest: it would lift CORS for every script in the app. The
+    // content client calls the native HTTP plugin itself, which is registered either way.
+    CapacitorHttp: { enabled: false },
   },
 };
 

@@ -1,10 +1,10 @@
-import { REMOTE_CONFIG_PATH } from '../src/settings_defaults';
+import { BUILD_NUMBER, REMOTE_CONFIG_PATH } from '../src/settings_defaults';
 import type { FaultBoard } from './faults';
 import { JSON_TYPE, send } from './http_util';
 import type { DemoHandler } from './server';
 
-// The remote-config document: a flat JSON object of the published values.
-export const DEFAULT_REMOTE_CONFIG: Readonly<Record<string, string | number | boolean>> = { mirukan_build_number: 14 };
+// The remote-config document: a flat JSON object of the published values (by default, the app's own build).
+export const DEFAULT_REMOTE_CONFIG: Readonly<Record<string, string | number | boolean>> = { mirukan_build_number: BUILD_NUMBER };
 
 export function remoteConfigRoute(faults: FaultBoard): DemoHandler {
   return (req, res, url) => {

@@ -42,18 +42,33 @@ function base64Bytes(base64: string): Uint8Array | null {
   return bytes;
 }
 
+/** How Capacitor's Android HTTP layer hands over a body asked for as an array buffer. */
+export type NativeBodyForm = 'json' | 'text' | 'base64';
+
 /**
- * Capacitor's native HTTP hands back an answer with a JSON Content-Type already parsed (its text read
- * as UTF-8), an error answer (status 400 and above) as text, and any other answer, because we ask for
- * an array buffer, as base64 bytes. Parsed JSON is written back as JSON text.
+ * Mirrors HttpRequestHandler.readData of @capacitor/android: the tests there are case-sensitive
+ * substring tests of the last Content-Type header. An error answer (400 and above, read from the error
+ * stream) is parsed when it names application/json or application/vnd.api+json, else read as text;
+ * any other answer is parsed only when it names application/json, else sent as base64.
+ */
+export function nativeBodyForm(status: number, contentType: string | null): NativeBodyForm {
+  // The layer reads the last header of the name; the headers handed over join all of them with ", ".
+  const last = contentType?.split(', ').at(-1) ?? '';
+  const names = (mime: string): boolean => last.includes(mime);
+  if (status >= 400) return names('application/json') || names('application/vnd.api+json') ? 'json' : 'text';
+  return names('application/json') ? 'json' : 'base64';
+}
+
+/**
+ * The answer as the client wants it. Parsed JSON, whose text the layer read as UTF-8, is written back as
+ * JSON text; a body the layer could not parse comes as its own text.
  */
 export function answerFromNative(response: Pick<HttpResponse, 'status' | 'headers' | 'data'>): HttpAnswer {
   const contentType = headerValue(response.headers, 'content-type');
   const data: unknown = response.data;
   const status = response.status;
   if (typeof data === 'string') {
-    const isJson = contentType !== null && contentType.toLowerCase().includes('json');
-    if (status < 400 && !isJson) {
+    if (nativeBodyForm(status, contentType) === 'base64') {
       const bytes = base64Bytes(data);
       if (bytes) return { status, contentType, bytes };
     }
@@ -63,7 +78,8 @@ export function answerFromNative(response: Pick<HttpResponse, 'status' | 'header
   return { status, contentType, text: JSON.stringify(data) };
 }
 
-// On a phone the request leaves through the native stack, so the site needs no CORS.
+// On a phone the request leaves through the native plugin, called here by name (the app turns off the
+// global patch of fetch), so the site needs no CORS.
 const nativeHttpClient = {
   async get(url: string): Promise<HttpAnswer> {
     const response = await CapacitorHttp.get({ url, responseType: 'arraybuffer' });

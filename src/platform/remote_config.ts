@@ -12,7 +12,7 @@ export type RemoteConfigDefault = string | number | boolean;
 
 export interface RemoteConfig {
   setConfigSettings(config: RemoteConfigSettings): Promise<void>;
-  /** Registers the whole defaults table in one call (replacing an earlier one). */
+  /** Registers the whole defaults table in one call (replacing an earlier one); readable even if this rejects. */
   setDefaults(defaults: Readonly<Record<string, RemoteConfigDefault>>): Promise<void>;
   /** Fetches unless the last successful fetch is younger than the minimum interval, then activates. */
   fetchAndActivate(): Promise<void>;

@@ -2,6 +2,8 @@ import type { FirebaseRemoteConfigPlugin, GetAllResult } from '@capacitor-fireba
 import { beforeEach, expect, it } from 'vitest';
 import { setUpRemoteConfig } from '../app/start_up';
 import { clearDebugLines, debugLines } from '../debug_log';
+import { settings } from '../settings';
+import { BUILD_NUMBER } from '../settings_defaults';
 import { createFirebaseRemoteConfig } from './remote_config_firebase';
 
 // Only the calls start-up makes; the service merges activated values over the defaults in getAll.
@@ -52,4 +54,30 @@ it('keeps the values activated at an earlier start when the fetch fails', async 
   await setUpRemoteConfig(config);
   expect(config.getNumber('mirukan_build_number')).toBe(13);
   expect(debugLines()).toEqual(['Error on Remote config : Error: network']);
+});
+
+// A phone build without google-services.json: the native SDK has no default app, so every call fails.
+const NO_FIREBASE = new Error('Default FirebaseApp is not initialized in this process id.mirukan.app.');
+
+function refusingPlugin(): FirebaseRemoteConfigPlugin {
+  const refuse = () => Promise.reject(NO_FIREBASE);
+  const plugin: Pick<FirebaseRemoteConfigPlugin, 'setSettings' | 'setDefaults' | 'fetchAndActivate' | 'getAll'> = {
+    setSettings: refuse,
+    setDefaults: refuse,
+    fetchAndActivate: refuse,
+    getAll: refuse,
+  };
+  return plugin as FirebaseRemoteConfigPlugin;
+}
+
+it.each<[string, () => Promise<FirebaseRemoteConfigPlugin>]>([
+  ['refuses every call', () => Promise.resolve(refusingPlugin())],
+  ['cannot even be loaded', () => Promise.reject(NO_FIREBASE)],
+])('answers the registered defaults when the plugin %s', async (_case, load) => {
+  const config = createFirebaseRemoteConfig(load);
+  await setUpRemoteConfig(config);
+  expect(config.getNumber('mirukan_build_number')).toBe(BUILD_NUMBER);
+  expect(config.getBoolean('app_force_update')).toBe(true);
+  expect(config.getString('mirukan_update_url')).toBe(settings.appStoreUrl);
+  expect(debugLines()).toEqual([`Error on Remote config : ${String(NO_FIREBASE)}`]);
 });

@@ -33,8 +33,10 @@ export function createFirebaseRemoteConfig(load: () => Promise<FirebaseRemoteCon
       });
     },
     async setDefaults(table: Readonly<Record<string, RemoteConfigDefault>>) {
-      await (await get()).setDefaults({ defaults: { ...table } });
+      // Readable before the service answers: with no Firebase in the build (no google-services.json)
+      // every plugin call fails, and the app's own defaults must still hold.
       defaults = textsOf(table);
+      await (await get()).setDefaults({ defaults: { ...table } });
       await refresh();
     },
     async fetchAndActivate() {
