@@ -55,7 +55,11 @@ export interface VideoDurationToolBarProps {
   episode: AbCdngroup;
 }
 
-const timeText = { color: '#fff', fontSize: 18, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap', textShadow: '0 1px 2px rgba(0,0,0,0.6)' } as const;
+// Figures of one width and room for the longest texts ("10:00:00", "- 10:00:00"): the progress bar
+// between them never moves while the times change, so a tap on it lands where it was aimed.
+const timeText = { color: '#fff', fontSize: 18, fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap', flexShrink: 0, textShadow: '0 1px 2px rgba(0,0,0,0.6)' } as const;
+const positionWidth = '8ch';
+const remainingWidth = '10ch';
 const buttonLook = { color: '#fff', textTransform: 'none', fontSize: 15, pointerEvents: 'auto', minWidth: 0, whiteSpace: 'nowrap' } as const;
 
 export function VideoDurationToolBar({ engine, anime, onShowEpisodes, onChangeEpisode, episode }: VideoDurationToolBarProps) {
@@ -76,9 +80,9 @@ export function VideoDurationToolBar({ engine, anime, onShowEpisodes, onChangeEp
   return (
     <Box data-toolbar="" onClick={(event) => { event.stopPropagation(); }} sx={{ width: '100%', height: 80, display: 'flex', flexDirection: 'column', justifyContent: 'center', pointerEvents: 'auto' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: 36 }}>
-        <Typography data-position="" sx={{ ...timeText, textAlign: 'right' }}>{_position(state)}</Typography>
+        <Typography data-position="" sx={{ ...timeText, minWidth: positionWidth, textAlign: 'right' }}>{_position(state)}</Typography>
         <VideoProgressBar engine={engine} />
-        <Typography data-remaining="" sx={{ ...timeText, textAlign: 'left' }}>{_duration(state)}</Typography>
+        <Typography data-remaining="" sx={{ ...timeText, minWidth: remainingWidth, textAlign: 'left' }}>{_duration(state)}</Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: 44 }}>
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
