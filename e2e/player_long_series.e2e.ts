@@ -53,3 +53,26 @@ test('a tap on the progress bar lands where it was tapped', async ({ page }) => 
   const tolerance = duration / 100;
   for (const [index, share] of [0.25, 0.5, 0.75].entries()) expect(Math.abs((landed[index] ?? 0) - share * duration)).toBeLessThanOrEqual(tolerance);
 });
+test('the episode panel opens at the episode being played', async ({ page }) => {
+  await playFirstEpisode(page);
+  await tapVideo(page);
+  await page.getByRole('button', { name: 'Episodes' }).click();
+  const panel = page.locator('[data-episodes-panel]');
+  await expect(panel).toBeVisible();
+  const current = panel.locator('.Mui-selected');
+  await expect(current).toHaveText(/^Episode 1(Watched)?$/);
+  await expect(current).toBeInViewport({ ratio: 0.95 });
+  await page.screenshot({ path: test.info().outputPath('player-long-panel.png') });
+
+  // scrolled away and closed, it opens at the current episode again
+  await current.evaluate((row) => {
+    let scroller = row.parentElement;
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+    if (scroller) scroller.scrollTop = 0;
+  });
+  await expect(current).not.toBeInViewport();
+  await page.keyboard.press('Escape');
+  await expect(panel).toBeHidden();
+  await page.getByRole('button', { name: 'Episodes' }).click();
+  await expect(current).toBeInViewport({ ratio: 0.95 });
+});
