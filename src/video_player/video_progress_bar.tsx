@@ -1,20 +1,11 @@
 import Box from '@mui/material/Box';
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import type { PointerEvent } from 'react';
+import { initialPlaybackState } from './playback_engine';
 import type { PlaybackEngine } from './playback_engine';
+import { useShareData } from './share_data_widget';
 
 // The engine's progress bar: played part, loaded part, and seeking by a tap or a drag on it.
-
-export function useEngineValue(engine: PlaybackEngine) {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      engine.addListener(onChange);
-      return () => { engine.removeListener(onChange); };
-    },
-    [engine],
-  );
-  return useSyncExternalStore(subscribe, () => engine.value);
-}
 
 const BAR_HEIGHT = 10;
 
@@ -28,7 +19,7 @@ interface Gesture {
 }
 
 export function VideoProgressBar({ engine }: { engine: PlaybackEngine }) {
-  const value = useEngineValue(engine);
+  const value = useShareData() ?? initialPlaybackState;
   const track = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
   const duration = value.duration;
@@ -46,14 +37,14 @@ export function VideoProgressBar({ engine }: { engine: PlaybackEngine }) {
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!engine.value.isInitialized) return;
+    if (!value.isInitialized) return;
     event.stopPropagation();
     const box = track.current?.getBoundingClientRect();
     if (!box || box.width <= 0 || duration <= 0) return;
     event.currentTarget.setPointerCapture(event.pointerId);
     const target = targetAt(event.clientX, box);
-    gesture.current = { wasPlaying: engine.value.isPlaying, left: box.left, width: box.width, target };
-    if (engine.value.isPlaying) void engine.pause();
+    gesture.current = { wasPlaying: value.isPlaying, left: box.left, width: box.width, target };
+    if (value.isPlaying) void engine.pause();
     void engine.seekTo(target);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
