@@ -6,6 +6,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
+import { useLayoutEffect, useRef } from 'react';
 import { WatchedEpisodeItem } from '../actions/database_api';
 import { useDatabaseApi } from '../app/database_provider';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
@@ -21,14 +22,22 @@ export interface EpisodesPanelProps {
   onChangeEpisode: (entry: AbCdngroup) => void;
 }
 
-// A long series opens the panel at the episode being played.
-const revealCurrent = (row: HTMLDivElement | null) => {
-  row?.scrollIntoView?.({ block: 'center' }); // absent in some test DOMs
-};
+// Centres the row in the list, as far as the list can scroll.
+function centre(list: HTMLElement, row: HTMLElement): void {
+  list.scrollTop = row.offsetTop - (list.clientHeight - row.offsetHeight) / 2;
+}
 
 export function EpisodesPanel({ open, onOpen, onClose, anime, episode, onChangeEpisode }: EpisodesPanelProps) {
   const db = useDatabaseApi(); // rows follow every change of the store
   const entries = [...(anime.meta_box?.ab_cdngroup ?? [])].reverse();
+  const list = useRef<HTMLUListElement>(null);
+  const currentRow = useRef<HTMLDivElement>(null);
+
+  // The panel stays mounted while closed (to follow a swipe from the edge), laid out for whatever the
+  // screen was then; so a long series is brought to the episode being played each time it opens.
+  useLayoutEffect(() => {
+    if (open && list.current && currentRow.current) centre(list.current, currentRow.current);
+  }, [open]);
 
   const choose = (entry: AbCdngroup) => {
     const record = WatchedEpisodeItem.forEpisode(anime, entry);
@@ -46,18 +55,18 @@ export function EpisodesPanel({ open, onOpen, onClose, anime, episode, onChangeE
       onClose={onClose}
       swipeAreaWidth={16}
       disableBackdropTransition
-      slotProps={{ paper: { 'aria-label': 'Daftar episode', sx: { width: 304, maxWidth: '85vw', backgroundColor: '#151515', backgroundImage: 'none', color: '#fff' } } }}
+      slotProps={{ paper: { 'aria-label': 'Daftar episode', sx: { width: 304, maxWidth: '85vw', overflow: 'hidden', backgroundColor: '#151515', backgroundImage: 'none', color: '#fff' } } }}
     >
-      <Typography sx={{ position: 'sticky', top: 0, zIndex: 1, backgroundColor: '#151515', px: 2, pt: 'calc(14px + env(safe-area-inset-top))', pb: 1, fontSize: 13, fontWeight: 700, letterSpacing: 1, textTransform: 'uppercase', color: 'rgba(255,255,255,0.6)' }}>
+      <Typography sx={{ flexShrink: 0, px: 2, pt: 'calc(14px + env(safe-area-inset-top))', pb: 1, fontSize: 13, fontWeight: 700, letterSpacing: 1, textTransform: 'uppercase', color: 'rgba(255,255,255,0.6)' }}>
         Episodes
       </Typography>
-      <List data-episodes-panel="" sx={{ py: 0, pb: 'env(safe-area-inset-bottom)' }}>
+      <List ref={list} data-episodes-panel="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0, pb: 'env(safe-area-inset-bottom)' }}>
         {entries.map((entry, index) => {
           const watched = db.isEpisodeWatched(WatchedEpisodeItem.forEpisode(anime, entry));
           return (
             <ListItemButton
               key={`${String(index)}:${entry.ab_linkcdn ?? ''}`}
-              ref={entry === episode ? revealCurrent : undefined}
+              ref={entry === episode ? currentRow : undefined}
               selected={entry === episode}
               data-watched={watched ? 'true' : 'false'}
               onClick={() => { choose(entry); }}

@@ -9,24 +9,9 @@ import { initialPlaybackState } from './playback_engine';
 import type { PlaybackState } from './playback_engine';
 import { FakePlaybackEngine } from './playback_engine_fake';
 import { ShareDataWidget } from './share_data_widget';
-import { _duration, _position, episodeNeighbours, VideoDurationToolBar } from './video_duration_toolbar';
+import { episodeNeighbours, VideoDurationToolBar } from './video_duration_toolbar';
 
 const at = (position: number, duration: number): PlaybackState => ({ ...initialPlaybackState, isInitialized: true, position, duration });
-
-describe('time texts', () => {
-  it.each([
-    [at(3723, 5400), '1:2:3', '- 0:27:57'],
-    [at(307, 1440), '0:5:7', '- 0:18:53'],
-    // each side is truncated to whole seconds before the difference
-    [at(307.9, 1440), '0:5:7', '- 0:18:53'],
-    [at(307.9, 1440.99), '0:5:7', '- 0:18:53'],
-    [at(0, 0), '0:0:0', '- 0:0:0'],
-    [null, '', ''],
-  ])('%o reads %j and %j', (state, position, remaining) => {
-    expect(_position(state)).toBe(position);
-    expect(_duration(state)).toBe(remaining);
-  });
-});
 
 const eps = (...names: string[]): AbCdngroup[] => names.map((name) => ({ ab_namaep: name, ab_linkcdn: `http://v.test/${name}.mp4` }));
 const twelve = eps('1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12 (END)');

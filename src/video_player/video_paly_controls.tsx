@@ -5,12 +5,11 @@ import Replay10Outlined from '@mui/icons-material/Replay10Outlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { MouseEvent, ReactNode } from 'react';
-import type { PlaybackEngine } from './playback_engine';
+import { useShareData } from './share_data_widget';
 
 // The three large buttons in the middle of the overlay: back 10 s, play/pause, forward 10 s.
 
 export interface VideoPlayControlsProps {
-  engine: PlaybackEngine;
   onBackward: () => void;
   onPlayPause: () => void;
   onForward: () => void;
@@ -31,9 +30,9 @@ function ControlButton({ label, onPress, children }: { label: string; onPress: (
   );
 }
 
-export function VideoPlayControls({ engine, onBackward, onPlayPause, onForward }: VideoPlayControlsProps) {
-  // the icon follows the engine at the time of the build; the screen rebuilds on every change
-  const playing = engine.value.isPlaying;
+export function VideoPlayControls({ onBackward, onPlayPause, onForward }: VideoPlayControlsProps) {
+  // the icon follows the playback state the screen hands down with every change
+  const playing = useShareData()?.isPlaying ?? false;
   return (
     <Box data-play-controls="" sx={{ height: 60, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}>
       <ControlButton label="Mundur 10 detik" onPress={onBackward}>

@@ -1,54 +1,60 @@
 import Box from '@mui/material/Box';
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import type { PointerEvent } from 'react';
+import { initialPlaybackState } from './playback_engine';
 import type { PlaybackEngine } from './playback_engine';
+import { useShareData } from './share_data_widget';
 
 // The engine's progress bar: played part, loaded part, and seeking by a tap or a drag on it.
 
-export function useEngineValue(engine: PlaybackEngine) {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      engine.addListener(onChange);
-      return () => { engine.removeListener(onChange); };
-    },
-    [engine],
-  );
-  return useSyncExternalStore(subscribe, () => engine.value);
-}
-
 const BAR_HEIGHT = 10;
 
+// One touch on the bar, measured against where the bar was when it began: a seek moves the time texts
+// beside the bar, and a tap must still land where the finger was.
+interface Gesture {
+  readonly wasPlaying: boolean;
+  readonly left: number;
+  readonly width: number;
+  target: number;
+}
+
 export function VideoProgressBar({ engine }: { engine: PlaybackEngine }) {
-  const value = useEngineValue(engine);
+  const value = useShareData() ?? initialPlaybackState;
   const track = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ wasPlaying: boolean } | null>(null);
+  const gesture = useRef<Gesture | null>(null);
   const duration = value.duration;
   const fraction = (seconds: number) => (duration > 0 ? Math.min(1, Math.max(0, seconds / duration)) : 0);
   const bufferedEnd = value.buffered.reduce((end, range) => (range.start <= value.position + 0.5 ? Math.max(end, range.end) : end), 0);
 
-  const seekAt = (clientX: number) => {
-    const box = track.current?.getBoundingClientRect();
-    if (!box || box.width <= 0 || duration <= 0) return;
-    const at = Math.min(1, Math.max(0, (clientX - box.left) / box.width));
-    void engine.seekTo(at * duration);
+  const targetAt = (clientX: number, { left, width }: { left: number; width: number }) =>
+    Math.min(1, Math.max(0, (clientX - left) / width)) * duration;
+  // seeks only when the finger has moved to another time since the last seek of this touch
+  const seekTo = (current: Gesture, clientX: number) => {
+    const target = targetAt(clientX, current);
+    if (target === current.target) return;
+    current.target = target;
+    void engine.seekTo(target);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!engine.value.isInitialized) return;
+    if (!value.isInitialized) return;
     event.stopPropagation();
+    const box = track.current?.getBoundingClientRect();
+    if (!box || box.width <= 0 || duration <= 0) return;
     event.currentTarget.setPointerCapture(event.pointerId);
-    drag.current = { wasPlaying: engine.value.isPlaying };
-    if (engine.value.isPlaying) void engine.pause();
-    seekAt(event.clientX);
+    const target = targetAt(event.clientX, box);
+    gesture.current = { wasPlaying: value.isPlaying, left: box.left, width: box.width, target };
+    if (value.isPlaying) void engine.pause();
+    void engine.seekTo(target);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag.current) seekAt(event.clientX);
+    if (gesture.current) seekTo(gesture.current, event.clientX);
   };
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    const started = drag.current;
-    drag.current = null;
+    const started = gesture.current;
+    gesture.current = null;
     if (!started) return;
-    if (event.type === 'pointerup') seekAt(event.clientX);
+    if (event.type === 'pointerup') seekTo(started, event.clientX);
     if (started.wasPlaying) void engine.play();
   };
 

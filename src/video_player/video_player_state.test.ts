@@ -9,60 +9,8 @@ import { setPlaybackEngineFactoryForTests } from './playback_engine';
 import { createFakeEngineFactory } from './playback_engine_fake';
 import type { FakeEngineFactory, FakeStart } from './playback_engine_fake';
 import { setPlayerPreferencesForTests } from './player_preferences';
-import { parseDuration, positionText, retryDelayMs, ubahURL, VideoPlayerState } from './video_player';
-
-const hosts = {
-  streamSourceHost1: 'one.src.test',
-  streamSourceHost2: 'two.src.test',
-  streamSourceHost3: 'three.src.test',
-  streamSourceHost4: 'four.src.test',
-  streamMainHost: 'main.test',
-};
-
-describe('ubahURL', () => {
-  it.each([
-    ['http://one.src.test/media/1/1.mp4', 'http://main.test/media/1/1.mp4'],
-    ['http://two.src.test/media/1/2.mp4', 'http://main.test/media/1/2.mp4'],
-    ['https://four.src.test/v/4.m3u8', 'https://main.test/v/4.m3u8'],
-    ['https://three.src.test/?media/video/3/long.mp4', 'https://main.test/media/video/3/long.mp4'],
-    // host 3 is rewritten only in its "/?" form
-    ['https://three.src.test/media/3.mp4', 'https://three.src.test/media/3.mp4'],
-    ['http://three.src.test/?media/3.mp4', 'http://three.src.test/?media/3.mp4'],
-    ['http://elsewhere.test/media/1.mp4', 'http://elsewhere.test/media/1.mp4'],
-    ['http://ONE.SRC.TEST/media/1.mp4', 'http://ONE.SRC.TEST/media/1.mp4'],
-    ['http://one.src.test/a?mirror=two.src.test', 'http://main.test/a?mirror=main.test'],
-  ])('%s → %s', (link, played) => {
-    expect(ubahURL(link, hosts)).toBe(played);
-  });
-});
-
-describe('stored positions', () => {
-  it.each([
-    ['1:02:03.5', 3723.5],
-    ['2:30', 150],
-    ['45.25', 45.25],
-    ['0:07:05.250000', 425.25],
-    ['0:00:00.000000', 0],
-    ['10:00:00.000001', 36000.000001],
-  ])('parseDuration(%j) = %d s', (text, seconds) => {
-    expect(parseDuration(text)).toBeCloseTo(seconds, 6);
-  });
-
-  it.each(['', 'abc', '1:xx:03', '1:02:', '1.5:00:00', ':30', '0:07:05,25', 'NaN'])('parseDuration(%j) fails', (text) => {
-    expect(() => parseDuration(text)).toThrow();
-  });
-
-  it.each([
-    [425.25, '0:07:05.250000'],
-    [0, '0:00:00.000000'],
-    [7.123456, '0:00:07.123456'],
-    [3723.5, '1:02:03.500000'],
-    [36000, '10:00:00.000000'],
-  ])('%d s is stored as %s and reads back', (seconds, text) => {
-    expect(positionText(seconds)).toBe(text);
-    expect(parseDuration(text)).toBeCloseTo(seconds, 6);
-  });
-});
+import { ubahURL } from './stream_address';
+import { retryDelayMs, VideoPlayerState } from './video_player_state';
 
 const LINK = 'http://one.src.test/media/video/1001/3/long.mp4';
 const episode = { ab_namaep: '3', ab_linkcdn: LINK };

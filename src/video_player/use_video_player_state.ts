@@ -1,0 +1,15 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { AbCdngroup } from '../models/anime_model';
+import { VideoPlayerState } from './video_player_state';
+import type { VideoPlayerSnapshot } from './video_player_state';
+
+/** One player state for the life of the screen: started when shown, closed when taken away. */
+export function useVideoPlayerState(episode: AbCdngroup): readonly [VideoPlayerSnapshot, VideoPlayerState] {
+  const [state] = useState(() => new VideoPlayerState(episode));
+  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useEffect(() => {
+    state.start();
+    return () => { state.close(); };
+  }, [state]);
+  return [snapshot, state];
+}

@@ -1,0 +1,275 @@
+import { debugLog } from '../debug_log';
+import type { AbCdngroup } from '../models/anime_model';
+import { deviceMode } from '../platform/device_mode';
+import { ControlsLayer } from './controls_layer';
+import { createPlaybackEngine, describeError, initialPlaybackState } from './playback_engine';
+import type { PlaybackEngine, PlaybackState } from './playback_engine';
+import { parseDuration, positionText } from './playback_time_text';
+import { playerPreferences } from './player_preferences';
+import { hasStreamLink, ubahURL } from './stream_address';
+
+// Everything the player screen knows and does apart from drawing: the start attempts, the resume
+// question, the position stored on closing, the seeks, and what of the overlay is shown. The screen
+// draws its snapshot and calls its actions; a new control adds a field and an action here.
+
+/** The pause before the next start attempt after `failures` failed ones: 0.5 s, doubling, at most 4 s. */
+export function retryDelayMs(failures: number): number {
+  return Math.min(500 * 2 ** Math.max(0, failures - 1), 4000);
+}
+
+export type PlayerPhase = 'loading' | 'ready' | 'unavailable';
+
+export interface VideoPlayerSnapshot {
+  readonly phase: PlayerPhase;
+  readonly playback: PlaybackState;
+  /** The initialised engine; null until an attempt has succeeded. */
+  readonly engine: PlaybackEngine | null;
+  readonly layer: ControlsLayer | null;
+  /** The stored position offered for resuming, while the question is open. */
+  readonly resumeOffer: string | null;
+  /** The overlay: top bar, play controls and toolbar; hidden when the screen opens. */
+  readonly controlsVisible: boolean;
+  readonly episodesPanelOpen: boolean;
+}
+
+const LOADING: VideoPlayerSnapshot = {
+  phase: 'loading',
+  playback: initialPlaybackState,
+  engine: null,
+  layer: null,
+  resumeOffer: null,
+  controlsVisible: false,
+  episodesPanelOpen: false,
+};
+
+/** The screen's state and its work, apart from drawing; `start` when shown, `close` when taken away. */
+export class VideoPlayerState {
+  playURL = '';
+  playURL2 = '';
+  private _controller: PlaybackEngine | null = null;
+  private layer: ControlsLayer | null = null;
+  private open = false;
+  private failures = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private snapshot: VideoPlayerSnapshot = LOADING;
+  private readonly subscribers = new Set<() => void>();
+  private readonly _controllerValueListener: () => void;
+
+  constructor(private readonly episode: AbCdngroup) {
+    this._controllerValueListener = () => {
+      const engine = this._controller;
+      if (this.open && engine) this.update({ playback: engine.value });
+    };
+  }
+
+  /** Positions are kept under the episode's link as the record has it. */
+  get positionKey(): string {
+    return this.episode.ab_linkcdn ?? '';
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.subscribers.add(listener);
+    return () => { this.subscribers.delete(listener); };
+  };
+
+  getSnapshot = (): VideoPlayerSnapshot => this.snapshot;
+
+  start(): void {
+    if (this.open) return;
+    this.open = true;
+    this.failures = 0;
+    this.snapshot = LOADING;
+    const playable = hasStreamLink(this.episode);
+    if (playable) this.ubahURL();
+    void deviceMode.setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
+    this._statusBarEnable(false);
+    if (!playable) {
+      // nothing to play: say so rather than try for ever
+      debugLog('No stream link for episode ' + (this.episode.ab_namaep ?? ''));
+      this.update({ phase: 'unavailable' });
+      return;
+    }
+    void this.initializePlayer();
+  }
+
+  ubahURL(): void {
+    this.playURL2 = ubahURL(this.episode.ab_linkcdn ?? '');
+    this.playURL = this.playURL2;
+    debugLog(this.playURL2);
+  }
+
+  /** One start attempt; after a failure the next one follows a pause that grows with each failure. */
+  async initializePlayer(): Promise<void> {
+    const engine = createPlaybackEngine(this.playURL);
+    this._controller = engine;
+    debugLog(this.playURL);
+    try {
+      await engine.initialize();
+    } catch (error) {
+      if (!this.open || this._controller !== engine) return; // closed meanwhile; released there
+      debugLog(this.playURL);
+      debugLog('Video Errorr ::' + describeError(error));
+      debugLog('Video Errorr ::' + this.playURL);
+      this._controller = null;
+      void engine.dispose();
+      this.playURL = this.playURL2;
+      this.failures += 1;
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        if (this.open) void this.initializePlayer();
+      }, retryDelayMs(this.failures));
+      return;
+    }
+    if (!this.open || this._controller !== engine) {
+      void engine.dispose();
+      return;
+    }
+    const layer = new ControlsLayer(engine, { autoPlay: true, looping: false, showControls: false });
+    this.layer = layer;
+    engine.addListener(this._controllerValueListener);
+    this.update({ phase: 'ready', engine, layer, playback: engine.value });
+    void this.checkIfAlreadyWatched();
+  }
+
+  /** Offers to resume when a readable position is stored for the episode. */
+  async checkIfAlreadyWatched(): Promise<void> {
+    let stored: string | null;
+    try {
+      stored = (await playerPreferences()).getString(this.positionKey);
+    } catch (error) {
+      debugLog('Stored position not read : ' + describeError(error));
+      return;
+    }
+    if (stored === null) return;
+    try {
+      parseDuration(stored);
+    } catch {
+      debugLog('Stored position not readable : ' + stored);
+      return;
+    }
+    const layer = this.layer;
+    const engine = this._controller;
+    if (!this.open || !layer || !engine) return;
+    await layer.pause();
+    await engine.pause();
+    if (!this.open) return;
+    this.update({ resumeOffer: stored });
+  }
+
+  /** "Lanjut Nonton": on from the stored position. */
+  resumeFromStored(): void {
+    const stored = this.snapshot.resumeOffer;
+    const layer = this.layer;
+    if (stored === null || !layer) return;
+    let target: number;
+    try {
+      target = parseDuration(stored);
+    } catch {
+      return;
+    }
+    this.update({ resumeOffer: null });
+    void layer.seekTo(target).then(() => layer.play());
+  }
+
+  /** "Ulang dari Awal": on from where playback stands, the start. */
+  restartFromBeginning(): void {
+    if (this.snapshot.resumeOffer === null) return;
+    this.update({ resumeOffer: null });
+    void this.layer?.play();
+  }
+
+  /** The question closed without a choice: playback stays paused. */
+  dismissResume(): void {
+    if (this.snapshot.resumeOffer !== null) this.update({ resumeOffer: null });
+  }
+
+  togglePlay(): void {
+    const engine = this.snapshot.engine;
+    if (!engine) return;
+    if (engine.value.isPlaying) void engine.pause();
+    else void engine.play();
+  }
+
+  _forwardAction(): void {
+    const engine = this.snapshot.engine;
+    if (!engine?.value.isPlaying) return;
+    const position = Math.trunc(engine.value.position);
+    const duration = Math.trunc(engine.value.duration);
+    void engine.seekTo(Math.min(position + 10, duration));
+  }
+
+  _backwardAction(): void {
+    const engine = this.snapshot.engine;
+    if (!engine?.value.isPlaying) return;
+    void engine.seekTo(Math.max(Math.trunc(engine.value.position) - 10, 0));
+  }
+
+  /** A tap on the video. */
+  toggleControls(): void {
+    this.update({ controlsVisible: !this.snapshot.controlsVisible });
+  }
+
+  /** "Episodes" in the toolbar. */
+  showEpisodesList(): void {
+    debugLog('SHOW LIST');
+    this.setEpisodesPanelOpen(true);
+  }
+
+  /** Also pulled in from the edge, or closed by back or a tap beside it. */
+  setEpisodesPanelOpen(open: boolean): void {
+    if (this.snapshot.episodesPanelOpen !== open) this.update({ episodesPanelOpen: open });
+  }
+
+  _statusBarEnable(enable: boolean): void {
+    void deviceMode.setSystemBarsVisible(enable);
+  }
+
+  /** Taken away: no further attempt, the engine released, the position stored. */
+  close(): void {
+    if (!this.open) return;
+    this.open = false;
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    const engine = this._controller;
+    const layer = this.layer;
+    const questionOpen = this.snapshot.resumeOffer !== null;
+    engine?.removeListener(this._controllerValueListener);
+    this._statusBarEnable(true);
+    this._controller = null;
+    this.layer = null;
+    if (engine) void this.release(engine, layer, questionOpen);
+  }
+
+  private async release(engine: PlaybackEngine, layer: ControlsLayer | null, questionOpen: boolean): Promise<void> {
+    let position: number | null;
+    try {
+      await engine.pause();
+      position = await engine.position(); // before the engine goes
+    } catch (error) {
+      debugLog('VIDEO POSITION NOT READ : ' + describeError(error));
+      position = null;
+    } finally {
+      layer?.dispose();
+      await engine.dispose();
+    }
+    // Never overwrite a stored position with nothing: a stream that had not started, or a resume
+    // question left unanswered, keeps what was stored.
+    if (position === null || questionOpen) return;
+    await this.saveCurrentProgress(position);
+  }
+
+  async saveCurrentProgress(position: number): Promise<void> {
+    const text = positionText(position);
+    debugLog('VIDEO POSITION TO SAVE : ' + text);
+    try {
+      void (await playerPreferences()).setString(this.positionKey, text);
+    } catch (error) {
+      debugLog('VIDEO POSITION NOT SAVED : ' + describeError(error));
+    }
+  }
+
+  private update(change: Partial<VideoPlayerSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...change };
+    for (const listener of [...this.subscribers]) listener();
+  }
+}
