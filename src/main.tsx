@@ -39,6 +39,7 @@ async function main(): Promise<void> {
 
   // 5. The one DatabaseApi, which loads the stored favourites and watched episodes.
   const db = new DatabaseApi(prefs);
+  db.followExternalChanges();
 
   // 6. The interface: the shared-model holder above App.
   const root = createRoot(host);
@@ -46,7 +47,7 @@ async function main(): Promise<void> {
   root.render(
     <StrictMode>
       <DatabaseApiProvider value={db}>
-        <App />
+        <App prefs={prefs} />
       </DatabaseApiProvider>
     </StrictMode>,
   );
