@@ -30,6 +30,8 @@ export function SaveFailureSnackbar({ prefs }: { prefs: Preferences }) {
       open={failure !== null}
       message={SAVE_FAILED_TEXT}
       autoHideDuration={4000}
+      // a message only: taps go through to what it covers (the episode sheet's header, the player)
+      sx={{ pointerEvents: 'none' }}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') setFailure(null);
       }}
