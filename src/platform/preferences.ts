@@ -13,7 +13,8 @@ import type { StoredList } from './stored_list';
 //   setString('k', 'abc')        -> "\"abc\""
 //   setBool('k', true)           -> "true"
 //   setStringList('k', ['a'])    -> "[\"a\"]"
-// A stored text that is not JSON of the type asked for reads as null and is left as it is.
+// A stored text that is not JSON of the type asked for reads as null and is left as it is; a list is
+// read as far as its text allows (stored_list.ts), and reading never writes.
 
 export interface Preferences {
   // synchronous reads from the in-memory copy; null = no value (or a value of another type)
