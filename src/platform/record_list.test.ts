@@ -113,7 +113,10 @@ describe('a damaged stored list', () => {
     expect(JSON.parse(disk.entries.get(kind.key) ?? 'null')).toEqual(expected);
     expect(disk.entries.get(`${kind.key}_backup`)).toBe(damage.whole ? undefined : text(raw));
     expect(kind.shown(await loadPreferences(disk))).toEqual(expected.filter(kind.readable));
-    if (!damage.whole) expect(debugLines()).toContain(`Preferences: the text of "${kind.key}" is copied to "${kind.key}_backup"`);
+    if (!damage.whole) {
+      expect(debugLines().some((line) => line.startsWith(`Stored list "${kind.key}" is not wholly readable`))).toBe(true);
+      expect(debugLines()).toContain(`Preferences: the text of "${kind.key}" is copied to "${kind.key}_backup"`);
+    }
   });
 
   it('a list only read (as the push topics read the favourites) is left as it is', async () => {

@@ -35,7 +35,7 @@ export class RecordList<T> {
     this.slots = [];
     this.copyDue = stored !== null && !stored.whole;
     if (stored === null) return;
-    if (this.copyDue) debugLog(`Stored list "${this.key}" is not wholly readable; ${String(stored.elements.length)} entries read, the rest is kept in a copy`);
+    if (this.copyDue) debugLog(`Stored list "${this.key}" is not wholly readable: ${String(stored.elements.length)} entries read; its text is copied aside before a change replaces it`);
     const seen = new Set<string | null>();
     for (const element of stored.elements) {
       let record: T;
