@@ -197,14 +197,14 @@ describe('DatabaseApi refuses records of absurd size', () => {
   const long = (n: number) => 'x'.repeat(n);
   const anime = (title: string, image = 'https://img/a.jpg') => ({ id: 5, title: { rendered: title }, meta_box: { ero_image: image } });
 
-  it.each<[string, (db: DatabaseApi) => Promise<void>, boolean]>([
-    ['a favourite titled at the bound', (db) => db.toggleFavorites(FavoriteItem.forAnime(anime(long(2000)))), true],
-    ['a favourite titled over it', (db) => db.toggleFavorites(FavoriteItem.forAnime(anime(long(2001)))), false],
-    ['a favourite whose image link is over its bound', (db) => db.toggleFavorites(FavoriteItem.forAnime(anime('A', `https://i/${long(4096)}`))), false],
-    ['an episode of an anime titled at the bound, named at the bound', (db) => db.addtoWatched(WatchedEpisodeItem.forEpisode(anime(long(2000)), { ab_namaep: long(2000) })), true],
-    ['an episode of an anime titled over the bound', (db) => db.addtoWatched(WatchedEpisodeItem.forEpisode(anime(long(2001)), ep('1'))), false],
-    ['an episode whose link is over its bound', (db) => db.addtoWatched(WatchedEpisodeItem.forEpisode(anime('A'), { ab_namaep: '1', ab_linkcdn: long(4097) })), false],
-  ])('%s: stored %s', async (_name, change, stored) => {
+  it.each<[string, boolean, (db: DatabaseApi) => Promise<void>]>([
+    ['a favourite titled at the bound', true, (db) => db.toggleFavorites(FavoriteItem.forAnime(anime(long(2000))))],
+    ['a favourite titled over it', false, (db) => db.toggleFavorites(FavoriteItem.forAnime(anime(long(2001))))],
+    ['a favourite whose image link is over its bound', false, (db) => db.toggleFavorites(FavoriteItem.forAnime(anime('A', `https://i/${long(4096)}`)))],
+    ['an episode of an anime titled at the bound, named at the bound', true, (db) => db.addtoWatched(WatchedEpisodeItem.forEpisode(anime(long(2000)), { ab_namaep: long(2000) }))],
+    ['an episode of an anime titled over the bound', false, (db) => db.addtoWatched(WatchedEpisodeItem.forEpisode(anime(long(2001)), ep('1')))],
+    ['an episode whose link is over its bound', false, (db) => db.addtoWatched(WatchedEpisodeItem.forEpisode(anime('A'), { ab_namaep: '1', ab_linkcdn: long(4097) }))],
+  ])('%s: stored %s', async (_name, stored, change) => {
     const prefs = createMemoryPreferences();
     const db = new DatabaseApi(prefs);
     const listener = withListener(db);
