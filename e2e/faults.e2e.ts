@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
 import type { DemoFaults } from '../demo-site/faults';
 import { HOME_PAGE, openApp, openHome } from './support/app';
+import { openEpisodeSheet } from './support/screens';
 import { expect, test } from './support/fixtures';
 
 // The real app against a failing or hostile content site.
@@ -144,8 +145,8 @@ test('a connection dropped on page 2 of a list keeps the loaded records and the 
 const favorite = (id: number, title: string) => JSON.stringify({ id: String(id), image: null, title });
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
-test('corrupted stored values at start: the app starts, good records show, unreadable strings survive a change', async ({ page }) => {
-  const favs = JSON.stringify([favorite(DEMO.knownAnimeId, DEMO.knownAnimeTitle), 'not json {', '42']);
+test('corrupted stored values at start: the app starts, good records show, unreadable entries survive a change', async ({ page }) => {
+  const favs = JSON.stringify([favorite(DEMO.knownAnimeId, DEMO.knownAnimeTitle), 'not json {', 42]);
   await page.addInitScript((seed) => {
     if (sessionStorage.getItem('seeded') !== null) return;
     sessionStorage.setItem('seeded', '1');
@@ -161,13 +162,14 @@ test('corrupted stored values at start: the app starts, good records show, unrea
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
-  await expect.poll(async () => JSON.parse((await stored(page, 'velmora_favs')) ?? '[]') as unknown).toEqual(['not json {', '42']);
+  await expect.poll(async () => JSON.parse((await stored(page, 'velmora_favs')) ?? '[]') as unknown).toEqual(['not json {', 42]);
   expect(await stored(page, 'watched_episodes_x')).toBe('{"a list": false}');
-  // a history that was not a list is replaced by the new search
+  // a history that was not a list is replaced by the new search, once its text is copied aside
   expect(await stored(page, 'searchHistory')).toBe(JSON.stringify([DEMO.knownTitleWord]));
+  expect(await stored(page, 'searchHistory_backup')).toBe(JSON.stringify('42'));
 });
 
-test('a full storage on write: the favourite still toggles in the session, what was stored before stays readable', async ({ context }) => {
+test('a full storage on write: "Gagal menyimpan", the favourite still toggles in the session, what was stored before stays readable', async ({ context }) => {
   await context.addInitScript((seed) => {
     localStorage.setItem('CapacitorStorage.velmora_favs', seed);
     localStorage.setItem('CapacitorStorage.is_first_loaded', 'false');
@@ -184,6 +186,7 @@ test('a full storage on write: the favourite still toggles in the session, what 
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await expect.poll(() => debug.some((line) => line.startsWith('Preferences: could not save "velmora_favs"'))).toBe(true);
+  await expect(page.getByText('Gagal menyimpan')).toBeVisible();
   expect(await stored(page, 'velmora_favs')).toBe(JSON.stringify([favorite(DEMO.knownAnimeId, DEMO.knownAnimeTitle)]));
 
   const next = await context.newPage();
@@ -191,6 +194,61 @@ test('a full storage on write: the favourite still toggles in the session, what 
   await searchFor(next, DEMO.knownTitleWord);
   await next.getByRole('button', { name: DEMO.knownAnimeTitle }).click();
   await expect(next.getByRole('button', { name: 'Favorit' })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('two tabs each adding a favourite keep both', async ({ page, context }) => {
+  const other = await context.newPage();
+  const tabs = [[page, DEMO.knownTitleWord, DEMO.knownAnimeTitle], [other, 'Tabibito', 'Kaze no Tabibito']] as const;
+  for (const [tab, word, title] of tabs) {
+    await openHome(tab);
+    await searchFor(tab, word);
+    await tab.getByRole('button', { name: title, exact: true }).click();
+    await expect(tab.getByRole('heading', { name: title })).toBeVisible();
+  }
+  for (const [tab] of tabs) {
+    await tab.getByRole('button', { name: 'Favorit' }).click();
+    await expect(tab.getByRole('button', { name: 'Favorit' })).toHaveAttribute('aria-pressed', 'true');
+  }
+  await page.reload();
+  await page.getByText('Loading...').waitFor();
+  await page.clock.fastForward(3000);
+  await home(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Favorit', exact: true }).click();
+  for (const [, , title] of tabs) await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
+});
+
+test('a title of 1.1 MB from the site is refused: "Gagal menyimpan", nothing stored, later favourites still are', async ({ page }) => {
+  const hostile = `${DEMO.knownAnimeTitle} ${'x'.repeat(1_100_000)}`;
+  await page.route(`**/wp-json/wp/v2/animes/${String(DEMO.knownAnimeId)}*`, async (route) => {
+    const record = (await (await route.fetch()).json()) as { title: { rendered: string } };
+    record.title.rendered = hostile;
+    await route.fulfill({ json: record });
+  });
+  await openHome(page);
+  await searchFor(page, DEMO.knownTitleWord);
+  await page.getByRole('button', { name: DEMO.knownAnimeTitle, exact: true }).click();
+  const heart = page.getByRole('button', { name: 'Favorit' });
+  for (let tap = 0; tap < 2; tap++) {
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  }
+  await expect(page.getByText('Gagal menyimpan')).toBeVisible();
+  await openEpisodeSheet(page);
+  await page.getByRole('button', { name: 'Ep 1', exact: true }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  const used = () => page.evaluate(() => Object.keys(localStorage).reduce((sum, key) => sum + key.length + (localStorage.getItem(key) ?? '').length, 0));
+  expect(await used()).toBeLessThan(10_000);
+  expect(await stored(page, 'velmora_favs')).toBeNull();
+  expect(await stored(page, 'watched_episodes_x')).toBeNull();
+
+  await page.goto('/');
+  await page.getByText('Loading...').waitFor();
+  await page.clock.fastForward(3000);
+  await searchFor(page, 'Tabibito');
+  await page.getByRole('button', { name: 'Kaze no Tabibito', exact: true }).click();
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => stored(page, 'velmora_favs')).toContain('Kaze no Tabibito');
 });
 
 test.describe('hostile site content', () => {

@@ -39,6 +39,8 @@ async function main(): Promise<void> {
 
   // 5. The one DatabaseApi, which loads the stored favourites and watched episodes.
   const db = new DatabaseApi(prefs);
+  // on the web, another tab of the app may change the same lists
+  db.followExternalChanges();
 
   // 6. The interface: the shared-model holder above App.
   const root = createRoot(host);
@@ -46,7 +48,7 @@ async function main(): Promise<void> {
   root.render(
     <StrictMode>
       <DatabaseApiProvider value={db}>
-        <App />
+        <App prefs={prefs} />
       </DatabaseApiProvider>
     </StrictMode>,
   );

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLines, debugLines } from '../debug_log';
-import { createMemoryPreferences, loadPreferences } from '../platform/preferences';
+import { MemoryBackend, createMemoryPreferences, loadPreferences } from '../platform/preferences';
 import type { MemoryPreferences, Preferences } from '../platform/preferences';
 import { DatabaseApi, FavoriteItem, WatchedEpisodeItem } from './database_api';
 
@@ -96,7 +96,7 @@ describe('DatabaseApi watched episodes', () => {
     await db.addtoWatched(WatchedEpisodeItem.forEpisode(naruto, ep('12')));
     await prefs.flush();
     const listener = withListener(db);
-    const write = vi.spyOn(prefs, 'setStringList');
+    const write = vi.spyOn(prefs, 'setList');
 
     // the same episode recorded from another screen, with another link
     await db.addtoWatched(new WatchedEpisodeItem({ title: 'Naruto - Episode 12', episode_url: 'other' }));
@@ -151,7 +151,7 @@ describe('DatabaseApi with bad stored data', () => {
     const prefs = createMemoryPreferences({ [FAVS]: stored });
     const db = new DatabaseApi(prefs);
     expect(db.favoriteAnimes.map((f) => f.id)).toEqual(['1', '2']);
-    expect(debugLines().filter((l) => l.startsWith('DatabaseApi: kept an unreadable entry'))).toHaveLength(unreadable.length);
+    expect(debugLines().filter((l) => l.startsWith(`Stored list "${FAVS}": kept an unreadable entry`))).toHaveLength(unreadable.length);
 
     await db.toggleFavorites(fav('1')); // removes a readable one
     await db.toggleFavorites(new FavoriteItem({ id: '3' }));
@@ -190,6 +190,75 @@ describe('DatabaseApi with bad stored data', () => {
     const restarted = new DatabaseApi(await loadPreferences(prefs.disk));
     expect(restarted.favoriteAnimes.map((f) => f.id)).toEqual(['1']);
     expect(restarted.watchedEps).toEqual([]);
+  });
+});
+
+describe('DatabaseApi refuses records of absurd size', () => {
+  const long = (n: number) => 'x'.repeat(n);
+  const anime = (title: string, image = 'https://img/a.jpg') => ({ id: 5, title: { rendered: title }, meta_box: { ero_image: image } });
+
+  it.each<[string, boolean, (db: DatabaseApi) => Promise<void>]>([
+    ['a favourite titled at the bound', true, (db) => db.toggleFavorites(FavoriteItem.forAnime(anime(long(2000))))],
+    ['a favourite titled over it', false, (db) => db.toggleFavorites(FavoriteItem.forAnime(anime(long(2001))))],
+    ['a favourite whose image link is over its bound', false, (db) => db.toggleFavorites(FavoriteItem.forAnime(anime('A', `https://i/${long(4096)}`)))],
+    ['an episode of an anime titled at the bound, named at the bound', true, (db) => db.addtoWatched(WatchedEpisodeItem.forEpisode(anime(long(2000)), { ab_namaep: long(2000) }))],
+    ['an episode of an anime titled over the bound', false, (db) => db.addtoWatched(WatchedEpisodeItem.forEpisode(anime(long(2001)), ep('1')))],
+    ['an episode whose link is over its bound', false, (db) => db.addtoWatched(WatchedEpisodeItem.forEpisode(anime('A'), { ab_namaep: '1', ab_linkcdn: long(4097) }))],
+  ])('%s: stored %s', async (_name, stored, change) => {
+    const prefs = createMemoryPreferences();
+    const db = new DatabaseApi(prefs);
+    const listener = withListener(db);
+    const refused = vi.fn();
+    db.addRefusalListener(refused);
+    await change(db);
+    await prefs.flush();
+    expect(prefs.disk.entries.size).toBe(stored ? 1 : 0);
+    expect(db.favoriteAnimes.length + db.watchedEps.length).toBe(stored ? 1 : 0);
+    expect(listener).toHaveBeenCalledTimes(stored ? 1 : 0);
+    expect(refused).toHaveBeenCalledTimes(stored ? 0 : 1);
+    if (!stored) expect(debugLines().some((line) => /^DatabaseApi: (favourite|watched episode) not saved: \w+ is \d+ characters long \(at most \d+\)$/.test(line))).toBe(true);
+  });
+
+  it('an oversized favourite stored before can still be taken off the list', async () => {
+    const big = JSON.stringify({ id: '5', image: null, title: long(1_100_000) });
+    const prefs = createMemoryPreferences({ [FAVS]: [big] });
+    const db = new DatabaseApi(prefs);
+    await db.toggleFavorites(new FavoriteItem({ id: '5' }));
+    expect(await storedAfterFlush(prefs, FAVS)).toEqual([]);
+  });
+});
+
+describe('DatabaseApi with another tab writing the same storage', () => {
+  it('a change is made to the list the other tab stored, and the screens are told of it', async () => {
+    const disk = new MemoryBackend();
+    const [prefsA, prefsB] = [await loadPreferences(disk), await loadPreferences(disk)];
+    const [tabA, tabB] = [new DatabaseApi(prefsA), new DatabaseApi(prefsB)];
+    tabA.followExternalChanges();
+    const stopB = tabB.followExternalChanges();
+    const toldB = withListener(tabB);
+    // what the browser's storage event does between tabs
+    const deliver = async (from: typeof prefsA, to: typeof prefsB, key: string) => {
+      await from.flush();
+      to.applyExternal(key, disk.entries.get(key) ?? null);
+    };
+
+    await tabA.toggleFavorites(fav('1'));
+    await deliver(prefsA, prefsB, FAVS);
+    expect(toldB).toHaveBeenCalledTimes(1);
+    expect(tabB.isItemFavorite(fav('1'))).toBe(true);
+    await tabB.toggleFavorites(fav('2'));
+    await tabB.addtoWatched(new WatchedEpisodeItem({ title: 'B - Episode 1' }));
+    await deliver(prefsB, prefsA, FAVS);
+    await deliver(prefsB, prefsA, WATCHED);
+    await tabA.addtoWatched(new WatchedEpisodeItem({ title: 'A - Episode 1' }));
+    await prefsA.flush();
+
+    const reopened = new DatabaseApi(await loadPreferences(disk));
+    expect(reopened.favoriteAnimes.map((f) => f.id)).toEqual(['1', '2']);
+    expect(reopened.watchedEps.map((w) => w.title)).toEqual(['B - Episode 1', 'A - Episode 1']);
+    stopB();
+    prefsB.applyExternal(FAVS, null);
+    expect(tabB.favoriteAnimes).toHaveLength(2);
   });
 });
 

@@ -1,10 +1,16 @@
 import { debugLog } from '../debug_log';
+import { ListenerSet } from '../platform/listener_set';
 import type { Preferences } from '../platform/preferences';
+import { RecordList } from '../platform/record_list';
+import type { RecordCodec } from '../platform/record_list';
+import { MAX_LINK_LENGTH, MAX_NAME_LENGTH, overLongField } from '../platform/stored_bounds';
 
 // The user's local library: favourites and watched episodes, kept in memory and stored as lists of
 // compact JSON strings, one record per string, oldest first.
 const FAVS_KEY = 'velmora_favs';
 const WATCHED_KEY = 'watched_episodes_x';
+// between the anime's title and the episode's name in a watched record's title
+const EPISODE_JOIN = ' - Episode ';
 
 function textField(map: Record<string, unknown>, record: string, key: string): string | null {
   const value = map[key];
@@ -107,7 +113,7 @@ export class WatchedEpisodeItem {
   static forEpisode(anime: LibraryAnime, episode: LibraryEpisode): WatchedEpisodeItem {
     const animeTitle = anime.title?.rendered;
     return new WatchedEpisodeItem({
-      title: `${animeTitle ?? ''} - Episode ${episode.ab_namaep ?? ''}`,
+      title: `${animeTitle ?? ''}${EPISODE_JOIN}${episode.ab_namaep ?? ''}`,
       anime_img: anime.meta_box?.ero_image ?? null,
       anime_name: animeTitle ?? null,
       anime_id: anime.id === undefined ? null : ` ${String(anime.id)}`,
@@ -132,83 +138,63 @@ export class WatchedEpisodeItem {
   }
 }
 
-interface StoredRecord {
-  toJson(): object;
-}
-
-// A stored list in memory: the readable records, and between them, where they stood, the stored strings
-// that are not a readable record. Those are written back unchanged, so an update never drops them.
-type Slot<T> = T | { readonly unreadable: string };
-
-function isUnreadable<T extends StoredRecord>(slot: Slot<T>): slot is { readonly unreadable: string } {
-  return 'unreadable' in slot;
-}
-
-function loadSlots<T extends StoredRecord>(
-  prefs: Preferences,
-  key: string,
-  fromJson: (map: Record<string, unknown>) => T,
-  keyOf: (record: T) => string | null,
-): Slot<T>[] {
-  const stored = prefs.getStringList(key);
-  if (stored === null) {
-    if (prefs.keys().includes(key)) debugLog(`DatabaseApi: "${key}" is not a list of strings; it is replaced on the next change`);
-    return [];
-  }
-  const slots: Slot<T>[] = [];
-  const seen = new Set<string | null>();
-  for (const text of stored) {
-    let record: T;
-    try {
-      const value: unknown = JSON.parse(text);
+function jsonRecords<T extends { toJson(): object }>(fromJson: (map: Record<string, unknown>) => T, keyOf: (record: T) => string | null): RecordCodec<T> {
+  return {
+    decode(element) {
+      if (typeof element !== 'string') throw new TypeError('not a text');
+      const value: unknown = JSON.parse(element);
       if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('not a JSON object');
-      record = fromJson(value as Record<string, unknown>);
-    } catch (error) {
-      debugLog(`DatabaseApi: kept an unreadable entry of "${key}": ${error instanceof Error ? error.message : String(error)}`);
-      slots.push({ unreadable: text });
-      continue;
-    }
-    // the set holds one record per key; a later duplicate is dropped, as adding it to the set would
-    const id = keyOf(record);
-    if (seen.has(id)) continue;
-    seen.add(id);
-    slots.push(record);
-  }
-  return slots;
+      return fromJson(value as Record<string, unknown>);
+    },
+    encode: (record) => JSON.stringify(record.toJson()),
+    keyOf,
+  };
 }
 
-function records<T extends StoredRecord>(slots: readonly Slot<T>[]): T[] {
-  const list: T[] = [];
-  for (const slot of slots) if (!isUnreadable(slot)) list.push(slot);
-  return list;
+const favoriteRecords = jsonRecords((map) => FavoriteItem.fromJson(map), (item) => item.id);
+const watchedRecords = jsonRecords((map) => WatchedEpisodeItem.fromJson(map), (item) => item.title);
+
+function overLongFavorite(item: FavoriteItem): string | null {
+  return overLongField([
+    ['id', item.id, MAX_NAME_LENGTH],
+    ['image', item.image, MAX_LINK_LENGTH],
+    ['title', item.title, MAX_NAME_LENGTH],
+  ]);
 }
 
-function storedStrings<T extends StoredRecord>(slots: readonly Slot<T>[]): string[] {
-  return slots.map((slot) => (isUnreadable(slot) ? slot.unreadable : JSON.stringify(slot.toJson())));
+function overLongWatched(item: WatchedEpisodeItem): string | null {
+  return overLongField([
+    // the anime's title and the episode's name
+    ['title', item.title, 2 * MAX_NAME_LENGTH + EPISODE_JOIN.length],
+    ['anime_img', item.anime_img, MAX_LINK_LENGTH],
+    ['anime_name', item.anime_name, MAX_NAME_LENGTH],
+    ['anime_id', item.anime_id, MAX_NAME_LENGTH],
+    ['episode_url', item.episode_url, MAX_LINK_LENGTH],
+  ]);
 }
 
 export class DatabaseApi {
   private readonly prefs: Preferences;
-  private _favorites: Slot<FavoriteItem>[];
-  private _watched: Slot<WatchedEpisodeItem>[];
-  private readonly listeners = new Set<() => void>();
+  private readonly _favorites: RecordList<FavoriteItem>;
+  private readonly _watched: RecordList<WatchedEpisodeItem>;
+  private readonly listeners = new ListenerSet('DatabaseApi');
+  private readonly refusalListeners = new ListenerSet('DatabaseApi');
   private _changeCount = 0;
-  private _watchedWrites = 0;
 
   constructor(prefs: Preferences) {
     this.prefs = prefs;
-    this._favorites = loadSlots(prefs, FAVS_KEY, (map) => FavoriteItem.fromJson(map), (item) => item.id);
-    this._watched = loadSlots(prefs, WATCHED_KEY, (map) => WatchedEpisodeItem.fromJson(map), (item) => item.title);
+    this._favorites = new RecordList(prefs, FAVS_KEY, favoriteRecords);
+    this._watched = new RecordList(prefs, WATCHED_KEY, watchedRecords);
   }
 
   /** The favourites, oldest first; a new list each time. */
   get favoriteAnimes(): FavoriteItem[] {
-    return records(this._favorites);
+    return this._favorites.records;
   }
 
   /** The watched episodes, oldest first; a new list each time. */
   get watchedEps(): WatchedEpisodeItem[] {
-    return records(this._watched);
+    return this._watched.records;
   }
 
   /** Grows by one on every change announcement. */
@@ -217,68 +203,80 @@ export class DatabaseApi {
   }
 
   isItemFavorite(item: FavoriteItem): boolean {
-    return this._favorites.some((slot) => !isUnreadable(slot) && slot.id === item.id);
+    return this._favorites.some((favorite) => favorite.id === item.id);
   }
 
   toggleFavorites(item: FavoriteItem): Promise<void> {
     if (this.isItemFavorite(item)) {
-      this._favorites = this._favorites.filter((slot) => isUnreadable(slot) || slot.id !== item.id);
+      this._favorites.removeWhere((favorite) => favorite.id === item.id);
     } else {
-      this._favorites.push(new FavoriteItem(item));
+      if (this.refused('favourite', overLongFavorite(item))) return Promise.resolve();
+      this._favorites.append(new FavoriteItem(item));
     }
     this.notify();
-    void this.prefs.setStringList(FAVS_KEY, storedStrings(this._favorites));
+    void this._favorites.write();
     return Promise.resolve();
   }
 
   isEpisodeWatched(item: WatchedEpisodeItem): boolean {
-    return this._watched.some((slot) => !isUnreadable(slot) && slot.title === item.title);
+    return this._watched.some((watched) => watched.title === item.title);
   }
 
   addtoWatched(item: WatchedEpisodeItem): Promise<void> {
-    if (!this.isEpisodeWatched(item)) this._watched.push(new WatchedEpisodeItem(item));
+    if (!this.isEpisodeWatched(item)) {
+      if (this.refused('watched episode', overLongWatched(item))) return Promise.resolve();
+      this._watched.append(new WatchedEpisodeItem(item));
+    }
     this.notify();
-    this.writeWatched();
+    void this._watched.write();
     return Promise.resolve();
   }
 
   async clearWatchedEpisodes(): Promise<void> {
-    const cleared = new Set(this._watched);
-    const writesBefore = this._watchedWrites;
-    await this.prefs.remove(WATCHED_KEY);
+    const cleared = this._watched.held();
+    const writesBefore = this._watched.writeCount;
+    await this._watched.remove();
     // an episode recorded while the removal was under way stays, and the disk is brought in line with it
-    this._watched = this._watched.filter((slot) => !cleared.has(slot));
+    this._watched.removeHeld(cleared);
     this.notify();
-    if (this._watchedWrites !== writesBefore) {
-      if (this._watched.length === 0) await this.prefs.remove(WATCHED_KEY);
-      else this.writeWatched();
+    if (this._watched.writeCount !== writesBefore) {
+      if (this._watched.isEmpty) await this._watched.remove();
+      else void this._watched.write();
     }
   }
 
   addListener(listener: () => void): () => void {
-    // a wrapper per registration, so the same function added twice is removed once per remover
-    const entry = (): void => {
-      listener();
-    };
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.listeners.add(listener);
   }
 
-  private writeWatched(): void {
-    this._watchedWrites++;
-    void this.prefs.setStringList(WATCHED_KEY, storedStrings(this._watched));
+  /** Told of every record refused for its size (nothing is stored then). */
+  addRefusalListener(listener: () => void): () => void {
+    return this.refusalListeners.add(listener);
+  }
+
+  /**
+   * Takes in the lists another writer of the same storage (another tab of the app) changes, and tells
+   * the listeners, so that a change here is made to the latest list. For the app's one shared store.
+   */
+  followExternalChanges(): () => void {
+    return this.prefs.onExternalChange((key) => {
+      if (key === FAVS_KEY) this._favorites.reload();
+      else if (key === WATCHED_KEY) this._watched.reload();
+      else return;
+      this.notify();
+    });
+  }
+
+  private refused(what: string, reason: string | null): boolean {
+    if (reason === null) return false;
+    debugLog(`DatabaseApi: ${what} not saved: ${reason}`);
+    this.refusalListeners.tell();
+    return true;
   }
 
   private notify(): void {
     this._changeCount++;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        debugLog(`DatabaseApi: a listener failed: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    }
+    this.listeners.tell();
   }
 }
+

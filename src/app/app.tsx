@@ -4,14 +4,15 @@ import { useEffect } from 'react';
 import { debugLog } from '../debug_log';
 import { Navigator } from '../navigation/navigator';
 import type { RouteTable } from '../navigation/navigator';
+import type { Preferences } from '../platform/preferences';
 import { SplashScreen } from '../screens/splash_screen';
 import { UpdateScreen } from '../screens/update_screen';
 import { analyticsObserver } from './analytics_observer';
 import { MainHomeRoute, preloadMainHome } from './main_home_route';
+import { SaveFailureSnackbar } from './save_failure_snackbar';
 import { appTheme } from './theme';
 
 export const APP_TITLE = 'Mirukan';
-
 
 export const routes: RouteTable = {
   '/': () => <SplashScreen />,
@@ -21,7 +22,7 @@ export const routes: RouteTable = {
 
 const observers = [analyticsObserver];
 
-export function App() {
+export function App({ prefs }: { prefs: Preferences }) {
   useEffect(() => {
     document.title = APP_TITLE;
     // fetched while the splash shows
@@ -31,6 +32,7 @@ export function App() {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <Navigator routes={routes} initialRoute="/" observers={observers} />
+      <SaveFailureSnackbar prefs={prefs} />
     </ThemeProvider>
   );
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLines, debugLines } from '../debug_log';
 import { MemoryBackend, createMemoryPreferences, loadPreferences, openPreferences } from './preferences';
+import { followOtherTabs } from './preferences_tabs';
 
 // A disk whose writes finish after the given delays, one per call, to expose ordering faults.
 class SlowBackend extends MemoryBackend {
@@ -78,6 +79,84 @@ describe('preferences: memory first, disk in the background', () => {
     expect(prefs.getString('k')).toBe('newer');
     expect(prefs.disk.entries.get('k')).toBe('"stored before"');
     expect(debugLines().filter((line) => line.startsWith('Preferences: could not save "k"'))).toHaveLength(3);
+  });
+});
+
+describe('preferences: failed writes are told', () => {
+  it('every write or removal that does not reach the disk is told by key, memory keeps it', async () => {
+    const prefs = createMemoryPreferences({ k: 'old' });
+    const failed: string[] = [];
+    const stop = prefs.onWriteFailure((key) => failed.push(key));
+    prefs.failPersistence = true;
+    await prefs.setString('k', 'new');
+    await prefs.remove('other');
+    prefs.failPersistence = false;
+    await prefs.setBool('b', true);
+    stop();
+    prefs.failPersistence = true;
+    await prefs.setString('k', 'newest');
+    expect(failed).toEqual(['k', 'other']);
+    expect(prefs.getString('k')).toBe('newest');
+  });
+});
+
+describe('preferences: a backup before a replacing write', () => {
+  it('the copy is on the disk before the old text is replaced, under the first free key', async () => {
+    const disk = new MemoryBackend({ list: '[1,', list_backup: '"kept"' });
+    const prefs = await loadPreferences(disk);
+    const order: string[] = [];
+    const set = disk.set.bind(disk);
+    vi.spyOn(disk, 'set').mockImplementation((options) => {
+      order.push(options.key);
+      return set(options);
+    });
+    expect(prefs.backUp('list')).toBe('list_backup_2');
+    expect(prefs.backUp('absent')).toBeNull();
+    await prefs.setList('list', ['a']);
+    expect(order).toEqual(['list_backup_2', 'list']);
+    expect(Object.fromEntries(disk.entries)).toEqual({ list: '["a"]', list_backup: '"kept"', list_backup_2: '"[1,"' });
+    expect(prefs.getString('list_backup_2')).toBe('[1,');
+  });
+
+  it('while the copy cannot be saved the old text stays on the disk; once it can, both are saved', async () => {
+    const disk = new MemoryBackend({ list: 'garbage' });
+    const prefs = await loadPreferences(disk);
+    const failed: string[] = [];
+    prefs.onWriteFailure((key) => failed.push(key));
+    disk.failing = true;
+    prefs.backUp('list');
+    await prefs.setList('list', ['a']);
+    expect(failed).toEqual(['list_backup', 'list_backup', 'list']);
+    expect(disk.entries.get('list')).toBe('garbage');
+    expect(debugLines()).toContain('Preferences: could not save "list": its text is kept until "list_backup" is saved');
+
+    disk.failing = false;
+    await prefs.setList('list', ['a', 'b']);
+    expect(Object.fromEntries(disk.entries)).toEqual({ list: '["a","b"]', list_backup: '"garbage"' });
+  });
+});
+
+describe('preferences: another tab writing the same storage', () => {
+  it('a write of another tab is taken into memory and told; other storages and prefixes are not', async () => {
+    const disk = new MemoryBackend({ velmora_favs: '["old"]' });
+    const prefs = await loadPreferences(disk);
+    const told: string[] = [];
+    prefs.onExternalChange((key) => told.push(key));
+    const stop = followOtherTabs(prefs);
+    const storageEvent = (key: string | null, newValue: string | null, storageArea: Storage = localStorage) =>
+      new StorageEvent('storage', { key, newValue, storageArea });
+    window.dispatchEvent(storageEvent('CapacitorStorage.velmora_favs', '["new"]'));
+    window.dispatchEvent(storageEvent('CapacitorStorage.gone', null));
+    window.dispatchEvent(storageEvent('other.velmora_favs', '["x"]'));
+    window.dispatchEvent(storageEvent('CapacitorStorage.velmora_favs', '["x"]', sessionStorage));
+    window.dispatchEvent(storageEvent(null, null));
+    stop();
+    window.dispatchEvent(storageEvent('CapacitorStorage.velmora_favs', '["late"]'));
+    expect(told).toEqual(['velmora_favs', 'gone']);
+    expect(prefs.getStringList('velmora_favs')).toEqual(['new']);
+    // memory follows the disk; nothing is written back
+    await prefs.flush();
+    expect(disk.entries.get('velmora_favs')).toBe('["old"]');
   });
 });
 

@@ -1,5 +1,10 @@
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { debugLog } from '../debug_log';
+import { ListenerSet } from './listener_set';
+import { isNativePlatform } from './native';
+import { followOtherTabs } from './preferences_tabs';
+import { readStoredList } from './stored_list';
+import type { StoredList } from './stored_list';
 
 // The key-value preferences store. Every value lives in memory from the moment the store is opened,
 // so reads are synchronous and a write is visible at once; the disk catches up in the background.
@@ -8,20 +13,35 @@ import { debugLog } from '../debug_log';
 //   setString('k', 'abc')        -> "\"abc\""
 //   setBool('k', true)           -> "true"
 //   setStringList('k', ['a'])    -> "[\"a\"]"
-// A stored text that is not JSON of the type asked for reads as null and is left as it is.
+// A stored text that is not JSON of the type asked for reads as null and is left as it is; a list is
+// read as far as its text allows (stored_list.ts), and reading never writes.
 
 export interface Preferences {
   // synchronous reads from the in-memory copy; null = no value (or a value of another type)
   getString(key: string): string | null;
   getBool(key: string): boolean | null;
   getStringList(key: string): string[] | null;
+  /** A list of any JSON values, read as far as its stored text allows; null = no value. */
+  getList(key: string): StoredList | null;
   // memory changes at once; the promise is the background persistence. It never rejects: a failed
-  // persist (e.g. storage full) is written to the debug log and memory keeps the new value.
+  // persist (e.g. storage full) is written to the debug log, told to the write-failure listeners,
+  // and memory keeps the new value.
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
+  setList(key: string, value: readonly unknown[]): Promise<void>;
   remove(key: string): Promise<void>; // awaitable removal
   keys(): string[];
+  /**
+   * Copies the stored text of `key` to a new key ("<key>_backup", or "_backup_2", … when taken), as a
+   * string value, and holds every later write of `key` back from the disk until the copy is there.
+   * Returns the new key, or null when `key` has no value.
+   */
+  backUp(key: string): string | null;
+  /** Told the key of every write that did not reach the disk. Returns the remover. */
+  onWriteFailure(listener: (key: string) => void): () => void;
+  /** Told the key of every value changed by another writer of the same storage (another tab). */
+  onExternalChange(listener: (key: string) => void): () => void;
 }
 
 /** The part of the plugin the store needs; `@capacitor/preferences` has this shape. */
@@ -52,6 +72,10 @@ export class StoredPreferences implements Preferences {
   private tail: Promise<void> = Promise.resolve();
   // keys whose persist step is queued but has not started; a new write joins it
   private readonly queued = new Map<string, Promise<void>>();
+  // key -> its backup key, while the backup has not reached the disk
+  private readonly heldBack = new Map<string, string>();
+  private readonly failureListeners = new ListenerSet<[key: string]>('Preferences');
+  private readonly externalListeners = new ListenerSet<[key: string]>('Preferences');
 
   constructor(
     private readonly backend: PreferencesBackend,
@@ -71,14 +95,19 @@ export class StoredPreferences implements Preferences {
   }
 
   getStringList(key: string): string[] | null {
-    const value = parseStored(this.values.get(key));
-    if (!Array.isArray(value)) return null;
-    const list: string[] = [];
-    for (const element of value as unknown[]) {
+    const list = this.getList(key);
+    if (list === null || !list.whole) return null;
+    const strings: string[] = [];
+    for (const element of list.elements) {
       if (typeof element !== 'string') return null;
-      list.push(element);
+      strings.push(element);
     }
-    return list;
+    return strings;
+  }
+
+  getList(key: string): StoredList | null {
+    const raw = this.values.get(key);
+    return raw === undefined ? null : readStoredList(raw);
   }
 
   setString(key: string, value: string): Promise<void> {
@@ -93,6 +122,10 @@ export class StoredPreferences implements Preferences {
     return this.write(key, JSON.stringify(value));
   }
 
+  setList(key: string, value: readonly unknown[]): Promise<void> {
+    return this.write(key, JSON.stringify(value));
+  }
+
   remove(key: string): Promise<void> {
     this.values.delete(key);
     return this.persist(key);
@@ -100,6 +133,33 @@ export class StoredPreferences implements Preferences {
 
   keys(): string[] {
     return [...this.values.keys()];
+  }
+
+  backUp(key: string): string | null {
+    const raw = this.values.get(key);
+    if (raw === undefined) return null;
+    let copy = `${key}_backup`;
+    for (let n = 2; this.values.has(copy); n++) copy = `${key}_backup_${String(n)}`;
+    this.values.set(copy, JSON.stringify(raw));
+    this.heldBack.set(key, copy);
+    debugLog(`Preferences: the text of "${key}" is copied to "${copy}"`);
+    void this.persist(copy);
+    return copy;
+  }
+
+  onWriteFailure(listener: (key: string) => void): () => void {
+    return this.failureListeners.add(listener);
+  }
+
+  onExternalChange(listener: (key: string) => void): () => void {
+    return this.externalListeners.add(listener);
+  }
+
+  /** Takes in a value another writer of the same storage has put on the disk (null: removed). */
+  applyExternal(key: string, raw: string | null): void {
+    if (raw === null) this.values.delete(key);
+    else this.values.set(key, raw);
+    this.externalListeners.tell(key);
   }
 
   /** Resolves when every write started so far has reached the disk (or failed and been logged). */
@@ -119,17 +179,35 @@ export class StoredPreferences implements Preferences {
     if (waiting) return waiting;
     const step = this.tail.then(async () => {
       this.queued.delete(key);
-      const value = this.values.get(key);
-      try {
-        if (value === undefined) await this.backend.remove({ key });
-        else await this.backend.set({ key, value });
-      } catch (error) {
-        debugLog(`Preferences: could not save "${key}": ${describeError(error)}`);
+      // the old text stays on the disk until its copy is there; the copy is tried again each time
+      const copy = this.heldBack.get(key);
+      if (copy !== undefined && !(await this.save(copy))) {
+        this.failed(key, `its text is kept until "${copy}" is saved`);
+        return;
       }
+      await this.save(key);
     });
     this.queued.set(key, step);
     this.tail = step;
     return step;
+  }
+
+  private async save(key: string): Promise<boolean> {
+    const value = this.values.get(key);
+    try {
+      if (value === undefined) await this.backend.remove({ key });
+      else await this.backend.set({ key, value });
+    } catch (error) {
+      this.failed(key, describeError(error));
+      return false;
+    }
+    for (const [held, copy] of this.heldBack) if (copy === key) this.heldBack.delete(held);
+    return true;
+  }
+
+  private failed(key: string, reason: string): void {
+    debugLog(`Preferences: could not save "${key}": ${reason}`);
+    this.failureListeners.tell(key);
   }
 }
 
@@ -149,7 +227,11 @@ let opening: Promise<Preferences> | null = null;
 /** The app's one store, opened once per process. A failed open is not remembered, so it can be retried. */
 export function openPreferences(): Promise<Preferences> {
   if (!opening) {
-    const attempt: Promise<Preferences> = loadPreferences(CapacitorPreferences satisfies PreferencesBackend);
+    const attempt: Promise<Preferences> = loadPreferences(CapacitorPreferences satisfies PreferencesBackend).then((prefs) => {
+      // on the web the storage is shared by every tab of the app
+      if (!isNativePlatform()) followOtherTabs(prefs);
+      return prefs;
+    });
     opening = attempt;
     attempt.catch(() => {
       if (opening === attempt) opening = null;

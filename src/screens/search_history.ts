@@ -1,21 +1,50 @@
+import { debugLog } from '../debug_log';
 import type { Preferences } from '../platform/preferences';
+import { RecordList } from '../platform/record_list';
+import type { RecordCodec } from '../platform/record_list';
+import { MAX_NAME_LENGTH } from '../platform/stored_bounds';
 
-// The texts searched before, newest first, each exactly as submitted and stored once.
+// The texts searched before, newest first, each exactly as submitted and stored once. Stored entries
+// that are not texts stay where they are, unseen.
 export const SEARCH_HISTORY_KEY = 'searchHistory';
 export const SHOWN_HISTORY = 15;
 
-/** The stored history; a missing key (or a value that is not a list of texts) is an empty one. */
+const texts: RecordCodec<string> = {
+  decode(element) {
+    if (typeof element !== 'string') throw new TypeError('not a text');
+    return element;
+  },
+  encode: (text) => text,
+};
+
+function storedHistory(prefs: Preferences): RecordList<string> {
+  return new RecordList(prefs, SEARCH_HISTORY_KEY, texts);
+}
+
+/** The stored history's texts; a missing key (or a value without any) is an empty one. */
 export function readSearchHistory(prefs: Preferences): string[] {
-  return prefs.getStringList(SEARCH_HISTORY_KEY) ?? [];
+  // read on every draw, so without the list's logging
+  return (prefs.getList(SEARCH_HISTORY_KEY)?.elements ?? []).filter((entry) => typeof entry === 'string');
 }
 
 /**
- * The history after submitting `text`: it goes to the front unless it is empty or already there
- * (exact, case-sensitive), in which case the history is returned unchanged (the same list).
+ * Puts a submitted text at the front of the stored history unless it is empty or already there
+ * (exact, case-sensitive). A text too long to be a name is searched but not kept.
  */
-export function withSearch(history: readonly string[], text: string): readonly string[] {
-  if (text === '' || history.includes(text)) return history;
-  return [text, ...history];
+export function recordSearch(prefs: Preferences, text: string): void {
+  const history = storedHistory(prefs);
+  if (text === '' || history.some((entry) => entry === text)) return;
+  if (text.length > MAX_NAME_LENGTH) {
+    debugLog(`Search history: not saved, the text is ${String(text.length)} characters long (at most ${String(MAX_NAME_LENGTH)})`);
+    return;
+  }
+  history.prepend(text);
+  void history.write();
+}
+
+/** Removes the stored history, not awaited. */
+export function deleteSearchHistory(prefs: Preferences): void {
+  void storedHistory(prefs).remove();
 }
 
 /** The entries shown as chips; the older ones stay stored. */

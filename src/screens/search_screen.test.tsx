@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigation/navigator';
 import { createFakeHttpClient, setHttpClientForTests } from '../platform/http_client';
 import type { FakeHttpClient, FakeHttpReply } from '../platform/http_client';
-import { createMemoryPreferences } from '../platform/preferences';
+import { MemoryBackend, createMemoryPreferences, loadPreferences } from '../platform/preferences';
 import type * as preferencesModule from '../platform/preferences';
 import type { MemoryPreferences, Preferences } from '../platform/preferences';
 import { SearchScreen } from './search_screen';
@@ -83,6 +83,19 @@ describe('search history', () => {
     expect(searchedTexts()).toEqual(['']);
     expect(await screen.findByText('Tidak ada hasil')).toBeInTheDocument();
     expect(prefs.keys()).not.toContain('searchHistory');
+  });
+
+  it('shows the texts of a damaged history; a search keeps its other entries and skips a text too long to be a name', async () => {
+    const damaged = await loadPreferences(new MemoryBackend({ searchHistory: '["Ginrei",5,{"q":1},"kaze"]' }));
+    store.open = () => Promise.resolve(damaged);
+    renderScreen();
+    await screen.findByText('History');
+    expect(chips()).toEqual(['Ginrei', 'kaze']);
+    await submit('x'.repeat(2001));
+    clearField();
+    await submit('Tabibito');
+    expect(searchedTexts()).toEqual(['x'.repeat(2001), 'Tabibito']);
+    expect(damaged.getList('searchHistory')?.elements).toEqual(['Tabibito', 'Ginrei', 5, { q: 1 }, 'kaze']);
   });
 
   it('does not record a submission made before the history was read', async () => {

@@ -13,7 +13,7 @@ import { openPreferences } from '../platform/preferences';
 import type { Preferences } from '../platform/preferences';
 import { Adapt } from '../widgets/adapt';
 import { BlackPage, PageTitleBar } from '../widgets/page_title_bar';
-import { readSearchHistory, SEARCH_HISTORY_KEY, shownHistory, withSearch } from './search_history';
+import { deleteSearchHistory, readSearchHistory, recordSearch, shownHistory } from './search_history';
 
 type PrefsState = { readonly kind: 'opening' } | { readonly kind: 'open'; readonly prefs: Preferences } | { readonly kind: 'failed'; readonly error: unknown };
 
@@ -91,11 +91,7 @@ export function SearchScreen() {
   /** Records a submitted text in the history (once the history has been read) and searches it. */
   const updateSearchQuery = useCallback(
     (text: string) => {
-      if (prefs !== null) {
-        const history = readSearchHistory(prefs);
-        const next = withSearch(history, text);
-        if (next !== history) void prefs.setStringList(SEARCH_HISTORY_KEY, next);
-      }
+      if (prefs !== null) recordSearch(prefs, text);
       search(text);
     },
     [prefs, search],
@@ -111,7 +107,7 @@ export function SearchScreen() {
 
   const deleteHistory = useCallback(() => {
     if (prefs === null || readSearchHistory(prefs).length === 0) return;
-    void prefs.remove(SEARCH_HISTORY_KEY);
+    deleteSearchHistory(prefs);
     setHistoryVersion((version) => version + 1);
   }, [prefs]);
 

@@ -162,6 +162,15 @@ describe('closing', () => {
     expect(engine.calls.slice(-2)).toEqual(['pause', 'dispose']);
   });
 
+  it('stores no position under a link too long to be a key', async () => {
+    const link = `${LINK}?${'x'.repeat(4096)}`;
+    const state = await started({ ab_namaep: '3', ab_linkcdn: link });
+    factory.last().set({ position: 425.25 });
+    state.close();
+    await vi.waitFor(() => { expect(debugLines()).toContain(`VIDEO POSITION NOT SAVED : the link is ${String(link.length)} characters long (at most 4096)`); });
+    expect(prefs.keys()).toEqual([]);
+  });
+
   it.each([
     ['before the stream started', 'pending' as const, false],
     ['while the resume question is open', 'ready' as const, true],

@@ -1,6 +1,7 @@
 import { debugLog } from '../debug_log';
 import type { AbCdngroup } from '../models/anime_model';
 import { deviceMode } from '../platform/device_mode';
+import { MAX_LINK_LENGTH } from '../platform/stored_bounds';
 import { ControlsLayer } from './controls_layer';
 import { createPlaybackEngine, describeError, initialPlaybackState } from './playback_engine';
 import type { PlaybackEngine, PlaybackState } from './playback_engine';
@@ -261,6 +262,11 @@ export class VideoPlayerState {
   async saveCurrentProgress(position: number): Promise<void> {
     const text = positionText(position);
     debugLog('VIDEO POSITION TO SAVE : ' + text);
+    // the link is the key: a hostile one must not fill the storage
+    if (this.positionKey.length > MAX_LINK_LENGTH) {
+      debugLog(`VIDEO POSITION NOT SAVED : the link is ${String(this.positionKey.length)} characters long (at most ${String(MAX_LINK_LENGTH)})`);
+      return;
+    }
     try {
       void (await playerPreferences()).setString(this.positionKey, text);
     } catch (error) {
