@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useContext, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { imageAddress } from './image_address';
 import { ImageDeferralContext } from './image_deferral';
 import './cached_image.css';
 
@@ -24,16 +25,6 @@ const plainOrigins = new Set<string>();
 
 type Attempt = 'cors' | 'plain';
 
-function imageUrl(src: string | null | undefined): URL | null {
-  if (src == null || src.trim() === '') return null;
-  try {
-    const url = new URL(src, location.href);
-    return ['http:', 'https:', 'data:', 'blob:'].includes(url.protocol) ? url : null;
-  } catch {
-    return null;
-  }
-}
-
 export interface CachedImageProps {
   src: string | null | undefined;
   width: number | string;
@@ -50,8 +41,8 @@ export function CachedImage(props: CachedImageProps) {
 }
 
 function CachedImageBox({ src, width, height, borderRadius, alt = '', className, style }: CachedImageProps) {
-  const url = useMemo(() => imageUrl(src), [src]);
-  const crossOrigin = url !== null && (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== location.origin;
+  const url = useMemo(() => imageAddress(src), [src]);
+  const crossOrigin = url !== null && url.origin !== location.origin;
   const [attempt, setAttempt] = useState<Attempt>(() => (url !== null && plainOrigins.has(url.origin) ? 'plain' : 'cors'));
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'error'>(url === null ? 'error' : 'loading');
   // in a list that is being flung, the request waits until the list slows down
