@@ -6,7 +6,7 @@ import './cached_image.css';
 
 // The poster loader: spinner while loading, error icon on failure, the image covering its fixed box.
 // Images are asked for with crossorigin, which is how the image cache worker knows them (see
-// public/image_sw.js). A host that refuses CORS gets a plain request instead: shown, not disk-cached.
+// src/platform/image_sw.ts). A host that refuses CORS gets a plain request instead: shown, not disk-cached.
 
 // Material's error glyph, drawn inline (as the spinner, it is cheap to build by the dozen)
 const ERROR_PATH = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z';
