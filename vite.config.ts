@@ -13,6 +13,11 @@ export default defineConfig({
     sourcemap: false,
     // hls.js (~580 kB) is its own chunk, loaded only when an HLS stream plays
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      // the poster cache worker is built beside the app, at a fixed address of the site root
+      input: { index: 'index.html', image_sw: 'src/platform/image_sw.ts' },
+      output: { entryFileNames: (chunk) => (chunk.name === 'image_sw' ? 'image_sw.js' : 'assets/[name]-[hash].js') },
+    },
   },
   server: { host: '127.0.0.1', port: 5173, proxy },
   preview: { host: '127.0.0.1', proxy },

@@ -49,6 +49,8 @@ describe('known demo records', () => {
   it('has texturized titles and titles starting with "Na"/"na"', () => {
     expect(title(DEMO.apostropheTitleId)).toBe('Ren&#8217;s Great Journey');
     expect(title(DEMO.dashTitleId)).toBe('Kagerou &#8211; Tsuki no Ura');
+    expect(title(DEMO.texturizedTitleId)).toBe('Tom &#038; Kuro: 9&#215;9 Club');
+    expect(episodesOf(DEMO.texturizedTitleId).map((e) => e.ab_namaep).slice(0, 3)).toEqual(['1', '2 &amp; 3', '3']);
     const na = catalogue.animes.filter((p) => /^na/i.test(title(p.id))).map((p) => p.id);
     expect(na).toEqual(expect.arrayContaining([...DEMO.naTitleIds]));
     expect(DEMO.naTitleIds.some((id) => title(id).startsWith('na'))).toBe(true);

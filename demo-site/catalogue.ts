@@ -84,6 +84,9 @@ export const DEMO = {
   apostropheTitleId: 1057,
   /** Title "Kagerou - Tsuki no Ura", sent with &#8211;. */
   dashTitleId: 1061,
+  /** Title "Tom & Kuro: 9x9 Club", sent as "Tom &#038; Kuro: 9&#215;9 Club"; 10 episodes, the second a
+   *  double one named "2 &amp; 3" (its custom field stored escaped). */
+  texturizedTitleId: 1065,
   /** Titles starting "Na"/"na" (one lowercase, one with a non-ASCII letter). */
   naTitleIds: [1073, 1077, 1081, 1085, 1089],
   /** Blog posts, newest first; the last one has a hostile title. */
@@ -179,6 +182,8 @@ interface AnimeSeed {
   facts?: Partial<Facts>;
   extra?: JsonObject;
   cover?: boolean;
+  /** Episode names by number, in place of the usual "n" / "n (END)". */
+  episodeNames?: Readonly<Record<number, string>>;
 }
 
 const KIND_TERM: Record<Kind, number> = { TV: TERM.tv, Movie: TERM.movie, OVA: TERM.ova, ONA: TERM.ona, Special: TERM.special };
@@ -253,7 +258,8 @@ function episodes(seed: AnimeSeed): JsonObject[] {
     const last = n === seed.episodes && !seed.ongoing;
     const form = seed.shape === 'allHostForms' ? (['host1', 'host2', 'host3', 'host4', 'main'] as const)[(n - 1) % 5] ?? 'main' : EPISODE_FORMS[(n - 1) % EPISODE_FORMS.length] ?? 'main';
     const file = EPISODE_FILES[(n - 1) % EPISODE_FILES.length] ?? VIDEO_FILES.long;
-    const entry: JsonObject = { ab_namaep: last ? `${n} (END)` : String(n), ab_linkcdn: episodeLink(seed.id, n, form, file), _state: 'expanded' };
+    const name = seed.episodeNames?.[n] ?? (last ? `${n} (END)` : String(n));
+    const entry: JsonObject = { ab_namaep: name, ab_linkcdn: episodeLink(seed.id, n, form, file), _state: 'expanded' };
     if (n === 1 && seed.shape === 'noLinkFirst') delete entry.ab_linkcdn;
     list.push(entry);
   }
@@ -398,7 +404,7 @@ function handMadeSeeds(random: Random): AnimeSeed[] {
     { ...base, id: DEMO.longSeriesId, title: 'Umibe no Daibouken', top: true, genres: ['Adventure', 'Action', 'Comedy'], episodes: 120, content: text() },
     { ...base, id: DEMO.apostropheTitleId, title: "Ren's Great Journey", genres: ['Fantasy'], episodes: 12, content: text(), extra: { tags: [3, 7], Studio: { name: 'Studio Pelangi', id: 41 } } },
     { ...base, id: DEMO.dashTitleId, title: 'Kagerou - Tsuki no Ura', genres: ['Supernatural'], episodes: 13, content: text() },
-    { ...base, id: 1065, title: 'Tom & Kuro: 9x9 Club', genres: ['Comedy', 'Game'], episodes: 10, content: text() },
+    { ...base, id: DEMO.texturizedTitleId, title: 'Tom & Kuro: 9x9 Club', genres: ['Comedy', 'Game'], episodes: 10, content: text(), episodeNames: { 2: '2 &amp; 3' } },
     { ...base, id: 1069, title: '"Last" Summer... Again', kind: 'OVA', genres: ['Romance'], episodes: 2, content: text() },
     { ...base, id: 1073, title: 'Nagareboshi no Uta', genres: ['Music', 'Drama'], episodes: 12, content: text() },
     { ...base, id: 1077, title: 'Nanairo Kōen', genres: ['Slice of Life'], episodes: 11, content: text() },

@@ -1,6 +1,9 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { parseFaults, type FaultBoard } from './faults';
-import { JSON_TYPE, readBody, send } from './http_util';
+import { gzipSync } from 'node:zlib';
+import { parseFaults, type BigImageTransfer, type FaultBoard } from './faults';
+import { gradientPng } from './png';
+import { corsHeaders, JSON_TYPE, readBody, send } from './http_util';
 import { wpError, wpJson } from './wp_json';
 import type { DemoHandler } from './server';
 
@@ -16,6 +19,11 @@ export function faultGate(faults: FaultBoard): DemoHandler {
       req.socket.destroy();
       return true;
     }
+    const big = faults.rule(req, url, 'bigImage');
+    if (big) {
+      sendBigImage(req, res, big.bytes, big.transfer);
+      return true;
+    }
     const status = faults.rule(req, url, 'status');
     if (status) {
       send(req, res, status.status, wpJson(wpError(status.status, 'demo_fault', 'Fault set on the demo site.')), { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store' });
@@ -23,6 +31,38 @@ export function faultGate(faults: FaultBoard): DemoHandler {
     }
     return false;
   };
+}
+
+const zeros = new Map<number, Buffer>();
+const gzipped = new Map<number, Buffer>();
+const memo = (cache: Map<number, Buffer>, bytes: number, make: () => Buffer): Buffer => {
+  const made = cache.get(bytes) ?? make();
+  cache.set(bytes, made);
+  return made;
+};
+
+/** A tiny picture padded with zero bytes to `bytes`, as a hostile image host might send one: it shows,
+ *  so the page reads all of it. */
+function sendBigImage(req: IncomingMessage, res: ServerResponse, bytes: number, transfer: BigImageTransfer): void {
+  const body = memo(zeros, bytes, () => {
+    const picture = gradientPng({ width: 2, height: 2, top: [200, 40, 40], bottom: [40, 40, 200] });
+    const padded = Buffer.alloc(Math.max(bytes, picture.length));
+    picture.copy(padded);
+    return padded.subarray(0, bytes);
+  });
+  const headers = { ...corsHeaders(req), 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' };
+  if (transfer === 'gzip') {
+    const packed = memo(gzipped, bytes, () => gzipSync(body, { level: 9 }));
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': packed.length });
+    res.end(req.method === 'HEAD' ? undefined : packed);
+  } else if (transfer === 'chunked') {
+    res.writeHead(200, { ...headers, 'Transfer-Encoding': 'chunked' });
+    if (req.method !== 'HEAD') res.write(body);
+    res.end();
+  } else {
+    res.writeHead(200, { ...headers, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  }
 }
 
 /**

@@ -85,6 +85,18 @@ describe('fault switches', () => {
     expect([await status('1001/1/long.mp4'), await status('1001/1/long.mp4')]).toEqual([503, 206]);
   });
 
+  it.each([
+    ['declared', '1000', null],
+    ['chunked', null, 'chunked'],
+    ['gzip', expect.stringMatching(/^\d{2,3}$/), null],
+  ] as const)('answers a big picture %s', async (transfer, length, chunked) => {
+    site.faults.set({ bigImage: { bytes: 1000, transfer, path: '/media/poster/' } });
+    const res = await fetch(`${site.url}/media/poster/${String(DEMO.knownAnimeId)}.png`);
+    expect([res.status, res.headers.get('content-type'), res.headers.get('content-length'), res.headers.get('transfer-encoding')]).toEqual([200, 'image/png', length, chunked]);
+    expect((await res.arrayBuffer()).byteLength).toBe(1000);
+    expect((await fetch(`${site.url}/media/blog/${String(DEMO.hostileBlogId)}.png`)).headers.get('content-length')).not.toBe('1000');
+  });
+
   it('publishes remote-config values and goes back to the default', async () => {
     const doc = async (): Promise<unknown> => (await fetch(`${site.url}/mirukan/remote-config.json`)).json();
     expect(await doc()).toEqual({ mirukan_build_number: 14 });
@@ -113,6 +125,7 @@ describe('fault control over HTTP', () => {
     ['a misspelt setting', '{"delay":{"millis":5}}', /delay.millis is not a known setting/],
     ['a status out of range', '{"status":{"status":99}}', /status.status must be an integer/],
     ['a remote value of another type', '{"remoteConfig":{"a":[1]}}', /remoteConfig.a/],
+    ['a big picture sent an unknown way', '{"bigImage":{"bytes":5,"transfer":"pigeon"}}', /bigImage.transfer/],
   ])('refuses %s and keeps the faults in force', async (_, body, message) => {
     site.faults.set({ status: { status: 500 } });
     const res = await control({ method: 'POST', body });

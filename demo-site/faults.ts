@@ -27,11 +27,18 @@ export interface DemoFaults {
   /** Each video (a sample file or an HLS playlist; never a part of an HLS stream) answers 503 to
    *  its first `attempts` requests, counted per path. */
   failStream?: PathRule & { attempts: number };
+  /** Answer images (and anything else matched) with `bytes` of image/png: a tiny picture padded with
+   *  zeros, its length declared, sent chunked without one, or gzip-encoded, declaring only the
+   *  compressed size. */
+  bigImage?: PathRule & { bytes: number; transfer: BigImageTransfer };
   /** Published values of the remote-config document, in place of the default ones. */
   remoteConfig?: Record<string, string | number | boolean>;
 }
 
-type RuleKey = 'delay' | 'status' | 'malformedJson' | 'wrongType' | 'dropConnection' | 'failStream';
+export type BigImageTransfer = 'declared' | 'chunked' | 'gzip';
+const TRANSFERS: readonly BigImageTransfer[] = ['declared', 'chunked', 'gzip'];
+
+type RuleKey = 'delay' | 'status' | 'malformedJson' | 'wrongType' | 'dropConnection' | 'failStream' | 'bigImage';
 
 function patternMatches(pattern: string | undefined, target: string): boolean {
   if (pattern === undefined) return true;
@@ -115,9 +122,9 @@ interface CheckedRule {
   n: number;
 }
 
-function checkedRule(value: unknown, name: string, setting?: { key: string; min: number; max: number }): CheckedRule {
+function checkedRule(value: unknown, name: string, setting?: { key: string; min: number; max: number }, extra?: string): CheckedRule {
   if (!isRecord(value)) throw new Error(`${name} must be an object`);
-  for (const key of Object.keys(value)) if (key !== 'path' && key !== setting?.key) throw new Error(`${name}.${key} is not a known setting`);
+  for (const key of Object.keys(value)) if (key !== 'path' && key !== setting?.key && key !== extra) throw new Error(`${name}.${key} is not a known setting`);
   if (value.path !== undefined && typeof value.path !== 'string') throw new Error(`${name}.path must be a text`);
   let n = 0;
   if (setting) {
@@ -149,6 +156,13 @@ export function parseFaults(value: unknown): DemoFaults {
       case 'failStream': {
         const { rule: r, n } = checkedRule(rule, key, { key: 'attempts', min: 0, max: 1_000_000 });
         faults.failStream = { ...r, attempts: n };
+        break;
+      }
+      case 'bigImage': {
+        const { rule: r, n } = checkedRule(rule, key, { key: 'bytes', min: 0, max: 200 * 1024 * 1024 }, 'transfer');
+        const transfer = isRecord(rule) ? rule.transfer : undefined;
+        if (!TRANSFERS.includes(transfer as BigImageTransfer)) throw new Error(`bigImage.transfer must be one of ${TRANSFERS.join(', ')}`);
+        faults.bigImage = { ...r, bytes: n, transfer: transfer as BigImageTransfer };
         break;
       }
       case 'malformedJson': faults.malformedJson = checkedRule(rule, key).rule; break;

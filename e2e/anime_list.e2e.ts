@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { buildCatalogue, DEFAULT_CATALOGUE_SIZE, DEMO, TERM } from '../demo-site/catalogue';
+import { displayTitle } from '../src/widgets/display_title';
 import { expect, test } from './support/fixtures';
 import { buildHarness, openAnimeListHarness, openCellsHarness, type HarnessFiles } from './support/harness';
 
@@ -11,7 +12,9 @@ const ongoingCount = catalogue.animes.filter((a) => a.terms.animestatus.includes
 const naTitles = catalogue.animes
   .filter((a) => DEMO.naTitleIds.some((id) => id === a.id))
   .map((a) => (a.record.title as { rendered: string }).rendered)
-  .sort((a, b) => a.localeCompare(b));
+  .sort((a, b) => a.localeCompare(b))
+  // as the list draws them: "Natsu &#8211; …" reads "Natsu – …"
+  .map(displayTitle);
 
 let files: HarnessFiles;
 

@@ -1,11 +1,14 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { DEMO } from '../demo-site/catalogue';
+import type { BigImageTransfer } from '../demo-site/faults';
+import { CACHE_BUDGET_BYTES, MAX_IMAGE_BYTES } from '../src/platform/image_cache_budget';
 import { expect, test } from './support/fixtures';
 
 // The image cache worker, against the built app's own files. The posters' real page comes with the
 // details screen; here the page makes the same requests the loaders make: <img crossorigin> for a
 // cached poster, a plain <img> for the banner and the blog.
 
-const CACHE = 'mirukan-images-v1';
+const CACHE = 'mirukan-images-v2';
 
 async function installWorker(page: Page): Promise<void> {
   await page.goto('/');
@@ -98,4 +101,61 @@ test('the cache keeps the 300 most recently stored posters', async ({ page }) =>
     const kept = await cachedPaths(page);
     return [kept.length, ...probes.map((path) => kept.includes(path))];
   }).toEqual([300, false, false, true, true]);
+});
+
+/** Makes this test's poster requests answer with `bytes` of picture (see bigImage in demo-site/faults.ts). */
+async function bigImages(context: BrowserContext, page: Page, bytes: number, transfer: BigImageTransfer): Promise<void> {
+  const scope = `big-${test.info().testId}`;
+  await context.addCookies([{ name: 'demo_scope', value: scope, url: new URL(page.url()).origin }]);
+  const answer = await page.request.post(`/__demo/faults?scope=${scope}`, { data: { bigImage: { bytes, transfer, path: poster('') } } });
+  expect(answer.ok()).toBe(true);
+}
+
+// The test's own addresses: the app behind the page asks for its posters without a query.
+const poster = (query: string) => `/media/poster/${String(DEMO.knownAnimeId)}.png?${query}`;
+const testPosters = async (page: Page) => (await cachedPaths(page)).filter((path) => path.startsWith(poster('')));
+
+test('an answer past the size limit reaches the page but is never kept, however its size is told', async ({ page, context }) => {
+  await installWorker(page);
+  const big = 40 * 1024 * 1024;
+  for (const transfer of ['declared', 'chunked', 'gzip'] as const) {
+    await bigImages(context, page, big, transfer);
+    // the page shows the tiny picture and reads all the bytes behind it
+    expect(await loadImages(page, [{ src: poster(transfer), cors: true }])).toEqual(['load']);
+  }
+  // a small answer sent the same ways is kept
+  await bigImages(context, page, 2000, 'gzip');
+  await loadImages(page, [{ src: poster('small-gzip'), cors: true }]);
+  await bigImages(context, page, 2000, 'chunked');
+  await loadImages(page, [{ src: poster('small-chunked'), cors: true }]);
+  await expect.poll(async () => (await testPosters(page)).includes(poster('small-chunked'))).toBe(true);
+  expect((await testPosters(page)).sort()).toEqual([poster('small-chunked'), poster('small-gzip')]);
+
+  // the site's answers vary by Origin; what is kept is found again all the same, on a later visit
+  const fromNetwork: string[] = [];
+  context.on('request', (request) => {
+    if (request.serviceWorker() !== null && request.url().includes(poster(''))) fromNetwork.push(new URL(request.url()).search);
+  });
+  const second = await context.newPage();
+  await second.goto('/');
+  await second.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  expect(await loadImages(second, [{ src: poster('small-gzip'), cors: true }, { src: poster('declared'), cors: true }])).toEqual(['load', 'load']);
+  expect(fromNetwork).toEqual(['?declared']);
+});
+
+test('the cache keeps to its byte budget, letting the oldest go first', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await installWorker(page);
+  await bigImages(context, page, MAX_IMAGE_BYTES, 'declared');
+  const fitting = Math.floor(CACHE_BUDGET_BYTES / MAX_IMAGE_BYTES);
+  const paths = Array.from({ length: fitting + 1 }, (_, i) => poster(`n=${String(i)}`));
+  // one by one, so that the order of storing is known
+  for (const path of paths.slice(0, fitting)) {
+    await loadImages(page, [{ src: path, cors: true }]);
+    await expect.poll(async () => (await testPosters(page)).includes(path)).toBe(true);
+  }
+  expect(await testPosters(page)).toEqual(paths.slice(0, fitting));
+  // one more passes the budget: the app's own small posters, stored first, and the oldest of these go
+  await loadImages(page, [{ src: paths[fitting] ?? '', cors: true }]);
+  await expect.poll(() => testPosters(page)).toEqual(paths.slice(1));
 });

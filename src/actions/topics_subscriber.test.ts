@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLines, debugLines } from '../debug_log';
 import { createMemoryPreferences } from '../platform/preferences';
 import { createFakePushMessaging } from '../platform/push_messaging';
-import { FavoriteItem } from './database_api';
+import { DatabaseApi, FavoriteItem, WatchedEpisodeItem } from './database_api';
 import { simpleSlug, TopicsSubscriber } from './topics_subscriber';
 
 const stored = (...favorites: FavoriteItem[]) => ({ velmora_favs: favorites.map((item) => JSON.stringify(item.toJson())) });
@@ -76,5 +76,23 @@ describe('TopicsSubscriber.init', () => {
     const messaging = createFakePushMessaging();
     await expect(new TopicsSubscriber(messaging, () => Promise.reject(new Error('locked'))).init()).resolves.toBeUndefined();
     expect(messaging.subscriptions).toEqual([]);
+  });
+});
+
+describe('a texturized title', () => {
+  it('is stored and slugged as the site sent it, character references and all', async () => {
+    const anime = { id: 1057, title: { rendered: 'Ren&#8217;s Journey &#038; Co' }, meta_box: { ero_image: 'http://site.test/p.png' } };
+    const prefs = createMemoryPreferences();
+    const db = new DatabaseApi(prefs);
+    await db.toggleFavorites(FavoriteItem.forAnime(anime));
+    await db.addtoWatched(WatchedEpisodeItem.forEpisode(anime, { ab_namaep: '2 &amp; 3', ab_linkcdn: 'http://site.test/2.mp4' }));
+    expect(prefs.getStringList('velmora_favs')).toEqual(['{"id":"1057","image":"http://site.test/p.png","title":"Ren&#8217;s Journey &#038; Co"}']);
+    expect(prefs.getStringList('watched_episodes_x')).toEqual([
+      '{"title":"Ren&#8217;s Journey &#038; Co - Episode 2 &amp; 3","anime_img":"http://site.test/p.png","anime_name":"Ren&#8217;s Journey &#038; Co","anime_id":" 1057","episode_url":"http://site.test/2.mp4"}',
+    ]);
+
+    const messaging = createFakePushMessaging();
+    await new TopicsSubscriber(messaging, () => Promise.resolve(prefs)).init();
+    expect(messaging.subscriptions).toEqual(['Renxx8217xsxJourneyxxx038xxCo']);
   });
 });

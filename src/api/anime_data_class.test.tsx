@@ -61,6 +61,8 @@ describe('report and trailer addresses', () => {
       body: 'Admin yang ganteng, tolong cek anime Ginrei episode ??',
     });
     expect(reportMessage({}, 'help@x.test').subject).toBe('Lapor error di anime ');
+    // read by a person: the title as shown
+    expect(reportMessage({ title: { rendered: 'Ren&#8217;s &#8211; 2' } }, 'help@x.test').subject).toBe('Lapor error di anime Ren\u2019s \u2013 2');
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { MovieDetailHeader, Storyline } from '../widgets/anime_infos';
 import { EpisodeSheet, SHEET_HEADER_HEIGHT } from '../widgets/episode_sheet';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { EpisodesList } from './episodes';
+import { displayTitle } from '../widgets/display_title';
 
 export const NO_VIDEO_TEXT = 'Tidak tersedia video-nya, coba lagi nanti.';
 export const YOUTUBE_WATCH_URL = 'https://www.youtube.com/watch';
@@ -26,7 +27,8 @@ export function hasVideo(anime: KAnime): boolean {
 
 /** The error report handed to the e-mail composer. */
 export function reportMessage(anime: KAnime, supportEmail: string = settings.supportEmail): EmailMessage {
-  const title = anime.title?.rendered ?? '';
+  // the report is read by a person: the title as shown
+  const title = displayTitle(anime.title?.rendered ?? '');
   return {
     to: [supportEmail],
     subject: `Lapor error di anime ${title}`,

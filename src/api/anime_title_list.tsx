@@ -6,6 +6,7 @@ import { openAnimeDetails } from '../screens/open_anime_details';
 import { ClampedText } from '../widgets/poster_parts';
 import { useVirtualRows } from '../widgets/use_virtual_rows';
 import { ScrollBox, useScrollListener, type ScrollPosition } from '../widgets/virtual_scroll_box';
+import { displayTitle } from '../widgets/display_title';
 
 // The list shown while the name filter is open: one row of text per record, built only in view.
 
@@ -37,7 +38,7 @@ const TitleRow = memo(function TitleRow({ anime }: { anime: KAnime }) {
       }}
     >
       {/* an absent title reads "null", as the text of a missing value */}
-      <ClampedText lines={2}>{anime.title?.rendered ?? 'null'}</ClampedText>
+      <ClampedText lines={2}>{displayTitle(anime.title?.rendered ?? 'null')}</ClampedText>
     </Row>
   );
 });

@@ -26,10 +26,10 @@ const POSTS = JSON.stringify([
 ]);
 
 describe('AnimeBlogsList', () => {
-  it('asks for the blog posts once and shows one page per post, in order, titles as text', async () => {
+  it('asks for the blog posts once and shows one page per post, in order, titles as text with their references decoded', async () => {
     const { http } = renderBlogs(() => ({ body: POSTS }));
     const slides = await screen.findAllByRole('group');
-    expect(slides.map((slide) => slide.textContent)).toEqual(['Fitur &#038; Perbaikan', '<img src=x onerror=alert(1)>', '']);
+    expect(slides.map((slide) => slide.textContent)).toEqual(['Fitur & Perbaikan', '<img src=x onerror=alert(1)>', '']);
     expect(http.requests.map((url) => new URL(url).pathname + new URL(url).search)).toEqual(['/wp-json/wp/v2/blogs']);
     // the picture where the post has one; a post without it keeps only its title band
     const [first, second, third] = slides;

@@ -12,6 +12,7 @@ import type { kSearch } from '../models/search_model';
 import { useNavigator } from '../navigation/navigator';
 import { openAnimeDetails } from '../screens/open_anime_details';
 import { useRecordRequest } from './use_record_request';
+import { displayTitle } from '../widgets/display_title';
 
 function Centred({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '24px' }}>{children}</Box>;
@@ -29,7 +30,7 @@ function ResultRow({ result }: { result: kSearch }) {
       onClick={() => { openAnimeDetails(navigator, id); }}
       sx={{ px: '16px', py: '12px' }}
     >
-      <ListItemText primary={result.title?.rendered ?? 'null'} slotProps={{ primary: { sx: { fontSize: 16, overflowWrap: 'anywhere' } } }} />
+      <ListItemText primary={displayTitle(result.title?.rendered ?? 'null')} slotProps={{ primary: { sx: { fontSize: 16, overflowWrap: 'anywhere' } } }} />
     </ListItemButton>
   );
 }

@@ -1,7 +1,7 @@
 import { debugLog } from '../debug_log';
 
-// Registers the poster disk cache (public/image_sw.js). Start-up calls it without waiting; it never
-// rejects. Development builds skip it so that a stale worker never hides a change.
+// Registers the poster disk cache (image_sw.ts, built to /image_sw.js). Start-up calls it without
+// waiting; it never rejects. Development builds skip it so that a stale worker never hides a change.
 export interface ImageCacheEnv {
   production: boolean;
   protocol: string;

@@ -157,13 +157,13 @@ describe('search results', () => {
     expect(await screen.findByText(shown)).toBeInTheDocument();
   });
 
-  it('lists titles in reply order; a row opens the post named by ero_seri, a row naming none is disabled', async () => {
+  it('lists titles in reply order, references decoded; a row opens the post named by ero_seri, a row naming none is disabled', async () => {
     reply = () => ({ body: JSON.stringify([result(1, 'Ginrei &#8211; 2', '1001'), result(2, null, ' 1005 '), result(3, 'Broken', 'abc'), result(4, 'No id', null)]) });
     renderScreen();
     await screen.findByText('Tidak ada riwayat pencarian');
     await submit('g');
     const rows = within(await screen.findByRole('list', { name: 'Hasil pencarian' })).getAllByRole('button');
-    expect(rows.map((row) => row.textContent)).toEqual(['Ginrei &#8211; 2', 'null', 'Broken', 'No id']);
+    expect(rows.map((row) => row.textContent)).toEqual(['Ginrei \u2013 2', 'null', 'Broken', 'No id']);
     for (const row of rows) fireEvent.click(row);
     expect(opened.ids).toEqual([1001, 1005]);
     expect(rows.map((row) => row.getAttribute('aria-disabled'))).toEqual(['false', 'false', 'true', 'true']);

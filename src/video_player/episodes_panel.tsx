@@ -10,6 +10,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { WatchedEpisodeItem } from '../actions/database_api';
 import { useDatabaseApi } from '../app/database_provider';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
+import { displayTitle } from '../widgets/display_title';
 
 // The end-side panel of the player: the anime's episodes, newest first, with the watched ones marked.
 
@@ -76,7 +77,7 @@ export function EpisodesPanel({ open, onOpen, onClose, anime, episode, onChangeE
                 <PlayArrow />
               </ListItemIcon>
               <ListItemText
-                primary={`Episode ${entry.ab_namaep ?? ''}`}
+                primary={displayTitle(`Episode ${entry.ab_namaep ?? ''}`)}
                 secondary={watched ? 'Watched' : null}
                 slotProps={{ secondary: { sx: { color: 'rgba(255,255,255,0.6)' } } }}
               />

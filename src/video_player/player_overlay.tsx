@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent } from 'react';
+import { displayTitle } from '../widgets/display_title';
 
 // The player's top bar, its loading indicator and the message for an episode without a stream.
 
@@ -39,7 +40,7 @@ export function PlayerAppBar({ title, onClose }: { title: string; onClose: () =>
         noWrap
         sx={{ position: 'absolute', left: 64, right: 64, textAlign: 'center', fontSize: 20, fontWeight: 500, color: '#fff' }}
       >
-        {title}
+        {displayTitle(title)}
       </Typography>
     </Box>
   );

@@ -18,7 +18,7 @@ const anime: KAnime = {
   id: 1001,
   title: { rendered: 'Ginrei &#8211; no Kanata' },
   content: { rendered: '<p>A silver bell.</p>' },
-  meta_box: { ero_image: '/media/p.png', ero_skor: '8.5', ab_cdngroup: [{ ab_namaep: '1' }, { ab_namaep: '12 (END)' }] },
+  meta_box: { ero_image: 'http://site.test/media/p.png', ero_skor: '8.5', ab_cdngroup: [{ ab_namaep: '1' }, { ab_namaep: '12 (END)' }] },
 };
 
 beforeEach(() => {
@@ -29,12 +29,12 @@ describe('anime cells', () => {
   it.each([
     ['AnimeGridCell', <AnimeGridCell anime={anime} />, '12 Eps'],
     ['AnimeItemCell', <AnimeItemCell anime={anime} />, 'Ep. 12'],
-  ] satisfies [string, ReactElement, string][])('%s shows both badges and the title as sent, and opens the details', async (_name, cell, episode) => {
+  ] satisfies [string, ReactElement, string][])('%s shows both badges and the title with its references decoded, and opens the details', async (_name, cell, episode) => {
     const { container } = render(cell);
     expect(container.querySelector('[data-badge="episode"]')).toHaveTextContent(episode);
     expect(container.querySelector('[data-badge="score"]')).toHaveTextContent('8.5');
-    const button = screen.getByRole('button', { name: 'Ginrei &#8211; no Kanata' });
-    expect(within(button).getByText('Ginrei &#8211; no Kanata')).toBeInTheDocument();
+    const button = screen.getByRole('button', { name: 'Ginrei \u2013 no Kanata' });
+    expect(within(button).getByText('Ginrei \u2013 no Kanata')).toBeInTheDocument();
     await userEvent.click(button);
     expect(opened).toHaveBeenCalledWith(nav, 1001);
   });

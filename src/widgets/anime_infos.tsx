@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { getPTag } from '../actions/description_renderer';
 import type { KAnime } from '../models/anime_model';
 import { ArcBannerImage, BANNER_HEIGHT, Poster } from './posters_and_drops';
+import { displayTitle } from './display_title';
 
 // The band below the banner that the poster row reaches down into.
 const OVERLAP_BAND = 90;
@@ -85,7 +86,7 @@ function FactChips({ chips }: { chips: readonly string[] }) {
 }
 
 export function MovieDetailHeader({ anime }: { anime: KAnime }) {
-  const title = anime.title?.rendered ?? '';
+  const title = displayTitle(anime.title?.rendered ?? '');
   const genres = anime.meta_box?.ero_genreapp ?? '';
   return (
     <Box sx={{ position: 'relative' }}>

@@ -2,10 +2,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { kBlog } from '../models/blog_model';
 import { PlainNetworkImage } from './plain_network_image';
+import { displayTitle } from './display_title';
 
 /** One page of the blog carousel: the post's picture with its title in a band across the bottom. */
 export function BlogItem({ post }: { post: kBlog }) {
-  const title = post.title?.rendered ?? '';
+  const title = displayTitle(post.title?.rendered ?? '');
   return (
     <Box
       data-blog-id={post.id}
@@ -26,7 +27,7 @@ export function BlogItem({ post }: { post: kBlog }) {
           borderRadius: '0 0 15px 15px',
         }}
       >
-        {/* the title is shown as sent, as text */}
+        {/* the title is shown as text, its character references decoded */}
         <Typography
           sx={{
             color: '#FFFFFF',

@@ -14,7 +14,11 @@ describe('CachedImage', () => {
     ['a blank address', '   '],
     ['an address of another scheme', 'javascript:alert(1)'],
     ['an unreadable address', 'http://'],
-  ])('shows the error icon at once for %s', (_name, src) => {
+    ['a relative address', '/media/poster/1.png'],
+    ['a protocol-relative address', '//cdn.other.test/1.png'],
+    ['a data address', 'data:image/gif;base64,R0lGODlhAQABAAAAACw='],
+    ['a file address', 'file:///data/user/0/id.mirukan.app/files/x.png'],
+  ])('shows the error icon at once, asking for nothing, for %s', (_name, src) => {
     render(<CachedImage src={src} width={125} height={170} />);
     expect(errorIcon()).toBeInTheDocument();
     expect(spinner()).toBeNull();
@@ -22,7 +26,7 @@ describe('CachedImage', () => {
   });
 
   it('shows the spinner in its fixed box until the image loads, then the image', () => {
-    const { container } = render(<CachedImage src="/media/poster-1.png" width={125} height={170} borderRadius={8} alt="Poster" />);
+    const { container } = render(<CachedImage src="http://site.test/media/poster-1.png" width={125} height={170} borderRadius={8} alt="Poster" />);
     const frame = container.firstElementChild as HTMLElement;
     expect(frame.style).toMatchObject({ width: '125px', height: '170px', borderRadius: '8px' });
     expect(spinner()).toBeInTheDocument();
@@ -39,7 +43,7 @@ describe('CachedImage', () => {
   });
 
   it('shows the error icon when a same-origin image fails, without a second try', () => {
-    render(<CachedImage src="/media/missing.png" width={100} height={150} />);
+    render(<CachedImage src={`${location.origin}/media/missing.png`} width={100} height={150} />);
     fireEvent.error(img() as HTMLImageElement);
     expect(errorIcon()).toBeInTheDocument();
     expect(spinner()).toBeNull();
@@ -47,9 +51,9 @@ describe('CachedImage', () => {
   });
 
   it('starts again from the spinner when the address changes', () => {
-    const { rerender } = render(<CachedImage src="/media/a.png" width={100} height={150} />);
+    const { rerender } = render(<CachedImage src="http://site.test/media/a.png" width={100} height={150} />);
     fireEvent.error(img() as HTMLImageElement);
-    rerender(<CachedImage src="/media/b.png" width={100} height={150} />);
+    rerender(<CachedImage src="http://site.test/media/b.png" width={100} height={150} />);
     expect(spinner()).toBeInTheDocument();
     expect(img()?.getAttribute('src')).toMatch(/\/media\/b\.png$/);
   });
@@ -78,7 +82,7 @@ describe('CachedImage', () => {
 
 describe('PlainNetworkImage', () => {
   it('is a plain image, never marked for the cache, hidden when it fails', () => {
-    render(<PlainNetworkImage src="/media/banner.png" />);
+    render(<PlainNetworkImage src="https://site.test/media/banner.png" />);
     const picture = img() as HTMLImageElement;
     expect(picture).not.toHaveAttribute('crossorigin');
     expect(spinner()).toBeNull();
@@ -87,8 +91,11 @@ describe('PlainNetworkImage', () => {
     expect(errorIcon()).toBeNull();
   });
 
-  it('draws nothing for an empty address', () => {
-    render(<PlainNetworkImage src="" />);
-    expect(img()).toBeNull();
-  });
+  it.each(['', 'javascript:alert(1)', 'data:image/gif;base64,R0lGODlhAQABAAAAACw=', '/media/banner.png', '//cdn.other.test/b.png', 'file:///sdcard/b.png'])(
+    'draws nothing, asking for nothing, for the address %j',
+    (src) => {
+      render(<PlainNetworkImage src={src} />);
+      expect(img()).toBeNull();
+    },
+  );
 });

@@ -1,11 +1,12 @@
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useContext, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { imageAddress } from './image_address';
 import { ImageDeferralContext } from './image_deferral';
 import './cached_image.css';
 
 // The poster loader: spinner while loading, error icon on failure, the image covering its fixed box.
 // Images are asked for with crossorigin, which is how the image cache worker knows them (see
-// public/image_sw.js). A host that refuses CORS gets a plain request instead: shown, not disk-cached.
+// src/platform/image_sw.ts). A host that refuses CORS gets a plain request instead: shown, not disk-cached.
 
 // Material's error glyph, drawn inline (as the spinner, it is cheap to build by the dozen)
 const ERROR_PATH = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z';
@@ -24,16 +25,6 @@ const plainOrigins = new Set<string>();
 
 type Attempt = 'cors' | 'plain';
 
-function imageUrl(src: string | null | undefined): URL | null {
-  if (src == null || src.trim() === '') return null;
-  try {
-    const url = new URL(src, location.href);
-    return ['http:', 'https:', 'data:', 'blob:'].includes(url.protocol) ? url : null;
-  } catch {
-    return null;
-  }
-}
-
 export interface CachedImageProps {
   src: string | null | undefined;
   width: number | string;
@@ -50,8 +41,8 @@ export function CachedImage(props: CachedImageProps) {
 }
 
 function CachedImageBox({ src, width, height, borderRadius, alt = '', className, style }: CachedImageProps) {
-  const url = useMemo(() => imageUrl(src), [src]);
-  const crossOrigin = url !== null && (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== location.origin;
+  const url = useMemo(() => imageAddress(src), [src]);
+  const crossOrigin = url !== null && url.origin !== location.origin;
   const [attempt, setAttempt] = useState<Attempt>(() => (url !== null && plainOrigins.has(url.origin) ? 'plain' : 'cors'));
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'error'>(url === null ? 'error' : 'loading');
   // in a list that is being flung, the request waits until the list slows down

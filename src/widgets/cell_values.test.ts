@@ -26,6 +26,7 @@ describe('latest-episode label and badges', () => {
     ['other case kept', withEpisodes('12 (end)'), '12 (end)', '12 (end) Eps', 'Ep. 12 (end)'],
     ['only the last entry counts', withEpisodes('24', '3'), '3', '3 Eps', 'Ep. 3'],
     ['a blank name keeps its badge', withEpisodes(' '), ' ', '  Eps', 'Ep.  '],
+    ['an escaped name is shown decoded', withEpisodes('11 &amp; 12 (END)'), '11 & 12', '11 & 12 Eps', 'Ep. 11 & 12'],
     ['nothing left after removal: no badge', withEpisodes(' (END)'), '', null, null],
     ['an empty name: no badge', withEpisodes(''), '', null, null],
     ['last entry without a name: no badge', withEpisodes('1', undefined), undefined, null, null],
@@ -56,8 +57,8 @@ describe('latest-episode label and badges', () => {
 });
 
 describe('title, poster and description', () => {
-  it('keeps character references of the title as sent; absent parts give empty text', () => {
-    expect(animeTitle({ title: { rendered: 'Kagerou &#8211; Tsuki' } })).toBe('Kagerou &#8211; Tsuki');
+  it('shows the title with its character references decoded; absent parts give empty text', () => {
+    expect(animeTitle({ title: { rendered: 'Kagerou &#8211; Tsuki' } })).toBe('Kagerou \u2013 Tsuki');
     expect(animeTitle({ title: {} })).toBe('');
     expect(animeTitle({})).toBe('');
   });

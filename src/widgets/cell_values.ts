@@ -1,6 +1,7 @@
 import { getPTag } from '../actions/description_renderer';
 import type { FavoriteItem } from '../actions/database_api';
 import type { KAnime } from '../models/anime_model';
+import { displayTitle } from './display_title';
 
 // What the anime cells show of a record. Every step tolerates a missing object or field.
 
@@ -9,9 +10,9 @@ export const ROW_DUMMY_IMAGE = 'about:blank#no-poster';
 
 const END_MARK = ' (END)';
 
-/** `title.rendered` as sent (character references stay as they are); '' when absent. */
+/** `title.rendered` as shown, its character references decoded; '' when absent. */
 export function animeTitle(anime: KAnime): string {
-  return anime.title?.rendered ?? '';
+  return displayTitle(anime.title?.rendered ?? '');
 }
 
 /** The poster address; '' when absent (the loader then shows its error icon). */
@@ -26,7 +27,7 @@ export function rowImage(anime: KAnime): string {
 /** The last episode's name without any " (END)"; undefined when there is no last name. */
 export function latestEpisodeLabel(anime: KAnime): string | undefined {
   const name = anime.meta_box?.ab_cdngroup?.at(-1)?.ab_namaep;
-  return name?.split(END_MARK).join('');
+  return name === undefined ? undefined : displayTitle(name.split(END_MARK).join(''));
 }
 
 export function animeScore(anime: KAnime): string | undefined {

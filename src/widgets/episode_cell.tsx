@@ -20,16 +20,17 @@ import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { useBackHandler, useNavigator } from '../navigation/navigator';
 import { openEpisodePlayer, preloadEpisodePlayer } from '../video_player/open_player';
 import { OpChimp } from './genre_item';
+import { displayTitle } from './display_title';
 
 export const STREAMING_NOTICE = 'Perhatian, akan ada loading sebentar. Jika terlalu lama kemungkinan server sedang penuh.';
 
 /** The chip's label: the name without its " (END)" marks. */
 export function episodeLabel(entry: AbCdngroup): string {
-  return `Ep ${(entry.ab_namaep ?? '').replaceAll(' (END)', '')}`;
+  return `Ep ${displayTitle((entry.ab_namaep ?? '').replaceAll(' (END)', ''))}`;
 }
 
 export function dialogTitle(entry: AbCdngroup): string {
-  return `Episode ${entry.ab_namaep ?? ''}`;
+  return `Episode ${displayTitle(entry.ab_namaep ?? '')}`;
 }
 
 interface DialogProps {

@@ -4,6 +4,7 @@ import { useNavigator } from '../navigation/navigator';
 import { openAnimeDetails } from '../screens/open_anime_details';
 import { favoriteId } from './cell_values';
 import { PosterTile } from './poster_tile';
+import { displayTitle } from './display_title';
 
 /** A grid tile for one stored favourite. */
 export const FavCell = memo(function FavCell({ item }: { item: FavoriteItem }) {
@@ -11,7 +12,7 @@ export const FavCell = memo(function FavCell({ item }: { item: FavoriteItem }) {
   return (
     <PosterTile
       image={item.image ?? ''}
-      title={item.title ?? ''}
+      title={displayTitle(item.title ?? '')}
       episodeBadge={null}
       scoreBadge={null}
       onTap={() => {

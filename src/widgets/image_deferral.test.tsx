@@ -63,7 +63,7 @@ describe('CachedImage in a fast list', () => {
     speed.scrolled(400);
     const { container } = render(
       <ImageDeferralContext value={speed}>
-        <CachedImage src="/media/poster/1.png" width={100} height={150} />
+        <CachedImage src="http://site.test/media/poster/1.png" width={100} height={150} />
       </ImageDeferralContext>,
     );
     expect(container.querySelector('[role="progressbar"]')).not.toBeNull();

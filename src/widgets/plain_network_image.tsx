@@ -1,8 +1,10 @@
 import { styled } from '@mui/material/styles';
-import { useState, type CSSProperties } from 'react';
+import { useMemo, useState, type CSSProperties } from 'react';
+import { imageAddress } from './image_address';
 
 // A network image without disk cache and without loading or error stand-ins (banner, blog): a plain
-// <img>, which the image cache worker leaves alone. Fills its parent, covering and cropped.
+// <img>, which the image cache worker leaves alone. Fills its parent, covering and cropped. Addresses
+// follow the one rule of image_address.ts.
 
 const Picture = styled('img')({
   display: 'block',
@@ -24,10 +26,12 @@ export function PlainNetworkImage(props: PlainNetworkImageProps) {
 
 function PlainPicture({ src, alt = '', className, style }: PlainNetworkImageProps) {
   const [failed, setFailed] = useState(false);
-  if (src == null || src.trim() === '') return null;
+  const url = useMemo(() => imageAddress(src), [src]);
+  // an address the rule refuses looks as a failed load does: nothing
+  if (url === null) return null;
   return (
     <Picture
-      src={src}
+      src={url.href}
       alt={alt}
       className={className}
       loading="lazy"

@@ -25,11 +25,11 @@ const anime = { id: 4521, title: { rendered: 'Langit Biru' }, meta_box: { ab_cdn
 let answers: ((reply: FakeHttpReply) => void)[];
 let requests: string[];
 
-function openDialog(cellItem = item) {
+function openDialog(cellItem = item, shownTitle = cellItem.title ?? '') {
   render(<Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <WatchedEpisodeCell item={cellItem} /> }} />);
   expect(screen.getByText('Watched')).toBeInTheDocument();
-  fireEvent.click(screen.getByRole('button', { name: cellItem.title ?? '' }));
-  return screen.getByRole('dialog', { name: cellItem.title ?? '' });
+  fireEvent.click(screen.getByRole('button', { name: shownTitle }));
+  return screen.getByRole('dialog', { name: shownTitle });
 }
 
 const answer = async (reply: FakeHttpReply) => {
@@ -89,5 +89,14 @@ describe('WatchedEpisodeCell', () => {
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     await answer({ body: JSON.stringify(anime) });
     expect(calls.player).toEqual([]);
+  });
+
+  it('shows a texturized record decoded, and still finds its episode by the stored text', async () => {
+    const texturized = new WatchedEpisodeItem({ title: 'Ren&#8217;s Journey - Episode 2 &amp; 3', anime_id: ' 1057', anime_img: 'https://img/1057.jpg' });
+    openDialog(texturized, 'Ren\u2019s Journey - Episode 2 & 3');
+    fireEvent.click(screen.getByRole('button', { name: /Nonton lagi episode ini/ }));
+    const record = { id: 1057, title: { rendered: 'Ren&#8217;s Journey' }, meta_box: { ab_cdngroup: [{ ab_namaep: '2 &amp; 3', ab_linkcdn: 'https://cdn/2' }] } };
+    await answer({ body: JSON.stringify(record) });
+    expect(calls.player.map(([, entry]) => entry.ab_linkcdn)).toEqual(['https://cdn/2']);
   });
 });

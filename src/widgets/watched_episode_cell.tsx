@@ -13,6 +13,7 @@ import { openAnimeDetails } from '../screens/open_anime_details';
 import { openEpisodePlayer } from '../video_player/open_player';
 import { PosterTile } from './poster_tile';
 import { findReplayTarget } from './watched_episode_replay';
+import { displayTitle } from './display_title';
 
 /** One entry of the watched-episodes history; a tap offers to play it again or to see the anime. */
 export function WatchedEpisodeCell({ item }: { item: WatchedEpisodeItem }) {
@@ -36,7 +37,7 @@ export function WatchedEpisodeCell({ item }: { item: WatchedEpisodeItem }) {
   }, []);
   useBackHandler(open, close);
 
-  const title = item.title ?? '';
+  const title = displayTitle(item.title ?? '');
 
   const onTap = () => {
     debugLog(String(item.anime_id));
