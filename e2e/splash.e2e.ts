@@ -37,6 +37,16 @@ for (const published of [15, 13]) {
   });
 }
 
+// One typo in the published build number must not lock every user out.
+for (const published of ['14abc', '15.0', { build: 15 }]) {
+  test(`an unreadable published build ${JSON.stringify(published)} is logged and lets the user in`, async ({ page }) => {
+    const app = await openApp(page, { mirukan_build_number: published });
+    await expect(page.locator('[data-page="/home"]')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(UPDATE_TEXT)).toHaveCount(0);
+    expect(app.debug).toContain(`Remote build number unreadable, update check skipped : ${JSON.stringify(typeof published === 'string' ? published : JSON.stringify(published))}`);
+  });
+}
+
 test('a failed remote-config fetch is logged and the default build 14 lets the app in', async ({ page }) => {
   const app = await openApp(page, null);
   await expect(page.locator('[data-page="/home"]')).toBeVisible({ timeout: 10_000 });
