@@ -36,7 +36,7 @@ export function BlogItem({ post }: { post: kBlog }) {
             lineHeight: 1.25,
             display: '-webkit-box',
             WebkitLineClamp: 2,
-            '-webkit-box-orient': 'vertical',
+            WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
             overflowWrap: 'anywhere',
           }}
