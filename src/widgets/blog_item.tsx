@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { kBlog } from '../models/blog_model';
 import { PlainNetworkImage } from './plain_network_image';
+import { ClampedText } from './poster_parts';
 
 /** One page of the blog carousel: the post's picture with its title in a band across the bottom. */
 export function BlogItem({ post }: { post: kBlog }) {
@@ -34,14 +35,9 @@ export function BlogItem({ post }: { post: kBlog }) {
             fontWeight: 700,
             textAlign: 'center',
             lineHeight: 1.25,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
           }}
         >
-          {title}
+          <ClampedText lines={2}>{title}</ClampedText>
         </Typography>
       </Box>
     </Box>
