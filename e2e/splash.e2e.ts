@@ -10,7 +10,7 @@ test('the splash shows the name and "Loading...", and after 3 s the main page', 
   const splash = page.locator('[data-page="/"]');
   await expect(splash.getByRole('heading', { name: 'Mirukan' })).toBeVisible();
   await expect(splash.getByText('Loading...')).toBeVisible();
-  await expect(splash.getByRole('progressbar')).toBeVisible();
+  await expect(splash.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
 
   await page.clock.runFor(2900);
   await expect(splash.getByText('Loading...')).toBeVisible();

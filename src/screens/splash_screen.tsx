@@ -68,7 +68,7 @@ export function SplashScreen() {
         </Typography>
       </Box>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" />
+        <CircularProgress aria-label="Memuat" />
         <Typography sx={{ mt: '20px', color: '#fff', fontSize: 14 }}>Loading...</Typography>
       </Box>
     </Box>
