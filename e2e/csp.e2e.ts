@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
 import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
-import { openEpisodeSheet } from './support/screens';
+import { openEpisodeSheet, withoutNativeHls } from './support/screens';
 
 // The built app runs under its Content Security Policy: it starts, shows posters, and plays the
 // demo site's MP4 and HLS streams (hls.js with its blob: worker), and nothing is refused on the way.
@@ -49,15 +49,7 @@ test('under its Content Security Policy the app starts, shows posters and plays 
   test.setTimeout(90_000);
   const violations = await watchViolations(page);
   // a WebView without native HLS, so that the stream goes through hls.js
-  await page.addInitScript(() => {
-    const proto = HTMLMediaElement.prototype;
-    const own = Object.getOwnPropertyDescriptor(proto, 'canPlayType')?.value as (this: HTMLMediaElement, type: string) => CanPlayTypeResult;
-    Object.defineProperty(proto, 'canPlayType', {
-      value(this: HTMLMediaElement, type: string) {
-        return /mpegurl/i.test(type) ? '' : own.call(this, type);
-      },
-    });
-  });
+  await withoutNativeHls(page);
   await openHome(page);
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', /script-src 'self';/);
 
