@@ -1,13 +1,26 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
 
 // In development the demo site's content paths are proxied, so app and content share one origin
 // as they do when the demo site serves the built app.
 const demoSite = process.env.DEMO_SITE_URL ?? 'http://127.0.0.1:8787';
 const proxy = Object.fromEntries(['/wp-json', '/mirukan', '/media'].map((path) => [path, { target: demoSite, changeOrigin: true }]));
 
+// The Content Security Policy of index.html holds for the built app. The dev server needs what it
+// forbids (React refresh's inline preamble, the hot-reload socket), so it serves the page without it.
+const CSP_META = /\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/;
+const noCspInDev: Plugin = {
+  name: 'mirukan-no-csp-in-dev',
+  apply: 'serve',
+  transformIndexHtml(html) {
+    if (!CSP_META.test(html)) throw new Error('index.html: Content-Security-Policy meta tag not found');
+    return html.replace(CSP_META, '');
+  },
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), noCspInDev],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -11,7 +11,7 @@ const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 
 async function openDrawerEntry(page: Page, label: string): Promise<void> {
-  await home(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await home(page).getByRole('button', { name: 'Buka menu navigasi' }).click();
   await menu(page).getByRole('button', { name: label, exact: true }).click();
   await expect(menu(page)).toBeHidden();
 }
@@ -36,7 +36,7 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'drawer',
     open: async (page) => {
-      await home(page).getByRole('button', { name: 'Open navigation menu' }).click();
+      await home(page).getByRole('button', { name: 'Buka menu navigasi' }).click();
       await expect(menu(page)).toBeVisible();
     },
   },
@@ -119,15 +119,15 @@ const SCREENS: readonly Screen[] = [
   },
 ];
 
-test('every button of the main screens has a name', async ({ page }) => {
-  test.setTimeout(120_000);
+/** Opens every screen of SCREENS in turn from the home screen, as a user would, and checks each. */
+async function visitScreens(page: Page, check: (page: Page, screen: string) => Promise<void>): Promise<void> {
   await openHome(page);
   // the screens follow one another: each opens from where the one before left the app
   const chained = new Set(['episode dialog', 'player overlay', 'player episode panel']);
   for (const [index, screen] of SCREENS.entries()) {
     const next = SCREENS[index + 1];
     await screen.open(page);
-    await expectEveryButtonNamed(page, screen.name);
+    await check(page, screen.name);
     if (next !== undefined && chained.has(next.name)) continue;
     // back to the home screen, portrait again
     if (await menu(page).isVisible()) await page.keyboard.press('Escape');
@@ -141,6 +141,64 @@ test('every button of the main screens has a name', async ({ page }) => {
     await expect(home(page)).not.toHaveAttribute('inert');
     await page.setViewportSize({ width: 360, height: 740 });
   }
+}
+
+test('every button of the main screens has a name', async ({ page }) => {
+  test.setTimeout(120_000);
+  await visitScreens(page, expectEveryButtonNamed);
+});
+
+/**
+ * Every control wholly on screen and not covered takes taps over at least 48 × 48 px around its
+ * centre, whatever its drawn size.
+ */
+async function expectTouchTargets(page: Page, screen: string): Promise<void> {
+  await page.waitForTimeout(300); // panels and dialogs settle
+  const small = await page.locator('button, [role="button"], a[href]').evaluateAll((controls, min) => {
+    const found: string[] = [];
+    for (const control of controls) {
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight) continue;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const takes = (px: number, py: number) => {
+        const hit = document.elementFromPoint(px, py);
+        return hit !== null && control.contains(hit);
+      };
+      if (!takes(x, y)) continue; // covered: not reachable on this screen
+      const bar = control.closest('header');
+      // the screen's edge and a title bar (of a control outside it) bound the area as more control would
+      const bounds = (px: number, py: number) => {
+        const hit = document.elementFromPoint(px, py);
+        return hit === null || (bar === null && hit.closest('header') !== null);
+      };
+      const reach = (dx: number, dy: number) => {
+        let d = 0;
+        while (d < min && takes(x + dx * (d + 1), y + dy * (d + 1))) d++;
+        return d < min && bounds(x + dx * (d + 1), y + dy * (d + 1)) ? min : d;
+      };
+      // the centre's own pixel and those taken on either side of it
+      const width = reach(-1, 0) + 1 + reach(1, 0);
+      const height = reach(0, -1) + 1 + reach(0, 1);
+      if (width < min || height < min) {
+        const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 30);
+        found.push(`"${name}": drawn ${String(Math.round(box.width))}×${String(Math.round(box.height))}, taps ${String(width)}×${String(height)}`);
+      }
+    }
+    return found;
+  }, 48);
+  expect.soft(small, `${screen}: controls taking taps over less than 48 × 48 px`).toEqual([]);
+}
+
+test('every control of the main screens takes taps over at least 48 × 48 px', async ({ page }) => {
+  test.setTimeout(120_000);
+  await visitScreens(page, expectTouchTargets);
+});
+
+test('the terms dialog\'s buttons take taps over at least 48 × 48 px', async ({ page }) => {
+  await openHome(page, { agree: false });
+  await expect(page.getByRole('dialog', { name: 'Pemberitahuan' }).getByRole('button', { name: 'Setuju' })).toBeVisible();
+  await expectTouchTargets(page, 'terms dialog');
 });
 
 test('the terms dialog keeps the keyboard inside it', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
 import { must } from './support/library_seed';
 import { openHarness } from './support/userlists_harness';
@@ -37,4 +38,21 @@ test('send hands the default subject and body to the support address and shows "
   expect(decodeURIComponent(mail.pathname)).toBe(address);
   expect(mail.searchParams.get('subject')).toBe('Judul keluhan/request');
   expect(mail.searchParams.get('body')).toBe('Isi keluhan/request dari Anda.');
+});
+
+test('each field stands in its outlined border 8 px from either side of the screen', async ({ page }) => {
+  await openHome(page);
+  await page.locator(HOME_PAGE).getByRole('button', { name: 'Buka menu navigasi' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Contact Us', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
+  const width = page.viewportSize()?.width ?? 0;
+  for (const label of ['Kirim ke', 'Judul Pesan', 'Isi Pesan']) {
+    const border = page.getByLabel(label).locator('xpath=ancestor::div[contains(@class, "MuiOutlinedInput-root")]');
+    // polled: the page slides in
+    await expect.poll(async () => {
+      const box = await border.boundingBox();
+      return box === null ? null : [Math.round(box.x), Math.round(width - box.x - box.width)];
+    }, { message: label }).toEqual([8, 8]);
+  }
+  await page.screenshot({ path: test.info().outputPath('contact.png') });
 });

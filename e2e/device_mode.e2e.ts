@@ -12,6 +12,9 @@ interface UnderTest {
 }
 
 let bundle = '';
+// The module under test is put into the app's page as a script of its own, which the page's policy
+// (scripts from the app only) would refuse.
+test.use({ bypassCSP: true });
 
 test.beforeAll(async () => {
   const output = (await build({

@@ -217,7 +217,7 @@ test.describe('drawer', () => {
 
   test('opens with every entry and the group dividers; back closes it before leaving the screen', async ({ page }) => {
     await openHome(page);
-    await home(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await home(page).getByRole('button', { name: 'Buka menu navigasi' }).click();
     const menu = page.getByRole('navigation', { name: 'Menu' });
     await expect(menu).toBeVisible();
     expect(await menu.getByRole('button').allTextContents()).toEqual(ENTRIES);
@@ -225,12 +225,12 @@ test.describe('drawer', () => {
 
     await page.goBack();
     await expect(menu).toHaveCount(0);
-    await expect(home(page).getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    await expect(home(page).getByRole('button', { name: 'Buka menu navigasi' })).toBeVisible();
   });
 
   test('"Jadwal Rilis" shows Senin to Minggu, then Random, each with "View All"', async ({ page }) => {
     await openHome(page);
-    await home(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await home(page).getByRole('button', { name: 'Buka menu navigasi' }).click();
     await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Jadwal Rilis' }).click();
     const schedule = topPage(page);
     await expect(schedule.getByRole('heading', { name: 'Jadwal Rilis', level: 1 })).toBeVisible();
@@ -248,7 +248,7 @@ test.describe('drawer', () => {
 
   test('"Genre List" opens the genre page with the wide chips', async ({ page }) => {
     await openHome(page);
-    await home(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await home(page).getByRole('button', { name: 'Buka menu navigasi' }).click();
     await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Genre List' }).click();
     const genres = topPage(page);
     await expect(genres.getByRole('heading', { name: 'Anime Berdasar Genre' })).toBeVisible();

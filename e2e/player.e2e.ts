@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
 import { expect, test } from './support/fixtures';
-import { expectViewingMode, storedPreference as stored } from './support/screens';
+import { expectViewingMode, storedPreference as stored, withoutNativeHls } from './support/screens';
 import { buildPlayerHarness, harnessUrl, serveHarness } from './support/player_harness';
 import type { HarnessFile } from './support/player_harness';
 
@@ -180,18 +180,7 @@ test('a stream that fails its first two attempts shows the loading indicator, th
 
 for (const engine of ['native HLS', 'hls.js'] as const) {
   test(`plays the HLS episode with ${engine}`, async ({ page }) => {
-    if (engine === 'hls.js') {
-      // a WebView without native HLS
-      await page.addInitScript(() => {
-        const proto = HTMLMediaElement.prototype;
-        const own = Object.getOwnPropertyDescriptor(proto, 'canPlayType')?.value as (this: HTMLMediaElement, type: string) => CanPlayTypeResult;
-        Object.defineProperty(proto, 'canPlayType', {
-          value(this: HTMLMediaElement, type: string) {
-            return /mpegurl/i.test(type) ? '' : own.call(this, type);
-          },
-        });
-      });
-    }
+    if (engine === 'hls.js') await withoutNativeHls(page);
     const chunks: string[] = [];
     page.on('request', (request) => { if (/\/assets\/hls-[^/]*\.js$/.test(request.url())) chunks.push(request.url()); });
     await openHarness(page, EP.three);

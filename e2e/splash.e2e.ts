@@ -10,7 +10,7 @@ test('the splash shows the name and "Loading...", and after 3 s the main page', 
   const splash = page.locator('[data-page="/"]');
   await expect(splash.getByRole('heading', { name: 'Mirukan' })).toBeVisible();
   await expect(splash.getByText('Loading...')).toBeVisible();
-  await expect(splash.getByRole('progressbar')).toBeVisible();
+  await expect(splash.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
 
   await page.clock.runFor(2900);
   await expect(splash.getByText('Loading...')).toBeVisible();
@@ -34,6 +34,16 @@ for (const published of [15, 13]) {
     await expect(update.getByRole('button', { name: 'Update' })).toBeVisible();
     await expect(update.getByRole('img', { name: 'Mirukan' })).toBeVisible();
     expect(app.debug).toContain(`App build number 14, remote server app build number  : ${published}`);
+  });
+}
+
+// One typo in the published build number must not lock every user out.
+for (const published of ['14abc', '15.0', { build: 15 }]) {
+  test(`an unreadable published build ${JSON.stringify(published)} is logged and lets the user in`, async ({ page }) => {
+    const app = await openApp(page, { mirukan_build_number: published });
+    await expect(page.locator('[data-page="/home"]')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(UPDATE_TEXT)).toHaveCount(0);
+    expect(app.debug).toContain(`Remote build number unreadable, update check skipped : ${JSON.stringify(typeof published === 'string' ? published : JSON.stringify(published))}`);
   });
 }
 

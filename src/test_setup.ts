@@ -1,7 +1,18 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, expect } from 'vitest';
+
+// A warning of React or of the style engine (a kebab-case style key, a missing list key, an unknown
+// prop) is a fault: any console.error during a test fails it. A test that expects one stubs
+// console.error itself.
+const consoleErrors: string[] = [];
+const writeError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  consoleErrors.push(args.map((arg) => (arg instanceof Error ? arg.message : String(arg))).join(' '));
+  writeError(...args);
+};
 
 afterEach(() => {
   cleanup();
+  expect(consoleErrors.splice(0), 'console.error during the test').toEqual([]);
 });

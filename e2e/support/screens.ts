@@ -29,3 +29,16 @@ export const storedPreference = (page: Page, key: string) =>
     const raw = localStorage.getItem(`CapacitorStorage.${k}`);
     return raw === null ? null : (JSON.parse(raw) as unknown);
   }, key);
+
+/** Makes the page's media elements deny native HLS, as a WebView without it does: streams go through hls.js. */
+export async function withoutNativeHls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const proto = HTMLMediaElement.prototype;
+    const own = Object.getOwnPropertyDescriptor(proto, 'canPlayType')?.value as (this: HTMLMediaElement, type: string) => CanPlayTypeResult;
+    Object.defineProperty(proto, 'canPlayType', {
+      value(this: HTMLMediaElement, type: string) {
+        return /mpegurl/i.test(type) ? '' : own.call(this, type);
+      },
+    });
+  });
+}

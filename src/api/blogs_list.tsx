@@ -67,7 +67,7 @@ function BlogCarousel({ posts }: { posts: readonly kBlog[] }) {
     <Box
       ref={viewportRef}
       role="region"
-      aria-roledescription="carousel"
+      aria-roledescription="korsel"
       aria-label="Blog"
       data-selected-index={selected}
       onPointerEnter={mouse(true)}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { RequestType } from '../models/request_type';
 import type { kAnimeGenre } from '../models/genre_model';
 import { useNavigator } from '../navigation/navigator';
+import { touchTargetSx } from '../widgets/touch_target';
 import { openAnimeListPage } from './open_anime_list';
 
 /** Makes a genre chip tappable: it opens the titled, paged list of that genre's anime. */
@@ -14,6 +15,7 @@ export function GenreChipButton({ genre, children, block = false }: { genre: kAn
       // a button does not inherit the font by itself
       sx={[
         { display: 'inline-flex', flexShrink: 0, borderRadius: '15px', font: 'inherit' },
+        touchTargetSx,
         block && { display: 'flex', width: '100%', '& > span': { flex: 1 } },
       ]}
       onClick={() => {

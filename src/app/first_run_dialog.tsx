@@ -59,7 +59,8 @@ export function FirstRunDialog({ ref }: { ref: Ref<FirstRunDialogHandle> }) {
       <DialogContent>
         <DialogContentText id="first-run-text">{TEXT}</DialogContentText>
       </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap', gap: 0.5, '& .MuiButton-root': { textTransform: 'none', fontWeight: 700 } }}>
+      {/* wrapped rows of buttons stand far enough apart for each to keep 48 px to a finger */}
+      <DialogActions sx={{ flexWrap: 'wrap', columnGap: 0.5, rowGap: '12px', '& .MuiButton-root': { textTransform: 'none', fontWeight: 700 } }}>
         <Button
           onClick={() => {
             void urlLauncher.launch(settings.termsPageUrl);

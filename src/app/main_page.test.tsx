@@ -183,7 +183,7 @@ describe('main screen', () => {
 
 describe('drawer', () => {
   async function openDrawer() {
-    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Buka menu navigasi' }));
     return screen.findByRole('navigation', { name: 'Menu' });
   }
 

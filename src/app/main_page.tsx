@@ -90,7 +90,7 @@ function HomeTopBar() {
           <Toolbar sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', px: '4px' }}>
             <IconButton
               color="inherit"
-              aria-label="Open navigation menu"
+              aria-label="Buka menu navigasi"
               aria-expanded={drawerOpen}
               onClick={() => { setDrawerOpen(true); }}
             >

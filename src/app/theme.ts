@@ -1,4 +1,5 @@
 import { createTheme } from '@mui/material/styles';
+import { touchTargetSx } from '../widgets/touch_target';
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 
@@ -13,4 +14,10 @@ export const appTheme = createTheme({
     background: { default: '#000', paper: '#1c1c1c' },
   },
   typography: { fontFamily: FONT_FAMILY },
+  // icon buttons, buttons (dialog actions among them) and tappable chips: 48 px to a finger
+  components: {
+    MuiIconButton: { styleOverrides: { root: touchTargetSx } },
+    MuiButton: { styleOverrides: { root: touchTargetSx } },
+    MuiChip: { styleOverrides: { clickable: touchTargetSx } },
+  },
 });

@@ -19,7 +19,9 @@ const Frame = styled('div')({
   inset: 0,
   overflow: 'hidden',
   backgroundColor: '#000',
-  '&[data-enter]': { animation: `${enter} ${TRANSITION_MS}ms cubic-bezier(0.2, 0, 0, 1) both` },
+  // `backwards`: once in, the page keeps no transform of its own (a kept identity transform would make
+  // it the reference box of every fixed background and fixed element inside it)
+  '&[data-enter]': { animation: `${enter} ${TRANSITION_MS}ms cubic-bezier(0.2, 0, 0, 1) backwards` },
   '&[data-leaving]': { animation: `${exit} ${TRANSITION_MS}ms cubic-bezier(0.3, 0, 1, 1) both`, pointerEvents: 'none' },
   '@media (prefers-reduced-motion: reduce)': {
     '&[data-enter], &[data-leaving]': { animation: 'none' },

@@ -50,7 +50,7 @@ export function ContactScreen() {
         />
       }
     >
-      <Box component="form" noValidate onSubmit={(event) => { event.preventDefault(); }} sx={{ display: 'flex', flexDirection: 'column', p: '8px' }}>
+      <Box component="form" noValidate onSubmit={(event) => { event.preventDefault(); }} sx={{ display: 'flex', flexDirection: 'column' }}>
         <TextField label="Kirim ke" value={recipient} disabled sx={fieldSx} />
         <TextField label="Judul Pesan" value={subject} onChange={(event) => { setSubject(event.target.value); }} sx={fieldSx} />
         <TextField

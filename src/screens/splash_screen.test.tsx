@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest';
 import { clearDebugLines, debugLines } from '../debug_log';
 import { createFakePackageInfo, setPackageInfoForTests } from '../platform/package_info';
 import type { PackageInfo } from '../platform/package_info';
+import { remoteConfigDefaults } from '../app/start_up';
 import { createFakeRemoteConfig, setRemoteConfigForTests } from '../platform/remote_config';
+import type { RemoteConfigDefault } from '../platform/remote_config';
 import { routeForBuild } from './build_check';
 import { navigationPage } from './splash_screen';
 
@@ -24,8 +26,52 @@ describe('build check', () => {
     ['14a', 14, '/update_page'],
     ['1.4', 1, '/update_page'],
     ['abc', 0, '/update_page'],
-  ])('own build %j against published %d → %s', (own, remote, route) => {
+    ['abc', null, '/home'],
+  ])('own build %j against published %j → %s', (own, remote, route) => {
     expect(routeForBuild(own, remote)).toBe(route);
+  });
+
+  async function check(own: string, published: Record<string, unknown>): Promise<string> {
+    setPackageInfoForTests(createFakePackageInfo(own));
+    const config = createFakeRemoteConfig(published as Record<string, RemoteConfigDefault>);
+    await config.setDefaults(remoteConfigDefaults());
+    await config.fetchAndActivate();
+    setRemoteConfigForTests(config);
+    const navigator = { pushReplacementNamed: vi.fn() };
+    await navigationPage(navigator);
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledTimes(1);
+    return navigator.pushReplacementNamed.mock.calls[0]?.[0] as string;
+  }
+
+  // A published whole number gates; anything else is unreadable: logged, and the user is let in.
+  const UNREADABLE = 'Remote build number unreadable, update check skipped : ';
+  it.each<[string, unknown, string, string[]]>([
+    ['14', 14, '/home', ['14']],
+    ['14', '14', '/home', ['14']],
+    ['14', ' 14 ', '/home', ['14']],
+    ['14', '+14', '/home', ['14']],
+    ['14', 15, '/update_page', ['15']],
+    ['14', '13', '/update_page', ['13']],
+    ['15', '0x0E', '/home', ['0x0E', '"0x0E"']],
+    ['15', '14abc', '/home', ['14abc', '"14abc"']],
+    ['15', '14.5', '/home', ['14.5', '"14.5"']],
+    ['15', 14.5, '/home', ['14.5', '"14.5"']],
+    ['15', '1e1', '/home', ['1e1', '"1e1"']],
+    ['15', '', '/home', ['', '""']],
+    ['15', { build: 14 }, '/home', ['{"build":14}', '"{\\"build\\":14}"']],
+    ['15', [14], '/home', ['[14]', '"[14]"']],
+    ['15', true, '/home', ['true', '"true"']],
+  ])('own build %s, published %j → %s', async (own, value, route, [remote, unreadable]) => {
+    expect(await check(own, { mirukan_build_number: value })).toBe(route);
+    expect(debugLines()).toEqual([
+      `App build number ${own}, remote server app build number  : ${remote ?? ''}`,
+      ...(unreadable === undefined ? [] : [UNREADABLE + unreadable]),
+    ]);
+  });
+
+  it('without a published number the default 14 gates', async () => {
+    expect(await check('14', {})).toBe('/home');
+    expect(await check('15', {})).toBe('/update_page');
   });
 
   it('logs both numbers and replaces the splash by the update screen', async () => {
@@ -42,10 +88,12 @@ describe('build check', () => {
   it('sends a build whose number cannot be read to the update screen', async () => {
     const broken: PackageInfo = { getBuildNumber: () => Promise.reject(new Error('no package')) };
     setPackageInfoForTests(broken);
-    setRemoteConfigForTests(createFakeRemoteConfig());
+    const config = createFakeRemoteConfig({ mirukan_build_number: 14 });
+    await config.fetchAndActivate();
+    setRemoteConfigForTests(config);
     const navigator = { pushReplacementNamed: vi.fn() };
     await navigationPage(navigator);
     expect(navigator.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('/update_page');
-    expect(debugLines().at(-1)).toBe('App build number , remote server app build number  : 0');
+    expect(debugLines().at(-1)).toBe('App build number , remote server app build number  : 14');
   });
 });

@@ -8,7 +8,7 @@ import { useNavigator } from '../navigation/navigator';
 import type { NavigatorApi } from '../navigation/navigator';
 import { getBuildNumber } from '../platform/package_info';
 import { remoteConfig } from '../platform/remote_config';
-import { routeForBuild } from './build_check';
+import { readBuildNumber, routeForBuild } from './build_check';
 
 export const SPLASH_DURATION_MS = 3000;
 
@@ -21,8 +21,10 @@ export async function navigationPage(navigator: Pick<NavigatorApi, 'pushReplacem
     debugLog('App build number unavailable : ' + String(error));
     build = '';
   }
-  const remote = remoteConfig.getNumber('mirukan_build_number');
-  debugLog('App build number ' + build + ', remote server app build number  : ' + String(remote));
+  const published = remoteConfig.getString('mirukan_build_number');
+  const remote = readBuildNumber(published);
+  debugLog('App build number ' + build + ', remote server app build number  : ' + (remote === null ? published : String(remote)));
+  if (remote === null) debugLog('Remote build number unreadable, update check skipped : ' + JSON.stringify(published));
   navigator.pushReplacementNamed(routeForBuild(build, remote));
 }
 
@@ -66,7 +68,7 @@ export function SplashScreen() {
         </Typography>
       </Box>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" />
+        <CircularProgress aria-label="Memuat" />
         <Typography sx={{ mt: '20px', color: '#fff', fontSize: 14 }}>Loading...</Typography>
       </Box>
     </Box>

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { createFakeRemoteConfig, setRemoteConfigForTests } from '../platform/remote_config';
 import type { RemoteConfigDefault } from '../platform/remote_config';
-import { createFakeUrlLauncher, setUrlLauncherForTests } from '../platform/url_launcher';
+import { createFakeUrlLauncher, createUrlLauncher, setUrlLauncherForTests } from '../platform/url_launcher';
 import { UpdateScreen } from './update_screen';
 
 afterEach(() => {
@@ -14,6 +14,7 @@ it.each<[string, Record<string, RemoteConfigDefault>, string[]]>([
   ['not published', {}, []],
   ['published', { app_update_url: 'https://store.test/mirukan' }, ['https://store.test/mirukan']],
   ['not an address the launcher opens', { app_update_url: 'javascript:alert(1)' }, []],
+  ['the store\'s own scheme, in a browser', { app_update_url: 'market://details?id=id.mirukan.app' }, []],
 ])('"Update" with app_update_url %s', async (_case, published, launched) => {
   const config = createFakeRemoteConfig(published);
   await config.fetchAndActivate();
@@ -26,4 +27,22 @@ it.each<[string, Record<string, RemoteConfigDefault>, string[]]>([
   fireEvent.click(screen.getByRole('button', { name: 'Update' }));
   await new Promise((done) => setTimeout(done, 0));
   expect(launcher.launched).toEqual(launched.flatMap((url) => [url, url]));
+});
+
+it.each([
+  [true, ['market://details?id=id.mirukan.app']],
+  [false, []],
+])('on a phone whose store app opens market: (%s), "Update" opens the store\'s own address', async (storeApp, expected) => {
+  const config = createFakeRemoteConfig({ app_update_url: 'market://details?id=id.mirukan.app' });
+  await config.fetchAndActivate();
+  setRemoteConfigForTests(config);
+  const opened: string[] = [];
+  const openUrl = ({ url }: { url: string }) => { opened.push(url); return Promise.resolve({ completed: true }); };
+  const canOpenUrl = vi.fn(() => Promise.resolve({ value: storeApp }));
+  setUrlLauncherForTests(createUrlLauncher({ native: () => true, appLauncher: () => Promise.resolve({ canOpenUrl, openUrl }), openInBrowser: vi.fn() }));
+  render(<UpdateScreen />);
+  fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+  await vi.waitFor(() => { expect(canOpenUrl).toHaveBeenCalled(); });
+  await new Promise((done) => setTimeout(done, 0));
+  expect(opened).toEqual(expected);
 });

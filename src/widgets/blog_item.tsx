@@ -2,7 +2,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { kBlog } from '../models/blog_model';
 import { PlainNetworkImage } from './plain_network_image';
+<<<<<<< HEAD
 import { displayTitle } from './display_title';
+=======
+import { ClampedText } from './poster_parts';
+>>>>>>> fix/a2-gate-csp
 
 /** One page of the blog carousel: the post's picture with its title in a band across the bottom. */
 export function BlogItem({ post }: { post: kBlog }) {
@@ -35,14 +39,9 @@ export function BlogItem({ post }: { post: kBlog }) {
             fontWeight: 700,
             textAlign: 'center',
             lineHeight: 1.25,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            '-webkit-box-orient': 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
           }}
         >
-          {title}
+          <ClampedText lines={2}>{title}</ClampedText>
         </Typography>
       </Box>
     </Box>

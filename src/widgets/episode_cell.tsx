@@ -21,6 +21,7 @@ import { useBackHandler, useNavigator } from '../navigation/navigator';
 import { openEpisodePlayer, preloadEpisodePlayer } from '../video_player/open_player';
 import { OpChimp } from './genre_item';
 import { displayTitle } from './display_title';
+import { touchTargetSx } from './touch_target';
 
 export const STREAMING_NOTICE = 'Perhatian, akan ada loading sebentar. Jika terlalu lama kemungkinan server sedang penuh.';
 
@@ -88,6 +89,8 @@ const CellFrame = styled('div')({
 });
 
 const ChipButton = styled('button')({
+  ...touchTargetSx,
+  position: 'relative',
   flex: 1,
   minWidth: 0,
   display: 'flex',

@@ -7,8 +7,10 @@ import { OpChimp } from './genre_item';
 // Loading placeholders: four poster cells or four empty chips under a moving highlight.
 const CELL_COUNT = 4;
 
-// The gradient is three times as wide as a shape; sliding it from the right end to the left end moves
-// the highlight band, which sits in its middle, across the shape from left to right.
+// One highlight band sweeps across every placeholder on the screen, as one light passing over them all:
+// each shape shows its own slice of a single gradient laid over the viewport (a fixed background).
+// The gradient is three viewport widths wide; sliding it from its right end to its left end moves the
+// band in its middle across the screen from left to right.
 const sweep = keyframes`
   from { background-position: 100% 0; }
   to { background-position: 0% 0; }
@@ -19,6 +21,7 @@ const shimmerPaint = (theme: Theme) => {
   return {
     backgroundColor: 'transparent',
     backgroundImage: `linear-gradient(90deg, ${base} 0%, ${base} 40%, ${theme.palette.primary.light} 50%, ${base} 60%, ${base} 100%)`,
+    backgroundAttachment: 'fixed',
     backgroundSize: '300% 100%',
     backgroundRepeat: 'no-repeat',
     animation: `${sweep} 1.5s linear infinite`,

@@ -29,7 +29,7 @@ export function PageTitleBar({ title, children, actions, centred = false, sticky
       sx={{ flex: 'none', top: 0, bgcolor: '#000000', backgroundImage: 'none', color: '#FFFFFF' }}
     >
       <Toolbar sx={{ gap: '4px' }}>
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => { navigator.pop(); }}>
+        <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={() => { navigator.pop(); }}>
           <ArrowBackIcon />
         </IconButton>
         {children === undefined ? (

@@ -18,7 +18,7 @@ describe('SpecialRoute', () => {
     );
     expect(screen.getByRole('heading', { name: '<b>Favorit</b>' })).toBeInTheDocument();
     expect(screen.getByText('list')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Kembali' }));
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 });
