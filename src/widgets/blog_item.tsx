@@ -2,11 +2,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { kBlog } from '../models/blog_model';
 import { PlainNetworkImage } from './plain_network_image';
-<<<<<<< HEAD
 import { displayTitle } from './display_title';
-=======
 import { ClampedText } from './poster_parts';
->>>>>>> fix/a2-gate-csp
 
 /** One page of the blog carousel: the post's picture with its title in a band across the bottom. */
 export function BlogItem({ post }: { post: kBlog }) {
