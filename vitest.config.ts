@@ -8,5 +8,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo-site/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
+    // a first test of a file may transform a whole lazily loaded chunk (the player's); on a loaded
+    // machine that alone can pass the default 5 s
+    testTimeout: 15_000,
   },
 });
