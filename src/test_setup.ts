@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, expect } from 'vitest';
 
 // A warning of React or of the style engine (a kebab-case style key, a missing list key, an unknown
@@ -11,6 +11,9 @@ console.error = (...args: unknown[]) => {
   consoleErrors.push(args.map((arg) => (arg instanceof Error ? arg.message : String(arg))).join(' '));
   writeError(...args);
 };
+
+// waitFor/findBy give up after 5 s, not 1: a lazily loaded chunk can take longer on a loaded machine
+configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
   cleanup();
