@@ -202,11 +202,9 @@ describe('Navigator and the browser history', () => {
     renderNavigator(true);
     act(() => { void nav.push(() => <p>pushed</p>); });
     const marked = history.state as unknown;
-    await act(async () => {
-      nav.pop();
-      await new Promise((done) => setTimeout(done, 20));
-    });
-    expect(history.state).not.toEqual(marked);
+    act(() => { nav.pop(); });
+    // the history goes back asynchronously
+    await waitFor(() => { expect(history.state).not.toEqual(marked); });
     // a browser back now would leave the app, not pop again
     expect(nav.canPop()).toBe(false);
   });
