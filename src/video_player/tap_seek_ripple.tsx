@@ -13,7 +13,8 @@ const spread = keyframes`
   to { transform: translate(-50%, -50%) scale(1); opacity: 0; }
 `;
 
-export function TapSeekRippleView({ ripple }: { ripple: TapSeekRipple }) {
+/** `clearOfControls`: the overlay is shown, so the amount goes above its middle buttons. */
+export function TapSeekRippleView({ ripple, clearOfControls }: { ripple: TapSeekRipple; clearOfControls: boolean }) {
   const left = ripple.side === 'left';
   return (
     <Box
@@ -29,11 +30,6 @@ export function TapSeekRippleView({ ripple }: { ripple: TapSeekRipple }) {
         borderRadius: left ? '0 50% 50% 0 / 0 50% 50% 0' : '50% 0 0 50% / 50% 0 0 50%',
         backgroundColor: 'rgba(255,255,255,0.12)',
         overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 0.5,
         pointerEvents: 'none',
       }}
     >
@@ -42,8 +38,20 @@ export function TapSeekRippleView({ ripple }: { ripple: TapSeekRipple }) {
         aria-hidden
         sx={{ position: 'absolute', top: '50%', left: '50%', width: 220, height: 220, borderRadius: '50%', backgroundColor: 'rgba(255,255,255,0.35)', animation: `${spread} 450ms ease-out forwards` }}
       />
-      {left ? <FastRewindRounded sx={{ fontSize: 36 }} /> : <FastForwardRounded sx={{ fontSize: 36 }} />}
-      <Typography sx={{ color: '#fff', fontSize: 15, fontWeight: 500, textShadow: '0 1px 2px rgba(0,0,0,0.6)' }}>{`${String(ripple.seconds)} detik`}</Typography>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          ...(clearOfControls ? { top: 62 } : { top: '50%', transform: 'translateY(-50%)' }),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        {left ? <FastRewindRounded sx={{ fontSize: 32 }} /> : <FastForwardRounded sx={{ fontSize: 32 }} />}
+        <Typography sx={{ color: '#fff', fontSize: 15, fontWeight: 500, textShadow: '0 1px 2px rgba(0,0,0,0.6)' }}>{`${String(ripple.seconds)} detik`}</Typography>
+      </Box>
     </Box>
   );
 }

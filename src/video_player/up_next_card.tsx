@@ -25,7 +25,7 @@ export function UpNextCard({ next, secondsLeft, onPlayNow, onCancel }: UpNextCar
         aria-label="Episode berikutnya"
         elevation={8}
         onClick={(event) => { event.stopPropagation(); }}
-        sx={{ pointerEvents: 'auto', width: 320, maxWidth: 'calc(100% - 40px)', p: 2, borderRadius: 3, backgroundColor: 'rgba(24,24,24,0.94)', backgroundImage: 'none', color: '#fff' }}
+        sx={{ pointerEvents: 'auto', width: 320, maxWidth: 'calc(100% - 40px)', p: 2, borderRadius: 3, backgroundColor: '#181818', backgroundImage: 'none', color: '#fff' }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <Box sx={{ position: 'relative', width: 52, height: 52, flexShrink: 0 }}>

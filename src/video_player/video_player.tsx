@@ -55,7 +55,7 @@ export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose }: Vi
     >
       {layer && <VideoSurface layer={layer} />}
       {controlsVisible && phase === 'ready' && <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0,0,0,0.35)', pointerEvents: 'none' }} />}
-      {tapSeek && <TapSeekRippleView ripple={tapSeek} />}
+      {tapSeek && <TapSeekRippleView ripple={tapSeek} clearOfControls={controlsVisible && phase === 'ready'} />}
       {(controlsVisible || phase === 'unavailable' || startFailed) && <PlayerAppBar title={title} onClose={onClose} />}
       {playback.isBuffering && <PlayerLoading />}
       {phase === 'ready' && engine ? (
