@@ -121,9 +121,12 @@ export class VideoPlayerState {
       this.update({ phase: 'unavailable' });
       return;
     }
-    this.startedAt = now();
+    this.gesture = IDLE;
+    this.wasAtEnd = false;
+    this.startIsLate = false;
     this.giveUpTimer = setTimeout(() => {
       this.giveUpTimer = null;
+      this.startIsLate = true;
       this.noteFailingStart();
     }, START_GIVE_UP_MS);
     void this.initializePlayer();
@@ -312,7 +315,8 @@ export class VideoPlayerState {
   private giveUpTimer: Timer | null = null;
   private tapTimer: Timer | null = null;
   private upNextTimer: Timer | null = null;
-  private startedAt = 0;
+  /** The start attempts have gone on for START_GIVE_UP_MS. */
+  private startIsLate = false;
   private gesture: TapGesture = IDLE;
   private wasAtEnd = false;
   private upNextDeadline = 0;
@@ -397,9 +401,10 @@ export class VideoPlayerState {
     if (this.snapshot.upNext !== null) this.update({ upNext: null });
   }
 
+  // Said once attempts have failed for a while, not while a slow first one is still under way.
   private noteFailingStart(): void {
     if (!this.open || this.snapshot.phase !== 'loading' || this.snapshot.startFailed) return;
-    if (this.failures > 0 && now() - this.startedAt >= START_GIVE_UP_MS) this.update({ startFailed: true });
+    if (this.startIsLate && this.failures > 0) this.update({ startFailed: true });
   }
 
   /** "Coba lagi": an attempt at once, in place of the one under way or waited for. */
