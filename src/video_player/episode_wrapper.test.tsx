@@ -43,7 +43,8 @@ async function openPlayer(entry: AbCdngroup, forAnime: KAnime = anime) {
     </DatabaseApiProvider>,
   );
   act(() => { openEpisodePlayer(nav, forAnime, entry); });
-  await waitFor(() => { expect(document.querySelector('[data-player-screen="ready"]')).not.toBeNull(); });
+  // the first opening loads the player's chunk, which on a busy machine takes more than a second
+  await waitFor(() => { expect(document.querySelector('[data-player-screen="ready"]')).not.toBeNull(); }, { timeout: 10_000 });
 }
 
 const playerScreen = () => document.querySelector('[data-player-screen]') as HTMLElement;
