@@ -43,7 +43,8 @@ async function openPlayer(entry: AbCdngroup, forAnime: KAnime = anime) {
     </DatabaseApiProvider>,
   );
   act(() => { openEpisodePlayer(nav, forAnime, entry); });
-  await waitFor(() => { expect(document.querySelector('[data-player-screen="ready"]')).not.toBeNull(); });
+  // the first opening loads the player's chunk, which on a busy machine takes more than a second
+  await waitFor(() => { expect(document.querySelector('[data-player-screen="ready"]')).not.toBeNull(); }, { timeout: 10_000 });
 }
 
 const playerScreen = () => document.querySelector('[data-player-screen]') as HTMLElement;
@@ -121,6 +122,25 @@ describe('EpisodeVideoPlayerWraper', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Next Episode' }));
     await waitFor(() => { expect(engines.engines).toHaveLength(2); });
     expect(db.watchedEps.map((item) => item.title)).toEqual([titleOf(episodes[0] as AbCdngroup), titleOf(episodes[1] as AbCdngroup)]);
+  });
+
+  it.each([
+    ['the first episode', 0, 'Episode 2'],
+    ['the last episode', 3, null],
+  ] as const)('at the end of %s the card offers %s; "Putar sekarang" switches as "Next Episode" does', async (_case, index, offered) => {
+    await openPlayer(episodes[index] as AbCdngroup);
+    act(() => { engines.last().set({ position: 600, isPlaying: false }); });
+    if (offered === null) {
+      expect(screen.queryByRole('dialog', { name: 'Episode berikutnya' })).toBeNull();
+      return;
+    }
+    const card = screen.getByRole('dialog', { name: 'Episode berikutnya' });
+    expect(card).toHaveTextContent(offered);
+    fireEvent.click(within(card).getByRole('button', { name: 'Putar sekarang' }));
+    await waitFor(() => { expect(engines.engines).toHaveLength(2); });
+    expect(db.watchedEps.map((item) => item.title)).toEqual([titleOf(episodes[0] as AbCdngroup), titleOf(episodes[1] as AbCdngroup)]);
+    await waitFor(() => { expect(prefs.getString(link('1'))).toBe('0:10:00.000000'); });
+    expect(debugLines()).toContain('EPISODE / 2');
   });
 
   it('keeps the running player when the new entry has the same link', async () => {

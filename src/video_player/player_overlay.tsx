@@ -7,9 +7,11 @@ import Typography from '@mui/material/Typography';
 import type { MouseEvent } from 'react';
 import { displayTitle } from '../widgets/display_title';
 
-// The player's top bar, its loading indicator and the message for an episode without a stream.
+// The player's top bar, its loading indicator and its messages: an episode without a stream, and a
+// stream that does not start.
 
 export const NO_STREAM_TEXT = 'Video tidak tersedia untuk episode ini.';
+export const START_FAILED_TEXT = 'Video gagal dimuat.';
 
 const keepTap = (event: MouseEvent) => { event.stopPropagation(); };
 
@@ -54,15 +56,24 @@ export function PlayerLoading() {
   );
 }
 
-export function PlayerUnavailable({ onShowEpisodes }: { onShowEpisodes: () => void }) {
+function PlayerMessage({ text, action, onAction }: { text: string; action: string; onAction: () => void }) {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 4, pointerEvents: 'none' }}>
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 4, pointerEvents: 'none', zIndex: 1 }}>
       <Typography role="status" sx={{ color: '#fff', fontSize: 18, textAlign: 'center' }}>
-        {NO_STREAM_TEXT}
+        {text}
       </Typography>
-      <Button variant="outlined" onClick={(event) => { event.stopPropagation(); onShowEpisodes(); }} sx={{ pointerEvents: 'auto', color: '#fff', borderColor: 'rgba(255,255,255,0.5)', textTransform: 'none', fontSize: 15 }}>
-        Episodes
+      <Button variant="outlined" onClick={(event) => { event.stopPropagation(); onAction(); }} sx={{ pointerEvents: 'auto', color: '#fff', borderColor: 'rgba(255,255,255,0.5)', textTransform: 'none', fontSize: 15 }}>
+        {action}
       </Button>
     </Box>
   );
+}
+
+export function PlayerUnavailable({ onShowEpisodes }: { onShowEpisodes: () => void }) {
+  return <PlayerMessage text={NO_STREAM_TEXT} action="Episodes" onAction={onShowEpisodes} />;
+}
+
+/** The attempts go on behind it; "Coba lagi" makes one at once. */
+export function PlayerStartFailed({ onRetry }: { onRetry: () => void }) {
+  return <PlayerMessage text={START_FAILED_TEXT} action="Coba lagi" onAction={onRetry} />;
 }

@@ -9,7 +9,8 @@ import { initialPlaybackState } from './playback_engine';
 import type { PlaybackState } from './playback_engine';
 import { FakePlaybackEngine } from './playback_engine_fake';
 import { ShareDataWidget } from './share_data_widget';
-import { episodeNeighbours, VideoDurationToolBar } from './video_duration_toolbar';
+import { episodeNeighbours } from './episode_switch';
+import { VideoDurationToolBar } from './video_duration_toolbar';
 
 const at = (position: number, duration: number): PlaybackState => ({ ...initialPlaybackState, isInitialized: true, position, duration });
 

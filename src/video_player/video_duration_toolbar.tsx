@@ -4,29 +4,14 @@ import Tab from '@mui/icons-material/Tab';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
-import { WatchedEpisodeItem } from '../actions/database_api';
-import { useDatabaseApiLookup } from '../app/database_provider';
-import { debugLog } from '../debug_log';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
+import { useEpisodeSwitch } from './episode_switch';
 import type { PlaybackEngine } from './playback_engine';
 import { _duration, _position } from './playback_time_text';
 import { useShareData } from './share_data_widget';
 import { VideoProgressBar } from './video_progress_bar';
 
 // The bar at the bottom of the overlay: position, progress bar, time left, and the episode buttons.
-
-/**
- * The targets of "Prev Episode" and "Next Episode" in `episodes` (newest first), found by identity;
- * null where the button is not shown.
- */
-export function episodeNeighbours(episodes: readonly AbCdngroup[], current: AbCdngroup): { prev: AbCdngroup | null; next: AbCdngroup | null } {
-  const index = episodes.indexOf(current);
-  return {
-    prev: index + 1 === episodes.length ? null : (episodes[index + 1] ?? null),
-    next: index - 1 < 0 ? null : (episodes[index - 1] ?? null),
-  };
-}
 
 export interface VideoDurationToolBarProps {
   engine: PlaybackEngine;
@@ -44,18 +29,9 @@ const remainingWidth = '10ch';
 const buttonLook = { color: '#fff', textTransform: 'none', fontSize: 15, pointerEvents: 'auto', minWidth: 0, whiteSpace: 'nowrap' } as const;
 
 export function VideoDurationToolBar({ engine, anime, onShowEpisodes, onChangeEpisode, episode }: VideoDurationToolBarProps) {
-  const db = useDatabaseApiLookup();
-  // fixed for the life of the bar, the record's last (newest) entry first
-  const [episodes] = useState(() => [...(anime.meta_box?.ab_cdngroup ?? [])].reverse());
+  // the list is fixed for the life of the bar, the record's last (newest) entry first
+  const { prev, next, go } = useEpisodeSwitch(anime, episode, onChangeEpisode);
   const state = useShareData(); // rebuilt with every new playback state
-  const { prev, next } = episodeNeighbours(episodes, episode);
-
-  const go = (target: AbCdngroup) => {
-    debugLog('EPISODE / ' + (target.ab_namaep ?? ''));
-    const leaving = WatchedEpisodeItem.forEpisode(anime, episode);
-    if (!db.isEpisodeWatched(leaving)) void db.addtoWatched(leaving);
-    onChangeEpisode(target);
-  };
 
   return (
     <Box data-toolbar="" onClick={(event) => { event.stopPropagation(); }} sx={{ width: '100%', height: 80, display: 'flex', flexDirection: 'column', justifyContent: 'center', pointerEvents: 'auto' }}>

@@ -1,12 +1,18 @@
 import Box from '@mui/material/Box';
 import type { MouseEvent } from 'react';
+import { useEffect } from 'react';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { useBackHandler } from '../navigation/navigator';
 import { VideoSurface } from './controls_layer';
+import { useEpisodeSwitch } from './episode_switch';
 import { EpisodesPanel } from './episodes_panel';
-import { PlayerAppBar, PlayerLoading, PlayerUnavailable } from './player_overlay';
+import { PlayerAppBar, PlayerLoading, PlayerStartFailed, PlayerUnavailable } from './player_overlay';
 import { ResumeDialog } from './resume_dialog';
 import { ShareDataWidget } from './share_data_widget';
+import { SkipOpeningButton } from './skip_opening_button';
+import { zoneOf } from './tap_gesture';
+import { TapSeekRippleView } from './tap_seek_ripple';
+import { UpNextCard } from './up_next_card';
 import { useVideoPlayerState } from './use_video_player_state';
 import { VideoDurationToolBar } from './video_duration_toolbar';
 import { VideoPlayControls } from './video_paly_controls';
@@ -25,27 +31,32 @@ export interface VideoPlayerPageProps {
 export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose }: VideoPlayerPageProps) {
   const [snapshot, state] = useVideoPlayerState(episode);
   useBackHandler(snapshot.episodesPanelOpen, () => { state.setEpisodesPanelOpen(false); });
+  // the card at the end leads where "Next Episode" does, the same way
+  const { next, go } = useEpisodeSwitch(anime, episode, onChangeEpisode);
+  useEffect(() => { state.setNextEpisode(next ? () => { go(next); } : null); });
 
   const showEpisodesList = () => { state.showEpisodesList(); };
-  // Taps on the video toggle the overlay; the overlay's own buttons keep theirs, and taps inside the
-  // panel or the dialog (drawn elsewhere in the page) are not the video's.
+  // Taps on the video toggle the overlay, double taps on a side third seek; the overlay's own buttons
+  // keep theirs, and taps inside the panel or the dialog (drawn elsewhere in the page) are not the video's.
   const onTap = (event: MouseEvent<HTMLDivElement>) => {
     if (!(event.target instanceof Node) || !event.currentTarget.contains(event.target)) return;
-    state.toggleControls();
+    const box = event.currentTarget.getBoundingClientRect();
+    state.tapVideo(zoneOf(event.clientX - box.left, box.width));
   };
 
-  const { phase, engine, layer, playback, controlsVisible } = snapshot;
+  const { phase, engine, layer, playback, controlsVisible, tapSeek, upNext, startFailed } = snapshot;
   const title = `Episode ${episode.ab_namaep ?? ''}`;
   return (
     <Box
       data-player-screen={phase}
       data-controls-visible={controlsVisible ? 'true' : 'false'}
       onClick={onTap}
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: '#000', color: '#fff', userSelect: 'none', WebkitTapHighlightColor: 'transparent' }}
+      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: '#000', color: '#fff', userSelect: 'none', WebkitTapHighlightColor: 'transparent', touchAction: 'manipulation' }}
     >
       {layer && <VideoSurface layer={layer} />}
       {controlsVisible && phase === 'ready' && <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0,0,0,0.35)', pointerEvents: 'none' }} />}
-      {(controlsVisible || phase === 'unavailable') && <PlayerAppBar title={title} onClose={onClose} />}
+      {tapSeek && <TapSeekRippleView ripple={tapSeek} clearOfControls={controlsVisible && phase === 'ready'} />}
+      {(controlsVisible || phase === 'unavailable' || startFailed) && <PlayerAppBar title={title} onClose={onClose} />}
       {playback.isBuffering && <PlayerLoading />}
       {phase === 'ready' && engine ? (
         controlsVisible && (
@@ -72,6 +83,13 @@ export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose }: Vi
                   </ShareDataWidget>
                 </Box>
               )}
+              {!upNext && (
+                <Box sx={{ position: 'absolute', right: 0, bottom: 92 }}>
+                  <ShareDataWidget data={playback}>
+                    <SkipOpeningButton onSkip={() => { state.skipOpening(); }} />
+                  </ShareDataWidget>
+                </Box>
+              )}
               <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center' }}>
                 <ShareDataWidget data={playback}>
                   <VideoDurationToolBar engine={engine} anime={anime} onShowEpisodes={showEpisodesList} onChangeEpisode={onChangeEpisode} episode={episode} />
@@ -82,8 +100,13 @@ export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose }: Vi
         )
       ) : phase === 'unavailable' ? (
         <PlayerUnavailable onShowEpisodes={showEpisodesList} />
+      ) : startFailed ? (
+        <PlayerStartFailed onRetry={() => { state.retryNow(); }} />
       ) : (
         <PlayerLoading />
+      )}
+      {upNext && next && (
+        <UpNextCard next={next} secondsLeft={upNext.secondsLeft} onPlayNow={() => { state.playNextNow(); }} onCancel={() => { state.cancelUpNext(); }} />
       )}
       <EpisodesPanel
         open={snapshot.episodesPanelOpen}

@@ -205,3 +205,168 @@ describe('10-second seeks', () => {
     expect(engine.calls.slice(before)).toEqual(call === null ? [] : [call]);
   });
 });
+
+describe('double tap', () => {
+  it('seeks 10 s per tap of a burst after the first, also while paused, and shows the total on its side', async () => {
+    vi.useFakeTimers();
+    const state = await started();
+    const engine = factory.last();
+    engine.set({ position: 30, duration: 600, isPlaying: false });
+    const before = engine.calls.length;
+    for (let tap = 0; tap < 3; tap++) state.tapVideo('right');
+    expect(engine.calls.slice(before)).toEqual(['seekTo:40', 'seekTo:50']);
+    expect(state.getSnapshot().tapSeek).toEqual({ side: 'right', seconds: 20 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.getSnapshot()).toMatchObject({ tapSeek: null, controlsVisible: false });
+
+    state.tapVideo('left');
+    state.tapVideo('left');
+    expect(engine.calls.at(-1)).toBe('seekTo:40');
+    state.close();
+  });
+
+  it.each([
+    ['forward near the end stops at the end', 'right', 595, 'seekTo:600'],
+    ['back near the start stops at 0', 'left', 4, 'seekTo:0'],
+  ] as const)('%s', async (_case, side, position, call) => {
+    const state = await started();
+    const engine = factory.last();
+    engine.set({ position, duration: 600 });
+    state.tapVideo(side);
+    state.tapVideo(side);
+    expect(engine.calls.at(-1)).toBe(call);
+    state.close();
+  });
+
+  it('a single tap still toggles the overlay, once the double-tap window has passed', async () => {
+    vi.useFakeTimers();
+    const state = await started();
+    state.tapVideo('right');
+    expect(state.getSnapshot().controlsVisible).toBe(false);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(state.getSnapshot().controlsVisible).toBe(true);
+    state.tapVideo('middle');
+    expect(state.getSnapshot().controlsVisible).toBe(false);
+    state.close();
+  });
+
+  it('before the stream has started a tap toggles at once', () => {
+    useEngines(() => 'pending');
+    const state = new VideoPlayerState(episode);
+    state.start();
+    state.tapVideo('right');
+    expect(state.getSnapshot().controlsVisible).toBe(true);
+    state.close();
+  });
+});
+
+describe('"+85 detik"', () => {
+  it.each([[10, 600, 'seekTo:95'], [560, 600, 'seekTo:600']] as const)('from %d s of %d s → %s, also while paused', async (position, duration, call) => {
+    const state = await started();
+    const engine = factory.last();
+    engine.set({ position, duration, isPlaying: false });
+    state.skipOpening();
+    expect(engine.calls.at(-1)).toBe(call);
+    state.close();
+  });
+});
+
+describe('next-episode card', () => {
+  async function atEnd(playNext: (() => void) | null) {
+    vi.useFakeTimers();
+    const state = await started();
+    state.setNextEpisode(playNext);
+    const engine = factory.last();
+    engine.set({ position: 590, duration: 600, isPlaying: true });
+    engine.set({ position: 600, isPlaying: false });
+    return { state, engine };
+  }
+
+  it('counts down from 5 at the end and then plays the next episode, once', async () => {
+    const playNext = vi.fn();
+    const { state } = await atEnd(playNext);
+    expect(state.getSnapshot().upNext).toEqual({ secondsLeft: 5 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.getSnapshot().upNext).toEqual({ secondsLeft: 4 });
+    expect(playNext).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(playNext).toHaveBeenCalledOnce();
+    expect(state.getSnapshot().upNext).toBeNull();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(playNext).toHaveBeenCalledOnce();
+  });
+
+  it('"Putar sekarang" plays it at once', async () => {
+    const playNext = vi.fn();
+    const { state } = await atEnd(playNext);
+    state.playNextNow();
+    expect(playNext).toHaveBeenCalledOnce();
+  });
+
+  it('"Batal" leaves the player as it is; the card comes again only at a new arrival at the end', async () => {
+    const playNext = vi.fn();
+    const { state, engine } = await atEnd(playNext);
+    state.cancelUpNext();
+    const calls = engine.calls.length;
+    engine.set({ buffered: [{ start: 0, end: 600 }] });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(playNext).not.toHaveBeenCalled();
+    expect(state.getSnapshot().upNext).toBeNull();
+    expect(engine.calls.slice(calls)).toEqual([]);
+
+    engine.set({ position: 580, isPlaying: true });
+    engine.set({ position: 600, isPlaying: false });
+    expect(state.getSnapshot().upNext).toEqual({ secondsLeft: 5 });
+    state.close();
+  });
+
+  it('shows no card without a next episode, and goes when playback leaves the end', async () => {
+    const { state, engine } = await atEnd(null);
+    expect(state.getSnapshot().upNext).toBeNull();
+    state.setNextEpisode(vi.fn());
+    engine.set({ position: 580, isPlaying: true });
+    engine.set({ position: 600, isPlaying: false });
+    expect(state.getSnapshot().upNext).not.toBeNull();
+    engine.set({ position: 300 });
+    expect(state.getSnapshot().upNext).toBeNull();
+    state.close();
+  });
+});
+
+describe('a stream that does not start', () => {
+  it('says so after 15 s of failed attempts, keeps trying behind it, "Coba lagi" tries at once, a start hides it', async () => {
+    vi.useFakeTimers();
+    // attempts at 0, 0.5, 1.5, 3.5, 7.5, 11.5 s fail; the one made by "Coba lagi" too; the next starts
+    useEngines((attempt) => (attempt < 7 ? new Error('MEDIA_ERR_NETWORK') : 'ready'));
+    const state = new VideoPlayerState(episode);
+    state.start();
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(state.getSnapshot().startFailed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.getSnapshot()).toMatchObject({ startFailed: true, phase: 'loading' });
+    expect(factory.engines).toHaveLength(6);
+
+    state.retryNow();
+    expect(factory.engines).toHaveLength(7);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.getSnapshot().startFailed).toBe(true);
+    await vi.advanceTimersByTimeAsync(4000); // the paced attempts go on
+    expect(factory.engines).toHaveLength(8);
+    expect(state.getSnapshot()).toMatchObject({ startFailed: false, phase: 'ready' });
+    state.close();
+  });
+
+  it('says nothing while a slow first attempt is still under way', async () => {
+    vi.useFakeTimers();
+    useEngines(() => 'pending');
+    const state = new VideoPlayerState(episode);
+    state.start();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(state.getSnapshot().startFailed).toBe(false);
+    // "Coba lagi" in place of an attempt under way releases it
+    state.retryNow();
+    expect(factory.engines).toHaveLength(2);
+    expect(factory.engines[0]?.disposed).toBe(true);
+    state.close();
+  });
+});

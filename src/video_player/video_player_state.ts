@@ -8,6 +8,8 @@ import type { PlaybackEngine, PlaybackState } from './playback_engine';
 import { parseDuration, positionText } from './playback_time_text';
 import { playerPreferences } from './player_preferences';
 import { hasStreamLink, ubahURL } from './stream_address';
+import { deadlineOf, IDLE, onTap, onTick, rippleOf } from './tap_gesture';
+import type { TapGesture, TapSeekRipple, TapStep, TapZone } from './tap_gesture';
 
 // Everything the player screen knows and does apart from drawing: the start attempts, the resume
 // question, the position stored on closing, the seeks, and what of the overlay is shown. The screen
@@ -20,6 +22,21 @@ export function retryDelayMs(failures: number): number {
 
 export type PlayerPhase = 'loading' | 'ready' | 'unavailable';
 
+/** After this long of failed start attempts the screen says so (the attempts go on). */
+export const START_GIVE_UP_MS = 15_000;
+/** The card at the end plays the next episode after this long. */
+export const UP_NEXT_MS = 5_000;
+/** "+85 detik": the usual length of an opening, offered during the first minutes. */
+export const OPENING_SKIP_SECONDS = 85;
+export const OPENING_WINDOW_SECONDS = 180;
+
+/** Stopped at the end of the video. */
+export function isAtEnd(playback: PlaybackState): boolean {
+  return playback.isInitialized && playback.duration > 0 && playback.position >= playback.duration && !playback.isPlaying;
+}
+
+const now = (): number => performance.now();
+
 export interface VideoPlayerSnapshot {
   readonly phase: PlayerPhase;
   readonly playback: PlaybackState;
@@ -31,6 +48,13 @@ export interface VideoPlayerSnapshot {
   /** The overlay: top bar, play controls and toolbar; hidden when the screen opens. */
   readonly controlsVisible: boolean;
   readonly episodesPanelOpen: boolean;
+  // --- beside the basic controls ---
+  /** The double-tap seek of the moment, for the ripple on its side. */
+  readonly tapSeek: TapSeekRipple | null;
+  /** The next-episode card at the end: whole seconds left of its countdown. */
+  readonly upNext: { readonly secondsLeft: number } | null;
+  /** Start attempts have failed for a while: "Video gagal dimuat." */
+  readonly startFailed: boolean;
 }
 
 const LOADING: VideoPlayerSnapshot = {
@@ -41,7 +65,13 @@ const LOADING: VideoPlayerSnapshot = {
   resumeOffer: null,
   controlsVisible: false,
   episodesPanelOpen: false,
+  tapSeek: null,
+  upNext: null,
+  startFailed: false,
 };
+
+type Timer = ReturnType<typeof setTimeout>;
+const TIMERS = ['retryTimer', 'giveUpTimer', 'tapTimer', 'upNextTimer'] as const;
 
 /** The screen's state and its work, apart from drawing; `start` when shown, `close` when taken away. */
 export class VideoPlayerState {
@@ -51,7 +81,7 @@ export class VideoPlayerState {
   private layer: ControlsLayer | null = null;
   private open = false;
   private failures = 0;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryTimer: Timer | null = null;
   private snapshot: VideoPlayerSnapshot = LOADING;
   private readonly subscribers = new Set<() => void>();
   private readonly _controllerValueListener: () => void;
@@ -59,7 +89,9 @@ export class VideoPlayerState {
   constructor(private readonly episode: AbCdngroup) {
     this._controllerValueListener = () => {
       const engine = this._controller;
-      if (this.open && engine) this.update({ playback: engine.value });
+      if (!this.open || !engine) return;
+      this.update({ playback: engine.value });
+      this.followEnd(engine.value);
     };
   }
 
@@ -90,6 +122,14 @@ export class VideoPlayerState {
       this.update({ phase: 'unavailable' });
       return;
     }
+    this.gesture = IDLE;
+    this.wasAtEnd = false;
+    this.startIsLate = false;
+    this.giveUpTimer = setTimeout(() => {
+      this.giveUpTimer = null;
+      this.startIsLate = true;
+      this.noteFailingStart();
+    }, START_GIVE_UP_MS);
     void this.initializePlayer();
   }
 
@@ -115,6 +155,7 @@ export class VideoPlayerState {
       void engine.dispose();
       this.playURL = this.playURL2;
       this.failures += 1;
+      this.noteFailingStart();
       this.retryTimer = setTimeout(() => {
         this.retryTimer = null;
         if (this.open) void this.initializePlayer();
@@ -128,7 +169,8 @@ export class VideoPlayerState {
     const layer = new ControlsLayer(engine, { autoPlay: true, looping: false, showControls: false });
     this.layer = layer;
     engine.addListener(this._controllerValueListener);
-    this.update({ phase: 'ready', engine, layer, playback: engine.value });
+    this.clearTimer('giveUpTimer');
+    this.update({ phase: 'ready', engine, layer, playback: engine.value, startFailed: false });
     void this.checkIfAlreadyWatched();
   }
 
@@ -229,8 +271,7 @@ export class VideoPlayerState {
   close(): void {
     if (!this.open) return;
     this.open = false;
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
+    for (const timer of TIMERS) this.clearTimer(timer);
     const engine = this._controller;
     const layer = this.layer;
     const questionOpen = this.snapshot.resumeOffer !== null;
@@ -272,6 +313,120 @@ export class VideoPlayerState {
     } catch (error) {
       debugLog('VIDEO POSITION NOT SAVED : ' + describeError(error));
     }
+  }
+
+  // --- Beside the basic controls: double-tap seek, "+85 detik", the next-episode card, and the message
+  // for a stream that does not start. The basic controls above behave as they always have.
+
+  private giveUpTimer: Timer | null = null;
+  private tapTimer: Timer | null = null;
+  private upNextTimer: Timer | null = null;
+  /** The start attempts have gone on for START_GIVE_UP_MS. */
+  private startIsLate = false;
+  private gesture: TapGesture = IDLE;
+  private wasAtEnd = false;
+  private upNextDeadline = 0;
+  private playNext: (() => void) | null = null;
+
+  /** A tap on the video, away from the overlay's buttons; before the stream starts every tap is a single one. */
+  tapVideo(zone: TapZone): void {
+    this.applyTap(onTap(this.gesture, this.snapshot.engine ? zone : 'middle', now()));
+  }
+
+  private applyTap(step: TapStep): void {
+    this.gesture = step.gesture;
+    if (step.seekBy !== 0) this.seekBy(step.seekBy);
+    for (let toggle = 0; toggle < step.toggles; toggle++) this.toggleControls();
+    const ripple = rippleOf(this.gesture);
+    const shown = this.snapshot.tapSeek;
+    if (ripple?.side !== shown?.side || ripple?.seconds !== shown?.seconds) this.update({ tapSeek: ripple });
+    this.clearTimer('tapTimer');
+    const deadline = deadlineOf(this.gesture);
+    if (deadline === null || !this.open) return;
+    this.tapTimer = setTimeout(() => {
+      this.tapTimer = null;
+      this.applyTap(onTick(this.gesture, Math.max(now(), deadline)));
+    }, Math.max(0, deadline - now()));
+  }
+
+  /** Seeks by `seconds` from where playback stands, within the video; also while paused. */
+  seekBy(seconds: number): void {
+    const engine = this.snapshot.engine;
+    if (!engine) return;
+    const { position, duration } = engine.value;
+    const end = duration > 0 ? duration : Number.POSITIVE_INFINITY;
+    void engine.seekTo(Math.min(Math.max(position + seconds, 0), end));
+  }
+
+  /** "+85 detik". */
+  skipOpening(): void {
+    this.seekBy(OPENING_SKIP_SECONDS);
+  }
+
+  /** What the card at the end plays; null for the last episode or a film, so no card. */
+  setNextEpisode(playNext: (() => void) | null): void {
+    this.playNext = playNext;
+    if (!playNext) this.cancelUpNext();
+  }
+
+  private followEnd(playback: PlaybackState): void {
+    const atEnd = isAtEnd(playback);
+    if (atEnd === this.wasAtEnd) return;
+    this.wasAtEnd = atEnd;
+    if (!atEnd) this.cancelUpNext();
+    else if (this.playNext) {
+      this.upNextDeadline = now() + UP_NEXT_MS;
+      this.countDown();
+    }
+  }
+
+  private countDown(): void {
+    const left = this.upNextDeadline - now();
+    if (left <= 0) {
+      this.playNextNow();
+      return;
+    }
+    const secondsLeft = Math.ceil(left / 1000);
+    if (this.snapshot.upNext?.secondsLeft !== secondsLeft) this.update({ upNext: { secondsLeft } });
+    this.upNextTimer = setTimeout(() => {
+      this.upNextTimer = null;
+      if (this.open) this.countDown();
+    }, left - (secondsLeft - 1) * 1000);
+  }
+
+  /** "Putar sekarang", or the countdown at zero. */
+  playNextNow(): void {
+    const playNext = this.playNext;
+    this.cancelUpNext();
+    if (this.open) playNext?.();
+  }
+
+  /** "Batal": the player stays as it is. */
+  cancelUpNext(): void {
+    this.clearTimer('upNextTimer');
+    if (this.snapshot.upNext !== null) this.update({ upNext: null });
+  }
+
+  // Said once attempts have failed for a while, not while a slow first one is still under way.
+  private noteFailingStart(): void {
+    if (!this.open || this.snapshot.phase !== 'loading' || this.snapshot.startFailed) return;
+    if (this.startIsLate && this.failures > 0) this.update({ startFailed: true });
+  }
+
+  /** "Coba lagi": an attempt at once, in place of the one under way or waited for. */
+  retryNow(): void {
+    if (!this.open || this.snapshot.phase !== 'loading') return;
+    this.clearTimer('retryTimer');
+    const running = this._controller;
+    this._controller = null;
+    if (running) void running.dispose();
+    void this.initializePlayer();
+  }
+
+  private clearTimer(name: (typeof TIMERS)[number]): void {
+    const timer = this[name];
+    if (timer !== null) clearTimeout(timer);
+    this[name] = null;
   }
 
   private update(change: Partial<VideoPlayerSnapshot>): void {
