@@ -212,7 +212,7 @@ test('two tabs each adding a favourite keep both', async ({ page, context }) => 
   await page.reload();
   await page.getByText('Loading...').waitFor();
   await page.clock.fastForward(3000);
-  await home(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await home(page).getByRole('button', { name: 'Buka menu navigasi' }).click();
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Favorit', exact: true }).click();
   for (const [, , title] of tabs) await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
 });
