@@ -48,7 +48,7 @@ describe('VideoDurationToolBar', () => {
     render(
       <DatabaseApiProvider value={db}>
         <ShareDataWidget data={at(3723, 5400)}>
-          <VideoDurationToolBar engine={engine} anime={anime} onShowEpisodes={vi.fn()} onChangeEpisode={onChangeEpisode} episode={episode} />
+          <VideoDurationToolBar engine={engine} anime={anime} onShowEpisodes={vi.fn()} onChangeEpisode={onChangeEpisode} episode={episode} onSpeedChange={vi.fn()} onPictureInPicture={vi.fn()} />
         </ShareDataWidget>
       </DatabaseApiProvider>,
     );
