@@ -70,5 +70,8 @@ describe('VideoDurationToolBar', () => {
     expect(screen.queryByRole('button', { name: 'Prev Episode' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Next Episode' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Episodes' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Kecepatan 1×' })).toBeInTheDocument();
+    // an engine without picture-in-picture, as in Android's WebView
+    expect(screen.queryByRole('button', { name: 'Gambar dalam gambar' })).toBeNull();
   });
 });
