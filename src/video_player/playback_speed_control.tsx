@@ -1,24 +1,48 @@
-import Check from '@mui/icons-material/Check';
 import Speed from '@mui/icons-material/Speed';
 import Button from '@mui/material/Button';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import ListSubheader from '@mui/material/ListSubheader';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
+import type { ComponentType } from 'react';
+import { debugLog } from '../debug_log';
 import { useBackHandler } from '../navigation/navigator';
-import { NORMAL_SPEED, PLAYBACK_SPEEDS, speedLabel } from './playback_speed';
+import { NORMAL_SPEED, speedLabel } from './playback_speed';
+import type { PlaybackSpeedMenuProps } from './playback_speed_menu';
 import { useShareData } from './share_data_widget';
 
-// The toolbar's speed button and its menu; the speed shown is the one the engine reports.
+// The toolbar's speed button; the speed shown is the one the engine reports. The menu comes in its own
+// chunk, asked for when the button is first shown (and again on a press, should that have failed).
+
+type SpeedMenu = ComponentType<PlaybackSpeedMenuProps>;
+
+let menuLoading: Promise<SpeedMenu> | null = null;
+
+function loadSpeedMenu(): Promise<SpeedMenu> {
+  menuLoading ??= import('./playback_speed_menu').then(
+    (module) => module.PlaybackSpeedMenu,
+    (error: unknown) => {
+      menuLoading = null;
+      throw error;
+    },
+  );
+  return menuLoading;
+}
 
 export function PlaybackSpeedControl({ onChange }: { onChange: (speed: number) => void }) {
   const speed = useShareData()?.playbackRate ?? NORMAL_SPEED;
+  const [menu, setMenu] = useState<{ Menu: SpeedMenu } | null>(null);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
   const close = () => { setAnchor(null); };
   useBackHandler(anchor !== null, close);
+
+  const fetchMenu = () => {
+    let live = true;
+    loadSpeedMenu().then(
+      (Menu) => { if (live) setMenu({ Menu }); },
+      (error: unknown) => { debugLog('Speed menu not loaded : ' + String(error)); },
+    );
+    return () => { live = false; };
+  };
+  useEffect(fetchMenu, []);
 
   return (
     <>
@@ -28,43 +52,15 @@ export function PlaybackSpeedControl({ onChange }: { onChange: (speed: number) =
         aria-expanded={anchor !== null}
         aria-controls={anchor !== null ? menuId : undefined}
         startIcon={<Speed />}
-        onClick={(event) => { setAnchor(event.currentTarget); }}
+        onClick={(event) => {
+          if (menu === null) fetchMenu();
+          setAnchor(event.currentTarget);
+        }}
         sx={{ color: '#fff', textTransform: 'none', fontSize: 15, minWidth: 0, px: 1, whiteSpace: 'nowrap', pointerEvents: 'auto', fontVariantNumeric: 'tabular-nums' }}
       >
         {speedLabel(speed)}
       </Button>
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={close}
-        anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-        transformOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        slotProps={{
-          paper: { sx: { backgroundColor: 'rgba(28,28,28,0.96)', backgroundImage: 'none', color: '#fff', minWidth: 132, maxHeight: 'calc(100% - 24px)' } },
-          list: { dense: true, 'aria-label': 'Kecepatan', sx: { py: 0.5 } },
-        }}
-      >
-        <ListSubheader disableSticky sx={{ backgroundColor: 'transparent', color: 'rgba(255,255,255,0.6)', lineHeight: '32px', fontSize: 12, fontWeight: 700, letterSpacing: 1, textTransform: 'uppercase' }}>
-          Kecepatan
-        </ListSubheader>
-        {PLAYBACK_SPEEDS.map((option) => (
-          <MenuItem
-            key={option}
-            role="menuitemradio"
-            aria-checked={option === speed}
-            selected={option === speed}
-            onClick={() => {
-              close();
-              onChange(option);
-            }}
-            sx={{ minHeight: 36, '&.Mui-selected': { backgroundColor: 'rgba(255,152,0,0.22)' } }}
-          >
-            <ListItemIcon sx={{ color: '#fff', minWidth: 32 }}>{option === speed && <Check fontSize="small" />}</ListItemIcon>
-            <ListItemText primary={speedLabel(option)} />
-          </MenuItem>
-        ))}
-      </Menu>
+      {menu && <menu.Menu id={menuId} anchor={anchor} speed={speed} onChoose={onChange} onClose={close} />}
     </>
   );
 }
