@@ -73,10 +73,16 @@ describe('bindMediaSession', () => {
 });
 
 describe('mediaMetadataFor', () => {
+  it('names the episode and the anime as they are shown, not as the site escapes them', () => {
+    const texturized: KAnime = { title: { rendered: 'Kaito&#8217;s Road &#8211; Part 2' } };
+    expect(mediaMetadataFor(texturized, { ab_namaep: '1 &amp; 2' })).toMatchObject({ title: 'Episode 1 & 2', artist: 'Kaito\u2019s Road \u2013 Part 2' });
+  });
+
   it.each([
     ['an absolute poster', 'https://i.test/p.png', ['https://i.test/p.png']],
     ['no poster', undefined, []],
     ['a script address', 'javascript:alert(1)', []],
+    ['a relative address', '/media/poster/7.png', []],
     ['an empty address', ' ', []],
   ])('%s as artwork', (_case, image, artwork) => {
     expect(mediaMetadataFor(anime(image), entry).artwork?.map((item) => item.src)).toEqual(artwork);

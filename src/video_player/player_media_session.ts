@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 import { debugLog } from '../debug_log';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { animeTitle } from '../widgets/cell_values';
+import { displayTitle } from '../widgets/display_title';
+import { imageAddress } from '../widgets/image_address';
 import type { EpisodeSwitch } from './episode_switch';
 import type { PlaybackState } from './playback_engine';
 import type { VideoPlayerSnapshot, VideoPlayerState } from './video_player_state';
@@ -65,23 +67,13 @@ export function followPlayback(session: MediaSessionTarget, playback: PlaybackSt
   }
 }
 
-function artworkAddress(image: string | undefined): string | null {
-  if (image === undefined || image.trim() === '') return null;
-  try {
-    const url = new URL(image, location.href);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The episode as the top bar names it, the anime's title and its poster. */
+/** The episode as the top bar names it, the anime's title and its poster, as they are shown. */
 export function mediaMetadataFor(anime: KAnime, episode: AbCdngroup): MediaMetadataInit {
-  const poster = artworkAddress(anime.meta_box?.ero_image);
+  const poster = imageAddress(anime.meta_box?.ero_image);
   return {
-    title: `Episode ${episode.ab_namaep ?? ''}`,
+    title: displayTitle(`Episode ${episode.ab_namaep ?? ''}`),
     artist: animeTitle(anime),
-    artwork: poster === null ? [] : [{ src: poster }],
+    artwork: poster === null ? [] : [{ src: poster.href }],
   };
 }
 
