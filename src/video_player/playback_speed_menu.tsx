@@ -27,7 +27,7 @@ export function PlaybackSpeedMenu({ id, anchor, speed, onChoose, onClose }: Play
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
       transformOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       slotProps={{
-        paper: { sx: { backgroundColor: 'rgba(28,28,28,0.96)', backgroundImage: 'none', color: '#fff', minWidth: 132, maxHeight: 'calc(100% - 24px)' } },
+        paper: { sx: { backgroundColor: '#1c1c1c', backgroundImage: 'none', color: '#fff', minWidth: 132, maxHeight: 'calc(100% - 24px)' } },
         list: { dense: true, 'aria-label': 'Kecepatan', sx: { py: 0.5 } },
       }}
     >
