@@ -17,6 +17,8 @@ export interface NavigatorApi {
   /** Replaces the current page by a named route of the route table. */
   pushReplacementNamed(name: string): void;
   canPop(): boolean;
+  /** The back action, as the system's back button takes it: an open dialog or panel first, then the page. */
+  back(): void;
 }
 
 const ControllerContext = createContext<NavigatorController | null>(null);
@@ -75,6 +77,7 @@ export function Navigator({ routes, initialRoute, observers, useBrowserHistory =
       pop: (result) => { controller.pop(result); },
       pushReplacementNamed: (name) => { controller.pushReplacementNamed(name); },
       canPop: () => controller.canPop(),
+      back: () => { controller.back(); },
     }),
     [controller],
   );

@@ -74,6 +74,21 @@ export class FakePlaybackEngine implements PlaybackEngine {
     return Promise.resolve();
   }
 
+  setRate(rate: number): Promise<void> {
+    this.calls.push(`setRate:${String(rate)}`);
+    if (!this.disposed) this.set({ playbackRate: rate });
+    return Promise.resolve();
+  }
+
+  /** Whether the fake offers picture-in-picture; off unless a test turns it on. */
+  canPictureInPicture = false;
+
+  setPictureInPicture(on: boolean): Promise<void> {
+    this.calls.push(`pictureInPicture:${String(on)}`);
+    if (!this.disposed && this.canPictureInPicture) this.set({ isPictureInPicture: on });
+    return Promise.resolve();
+  }
+
   setLooping(looping: boolean): Promise<void> {
     this.calls.push(`setLooping:${String(looping)}`);
     return Promise.resolve();

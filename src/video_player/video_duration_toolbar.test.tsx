@@ -48,7 +48,7 @@ describe('VideoDurationToolBar', () => {
     render(
       <DatabaseApiProvider value={db}>
         <ShareDataWidget data={at(3723, 5400)}>
-          <VideoDurationToolBar engine={engine} anime={anime} onShowEpisodes={vi.fn()} onChangeEpisode={onChangeEpisode} episode={episode} />
+          <VideoDurationToolBar engine={engine} anime={anime} onShowEpisodes={vi.fn()} onChangeEpisode={onChangeEpisode} episode={episode} onSpeedChange={vi.fn()} onPictureInPicture={vi.fn()} />
         </ShareDataWidget>
       </DatabaseApiProvider>,
     );
@@ -70,5 +70,8 @@ describe('VideoDurationToolBar', () => {
     expect(screen.queryByRole('button', { name: 'Prev Episode' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Next Episode' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Episodes' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Kecepatan 1×' })).toBeInTheDocument();
+    // an engine without picture-in-picture, as in Android's WebView
+    expect(screen.queryByRole('button', { name: 'Gambar dalam gambar' })).toBeNull();
   });
 });

@@ -105,7 +105,7 @@ describe('start attempts', () => {
   it('makes the controls layer start playback, looping off, and rebuilds on engine changes', async () => {
     const state = await started();
     const engine = factory.last();
-    expect(engine.calls).toEqual(['initialize', 'setLooping:false', 'play']);
+    expect(engine.calls).toEqual(['setRate:1', 'initialize', 'setLooping:false', 'play']);
     expect(device.calls).toEqual(['orientations:landscapeRight,landscapeLeft', 'bars:hidden']);
     engine.set({ position: 12 });
     expect(state.getSnapshot().playback.position).toBe(12);
