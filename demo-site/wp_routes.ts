@@ -62,7 +62,7 @@ function wronglyTyped(record: JsonObject, family: Family): JsonObject {
 function withExtraEpisodes(record: JsonObject, count: number): JsonObject {
   if (!isRecord(record.meta_box) || typeof record.id !== 'number') return record;
   const id = record.id;
-  const list = Array.isArray(record.meta_box.ab_cdngroup) ? record.meta_box.ab_cdngroup : [];
+  const list: unknown[] = Array.isArray(record.meta_box.ab_cdngroup) ? (record.meta_box.ab_cdngroup as unknown[]) : [];
   const more = Array.from({ length: count }, (_, i) => plainEpisode(id, list.length + i + 1));
   return { ...record, meta_box: { ...record.meta_box, ab_cdngroup: [...list, ...more] } };
 }
