@@ -76,7 +76,8 @@ export function WathedEpisodesList() {
           if (reason !== 'clickaway') setCleared(null);
         }}
         action={
-          <Button color="primary" size="small" onClick={undo} sx={{ fontWeight: 700 }}>
+          // dark on the light snack bar, so that it reads as well as the message
+          <Button size="small" onClick={undo} sx={{ color: '#8a4b00', fontWeight: 700, textTransform: 'none', fontSize: 15 }}>
             Urungkan
           </Button>
         }
