@@ -81,6 +81,8 @@ function readableAnimes(body: string): KAnime[] {
 export class FavoriteUpdates {
   private readonly counts: RecordList<EpisodeCounts>;
   private byId = new Map<string, EpisodeCounts>();
+  // the favourites that have new episodes, kept in step with the favourites and the counts
+  private newIds: ReadonlySet<string> = new Set();
   private readonly listeners = new ListenerSet('FavoriteUpdates');
   private _changeCount = 0;
   private lookingUp: Promise<void> | null = null;
@@ -95,6 +97,11 @@ export class FavoriteUpdates {
   ) {
     this.counts = new RecordList(prefs, EPISODES_SEEN_KEY, countsCodec);
     this.index();
+    this.newIds = this.findNew();
+    // a favourite removed (or added back) changes what is new
+    db.addListener(() => {
+      this.refresh();
+    });
   }
 
   /** Grows by one on every change announcement. */
@@ -103,12 +110,12 @@ export class FavoriteUpdates {
   }
 
   isNew(id: string | null): boolean {
-    return id !== null && hasNewEpisodes(this.byId.get(id)) && this.db.favoriteAnimes.some((favorite) => favorite.id === id);
+    return id !== null && this.newIds.has(id);
   }
 
   /** How many of the favourites have new episodes. */
   newCount(): number {
-    return this.db.favoriteAnimes.filter((favorite) => favorite.id !== null && hasNewEpisodes(this.byId.get(favorite.id))).length;
+    return this.newIds.size;
   }
 
   /** The user sees the details of a favourite: all its episodes are seen now. */
@@ -202,11 +209,25 @@ export class FavoriteUpdates {
     for (const entry of entries) this.counts.append(entry);
     void this.counts.write();
     this.index();
-    this._changeCount++;
-    this.listeners.tell();
+    this.refresh();
   }
 
   private index(): void {
     this.byId = new Map(this.counts.records.map((counts) => [counts.id, counts]));
+  }
+
+  private findNew(): Set<string> {
+    const found = new Set<string>();
+    for (const favorite of this.db.favoriteAnimes) if (favorite.id !== null && hasNewEpisodes(this.byId.get(favorite.id))) found.add(favorite.id);
+    return found;
+  }
+
+  /** Tells the listeners when what is new has changed. */
+  private refresh(): void {
+    const found = this.findNew();
+    if (found.size === this.newIds.size && [...found].every((id) => this.newIds.has(id))) return;
+    this.newIds = found;
+    this._changeCount++;
+    this.listeners.tell();
   }
 }

@@ -2,7 +2,6 @@ import { createContext, useCallback, useContext, useEffect, useSyncExternalStore
 import type { ReactNode } from 'react';
 import type { FavoriteUpdates } from '../actions/favorite_updates';
 import type { KAnime } from '../models/anime_model';
-import { useDatabaseApi } from './database_provider';
 
 // The app's one FavoriteUpdates. Without a provider (a test page of one screen) nothing is marked new
 // and nothing is recorded.
@@ -14,9 +13,8 @@ export function FavoriteUpdatesProvider({ value, children }: { value: FavoriteUp
 
 const NO_UPDATES = (): (() => void) => () => undefined;
 
-/** The updates, re-rendering on each of their changes and on each change of the favourites. */
+/** The updates, re-rendering whenever what is new changes. */
 function useFavoriteUpdates(): FavoriteUpdates | null {
-  useDatabaseApi();
   const updates = useContext(FavoriteUpdatesContext);
   const subscribe = useCallback((onChange: () => void) => (updates ? updates.addListener(onChange) : NO_UPDATES()), [updates]);
   useSyncExternalStore(subscribe, () => updates?.changeCount ?? 0);
