@@ -44,6 +44,7 @@ describe('BaseApi addresses', () => {
     ['getAnimeGenre', (api) => api.getAnimeGenre(), '/animegenre?per_page=99'],
     ['getSearchAnime', (api) => api.getSearchAnime('naruto'), '/animes?per_page=99&page=1&search=naruto'],
     ['getBlogs', (api) => api.getBlogs(), '/blogs'],
+    ['getAnimesByIds', (api) => api.getAnimesByIds([1045, 7, 1001]), '/animes?include=1045,7,1001&per_page=3'],
   ])('%s asks for its route and query', async (_name, call, expected) => {
     await call(new BaseApi(ROOT));
     expect(client.requests).toEqual([BASE + expected]);

@@ -9,6 +9,8 @@ import { ResponseModel } from './test_response_model';
 // body text, whatever the status; the caller checks the status and reads the records.
 
 const GENRE_PAGE_SIZE = 20;
+/** WordPress's largest page: at most this many posts per `include` request. */
+export const MAX_PER_PAGE = 100;
 
 // Lone surrogates would make encodeURIComponent throw; they become U+FFFD as any text field would.
 function wellFormed(text: string): string {
@@ -101,6 +103,14 @@ export class BaseApi {
     const answer = await httpClient().get(url);
     debugLog(String(answer.status));
     return new ResponseModel(answer.status, bodyOf(answer));
+  }
+
+  /** The posts of these ids (1 to 100), one page of them all; ids the site does not have are absent. */
+  getAnimesByIds(ids: readonly number[]): Promise<ResponseModel<string>> {
+    if (ids.length === 0 || ids.length > MAX_PER_PAGE || !ids.every((id) => Number.isSafeInteger(id) && id > 0)) {
+      return Promise.reject(new RangeError(`1 to ${MAX_PER_PAGE} post ids, not ${ids.length}`));
+    }
+    return this.send(`/animes?include=${ids.join(',')}&per_page=${ids.length}`);
   }
 
   getAnimeGenre(): Promise<ResponseModel<string>> {

@@ -1,9 +1,11 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import AppBar from '@mui/material/AppBar';
+import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { pushNotificationsManager } from '../actions/push_notifications';
 import { topicsSubscriber } from '../actions/topics_subscriber';
 import { images } from '../images';
@@ -13,6 +15,7 @@ import { BodyScreen } from '../screens/body';
 import { Adapt } from '../widgets/adapt';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { SearchButton } from '../widgets/search_title_bar';
+import { useNewFavoritesCount } from './favorite_updates_provider';
 import { FirstRunDialog, showDialogIfFirstLoaded } from './first_run_dialog';
 import type { FirstRunDialogHandle } from './first_run_dialog';
 import { HomeDrawer } from './home_drawer';
@@ -94,7 +97,9 @@ function HomeTopBar() {
               aria-expanded={drawerOpen}
               onClick={() => { setDrawerOpen(true); }}
             >
-              <MenuIcon />
+              <MenuBadge>
+                <MenuIcon />
+              </MenuBadge>
             </IconButton>
             <Box sx={{ display: 'flex', justifyContent: 'center', minWidth: 0 }}>
               <Box component="img" src={images.logo} alt="Mirukan" sx={{ height: `${Adapt.px(90)}px`, maxWidth: '100%', objectFit: 'contain' }} />
@@ -105,5 +110,15 @@ function HomeTopBar() {
       </AppBar>
       <HomeDrawer open={drawerOpen} onClose={close} />
     </>
+  );
+}
+
+// A dot on the menu while a favourite has new episodes: the drawer says which entry.
+function MenuBadge({ children }: { children: ReactNode }) {
+  const news = useNewFavoritesCount() > 0;
+  return (
+    <Badge variant="dot" color="primary" invisible={!news} data-badge={news ? 'new' : undefined}>
+      {children}
+    </Badge>
   );
 }
