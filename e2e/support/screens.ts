@@ -2,7 +2,11 @@ import type { Page } from '@playwright/test';
 import { HOME_PAGE } from './app';
 import { expect } from './fixtures';
 
-/** A quick drag up on the details screen's sheet header, which opens the episode sheet. */
+/**
+ * A quick drag of the details screen's sheet header up to the top of the screen, which opens the
+ * episode sheet: as a fling, and, should a loaded machine space the moves out too far to read as one,
+ * by the distance alone.
+ */
 export async function openEpisodeSheet(page: Page): Promise<void> {
   const box = await page.getByTestId('sheet-header').boundingBox();
   if (box === null) throw new Error('no sheet header');
@@ -10,7 +14,7 @@ export async function openEpisodeSheet(page: Page): Promise<void> {
   const y = box.y + 40;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let i = 1; i <= 5; i++) await page.mouse.move(x, y - 60 * i);
+  for (let i = 1; i <= 6; i++) await page.mouse.move(x, y - (y * i) / 6);
   await page.mouse.up();
   await expect(page.getByRole('region', { name: 'Episode' })).toHaveAttribute('data-sheet-state', 'open');
 }
