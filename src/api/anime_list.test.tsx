@@ -88,6 +88,17 @@ describe('AnimeList requests', () => {
     expect(requestForType.mock.calls).toEqual([args]);
   });
 
+  it.each([
+    ['a full-screen list', { axis: 'vertical', requestType: RequestType.allanime }, 30],
+    ['a strip', { axis: 'horizontal', requestType: RequestType.newadded }, 20],
+    ['a genre list', { axis: 'vertical', requestType: RequestType.genre, genreId: '7' }, 20],
+  ] satisfies [string, AnimeListProps, number][])('%s keeps only as many records as it asked for from an answer of 10 000', async (_name, props, asked) => {
+    const list = renderList(props);
+    await reply(new ResponseModel(200, records(1, 10_000)));
+    expect(list.root()).toHaveAttribute('data-loaded-count', String(asked));
+    expect(list.root()).toHaveAttribute('data-shown-count', String(asked));
+  });
+
   it('loads the next page at the end of scrolling, one at a time, until a reply other than 200', async () => {
     const list = renderList({ axis: 'vertical', requestType: RequestType.allanime });
     expect(list.root()).not.toHaveAttribute('data-first-page');
