@@ -75,7 +75,8 @@ export function useInnerWidth(element: HTMLElement | null): number {
   useLayoutEffect(() => {
     if (element === null || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      setObserved({ element, width: element.clientWidth });
+      const width = element.clientWidth;
+      setObserved((last) => (last?.element === element && last.width === width ? last : { element, width }));
     });
     observer.observe(element);
     return () => {
