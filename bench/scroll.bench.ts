@@ -28,6 +28,7 @@ interface Fling {
 
 interface SizeFigures {
   records: number;
+  loadMs: number;
   jsonBytes: number;
   frameMedian: number | null;
   frameP95: number | null;
@@ -58,8 +59,8 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 
 const elementCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
-/** Scrolls to the end again and again until the list has had its last page. */
-async function loadEveryPage(page: Page): Promise<number> {
+/** Scrolls to the end again and again until the list has had its last page; the records and the time it took. */
+async function loadEveryPage(page: Page): Promise<{ records: number; ms: number }> {
   return page.evaluate(async () => {
     const list = document.querySelector('[data-anime-list]');
     const grid = document.querySelector('[data-grid-columns]');
@@ -68,14 +69,16 @@ async function loadEveryPage(page: Page): Promise<number> {
     const ended = () => list.getAttribute('data-end') === 'true';
     const settle = (ms: number) => new Promise((done) => setTimeout(done, ms));
     while (list.getAttribute('data-first-page') !== 'done') await settle(20);
+    const start = performance.now();
     for (let guard = 0; !ended() && guard < 1000; guard++) {
       const before = count();
       grid.scrollTop = grid.scrollHeight;
       for (let wait = 0; wait < 500 && !ended() && count() === before; wait++) await settle(10);
     }
     if (!ended()) throw new Error(`the list did not reach its end (${count()} records)`);
+    const ms = performance.now() - start;
     grid.scrollTop = 0;
-    return count();
+    return { records: count(), ms };
   });
 }
 
@@ -130,7 +133,7 @@ async function measure(browser: Browser, siteUrl: string, files: HarnessFiles): 
     await cdp.send('HeapProfiler.enable');
 
     await openAnimeListHarness(page, files, { title: 'Semua Anime', requestType: 'allanime' });
-    const records = await loadEveryPage(page);
+    const { records, ms: loadMs } = await loadEveryPage(page);
     const jsonBytes = (await Promise.all(bodies)).reduce((a, b) => a + b, 0);
     // the posters of the first screen have time to arrive
     await page.waitForLoadState('networkidle').catch(() => undefined);
@@ -146,6 +149,7 @@ async function measure(browser: Browser, siteUrl: string, files: HarnessFiles): 
 
     return {
       records,
+      loadMs,
       jsonBytes,
       frameMedian: median(result.deltas),
       frameP95: percentile(result.deltas, 95),
@@ -202,6 +206,7 @@ export async function run(): Promise<BenchRow[]> {
     row(`posters asked for during the fling (${at})`, String(f.postersDuringFling), 'they wait while the grid is flung');
     row(`JS heap after GC, loaded / after the fling (${at})`, `${MB(f.heapLoaded)} / ${MB(f.heapAfter)}`);
     row(`records' JSON as received (${at})`, kB(f.jsonBytes));
+    row(`every page loaded by scrolling to the end (${at})`, `${(f.loadMs / 1000).toFixed(1)} s`);
     if (f.pageErrors.length > 0) row(`page errors (${at})`, `${f.pageErrors.length}: ${f.pageErrors.join(' / ').slice(0, 200)}`, '0');
   }
   const [small, large] = figures;

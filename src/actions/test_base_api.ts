@@ -9,8 +9,21 @@ import { ResponseModel } from './test_response_model';
 // body text, whatever the status; the caller checks the status and reads the records.
 
 const GENRE_PAGE_SIZE = 20;
-/** WordPress's largest page: at most this many posts per `include` request. */
+/** WordPress's largest page (per_page 1..100). */
 export const MAX_PER_PAGE = 100;
+/** The genre terms and the search results come in one page of this many. */
+export const GENRE_TERMS_PER_PAGE = 99;
+export const SEARCH_PER_PAGE = 99;
+/**
+ * The blog posts are asked for without a page size, so the site's default applies (10 on WordPress);
+ * no more than WordPress's largest page is read.
+ */
+export const BLOGS_MOST = MAX_PER_PAGE;
+
+/** The number of records a paged list's query asks for: its count, or 20 for a genre. */
+export function perPageForType(type: RequestType, count: number): number {
+  return type === RequestType.genre ? GENRE_PAGE_SIZE : count;
+}
 
 // Lone surrogates would make encodeURIComponent throw; they become U+FFFD as any text field would.
 function wellFormed(text: string): string {
@@ -114,11 +127,11 @@ export class BaseApi {
   }
 
   getAnimeGenre(): Promise<ResponseModel<string>> {
-    return this.send('/animegenre?per_page=99');
+    return this.send(`/animegenre?per_page=${GENRE_TERMS_PER_PAGE}`);
   }
 
   getSearchAnime(text: string): Promise<ResponseModel<string>> {
-    return this.send(`/animes?per_page=99&page=1&search=${queryValue(text)}`);
+    return this.send(`/animes?per_page=${SEARCH_PER_PAGE}&page=1&search=${queryValue(text)}`);
   }
 
   /** The server's default page size applies. */
