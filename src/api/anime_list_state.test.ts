@@ -31,6 +31,13 @@ describe('validatedata', () => {
     expect(ids(validatedata(firstPage, 'ana'))).toEqual([]);
   });
 
+  it('matches the title as shown, its character references decoded', () => {
+    const texturized = [anime(8, 'Tom &#038; Kuro'), anime(9, 'Blade &#8211; Horizon')];
+    expect(ids(validatedata(texturized, 'tom & k'))).toEqual([8]);
+    expect(ids(validatedata(texturized, 'blade \u2013'))).toEqual([9]);
+    expect(ids(validatedata(texturized, 'tom &#'))).toEqual([]);
+  });
+
   it('gives every record for an empty text; a record without a title matches nothing else', () => {
     expect(ids(validatedata(firstPage, ''))).toEqual([1, 2, 3, 4, 5]);
     expect(ids(validatedata([anime(4), { id: 6, title: {} }], 'n'))).toEqual([]);

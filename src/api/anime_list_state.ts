@@ -1,4 +1,5 @@
 import type { KAnime } from '../models/anime_model';
+import { displayTitle } from '../widgets/display_title';
 import type { ScrollPosition } from '../widgets/virtual_scroll_box';
 
 // The state of one paged anime list and how it changes: pages merged in, the name filter, and when
@@ -72,13 +73,16 @@ export function reachesEnd(position: ScrollPosition): boolean {
 }
 
 /**
- * The records whose title starts with the text, in any case; every record for an empty text.
- * A record without a title matches no text but the empty one.
+ * The records whose title, as shown (references decoded), starts with the text, in any case; every
+ * record for an empty text. A record without a title matches no text but the empty one.
  */
 export function validatedata(animes: readonly KAnime[], filterText: string): readonly KAnime[] {
   const wanted = filterText.toLowerCase();
   if (wanted === '') return animes;
-  return animes.filter((anime) => anime.title?.rendered?.toLowerCase().startsWith(wanted) ?? false);
+  return animes.filter((anime) => {
+    const title = anime.title?.rendered;
+    return title !== undefined && displayTitle(title).toLowerCase().startsWith(wanted);
+  });
 }
 
 /** One page at a time, none after the end, and none before the first page has answered. */
