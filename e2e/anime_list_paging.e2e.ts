@@ -25,7 +25,7 @@ function allTitlesPages(page: Page): number[] {
 
 async function openAnimeList(page: Page): Promise<void> {
   await openHome(page);
-  await page.locator(HOME_PAGE).getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.locator(HOME_PAGE).getByRole('button', { name: 'Buka menu navigasi' }).click();
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Anime List' }).click();
   await expect(page.getByRole('heading', { name: 'Anime List', level: 1 })).toBeVisible();
   await expect(page.locator('[data-anime-list="allanime"]')).toHaveAttribute('data-first-page', 'done');
