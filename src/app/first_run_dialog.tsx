@@ -8,7 +8,7 @@ import { useImperativeHandle, useRef, useState } from 'react';
 import type { Ref } from 'react';
 import { debugLog } from '../debug_log';
 import { useBackHandler } from '../navigation/navigator';
-import { exitApp } from '../platform/app_exit';
+import { appExit } from '../platform/app_exit';
 import type { Preferences } from '../platform/preferences';
 import { urlLauncher } from '../platform/url_launcher';
 import { settings } from '../settings';
@@ -78,7 +78,7 @@ export function FirstRunDialog({ ref }: { ref: Ref<FirstRunDialogHandle> }) {
         </Button>
         <Button
           onClick={() => {
-            exitApp().catch((error: unknown) => { debugLog('Error on exit : ' + String(error)); });
+            appExit().exitApp().catch((error: unknown) => { debugLog('Error on exit : ' + String(error)); });
             void prefs.current?.setBool(FIRST_RUN_KEY, true);
           }}
         >

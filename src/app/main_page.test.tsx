@@ -5,15 +5,16 @@ import { installCarouselStubs } from '../api/carousel_test_stubs';
 import { requestTypeName } from '../models/request_type';
 import type { RequestType } from '../models/request_type';
 import { Navigator } from '../navigation/navigator';
-import { createFakeAppExit, setAppExitForTests } from '../platform/app_exit';
-import type { FakeAppExit } from '../platform/app_exit';
 import { createFakeHttpClient, setHttpClientForTests } from '../platform/http_client';
 import type { FakeHttpClient } from '../platform/http_client';
 import { createMemoryPreferences } from '../platform/preferences';
 import type { MemoryPreferences } from '../platform/preferences';
+import { installServicesForTests } from '../platform/services';
 import { createFakeUrlLauncher, setUrlLauncherForTests } from '../platform/url_launcher';
 import type { FakeUrlLauncher } from '../platform/url_launcher';
 import { settings } from '../settings';
+import { createFakeAppExit } from '../test_support/fakes/app_exit_fake';
+import type { FakeAppExit } from '../test_support/fakes/app_exit_fake';
 import { FIRST_RUN_KEY } from './first_run_dialog';
 import { MainHome, REFRESH_DELAY_MS } from './main_page';
 
@@ -46,7 +47,7 @@ beforeEach(() => {
   http = createFakeHttpClient(() => ({ body: '[]' }));
   setHttpClientForTests(http);
   appExit = createFakeAppExit();
-  setAppExitForTests(appExit);
+  installServicesForTests({ appExit });
   launcher = createFakeUrlLauncher();
   setUrlLauncherForTests(launcher);
   push.manager.mockClear();
@@ -56,7 +57,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setHttpClientForTests(null);
-  setAppExitForTests(null);
   setUrlLauncherForTests(null);
 });
 

@@ -1,4 +1,5 @@
 import type { Analytics } from './analytics_types';
+import type { AppExit } from './app_exit_types';
 
 /**
  * Every device service of the app, by name. Product code reaches a service through the getter its own
@@ -7,6 +8,7 @@ import type { Analytics } from './analytics_types';
  */
 export interface Services {
   analytics: Analytics;
+  appExit: AppExit;
 }
 
 let real: Partial<Services> = {};
