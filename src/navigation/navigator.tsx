@@ -93,7 +93,7 @@ export function Navigator({ routes, initialRoute, observers, useBrowserHistory =
     };
   }, [controller, useBrowserHistory]);
 
-  useEffect(() => backButton.subscribe(() => { controller.back(); }), [controller]);
+  useEffect(() => backButton().subscribe(() => { controller.back(); }), [controller]);
 
   const topKey = entries.filter((entry) => !entry.leaving).at(-1)?.key;
   return (

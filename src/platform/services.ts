@@ -1,5 +1,6 @@
 import type { Analytics } from './analytics_types';
 import type { AppExit } from './app_exit_types';
+import type { BackButton } from './back_button_types';
 
 /**
  * Every device service of the app, by name. Product code reaches a service through the getter its own
@@ -9,6 +10,7 @@ import type { AppExit } from './app_exit_types';
 export interface Services {
   analytics: Analytics;
   appExit: AppExit;
+  backButton: BackButton;
 }
 
 let real: Partial<Services> = {};
