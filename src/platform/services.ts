@@ -1,6 +1,7 @@
 import type { Analytics } from './analytics_types';
 import type { AppExit } from './app_exit_types';
 import type { BackButton } from './back_button_types';
+import type { PackageInfo } from './package_info_types';
 
 /**
  * Every device service of the app, by name. Product code reaches a service through the getter its own
@@ -11,6 +12,7 @@ export interface Services {
   analytics: Analytics;
   appExit: AppExit;
   backButton: BackButton;
+  packageInfo: PackageInfo;
 }
 
 let real: Partial<Services> = {};

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest';
 import { clearDebugLines, debugLines } from '../debug_log';
-import { createFakePackageInfo, setPackageInfoForTests } from '../platform/package_info';
 import type { PackageInfo } from '../platform/package_info';
 import { remoteConfigDefaults } from '../app/start_up';
 import { createFakeRemoteConfig, setRemoteConfigForTests } from '../platform/remote_config';
 import type { RemoteConfigDefault } from '../platform/remote_config';
+import { installServicesForTests } from '../platform/services';
+import { createFakePackageInfo } from '../test_support/fakes/package_info_fake';
 import { routeForBuild } from './build_check';
 import { navigationPage } from './splash_screen';
 
 beforeEach(() => { clearDebugLines(); });
 afterEach(() => {
-  setPackageInfoForTests(null);
   setRemoteConfigForTests(null);
 });
 
@@ -32,7 +32,7 @@ describe('build check', () => {
   });
 
   async function check(own: string, published: Record<string, unknown>): Promise<string> {
-    setPackageInfoForTests(createFakePackageInfo(own));
+    installServicesForTests({ packageInfo: createFakePackageInfo(own) });
     const config = createFakeRemoteConfig(published as Record<string, RemoteConfigDefault>);
     await config.setDefaults(remoteConfigDefaults());
     await config.fetchAndActivate();
@@ -75,7 +75,7 @@ describe('build check', () => {
   });
 
   it('logs both numbers and replaces the splash by the update screen', async () => {
-    setPackageInfoForTests(createFakePackageInfo('14'));
+    installServicesForTests({ packageInfo: createFakePackageInfo('14') });
     const config = createFakeRemoteConfig({ mirukan_build_number: 15 });
     await config.fetchAndActivate();
     setRemoteConfigForTests(config);
@@ -87,7 +87,7 @@ describe('build check', () => {
 
   it('sends a build whose number cannot be read to the update screen', async () => {
     const broken: PackageInfo = { getBuildNumber: () => Promise.reject(new Error('no package')) };
-    setPackageInfoForTests(broken);
+    installServicesForTests({ packageInfo: broken });
     const config = createFakeRemoteConfig({ mirukan_build_number: 14 });
     await config.fetchAndActivate();
     setRemoteConfigForTests(config);
