@@ -2,6 +2,7 @@ import type { Analytics } from './analytics_types';
 import type { AppExit } from './app_exit_types';
 import type { BackButton } from './back_button_types';
 import type { PackageInfo } from './package_info_types';
+import type { RemoteConfig } from './remote_config_types';
 
 /**
  * Every device service of the app, by name. Product code reaches a service through the getter its own
@@ -13,6 +14,7 @@ export interface Services {
   appExit: AppExit;
   backButton: BackButton;
   packageInfo: PackageInfo;
+  remoteConfig: RemoteConfig;
 }
 
 let real: Partial<Services> = {};

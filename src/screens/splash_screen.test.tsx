@@ -2,17 +2,14 @@ import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest';
 import { clearDebugLines, debugLines } from '../debug_log';
 import type { PackageInfo } from '../platform/package_info';
 import { remoteConfigDefaults } from '../app/start_up';
-import { createFakeRemoteConfig, setRemoteConfigForTests } from '../platform/remote_config';
 import type { RemoteConfigDefault } from '../platform/remote_config';
 import { installServicesForTests } from '../platform/services';
 import { createFakePackageInfo } from '../test_support/fakes/package_info_fake';
+import { createFakeRemoteConfig } from '../test_support/fakes/remote_config_fake';
 import { routeForBuild } from './build_check';
 import { navigationPage } from './splash_screen';
 
 beforeEach(() => { clearDebugLines(); });
-afterEach(() => {
-  setRemoteConfigForTests(null);
-});
 
 describe('build check', () => {
   it.each([
@@ -36,7 +33,7 @@ describe('build check', () => {
     const config = createFakeRemoteConfig(published as Record<string, RemoteConfigDefault>);
     await config.setDefaults(remoteConfigDefaults());
     await config.fetchAndActivate();
-    setRemoteConfigForTests(config);
+    installServicesForTests({ remoteConfig: config });
     const navigator = { pushReplacementNamed: vi.fn() };
     await navigationPage(navigator);
     expect(navigator.pushReplacementNamed).toHaveBeenCalledTimes(1);
@@ -78,7 +75,7 @@ describe('build check', () => {
     installServicesForTests({ packageInfo: createFakePackageInfo('14') });
     const config = createFakeRemoteConfig({ mirukan_build_number: 15 });
     await config.fetchAndActivate();
-    setRemoteConfigForTests(config);
+    installServicesForTests({ remoteConfig: config });
     const navigator = { pushReplacementNamed: vi.fn() };
     await navigationPage(navigator);
     expect(debugLines()).toEqual(['App build number 14, remote server app build number  : 15']);
@@ -90,7 +87,7 @@ describe('build check', () => {
     installServicesForTests({ packageInfo: broken });
     const config = createFakeRemoteConfig({ mirukan_build_number: 14 });
     await config.fetchAndActivate();
-    setRemoteConfigForTests(config);
+    installServicesForTests({ remoteConfig: config });
     const navigator = { pushReplacementNamed: vi.fn() };
     await navigationPage(navigator);
     expect(navigator.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('/update_page');

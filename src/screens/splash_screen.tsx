@@ -21,7 +21,7 @@ export async function navigationPage(navigator: Pick<NavigatorApi, 'pushReplacem
     debugLog('App build number unavailable : ' + String(error));
     build = '';
   }
-  const published = remoteConfig.getString('mirukan_build_number');
+  const published = remoteConfig().getString('mirukan_build_number');
   const remote = readBuildNumber(published);
   debugLog('App build number ' + build + ', remote server app build number  : ' + (remote === null ? published : String(remote)));
   if (remote === null) debugLog('Remote build number unreadable, update check skipped : ' + JSON.stringify(published));

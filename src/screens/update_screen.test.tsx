@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { createFakeRemoteConfig, setRemoteConfigForTests } from '../platform/remote_config';
 import type { RemoteConfigDefault } from '../platform/remote_config';
+import { installServicesForTests } from '../platform/services';
 import { createFakeUrlLauncher, createUrlLauncher, setUrlLauncherForTests } from '../platform/url_launcher';
+import { createFakeRemoteConfig } from '../test_support/fakes/remote_config_fake';
 import { UpdateScreen } from './update_screen';
 
 afterEach(() => {
-  setRemoteConfigForTests(null);
   setUrlLauncherForTests(null);
 });
 
@@ -18,7 +18,7 @@ it.each<[string, Record<string, RemoteConfigDefault>, string[]]>([
 ])('"Update" with app_update_url %s', async (_case, published, launched) => {
   const config = createFakeRemoteConfig(published);
   await config.fetchAndActivate();
-  setRemoteConfigForTests(config);
+  installServicesForTests({ remoteConfig: config });
   const launcher = createFakeUrlLauncher();
   setUrlLauncherForTests(launcher);
   render(<UpdateScreen />);
@@ -35,7 +35,7 @@ it.each([
 ])('on a phone whose store app opens market: (%s), "Update" opens the store\'s own address', async (storeApp, expected) => {
   const config = createFakeRemoteConfig({ app_update_url: 'market://details?id=id.mirukan.app' });
   await config.fetchAndActivate();
-  setRemoteConfigForTests(config);
+  installServicesForTests({ remoteConfig: config });
   const opened: string[] = [];
   const openUrl = ({ url }: { url: string }) => { opened.push(url); return Promise.resolve({ completed: true }); };
   const canOpenUrl = vi.fn(() => Promise.resolve({ value: storeApp }));
