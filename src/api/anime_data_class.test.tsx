@@ -7,8 +7,9 @@ import { Navigator } from '../navigation/navigator';
 import { createFakeEmailComposer, setEmailComposerForTests } from '../platform/email_composer';
 import type { FakeEmailComposer } from '../platform/email_composer';
 import { createMemoryPreferences } from '../platform/preferences';
-import { createFakeUrlLauncher, setUrlLauncherForTests } from '../platform/url_launcher';
-import type { FakeUrlLauncher } from '../platform/url_launcher';
+import { installServicesForTests } from '../platform/services';
+import { createFakeUrlLauncher } from '../test_support/fakes/url_launcher_fake';
+import type { FakeUrlLauncher } from '../test_support/fakes/url_launcher_fake';
 import { openEpisodePlayer } from '../video_player/open_player';
 import { AnimeDataClass, NO_VIDEO_TEXT, hasVideo, reportMessage, trailerUrl } from './anime_data_class';
 
@@ -31,13 +32,12 @@ beforeEach(() => {
   composer = createFakeEmailComposer();
   launcher = createFakeUrlLauncher();
   setEmailComposerForTests(composer);
-  setUrlLauncherForTests(launcher);
+  installServicesForTests({ urlLauncher: launcher });
   vi.mocked(openEpisodePlayer).mockClear();
 });
 
 afterEach(() => {
   setEmailComposerForTests(null);
-  setUrlLauncherForTests(null);
 });
 
 describe('hasVideo', () => {

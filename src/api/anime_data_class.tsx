@@ -49,7 +49,7 @@ function report(anime: KAnime): void {
 }
 
 function openTrailer(anime: KAnime): void {
-  void urlLauncher.launch(trailerUrl(anime));
+  void urlLauncher().launch(trailerUrl(anime));
 }
 
 const actionSx = {

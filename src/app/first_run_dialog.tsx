@@ -63,7 +63,7 @@ export function FirstRunDialog({ ref }: { ref: Ref<FirstRunDialogHandle> }) {
       <DialogActions sx={{ flexWrap: 'wrap', columnGap: 0.5, rowGap: '12px', '& .MuiButton-root': { textTransform: 'none', fontWeight: 700 } }}>
         <Button
           onClick={() => {
-            void urlLauncher.launch(settings.termsPageUrl);
+            void urlLauncher().launch(settings.termsPageUrl);
           }}
         >
           Syarat dan Ketentuan

@@ -10,11 +10,11 @@ import type { FakeHttpClient } from '../platform/http_client';
 import { createMemoryPreferences } from '../platform/preferences';
 import type { MemoryPreferences } from '../platform/preferences';
 import { installServicesForTests } from '../platform/services';
-import { createFakeUrlLauncher, setUrlLauncherForTests } from '../platform/url_launcher';
-import type { FakeUrlLauncher } from '../platform/url_launcher';
 import { settings } from '../settings';
 import { createFakeAppExit } from '../test_support/fakes/app_exit_fake';
 import type { FakeAppExit } from '../test_support/fakes/app_exit_fake';
+import { createFakeUrlLauncher } from '../test_support/fakes/url_launcher_fake';
+import type { FakeUrlLauncher } from '../test_support/fakes/url_launcher_fake';
 import { FIRST_RUN_KEY } from './first_run_dialog';
 import { MainHome, REFRESH_DELAY_MS } from './main_page';
 
@@ -47,9 +47,8 @@ beforeEach(() => {
   http = createFakeHttpClient(() => ({ body: '[]' }));
   setHttpClientForTests(http);
   appExit = createFakeAppExit();
-  installServicesForTests({ appExit });
   launcher = createFakeUrlLauncher();
-  setUrlLauncherForTests(launcher);
+  installServicesForTests({ appExit, urlLauncher: launcher });
   push.manager.mockClear();
   push.topics.mockClear();
 });
@@ -57,7 +56,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setHttpClientForTests(null);
-  setUrlLauncherForTests(null);
 });
 
 function renderHome(prefs: MemoryPreferences) {

@@ -3,6 +3,7 @@ import type { AppExit } from './app_exit_types';
 import type { BackButton } from './back_button_types';
 import type { PackageInfo } from './package_info_types';
 import type { RemoteConfig } from './remote_config_types';
+import type { UrlLauncher } from './url_launcher_types';
 
 /**
  * Every device service of the app, by name. Product code reaches a service through the getter its own
@@ -15,6 +16,7 @@ export interface Services {
   backButton: BackButton;
   packageInfo: PackageInfo;
   remoteConfig: RemoteConfig;
+  urlLauncher: UrlLauncher;
 }
 
 let real: Partial<Services> = {};
