@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseApi } from '../actions/database_api';
 import { DatabaseApiProvider } from '../app/database_provider';
 import type { KAnime, MetaBox } from '../models/anime_model';
 import { Navigator } from '../navigation/navigator';
-import { createFakeEmailComposer, setEmailComposerForTests } from '../platform/email_composer';
-import type { FakeEmailComposer } from '../platform/email_composer';
 import { createMemoryPreferences } from '../platform/preferences';
 import { installServicesForTests } from '../platform/services';
+import { createFakeEmailComposer } from '../test_support/fakes/email_composer_fake';
+import type { FakeEmailComposer } from '../test_support/fakes/email_composer_fake';
 import { createFakeUrlLauncher } from '../test_support/fakes/url_launcher_fake';
 import type { FakeUrlLauncher } from '../test_support/fakes/url_launcher_fake';
 import { openEpisodePlayer } from '../video_player/open_player';
@@ -31,13 +31,8 @@ function renderBody(anime: KAnime) {
 beforeEach(() => {
   composer = createFakeEmailComposer();
   launcher = createFakeUrlLauncher();
-  setEmailComposerForTests(composer);
-  installServicesForTests({ urlLauncher: launcher });
+  installServicesForTests({ emailComposer: composer, urlLauncher: launcher });
   vi.mocked(openEpisodePlayer).mockClear();
-});
-
-afterEach(() => {
-  setEmailComposerForTests(null);
 });
 
 describe('hasVideo', () => {

@@ -42,7 +42,7 @@ export function trailerUrl(anime: KAnime): string {
 }
 
 function report(anime: KAnime): void {
-  emailComposer.open(reportMessage(anime)).catch((error: unknown) => {
+  emailComposer().open(reportMessage(anime)).catch((error: unknown) => {
     // not shown to the user
     debugLog(`Lapor: ${error instanceof Error ? error.message : String(error)}`);
   });

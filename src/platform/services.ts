@@ -1,6 +1,7 @@
 import type { Analytics } from './analytics_types';
 import type { AppExit } from './app_exit_types';
 import type { BackButton } from './back_button_types';
+import type { EmailComposer } from './email_composer_types';
 import type { PackageInfo } from './package_info_types';
 import type { RemoteConfig } from './remote_config_types';
 import type { UrlLauncher } from './url_launcher_types';
@@ -14,6 +15,7 @@ export interface Services {
   analytics: Analytics;
   appExit: AppExit;
   backButton: BackButton;
+  emailComposer: EmailComposer;
   packageInfo: PackageInfo;
   remoteConfig: RemoteConfig;
   urlLauncher: UrlLauncher;
