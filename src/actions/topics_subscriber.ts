@@ -2,7 +2,6 @@ import { debugLog } from '../debug_log';
 import { openPreferences } from '../platform/preferences';
 import type { Preferences } from '../platform/preferences';
 import { pushMessaging } from '../platform/push_messaging';
-import type { PushMessaging } from '../platform/push_messaging';
 import { DatabaseApi } from './database_api';
 
 /**
@@ -16,7 +15,6 @@ export function simpleSlug(title: string): string {
 // One topic per favourite, so that the site can notify the followers of a title.
 export class TopicsSubscriber {
   constructor(
-    private readonly messaging: PushMessaging = pushMessaging,
     private readonly open: () => Promise<Preferences> = openPreferences,
   ) {}
 
@@ -39,7 +37,7 @@ export class TopicsSubscriber {
       if (title === null) continue;
       const topic = this.simpleSlug(title);
       debugLog('SUBSCRIBE TO ::::::' + topic + ' ===== ' + title);
-      this.messaging.subscribeToTopic(topic).catch((error: unknown) => {
+      pushMessaging().subscribeToTopic(topic).catch((error: unknown) => {
         debugLog(`TopicsSubscriber: ${topic} not subscribed: ${String(error)}`);
       });
     }

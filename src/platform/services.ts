@@ -3,6 +3,7 @@ import type { AppExit } from './app_exit_types';
 import type { BackButton } from './back_button_types';
 import type { EmailComposer } from './email_composer_types';
 import type { PackageInfo } from './package_info_types';
+import type { PushMessaging } from './push_messaging_types';
 import type { RemoteConfig } from './remote_config_types';
 import type { UrlLauncher } from './url_launcher_types';
 
@@ -17,6 +18,7 @@ export interface Services {
   backButton: BackButton;
   emailComposer: EmailComposer;
   packageInfo: PackageInfo;
+  pushMessaging: PushMessaging;
   remoteConfig: RemoteConfig;
   urlLauncher: UrlLauncher;
 }
