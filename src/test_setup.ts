@@ -17,6 +17,7 @@ console.error = (...args: unknown[]) => {
 configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
+  // screens closing here still use the fakes of their test
   cleanup();
   resetServicesForTests();
   expect(consoleErrors.splice(0), 'console.error during the test').toEqual([]);

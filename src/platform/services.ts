@@ -1,6 +1,7 @@
 import type { Analytics } from './analytics_types';
 import type { AppExit } from './app_exit_types';
 import type { BackButton } from './back_button_types';
+import type { DeviceMode } from './device_mode_types';
 import type { EmailComposer } from './email_composer_types';
 import type { PackageInfo } from './package_info_types';
 import type { PushMessaging } from './push_messaging_types';
@@ -16,6 +17,7 @@ export interface Services {
   analytics: Analytics;
   appExit: AppExit;
   backButton: BackButton;
+  deviceMode: DeviceMode;
   emailComposer: EmailComposer;
   packageInfo: PackageInfo;
   pushMessaging: PushMessaging;

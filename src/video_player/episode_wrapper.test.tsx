@@ -7,10 +7,11 @@ import { clearDebugLines, debugLines } from '../debug_log';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { Navigator, useNavigator } from '../navigation/navigator';
 import type { NavigatorApi } from '../navigation/navigator';
-import { createFakeDeviceMode, setDeviceModeForTests } from '../platform/device_mode';
-import type { FakeDeviceMode } from '../platform/device_mode';
 import { createMemoryPreferences } from '../platform/preferences';
 import type { MemoryPreferences } from '../platform/preferences';
+import { installServicesForTests } from '../platform/services';
+import { createFakeDeviceMode } from '../test_support/fakes/device_mode_fake';
+import type { FakeDeviceMode } from '../test_support/fakes/device_mode_fake';
 import { openEpisodePlayer } from './open_player';
 import { setPlaybackEngineFactoryForTests } from './playback_engine';
 import { createFakeEngineFactory } from './playback_engine_fake';
@@ -56,7 +57,7 @@ beforeEach(() => {
   db = new DatabaseApi(prefs);
   setPlayerPreferencesForTests(prefs);
   device = createFakeDeviceMode();
-  setDeviceModeForTests(device);
+  installServicesForTests({ deviceMode: device });
   engines = createFakeEngineFactory();
   setPlaybackEngineFactoryForTests(engines.create);
 });
@@ -65,7 +66,6 @@ afterEach(() => {
   cleanup(); // the players close while the fakes are still in place
   setPlaybackEngineFactoryForTests(null);
   setPlayerPreferencesForTests(null);
-  setDeviceModeForTests(null);
 });
 
 describe('EpisodeVideoPlayerWraper', () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeDeviceMode, setDeviceModeForTests } from '../platform/device_mode';
 import { createMemoryPreferences } from '../platform/preferences';
 import type { MemoryPreferences } from '../platform/preferences';
+import { installServicesForTests } from '../platform/services';
+import { createFakeDeviceMode } from '../test_support/fakes/device_mode_fake';
 import { setPlaybackEngineFactoryForTests } from './playback_engine';
 import { createFakeEngineFactory } from './playback_engine_fake';
 import type { FakeEngineFactory, FakeStart } from './playback_engine_fake';
@@ -36,7 +37,7 @@ beforeEach(() => {
   useEngines(() => 'ready');
   prefs = createMemoryPreferences();
   setPlayerPreferencesForTests(prefs);
-  setDeviceModeForTests(createFakeDeviceMode());
+  installServicesForTests({ deviceMode: createFakeDeviceMode() });
 });
 
 afterEach(() => {
@@ -44,7 +45,6 @@ afterEach(() => {
   vi.useRealTimers();
   setPlaybackEngineFactoryForTests(null);
   setPlayerPreferencesForTests(null);
-  setDeviceModeForTests(null);
 });
 
 describe('playback speed', () => {

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLines, debugLines } from '../debug_log';
 import type { AbCdngroup } from '../models/anime_model';
-import { createFakeDeviceMode, setDeviceModeForTests } from '../platform/device_mode';
-import type { FakeDeviceMode } from '../platform/device_mode';
 import { createMemoryPreferences } from '../platform/preferences';
 import type { MemoryPreferences } from '../platform/preferences';
+import { installServicesForTests } from '../platform/services';
+import { createFakeDeviceMode } from '../test_support/fakes/device_mode_fake';
+import type { FakeDeviceMode } from '../test_support/fakes/device_mode_fake';
 import { setPlaybackEngineFactoryForTests } from './playback_engine';
 import { createFakeEngineFactory } from './playback_engine_fake';
 import type { FakeEngineFactory, FakeStart } from './playback_engine_fake';
@@ -30,14 +31,13 @@ beforeEach(() => {
   prefs = createMemoryPreferences();
   setPlayerPreferencesForTests(prefs);
   device = createFakeDeviceMode();
-  setDeviceModeForTests(device);
+  installServicesForTests({ deviceMode: device });
 });
 
 afterEach(() => {
   vi.useRealTimers();
   setPlaybackEngineFactoryForTests(null);
   setPlayerPreferencesForTests(null);
-  setDeviceModeForTests(null);
 });
 
 async function started(entry: AbCdngroup = episode): Promise<VideoPlayerState> {

@@ -120,7 +120,7 @@ export class VideoPlayerState {
     void this.loadPlaybackSpeed();
     const playable = hasStreamLink(this.episode);
     if (playable) this.ubahURL();
-    void deviceMode.setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
+    void deviceMode().setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
     this._statusBarEnable(false);
     if (!playable) {
       // nothing to play: say so rather than try for ever
@@ -304,7 +304,7 @@ export class VideoPlayerState {
 
   /** On the web the bars are fullscreen; on a phone, the system bars. */
   toggleFullscreen(): void {
-    const full = isNativePlatform() ? !deviceMode.state().barsVisible : (document.fullscreenElement ?? null) !== null;
+    const full = isNativePlatform() ? !deviceMode().state().barsVisible : (document.fullscreenElement ?? null) !== null;
     this._statusBarEnable(full);
   }
 
@@ -332,7 +332,7 @@ export class VideoPlayerState {
   // ---- end of speed, picture-in-picture, keys and media controls
 
   _statusBarEnable(enable: boolean): void {
-    void deviceMode.setSystemBarsVisible(enable);
+    void deviceMode().setSystemBarsVisible(enable);
   }
 
   /** Taken away: no further attempt, the engine released, the position stored. */
