@@ -5,14 +5,14 @@ import { installCarouselStubs } from '../api/carousel_test_stubs';
 import { requestTypeName } from '../models/request_type';
 import type { RequestType } from '../models/request_type';
 import { Navigator } from '../navigation/navigator';
-import { createFakeHttpClient, setHttpClientForTests } from '../platform/http_client';
-import type { FakeHttpClient } from '../platform/http_client';
 import { createMemoryPreferences } from '../platform/preferences';
 import type { MemoryPreferences } from '../platform/preferences';
 import { installServicesForTests } from '../platform/services';
 import { settings } from '../settings';
 import { createFakeAppExit } from '../test_support/fakes/app_exit_fake';
 import type { FakeAppExit } from '../test_support/fakes/app_exit_fake';
+import { createFakeHttpClient } from '../test_support/fakes/http_client_fake';
+import type { FakeHttpClient } from '../test_support/fakes/http_client_fake';
 import { createFakeUrlLauncher } from '../test_support/fakes/url_launcher_fake';
 import type { FakeUrlLauncher } from '../test_support/fakes/url_launcher_fake';
 import { FIRST_RUN_KEY } from './first_run_dialog';
@@ -45,17 +45,15 @@ let launcher: FakeUrlLauncher;
 
 beforeEach(() => {
   http = createFakeHttpClient(() => ({ body: '[]' }));
-  setHttpClientForTests(http);
   appExit = createFakeAppExit();
   launcher = createFakeUrlLauncher();
-  installServicesForTests({ appExit, urlLauncher: launcher });
+  installServicesForTests({ httpClient: http, appExit, urlLauncher: launcher });
   push.manager.mockClear();
   push.topics.mockClear();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  setHttpClientForTests(null);
 });
 
 function renderHome(prefs: MemoryPreferences) {

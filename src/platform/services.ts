@@ -3,6 +3,7 @@ import type { AppExit } from './app_exit_types';
 import type { BackButton } from './back_button_types';
 import type { DeviceMode } from './device_mode_types';
 import type { EmailComposer } from './email_composer_types';
+import type { HttpClient } from './http_client_types';
 import type { PackageInfo } from './package_info_types';
 import type { PushMessaging } from './push_messaging_types';
 import type { RemoteConfig } from './remote_config_types';
@@ -19,6 +20,7 @@ export interface Services {
   backButton: BackButton;
   deviceMode: DeviceMode;
   emailComposer: EmailComposer;
+  httpClient: HttpClient;
   packageInfo: PackageInfo;
   pushMessaging: PushMessaging;
   remoteConfig: RemoteConfig;

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigation/navigator';
-import { createFakeHttpClient, setHttpClientForTests } from '../platform/http_client';
-import type { FakeHttpClient, FakeHttpReply } from '../platform/http_client';
 import { MemoryBackend, createMemoryPreferences, loadPreferences } from '../platform/preferences';
 import type * as preferencesModule from '../platform/preferences';
 import type { MemoryPreferences, Preferences } from '../platform/preferences';
+import { installServicesForTests } from '../platform/services';
+import { createFakeHttpClient } from '../test_support/fakes/http_client_fake';
+import type { FakeHttpClient, FakeHttpReply } from '../test_support/fakes/http_client_fake';
 import { SearchScreen } from './search_screen';
 
 const store = vi.hoisted(() => ({ open: null as (() => Promise<Preferences>) | null }));
@@ -53,12 +54,8 @@ beforeEach(() => {
   store.open = () => Promise.resolve(prefs);
   reply = () => ({ body: '[]' });
   site = createFakeHttpClient((url) => reply(url.searchParams.get('search') ?? ''));
-  setHttpClientForTests(site);
+  installServicesForTests({ httpClient: site });
   opened.ids = [];
-});
-
-afterEach(() => {
-  setHttpClientForTests(null);
 });
 
 describe('search history', () => {
@@ -172,7 +169,7 @@ describe('search results', () => {
   it('a later reply for an earlier search is not shown', async () => {
     let late: (value: FakeHttpReply) => void = () => undefined;
     site = createFakeHttpClient((url) => (url.searchParams.get('search') === 'slow' ? new Promise((resolve) => { late = resolve; }) : { body: '[]' }));
-    setHttpClientForTests(site);
+    installServicesForTests({ httpClient: site });
     renderScreen();
     await screen.findByText('Tidak ada riwayat pencarian');
     await submit('slow');
