@@ -16,12 +16,12 @@ beforeEach(() => {
 describe('PushNotificationsManager.init', () => {
   it('three builds of the main screen: one listener and one token log, three subscriptions per favourite', async () => {
     const messaging = createFakePushMessaging('tok-123');
-    installServicesForTests({ pushMessaging: messaging });
     const prefs = createMemoryPreferences({
       velmora_favs: [JSON.stringify(new FavoriteItem({ id: '1', title: 'Langit Biru' }).toJson()), JSON.stringify(new FavoriteItem({ id: '2', title: 'Ombak' }).toJson())],
     });
+    installServicesForTests({ pushMessaging: messaging, openPreferences: () => Promise.resolve(prefs) });
     const manager = new PushNotificationsManager();
-    const subscriber = new TopicsSubscriber(() => Promise.resolve(prefs));
+    const subscriber = new TopicsSubscriber();
     for (let build = 0; build < 3; build++) {
       void manager.init();
       await subscriber.init();

@@ -43,7 +43,8 @@ describe('simpleSlug', () => {
 
 describe('TopicsSubscriber.init', () => {
   it('with no favourites sends nothing and logs nothing', async () => {
-    await new TopicsSubscriber(() => Promise.resolve(createMemoryPreferences())).init();
+    installServicesForTests({ openPreferences: () => Promise.resolve(createMemoryPreferences()) });
+    await new TopicsSubscriber().init();
     expect(messaging.subscriptions).toEqual([]);
     expect(debugLines()).toEqual([]);
   });
@@ -56,7 +57,8 @@ describe('TopicsSubscriber.init', () => {
         new FavoriteItem({ id: '3', title: 'Kisah: Musim 2' }),
       ),
     );
-    await new TopicsSubscriber(() => Promise.resolve(prefs)).init();
+    installServicesForTests({ openPreferences: () => Promise.resolve(prefs) });
+    await new TopicsSubscriber().init();
     expect(messaging.subscriptions).toEqual(['LangitxBiru', 'KisahxxMusimx2']);
     expect(debugLines()).toEqual([
       'SUBSCRIBE TO ::::::LangitxBiru ===== Langit Biru',
@@ -67,7 +69,8 @@ describe('TopicsSubscriber.init', () => {
   it('reads what is stored at each run, and a refused subscription stops neither the others nor init', async () => {
     messaging.failSubscriptions(true);
     const prefs = createMemoryPreferences(stored(new FavoriteItem({ id: '1', title: 'A' })));
-    const subscriber = new TopicsSubscriber(() => Promise.resolve(prefs));
+    installServicesForTests({ openPreferences: () => Promise.resolve(prefs) });
+    const subscriber = new TopicsSubscriber();
     await subscriber.init();
     void prefs.setStringList('velmora_favs', stored(new FavoriteItem({ id: '1', title: 'A' }), new FavoriteItem({ id: '2', title: 'B' })).velmora_favs);
     await subscriber.init();
@@ -76,7 +79,8 @@ describe('TopicsSubscriber.init', () => {
   });
 
   it('resolves without subscribing when the preferences store cannot be opened', async () => {
-    await expect(new TopicsSubscriber(() => Promise.reject(new Error('locked'))).init()).resolves.toBeUndefined();
+    installServicesForTests({ openPreferences: () => Promise.reject(new Error('locked')) });
+    await expect(new TopicsSubscriber().init()).resolves.toBeUndefined();
     expect(messaging.subscriptions).toEqual([]);
   });
 });
@@ -93,7 +97,8 @@ describe('a texturized title', () => {
       '{"title":"Ren&#8217;s Journey &#038; Co - Episode 2 &amp; 3","anime_img":"http://site.test/p.png","anime_name":"Ren&#8217;s Journey &#038; Co","anime_id":" 1057","episode_url":"http://site.test/2.mp4"}',
     ]);
 
-    await new TopicsSubscriber(() => Promise.resolve(prefs)).init();
+    installServicesForTests({ openPreferences: () => Promise.resolve(prefs) });
+    await new TopicsSubscriber().init();
     expect(messaging.subscriptions).toEqual(['Renxx8217xsxJourneyxxx038xxCo']);
   });
 });

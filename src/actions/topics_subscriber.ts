@@ -1,6 +1,5 @@
 import { debugLog } from '../debug_log';
 import { openPreferences } from '../platform/preferences';
-import type { Preferences } from '../platform/preferences';
 import { pushMessaging } from '../platform/push_messaging';
 import { DatabaseApi } from './database_api';
 
@@ -14,10 +13,6 @@ export function simpleSlug(title: string): string {
 
 // One topic per favourite, so that the site can notify the followers of a title.
 export class TopicsSubscriber {
-  constructor(
-    private readonly open: () => Promise<Preferences> = openPreferences,
-  ) {}
-
   simpleSlug(title: string): string {
     return simpleSlug(title);
   }
@@ -27,7 +22,7 @@ export class TopicsSubscriber {
     let favorites;
     try {
       // a short-lived store of its own, only to read the favourites
-      favorites = new DatabaseApi(await this.open()).favoriteAnimes;
+      favorites = new DatabaseApi(await openPreferences()).favoriteAnimes;
     } catch (error) {
       debugLog('TopicsSubscriber: no favourites to read: ' + String(error));
       return;

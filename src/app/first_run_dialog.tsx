@@ -9,6 +9,7 @@ import type { Ref } from 'react';
 import { debugLog } from '../debug_log';
 import { useBackHandler } from '../navigation/navigator';
 import { appExit } from '../platform/app_exit';
+import { openPreferences } from '../platform/preferences';
 import type { Preferences } from '../platform/preferences';
 import { urlLauncher } from '../platform/url_launcher';
 import { settings } from '../settings';
@@ -22,13 +23,10 @@ export interface FirstRunDialogHandle {
 }
 
 /** The first-run check: the terms dialog unless the user has agreed. */
-export async function showDialogIfFirstLoaded(
-  openStore: () => Promise<Preferences>,
-  dialog: FirstRunDialogHandle | null,
-): Promise<void> {
+export async function showDialogIfFirstLoaded(dialog: FirstRunDialogHandle | null): Promise<void> {
   let prefs: Preferences | null;
   try {
-    prefs = await openStore();
+    prefs = await openPreferences();
   } catch (error) {
     // nothing is known, so ask; the answer then cannot be kept
     debugLog('Error on preferences : ' + String(error));

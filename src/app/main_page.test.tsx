@@ -57,11 +57,12 @@ afterEach(() => {
 });
 
 function renderHome(prefs: MemoryPreferences) {
+  installServicesForTests({ openPreferences: () => Promise.resolve(prefs) });
   return render(
     <Navigator
       useBrowserHistory={false}
       initialRoute="/home"
-      routes={{ '/home': () => <MainHome openStore={() => Promise.resolve(prefs)} /> }}
+      routes={{ '/home': () => <MainHome /> }}
     />,
   );
 }

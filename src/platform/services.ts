@@ -5,6 +5,7 @@ import type { DeviceMode } from './device_mode_types';
 import type { EmailComposer } from './email_composer_types';
 import type { HttpClient } from './http_client_types';
 import type { PackageInfo } from './package_info_types';
+import type { Preferences } from './preferences_types';
 import type { PushMessaging } from './push_messaging_types';
 import type { RemoteConfig } from './remote_config_types';
 import type { UrlLauncher } from './url_launcher_types';
@@ -21,6 +22,8 @@ export interface Services {
   deviceMode: DeviceMode;
   emailComposer: EmailComposer;
   httpClient: HttpClient;
+  /** Opens the app's one preferences store (once; see `openPreferences`). */
+  openPreferences: () => Promise<Preferences>;
   packageInfo: PackageInfo;
   pushMessaging: PushMessaging;
   remoteConfig: RemoteConfig;

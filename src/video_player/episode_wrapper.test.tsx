@@ -16,7 +16,6 @@ import { openEpisodePlayer } from './open_player';
 import { setPlaybackEngineFactoryForTests } from './playback_engine';
 import { createFakeEngineFactory } from './playback_engine_fake';
 import type { FakeEngineFactory } from './playback_engine_fake';
-import { setPlayerPreferencesForTests } from './player_preferences';
 import { ShareDataWidget } from './share_data_widget';
 import { initialPlaybackState } from './playback_engine';
 
@@ -55,9 +54,8 @@ beforeEach(() => {
   clearDebugLines();
   prefs = createMemoryPreferences();
   db = new DatabaseApi(prefs);
-  setPlayerPreferencesForTests(prefs);
   device = createFakeDeviceMode();
-  installServicesForTests({ deviceMode: device });
+  installServicesForTests({ deviceMode: device, openPreferences: () => Promise.resolve(prefs) });
   engines = createFakeEngineFactory();
   setPlaybackEngineFactoryForTests(engines.create);
 });
@@ -65,7 +63,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup(); // the players close while the fakes are still in place
   setPlaybackEngineFactoryForTests(null);
-  setPlayerPreferencesForTests(null);
 });
 
 describe('EpisodeVideoPlayerWraper', () => {

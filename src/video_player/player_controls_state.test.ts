@@ -7,7 +7,6 @@ import { setPlaybackEngineFactoryForTests } from './playback_engine';
 import { createFakeEngineFactory } from './playback_engine_fake';
 import type { FakeEngineFactory, FakeStart } from './playback_engine_fake';
 import { PLAYBACK_SPEED_KEY } from './playback_speed';
-import { setPlayerPreferencesForTests } from './player_preferences';
 import { VideoPlayerState } from './video_player_state';
 
 // The player state's speed, picture-in-picture and the seeks of the keys and the system's controls.
@@ -36,15 +35,13 @@ const rateOf = () => factory.last().value.playbackRate;
 beforeEach(() => {
   useEngines(() => 'ready');
   prefs = createMemoryPreferences();
-  setPlayerPreferencesForTests(prefs);
-  installServicesForTests({ deviceMode: createFakeDeviceMode() });
+  installServicesForTests({ deviceMode: createFakeDeviceMode(), openPreferences: () => Promise.resolve(prefs) });
 });
 
 afterEach(() => {
   for (const state of opened.splice(0)) state.close();
   vi.useRealTimers();
   setPlaybackEngineFactoryForTests(null);
-  setPlayerPreferencesForTests(null);
 });
 
 describe('playback speed', () => {

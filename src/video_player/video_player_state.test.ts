@@ -9,7 +9,6 @@ import type { FakeDeviceMode } from '../test_support/fakes/device_mode_fake';
 import { setPlaybackEngineFactoryForTests } from './playback_engine';
 import { createFakeEngineFactory } from './playback_engine_fake';
 import type { FakeEngineFactory, FakeStart } from './playback_engine_fake';
-import { setPlayerPreferencesForTests } from './player_preferences';
 import { ubahURL } from './stream_address';
 import { retryDelayMs, VideoPlayerState } from './video_player_state';
 
@@ -29,15 +28,13 @@ beforeEach(() => {
   clearDebugLines();
   useEngines(() => 'ready');
   prefs = createMemoryPreferences();
-  setPlayerPreferencesForTests(prefs);
   device = createFakeDeviceMode();
-  installServicesForTests({ deviceMode: device });
+  installServicesForTests({ deviceMode: device, openPreferences: () => Promise.resolve(prefs) });
 });
 
 afterEach(() => {
   vi.useRealTimers();
   setPlaybackEngineFactoryForTests(null);
-  setPlayerPreferencesForTests(null);
 });
 
 async function started(entry: AbCdngroup = episode): Promise<VideoPlayerState> {

@@ -2,13 +2,13 @@ import { debugLog } from '../debug_log';
 import type { AbCdngroup } from '../models/anime_model';
 import { deviceMode } from '../platform/device_mode';
 import { isNativePlatform } from '../platform/native';
+import { openPreferences } from '../platform/preferences';
 import { MAX_LINK_LENGTH } from '../platform/stored_bounds';
 import { ControlsLayer } from './controls_layer';
 import { createPlaybackEngine, describeError, initialPlaybackState } from './playback_engine';
 import type { PlaybackEngine, PlaybackState } from './playback_engine';
 import { parseDuration, positionText } from './playback_time_text';
 import { isPlaybackSpeed, NORMAL_SPEED, readPlaybackSpeed, storePlaybackSpeed } from './playback_speed';
-import { playerPreferences } from './player_preferences';
 import { hasStreamLink, ubahURL } from './stream_address';
 import { deadlineOf, IDLE, onTap, onTick, rippleOf } from './tap_gesture';
 import type { TapGesture, TapSeekRipple, TapStep, TapZone } from './tap_gesture';
@@ -185,7 +185,7 @@ export class VideoPlayerState {
   async checkIfAlreadyWatched(): Promise<void> {
     let stored: string | null;
     try {
-      stored = (await playerPreferences()).getString(this.positionKey);
+      stored = (await openPreferences()).getString(this.positionKey);
     } catch (error) {
       debugLog('Stored position not read : ' + describeError(error));
       return;
@@ -311,7 +311,7 @@ export class VideoPlayerState {
   private async loadPlaybackSpeed(): Promise<void> {
     let speed: number;
     try {
-      speed = readPlaybackSpeed(await playerPreferences());
+      speed = readPlaybackSpeed(await openPreferences());
     } catch (error) {
       debugLog('Playback speed not read : ' + describeError(error));
       return;
@@ -323,7 +323,7 @@ export class VideoPlayerState {
 
   private async storeSpeed(speed: number): Promise<void> {
     try {
-      void storePlaybackSpeed(await playerPreferences(), speed);
+      void storePlaybackSpeed(await openPreferences(), speed);
     } catch (error) {
       debugLog('Playback speed not saved : ' + describeError(error));
     }
@@ -377,7 +377,7 @@ export class VideoPlayerState {
       return;
     }
     try {
-      void (await playerPreferences()).setString(this.positionKey, text);
+      void (await openPreferences()).setString(this.positionKey, text);
     } catch (error) {
       debugLog('VIDEO POSITION NOT SAVED : ' + describeError(error));
     }
