@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseApi, WatchedEpisodeItem } from '../actions/database_api';
 import { DatabaseApiProvider } from '../app/database_provider';
 import { clearDebugLines, debugLines } from '../debug_log';
@@ -12,10 +12,9 @@ import type { MemoryPreferences } from '../platform/preferences';
 import { installServicesForTests } from '../platform/services';
 import { createFakeDeviceMode } from '../test_support/fakes/device_mode_fake';
 import type { FakeDeviceMode } from '../test_support/fakes/device_mode_fake';
+import { createFakeEngineFactory } from '../test_support/fakes/playback_engine_fake';
+import type { FakeEngineFactory } from '../test_support/fakes/playback_engine_fake';
 import { openEpisodePlayer } from './open_player';
-import { setPlaybackEngineFactoryForTests } from './playback_engine';
-import { createFakeEngineFactory } from './playback_engine_fake';
-import type { FakeEngineFactory } from './playback_engine_fake';
 import { ShareDataWidget } from './share_data_widget';
 import { initialPlaybackState } from './playback_engine';
 
@@ -55,14 +54,8 @@ beforeEach(() => {
   prefs = createMemoryPreferences();
   db = new DatabaseApi(prefs);
   device = createFakeDeviceMode();
-  installServicesForTests({ deviceMode: device, openPreferences: () => Promise.resolve(prefs) });
   engines = createFakeEngineFactory();
-  setPlaybackEngineFactoryForTests(engines.create);
-});
-
-afterEach(() => {
-  cleanup(); // the players close while the fakes are still in place
-  setPlaybackEngineFactoryForTests(null);
+  installServicesForTests({ deviceMode: device, openPreferences: () => Promise.resolve(prefs), playbackEngines: engines.create });
 });
 
 describe('EpisodeVideoPlayerWraper', () => {

@@ -3,9 +3,8 @@ import { createMemoryPreferences } from '../platform/preferences';
 import type { MemoryPreferences } from '../platform/preferences';
 import { installServicesForTests } from '../platform/services';
 import { createFakeDeviceMode } from '../test_support/fakes/device_mode_fake';
-import { setPlaybackEngineFactoryForTests } from './playback_engine';
-import { createFakeEngineFactory } from './playback_engine_fake';
-import type { FakeEngineFactory, FakeStart } from './playback_engine_fake';
+import { createFakeEngineFactory } from '../test_support/fakes/playback_engine_fake';
+import type { FakeEngineFactory, FakeStart } from '../test_support/fakes/playback_engine_fake';
 import { PLAYBACK_SPEED_KEY } from './playback_speed';
 import { VideoPlayerState } from './video_player_state';
 
@@ -19,7 +18,7 @@ const opened: VideoPlayerState[] = [];
 
 function useEngines(startOf: (attempt: number) => FakeStart) {
   factory = createFakeEngineFactory(startOf);
-  setPlaybackEngineFactoryForTests(factory.create);
+  installServicesForTests({ playbackEngines: factory.create });
 }
 
 async function started(n = 3): Promise<VideoPlayerState> {
@@ -41,7 +40,6 @@ beforeEach(() => {
 afterEach(() => {
   for (const state of opened.splice(0)) state.close();
   vi.useRealTimers();
-  setPlaybackEngineFactoryForTests(null);
 });
 
 describe('playback speed', () => {

@@ -6,9 +6,8 @@ import type { MemoryPreferences } from '../platform/preferences';
 import { installServicesForTests } from '../platform/services';
 import { createFakeDeviceMode } from '../test_support/fakes/device_mode_fake';
 import type { FakeDeviceMode } from '../test_support/fakes/device_mode_fake';
-import { setPlaybackEngineFactoryForTests } from './playback_engine';
-import { createFakeEngineFactory } from './playback_engine_fake';
-import type { FakeEngineFactory, FakeStart } from './playback_engine_fake';
+import { createFakeEngineFactory } from '../test_support/fakes/playback_engine_fake';
+import type { FakeEngineFactory, FakeStart } from '../test_support/fakes/playback_engine_fake';
 import { ubahURL } from './stream_address';
 import { retryDelayMs, VideoPlayerState } from './video_player_state';
 
@@ -21,7 +20,7 @@ let device: FakeDeviceMode;
 
 function useEngines(startOf: (attempt: number) => FakeStart) {
   factory = createFakeEngineFactory(startOf);
-  setPlaybackEngineFactoryForTests(factory.create);
+  installServicesForTests({ playbackEngines: factory.create });
 }
 
 beforeEach(() => {
@@ -34,7 +33,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setPlaybackEngineFactoryForTests(null);
 });
 
 async function started(entry: AbCdngroup = episode): Promise<VideoPlayerState> {
