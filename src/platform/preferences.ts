@@ -222,7 +222,7 @@ export function openPreferences(): Promise<Preferences> {
   return opener()();
 }
 
-/** A disk kept in a Map, for tests; `failing` makes every write fail like a full storage. */
+/** A disk kept in a Map; `failing` (for tests) makes every write fail like a full storage. */
 export class MemoryBackend implements PreferencesBackend {
   readonly entries: Map<string, string>;
   failing = false;
@@ -274,7 +274,7 @@ class MemoryStoredPreferences extends StoredPreferences implements MemoryPrefere
   }
 }
 
-/** In-memory store for tests, with the same semantics as the real one. */
+/** An in-memory store with the real one's semantics: the app's own when that cannot be opened, and the tests' store. */
 export function createMemoryPreferences(initial: Record<string, string | boolean | string[]> = {}): MemoryPreferences {
   const raw: Record<string, string> = {};
   for (const [key, value] of Object.entries(initial)) raw[key] = JSON.stringify(value);
