@@ -28,7 +28,7 @@ async function main(): Promise<void> {
   }
 
   // 3. Remote configuration: settings, defaults, fetch and activate (guarded inside).
-  await setUpRemoteConfig(remoteConfig);
+  await setUpRemoteConfig(remoteConfig());
 
   // 4. Preferences. Should the store not open, the app runs on an empty in-memory one.
   let prefs: Preferences;

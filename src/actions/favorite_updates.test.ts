@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { KAnime } from '../models/anime_model';
-import { createFakeHttpClient, setHttpClientForTests } from '../platform/http_client';
 import { createMemoryPreferences } from '../platform/preferences';
 import type { MemoryPreferences } from '../platform/preferences';
+import { installServicesForTests } from '../platform/services';
+import { createFakeHttpClient } from '../test_support/fakes/http_client_fake';
 import { DatabaseApi, FavoriteItem } from './database_api';
 import { BaseApi } from './test_base_api';
 import { afterLookUp, CHECK_INTERVAL_MS, CHECKED_AT_KEY, EPISODES_SEEN_KEY, FavoriteUpdates, hasNewEpisodes, isLookUpDue } from './favorite_updates';
@@ -44,7 +45,7 @@ function fakeSite(episodes: Map<number, number>, status = () => 200) {
     const records: KAnime[] = ids.filter((id) => episodes.has(id)).map((id) => ({ id, meta_box: { ab_cdngroup: Array.from({ length: episodes.get(id) ?? 0 }, (_, n) => ({ ab_namaep: String(n + 1) })) } }));
     return { status: status(), body: JSON.stringify(records) };
   });
-  setHttpClientForTests(client);
+  installServicesForTests({ httpClient: client });
   return client;
 }
 
@@ -62,9 +63,6 @@ describe('FavoriteUpdates', () => {
     db = new DatabaseApi(prefs);
     for (const id of [1001, 1045]) await db.toggleFavorites(favorite(id));
     now = 1_700_000_000_000;
-  });
-  afterEach(() => {
-    setHttpClientForTests(null);
   });
 
   it('asks once for all favourites, marks nothing new on the first look-up, then what grew until its details are opened', async () => {

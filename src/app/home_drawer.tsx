@@ -75,7 +75,7 @@ export const DRAWER_GROUPS: readonly (readonly DrawerEntry[])[] = [
 
 async function openTermsPage(): Promise<void> {
   const url = settings.termsPageUrl;
-  if (await urlLauncher.canLaunch(url)) await urlLauncher.launch(url);
+  if (await urlLauncher().canLaunch(url)) await urlLauncher().launch(url);
 }
 
 /** The main screen's navigation drawer; back closes it before anything else. */

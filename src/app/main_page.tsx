@@ -9,8 +9,6 @@ import type { ReactNode } from 'react';
 import { pushNotificationsManager } from '../actions/push_notifications';
 import { topicsSubscriber } from '../actions/topics_subscriber';
 import { images } from '../images';
-import { openPreferences } from '../platform/preferences';
-import type { Preferences } from '../platform/preferences';
 import { BodyScreen } from '../screens/body';
 import { Adapt } from '../widgets/adapt';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
@@ -24,13 +22,8 @@ export const REFRESH_DELAY_MS = 2000;
 /** Set on the main screen once its first first-run check is done (dialog shown or not needed). */
 export const TERMS_CHECKED_ATTRIBUTE = 'data-terms-checked';
 
-export interface MainHomeProps {
-  /** The preferences store holding the first-run flag (the app's own one unless a test gives another). */
-  openStore?: () => Promise<Preferences>;
-}
-
 /** The page of "/home": top bar, drawer, and the home content under pull-to-refresh. */
-export function MainHome({ openStore = openPreferences }: MainHomeProps) {
+export function MainHome() {
   const [bodyKey, setBodyKey] = useState(0);
   const dialog = useRef<FirstRunDialogHandle>(null);
   const root = useRef<HTMLDivElement>(null);
@@ -45,7 +38,7 @@ export function MainHome({ openStore = openPreferences }: MainHomeProps) {
   // The dialog is one element that is either open or not, so repeated checks never stack dialogs.
   useEffect(() => {
     const timer = setTimeout(() => {
-      void showDialogIfFirstLoaded(openStore, dialog.current).then(() => {
+      void showDialogIfFirstLoaded(dialog.current).then(() => {
         // tells tests (and the start-up benchmark) that the answer is known; not state: no rebuild
         root.current?.setAttribute(TERMS_CHECKED_ATTRIBUTE, '');
       });

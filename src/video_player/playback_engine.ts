@@ -1,5 +1,3 @@
-import { HtmlPlaybackEngine } from './playback_engine_html';
-
 // The video playback engine: one network stream, its state, and listeners told of every change.
 
 export interface TimeRange {
@@ -64,18 +62,6 @@ export interface PlaybackEngine {
 }
 
 export type PlaybackEngineFactory = (url: string) => PlaybackEngine;
-
-let factory: PlaybackEngineFactory | null = null;
-
-/** A new engine for a network address, without extra request headers. */
-export function createPlaybackEngine(url: string): PlaybackEngine {
-  return factory ? factory(url) : new HtmlPlaybackEngine(url);
-}
-
-/** Swaps how engines are made (a fake in tests); null goes back to the real one. */
-export function setPlaybackEngineFactoryForTests(next: PlaybackEngineFactory | null): void {
-  factory = next;
-}
 
 export function describeError(error: unknown): string {
   if (error instanceof Error) return error.message === '' ? error.name : error.message;

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeDeviceMode, setDeviceModeForTests } from '../platform/device_mode';
 import { createMemoryPreferences } from '../platform/preferences';
 import type { MemoryPreferences } from '../platform/preferences';
-import { setPlaybackEngineFactoryForTests } from './playback_engine';
-import { createFakeEngineFactory } from './playback_engine_fake';
-import type { FakeEngineFactory, FakeStart } from './playback_engine_fake';
+import { installServicesForTests } from '../platform/services';
+import { createFakeDeviceMode } from '../test_support/fakes/device_mode_fake';
+import { createFakeEngineFactory } from '../test_support/fakes/playback_engine_fake';
+import type { FakeEngineFactory, FakeStart } from '../test_support/fakes/playback_engine_fake';
 import { PLAYBACK_SPEED_KEY } from './playback_speed';
-import { setPlayerPreferencesForTests } from './player_preferences';
 import { VideoPlayerState } from './video_player_state';
 
 // The player state's speed, picture-in-picture and the seeks of the keys and the system's controls.
@@ -19,7 +18,7 @@ const opened: VideoPlayerState[] = [];
 
 function useEngines(startOf: (attempt: number) => FakeStart) {
   factory = createFakeEngineFactory(startOf);
-  setPlaybackEngineFactoryForTests(factory.create);
+  installServicesForTests({ playbackEngines: factory.create });
 }
 
 async function started(n = 3): Promise<VideoPlayerState> {
@@ -35,16 +34,12 @@ const rateOf = () => factory.last().value.playbackRate;
 beforeEach(() => {
   useEngines(() => 'ready');
   prefs = createMemoryPreferences();
-  setPlayerPreferencesForTests(prefs);
-  setDeviceModeForTests(createFakeDeviceMode());
+  installServicesForTests({ deviceMode: createFakeDeviceMode(), openPreferences: () => Promise.resolve(prefs) });
 });
 
 afterEach(() => {
   for (const state of opened.splice(0)) state.close();
   vi.useRealTimers();
-  setPlaybackEngineFactoryForTests(null);
-  setPlayerPreferencesForTests(null);
-  setDeviceModeForTests(null);
 });
 
 describe('playback speed', () => {

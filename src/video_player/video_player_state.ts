@@ -2,13 +2,14 @@ import { debugLog } from '../debug_log';
 import type { AbCdngroup } from '../models/anime_model';
 import { deviceMode } from '../platform/device_mode';
 import { isNativePlatform } from '../platform/native';
+import { openPreferences } from '../platform/preferences';
 import { MAX_LINK_LENGTH } from '../platform/stored_bounds';
 import { ControlsLayer } from './controls_layer';
-import { createPlaybackEngine, describeError, initialPlaybackState } from './playback_engine';
+import { describeError, initialPlaybackState } from './playback_engine';
 import type { PlaybackEngine, PlaybackState } from './playback_engine';
+import { createPlaybackEngine } from './playback_engine_factory';
 import { parseDuration, positionText } from './playback_time_text';
 import { isPlaybackSpeed, NORMAL_SPEED, readPlaybackSpeed, storePlaybackSpeed } from './playback_speed';
-import { playerPreferences } from './player_preferences';
 import { hasStreamLink, ubahURL } from './stream_address';
 import { deadlineOf, IDLE, onTap, onTick, rippleOf } from './tap_gesture';
 import type { TapGesture, TapSeekRipple, TapStep, TapZone } from './tap_gesture';
@@ -120,7 +121,7 @@ export class VideoPlayerState {
     void this.loadPlaybackSpeed();
     const playable = hasStreamLink(this.episode);
     if (playable) this.ubahURL();
-    void deviceMode.setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
+    void deviceMode().setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
     this._statusBarEnable(false);
     if (!playable) {
       // nothing to play: say so rather than try for ever
@@ -185,7 +186,7 @@ export class VideoPlayerState {
   async checkIfAlreadyWatched(): Promise<void> {
     let stored: string | null;
     try {
-      stored = (await playerPreferences()).getString(this.positionKey);
+      stored = (await openPreferences()).getString(this.positionKey);
     } catch (error) {
       debugLog('Stored position not read : ' + describeError(error));
       return;
@@ -304,14 +305,14 @@ export class VideoPlayerState {
 
   /** On the web the bars are fullscreen; on a phone, the system bars. */
   toggleFullscreen(): void {
-    const full = isNativePlatform() ? !deviceMode.state().barsVisible : (document.fullscreenElement ?? null) !== null;
+    const full = isNativePlatform() ? !deviceMode().state().barsVisible : (document.fullscreenElement ?? null) !== null;
     this._statusBarEnable(full);
   }
 
   private async loadPlaybackSpeed(): Promise<void> {
     let speed: number;
     try {
-      speed = readPlaybackSpeed(await playerPreferences());
+      speed = readPlaybackSpeed(await openPreferences());
     } catch (error) {
       debugLog('Playback speed not read : ' + describeError(error));
       return;
@@ -323,7 +324,7 @@ export class VideoPlayerState {
 
   private async storeSpeed(speed: number): Promise<void> {
     try {
-      void storePlaybackSpeed(await playerPreferences(), speed);
+      void storePlaybackSpeed(await openPreferences(), speed);
     } catch (error) {
       debugLog('Playback speed not saved : ' + describeError(error));
     }
@@ -332,7 +333,7 @@ export class VideoPlayerState {
   // ---- end of speed, picture-in-picture, keys and media controls
 
   _statusBarEnable(enable: boolean): void {
-    void deviceMode.setSystemBarsVisible(enable);
+    void deviceMode().setSystemBarsVisible(enable);
   }
 
   /** Taken away: no further attempt, the engine released, the position stored. */
@@ -377,7 +378,7 @@ export class VideoPlayerState {
       return;
     }
     try {
-      void (await playerPreferences()).setString(this.positionKey, text);
+      void (await openPreferences()).setString(this.positionKey, text);
     } catch (error) {
       debugLog('VIDEO POSITION NOT SAVED : ' + describeError(error));
     }

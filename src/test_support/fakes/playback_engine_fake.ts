@@ -1,5 +1,5 @@
-import type { PlaybackEngine, PlaybackEngineFactory, PlaybackState } from './playback_engine';
-import { initialPlaybackState } from './playback_engine';
+import type { PlaybackEngine, PlaybackEngineFactory, PlaybackState } from '../../video_player/playback_engine';
+import { initialPlaybackState } from '../../video_player/playback_engine';
 
 // An engine for unit tests: no media; the test decides how initialisation ends and drives the state.
 
