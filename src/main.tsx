@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { DatabaseApi } from './actions/database_api';
 import { FavoriteUpdates } from './actions/favorite_updates';
 import { App } from './app/app';
-import { DatabaseApiProvider } from './app/database_provider';
+import { DatabaseApiProvider } from './actions/database_provider';
 import { FavoriteUpdatesProvider } from './app/favorite_updates_provider';
 import { setUpRemoteConfig } from './app/start_up';
 import { debugLog } from './debug_log';

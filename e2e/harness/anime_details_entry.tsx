@@ -5,7 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseApi } from '../../src/actions/database_api';
-import { DatabaseApiProvider } from '../../src/app/database_provider';
+import { DatabaseApiProvider } from '../../src/actions/database_provider';
 import { appTheme } from '../../src/app/theme';
 import { Navigator, useNavigator } from '../../src/navigation/navigator';
 import { registerImageCache } from '../../src/platform/image_cache';

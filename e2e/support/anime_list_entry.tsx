@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseApi, FavoriteItem } from '../../src/actions/database_api';
 import { AnimeList } from '../../src/api/anime_list';
-import { DatabaseApiProvider } from '../../src/app/database_provider';
+import { DatabaseApiProvider } from '../../src/actions/database_provider';
 import { appTheme } from '../../src/app/theme';
 import { RequestType, type RequestTypeName } from '../../src/models/request_type';
 import { Navigator } from '../../src/navigation/navigator';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseApi } from '../actions/database_api';
-import { DatabaseApiProvider } from '../app/database_provider';
+import { DatabaseApiProvider } from '../actions/database_provider';
 import type { KAnime, MetaBox } from '../models/anime_model';
 import { Navigator } from '../navigation/navigator';
 import { createMemoryPreferences } from '../platform/preferences';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseApi, WatchedEpisodeItem } from '../actions/database_api';
-import { DatabaseApiProvider } from '../app/database_provider';
+import { DatabaseApiProvider } from '../actions/database_provider';
 import { clearDebugLines, debugLines } from '../debug_log';
 import type { KAnime } from '../models/anime_model';
 import { Navigator } from '../navigation/navigator';

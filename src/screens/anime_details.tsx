@@ -10,7 +10,7 @@ import { FavoriteItem } from '../actions/database_api';
 import { BaseApi } from '../actions/test_base_api';
 import type { ResponseModel } from '../actions/test_response_model';
 import { AnimeDataClass } from '../api/anime_data_class';
-import { useDatabaseApi } from '../app/database_provider';
+import { useDatabaseApi } from '../actions/database_provider';
 import { useEpisodesSeen } from '../app/favorite_updates_provider';
 import { debugLog } from '../debug_log';
 import { images } from '../images';

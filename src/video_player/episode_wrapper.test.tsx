@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseApi, WatchedEpisodeItem } from '../actions/database_api';
-import { DatabaseApiProvider } from '../app/database_provider';
+import { DatabaseApiProvider } from '../actions/database_provider';
 import { clearDebugLines, debugLines } from '../debug_log';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { Navigator, useNavigator } from '../navigation/navigator';

@@ -7,7 +7,7 @@ import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseApi } from '../../../src/actions/database_api';
 import { BaseApi } from '../../../src/actions/test_base_api';
-import { DatabaseApiProvider } from '../../../src/app/database_provider';
+import { DatabaseApiProvider } from '../../../src/actions/database_provider';
 import { appTheme } from '../../../src/app/theme';
 import { debugLines } from '../../../src/debug_log';
 import { readKAnime } from '../../../src/models/anime_model';

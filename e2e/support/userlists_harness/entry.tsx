@@ -12,7 +12,7 @@ import { pushNotificationsManager } from '../../../src/actions/push_notification
 import { topicsSubscriber } from '../../../src/actions/topics_subscriber';
 import { FavoriteList } from '../../../src/api/favotites_list';
 import { WathedEpisodesList } from '../../../src/api/watched_episodes';
-import { DatabaseApiProvider } from '../../../src/app/database_provider';
+import { DatabaseApiProvider } from '../../../src/actions/database_provider';
 import { appTheme } from '../../../src/app/theme';
 import { debugLines } from '../../../src/debug_log';
 import { Navigator, useNavigator } from '../../../src/navigation/navigator';
