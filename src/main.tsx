@@ -4,7 +4,7 @@ import { DatabaseApi } from './actions/database_api';
 import { FavoriteUpdates } from './actions/favorite_updates';
 import { App } from './app/app';
 import { DatabaseApiProvider } from './actions/database_provider';
-import { FavoriteUpdatesProvider } from './app/favorite_updates_provider';
+import { FavoriteUpdatesProvider } from './actions/favorite_updates_provider';
 import { setUpRemoteConfig } from './app/start_up';
 import { debugLog } from './debug_log';
 import { onAppExited } from './platform/app_exit';

@@ -16,6 +16,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { Fragment } from 'react';
 import type { ReactNode } from 'react';
+import { useNewFavoritesCount } from '../actions/favorite_updates_provider';
 import { FavoriteList } from '../api/favotites_list';
 import { openAnimeListPage } from '../api/open_anime_list';
 import { WathedEpisodesList } from '../api/watched_episodes';
@@ -30,7 +31,6 @@ import { JadwalScreen } from '../screens/jadwal_screen';
 import { settings } from '../settings';
 import { NEW_EPISODES_TEXT } from '../widgets/poster_tile';
 import { SpecialRoute } from '../widgets/special_route';
-import { useNewFavoritesCount } from './favorite_updates_provider';
 
 export const DRAWER_WIDTH = 304;
 

@@ -11,7 +11,7 @@ import { BaseApi } from '../actions/test_base_api';
 import type { ResponseModel } from '../actions/test_response_model';
 import { AnimeDataClass } from '../api/anime_data_class';
 import { useDatabaseApi } from '../actions/database_provider';
-import { useEpisodesSeen } from '../app/favorite_updates_provider';
+import { useEpisodesSeen } from '../actions/favorite_updates_provider';
 import { debugLog } from '../debug_log';
 import { images } from '../images';
 import { readKAnime } from '../models/anime_model';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { FavoriteItem } from '../actions/database_api';
-import { useHasNewEpisodes } from '../app/favorite_updates_provider';
+import { useHasNewEpisodes } from '../actions/favorite_updates_provider';
 import { useNavigator } from '../navigation/navigator';
 import { openAnimeDetails } from '../screens/open_anime_details';
 import { favoriteId } from './cell_values';
