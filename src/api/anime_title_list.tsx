@@ -2,7 +2,6 @@ import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import type { KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
-import { openAnimeDetails } from '../screens/open_anime_details';
 import { ClampedText } from '../widgets/poster_parts';
 import { useVirtualRows } from '../widgets/use_virtual_rows';
 import { ScrollBox, useScrollBox, useScrollListener, type ScrollPosition } from '../widgets/virtual_scroll_box';
@@ -34,7 +33,7 @@ const TitleRow = memo(function TitleRow({ anime }: { anime: KAnime }) {
     <Row
       type="button"
       onClick={() => {
-        openAnimeDetails(nav, anime.id);
+        nav.open('details', { id: anime.id });
       }}
     >
       {/* an absent title reads "null", as the text of a missing value */}

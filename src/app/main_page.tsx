@@ -10,6 +10,7 @@ import { useNewFavoritesCount } from '../actions/favorite_updates_provider';
 import { pushNotificationsManager } from '../actions/push_notifications';
 import { topicsSubscriber } from '../actions/topics_subscriber';
 import { images } from '../images';
+import { registerPageRoutes } from '../navigation/routes';
 import { BodyScreen } from '../screens/body';
 import { Adapt } from '../widgets/adapt';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
@@ -17,6 +18,10 @@ import { SearchButton } from '../widgets/search_title_bar';
 import { FirstRunDialog, showDialogIfFirstLoaded } from './first_run_dialog';
 import type { FirstRunDialogHandle } from './first_run_dialog';
 import { HomeDrawer } from './home_drawer';
+import { pageRoutes } from './page_routes';
+
+// every page is reached from the main screen, so the pages of the routes come with it
+registerPageRoutes(pageRoutes);
 
 export const REFRESH_DELAY_MS = 2000;
 /** Set on the main screen once its first first-run check is done (dialog shown or not needed). */

@@ -3,7 +3,6 @@ import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import type { KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
-import { openAnimeDetails } from '../screens/open_anime_details';
 import { CachedImage } from './cached_image';
 import { animeDescription, animeTitle, rowImage } from './cell_values';
 import { ClampedText } from './poster_parts';
@@ -54,7 +53,7 @@ export const AnimeItemRow = memo(function AnimeItemRow({ anime }: { anime: KAnim
         type="button"
         aria-label={title === '' ? undefined : title}
         onClick={() => {
-          openAnimeDetails(nav, anime.id);
+          nav.open('details', { id: anime.id });
         }}
       >
         <span data-shared-tag={imgTag} style={{ flex: 'none', viewTransitionName: imgTag }}>

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import type { KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
-import { openAnimeDetails } from '../screens/open_anime_details';
 import { Adapt } from './adapt';
 import { CachedImage } from './cached_image';
 import { animeImage, animeTitle, itemEpisodeBadge, scoreBadge } from './cell_values';
@@ -21,7 +20,7 @@ export const AnimeItemCell = memo(function AnimeItemCell({ anime }: { anime: KAn
       aria-label={title === '' ? undefined : title}
       style={{ width }}
       onClick={() => {
-        openAnimeDetails(nav, anime.id);
+        nav.open('details', { id: anime.id });
       }}
     >
       <span className="anime-poster" style={{ display: 'block', width, height: Adapt.px(350) }}>

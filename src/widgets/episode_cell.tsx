@@ -18,7 +18,7 @@ import { useDatabaseApiLookup } from '../actions/database_provider';
 import { debugLog } from '../debug_log';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { useBackHandler, useNavigator } from '../navigation/navigator';
-import { openEpisodePlayer, preloadEpisodePlayer } from '../video_player/open_player';
+import { preloadRoute } from '../navigation/routes';
 import { OpChimp } from './genre_item';
 import { displayTitle } from './display_title';
 import { touchTargetSx } from './touch_target';
@@ -144,7 +144,7 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
     setTapped(true);
     setStep('choose');
     // the player's code arrives while the two dialogs are read
-    preloadEpisodePlayer();
+    preloadRoute('player');
   };
   const close = () => {
     setStep('none');
@@ -155,7 +155,7 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
   };
   const stream = () => {
     setStep('none');
-    openEpisodePlayer(nav, anime, entry);
+    nav.open('player', { anime, entry });
   };
 
   return (
