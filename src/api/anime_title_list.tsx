@@ -3,6 +3,7 @@ import { memo } from 'react';
 import type { KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
 import { ClampedText } from '../widgets/poster_parts';
+import { TAP_BUTTON_CLASS } from '../widgets/tap_button';
 import { useVirtualRows } from '../widgets/use_virtual_rows';
 import { ScrollBox, useScrollBox, useScrollListener, type ScrollPosition } from '../widgets/virtual_scroll_box';
 import { displayTitle } from '../widgets/display_title';
@@ -11,12 +12,8 @@ import { displayTitle } from '../widgets/display_title';
 
 const ROW_HEIGHT = 56;
 
+// drawn by its contents alone (TAP_BUTTON_CLASS)
 const Row = styled('button')({
-  all: 'unset',
-  boxSizing: 'border-box',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-  '&:focus-visible': { outline: '2px solid #ffb74d', outlineOffset: '-2px' },
   display: 'flex',
   alignItems: 'center',
   width: '100%',
@@ -32,6 +29,7 @@ const TitleRow = memo(function TitleRow({ anime }: { anime: KAnime }) {
   return (
     <Row
       type="button"
+      className={TAP_BUTTON_CLASS}
       onClick={() => {
         nav.open('details', { id: anime.id });
       }}

@@ -6,18 +6,15 @@ import { useNavigator } from '../navigation/navigator';
 import { CachedImage } from './cached_image';
 import { animeDescription, animeTitle, rowImage } from './cell_values';
 import { ClampedText } from './poster_parts';
+import { TAP_BUTTON_CLASS } from './tap_button';
 
 // A full-width row: small poster, one-line title, the first lines of the description. Poster and
 // title carry shared-element tags for page transitions.
 
 const ROW_HEIGHT = 150;
 
+// drawn by its contents alone (TAP_BUTTON_CLASS)
 const Row = styled('button')({
-  all: 'unset',
-  boxSizing: 'border-box',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-  '&:focus-visible': { outline: '2px solid #ffb74d', outlineOffset: '-2px' },
   display: 'flex',
   width: '100%',
   height: ROW_HEIGHT,
@@ -51,6 +48,7 @@ export const AnimeItemRow = memo(function AnimeItemRow({ anime }: { anime: KAnim
     <Card elevation={5} sx={{ mb: '10px', borderRadius: '8px' }}>
       <Row
         type="button"
+        className={TAP_BUTTON_CLASS}
         aria-label={title === '' ? undefined : title}
         onClick={() => {
           nav.open('details', { id: anime.id });

@@ -5,6 +5,7 @@ import { Adapt } from './adapt';
 import { CachedImage } from './cached_image';
 import { animeImage, animeTitle, itemEpisodeBadge, scoreBadge } from './cell_values';
 import { ClampedText, EpisodeBadge, ScoreBadge } from './poster_parts';
+import { TAP_BUTTON_CLASS } from './tap_button';
 
 /** A strip tile: the poster with its badges, the title beneath. */
 export const AnimeItemCell = memo(function AnimeItemCell({ anime }: { anime: KAnime }) {
@@ -16,7 +17,7 @@ export const AnimeItemCell = memo(function AnimeItemCell({ anime }: { anime: KAn
   return (
     <button
       type="button"
-      className="anime-cell anime-item"
+      className={`${TAP_BUTTON_CLASS} anime-cell anime-item`}
       aria-label={title === '' ? undefined : title}
       style={{ width }}
       onClick={() => {
