@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { abCdngroupToMap } from '../models/anime_model';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { EpisodeCell } from '../widgets/episode_cell';
+import { useElementSize } from '../widgets/use_element_size';
 
 const CELL_ASPECT = 1.5; // width : height
 const ROW_GAP = 1;
@@ -15,30 +16,6 @@ export function getJsonString(entries: readonly AbCdngroup[]): string {
 /** 4 columns while the space is not wider than high, else 8. */
 export function columnsFor(width: number, height: number): number {
   return width > height ? 8 : 4;
-}
-
-function useBoxSize<T extends HTMLElement>() {
-  const ref = useRef<T>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    const measure = () => {
-      setSize((old) =>
-        old.width === element.clientWidth && old.height === element.clientHeight
-          ? old
-          : { width: element.clientWidth, height: element.clientHeight },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-    };
-  }, []);
-  return [ref, size] as const;
 }
 
 const OVERSCAN_ROWS = 3;
@@ -58,7 +35,8 @@ export function visibleRows(rowCount: number, rowStep: number, scrollTop: number
  * near the view are built, so a series of a thousand episodes opens as fast as one of twelve.
  */
 export function EpisodesList({ anime }: { anime: KAnime }) {
-  const [ref, size] = useBoxSize<HTMLDivElement>();
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const size = useElementSize(box) ?? { width: 0, height: 0 };
   const [scrollTop, setScrollTop] = useState(0);
   const reversed = useMemo(() => [...(anime.meta_box?.ab_cdngroup ?? [])].reverse(), [anime]);
   // the same text for every cell of one grid
@@ -92,7 +70,7 @@ export function EpisodesList({ anime }: { anime: KAnime }) {
   }
   return (
     <Box
-      ref={ref}
+      ref={setBox}
       data-testid="episode-grid"
       onScroll={(event) => {
         setScrollTop(event.currentTarget.scrollTop);

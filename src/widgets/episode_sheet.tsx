@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import { useElementSize } from './use_element_size';
 
 // A bottom sheet dragged up by its always visible header. It follows the finger; a quick release
 // opens or closes it, a slow one leaves it where it is. While fully open, a drag on a scrolling list
@@ -88,11 +89,9 @@ export interface EpisodeSheetProps {
 }
 
 export function EpisodeSheet({ header, children, label = 'Episode' }: EpisodeSheetProps) {
-  const sheetRef = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture | null>(null);
   const suppressClick = useRef(false);
   const stopFling = useRef<(() => void) | null>(null);
-  const [max, setMax] = useState(SHEET_CONTENT_HEIGHT);
   const [shown, setShownState] = useState(0);
   // the latest value asked for, which pointer handlers may see before it is rendered
   const shownRef = useRef(0);
@@ -104,28 +103,18 @@ export function EpisodeSheet({ header, children, label = 'Episode' }: EpisodeShe
   const [dragging, setDragging] = useState(false);
 
   // The content never pushes the header out of the space above (short landscape screens).
+  const [sheet, setSheet] = useState<HTMLDivElement | null>(null);
+  const room = useElementSize(sheet?.parentElement ?? null);
+  const max = room === null ? SHEET_CONTENT_HEIGHT : clamp(room.height - SHEET_HEADER_HEIGHT, 0, SHEET_CONTENT_HEIGHT);
   const maxRef = useRef(SHEET_CONTENT_HEIGHT);
   useLayoutEffect(() => {
-    const parent = sheetRef.current?.parentElement;
-    if (parent == null) return;
-    const measure = () => {
-      const room = clamp(parent.clientHeight - SHEET_HEADER_HEIGHT, 0, SHEET_CONTENT_HEIGHT);
-      const old = maxRef.current;
-      if (room === old) return;
-      maxRef.current = room;
-      setMax(room);
-      // an open sheet stays open
-      const s = shownRef.current;
-      setShown(old > 0 && s >= old ? room : Math.min(s, room));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(parent);
-    return () => {
-      observer.disconnect();
-    };
-  }, [setShown]);
+    const old = maxRef.current;
+    if (max === old) return;
+    maxRef.current = max;
+    // an open sheet stays open
+    const s = shownRef.current;
+    setShown(old > 0 && s >= old ? max : Math.min(s, max));
+  }, [max, setShown]);
 
   // in case no transition end arrives (nothing moved, or the page is hidden)
   useEffect(() => {
@@ -141,7 +130,6 @@ export function EpisodeSheet({ header, children, label = 'Episode' }: EpisodeShe
   useEffect(() => () => stopFling.current?.(), []);
 
   const visibleShown = (): number => {
-    const sheet = sheetRef.current;
     const transform = sheet === null ? 'none' : getComputedStyle(sheet).transform;
     if (transform === '' || transform === 'none') return shownRef.current;
     return clamp(maxRef.current - new DOMMatrixReadOnly(transform).m42, 0, maxRef.current);
@@ -195,7 +183,7 @@ export function EpisodeSheet({ header, children, label = 'Episode' }: EpisodeShe
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     // events from dialogs drawn elsewhere still bubble through the React tree: only the sheet's own count
-    if (sheetRef.current?.contains(event.target as Node) !== true) return;
+    if (sheet?.contains(event.target as Node) !== true) return;
     if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
     stopFling.current?.();
     stopFling.current = null;
@@ -239,21 +227,21 @@ export function EpisodeSheet({ header, children, label = 'Episode' }: EpisodeShe
   const contentHidden = shown <= 0 && !settling && !dragging;
   return (
     <Box
-      ref={sheetRef}
+      ref={setSheet}
       role="region"
       aria-label={label}
       data-sheet-state={settling ? 'settling' : state}
       onPointerDown={onPointerDown}
       onClickCapture={(event) => {
         // the release of a drag is not a tap on what lies under the finger
-        if (suppressClick.current && sheetRef.current?.contains(event.target as Node) === true) {
+        if (suppressClick.current && sheet?.contains(event.target as Node) === true) {
           suppressClick.current = false;
           event.stopPropagation();
           event.preventDefault();
         }
       }}
       onTransitionEnd={(event) => {
-        if (event.target === sheetRef.current) setSettling(false);
+        if (event.target === sheet) setSettling(false);
       }}
       style={{
         height: SHEET_HEADER_HEIGHT + max,

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ImageDeferralContext, ScrollSpeedTracker } from './image_deferral';
 import { useVirtualRows } from './use_virtual_rows';
-import { ScrollBox, useInnerWidth, useLandscape, useScrollBox, useScrollListener, type ScrollPosition } from './virtual_scroll_box';
+import { useElementSize } from './use_element_size';
+import { ScrollBox, useLandscape, useScrollBox, useScrollListener, type ScrollPosition } from './virtual_scroll_box';
 
 export type { ScrollPosition } from './virtual_scroll_box';
 
@@ -37,7 +38,8 @@ export interface OrientationGridProps<T> {
 export function OrientationGrid<T>({ items, itemKey, renderCell, onScroll, onScrollBox }: OrientationGridProps<T>) {
   const [box, attachBox] = useScrollBox(onScrollBox);
   const landscape = useLandscape();
-  const width = useInnerWidth(box);
+  // the width inside the box, without a scroll bar
+  const width = useElementSize(box)?.width ?? 0;
   const { columns, rowHeight } = gridShape(landscape, width);
   const rowCount = Math.ceil(items.length / columns);
 
