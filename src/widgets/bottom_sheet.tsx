@@ -81,14 +81,14 @@ function fling(box: HTMLElement, velocity: number): () => void {
   };
 }
 
-export interface EpisodeSheetProps {
+export interface BottomSheetProps {
   header: ReactNode;
   children?: ReactNode;
   /** Accessible name of the sheet. */
-  label?: string;
+  label: string;
 }
 
-export function EpisodeSheet({ header, children, label = 'Episode' }: EpisodeSheetProps) {
+export function BottomSheet({ header, children, label }: BottomSheetProps) {
   const gesture = useRef<Gesture | null>(null);
   const suppressClick = useRef(false);
   const stopFling = useRef<(() => void) | null>(null);

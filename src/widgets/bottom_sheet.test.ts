@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { releaseTarget, releaseVelocity } from './episode_sheet';
+import { releaseTarget, releaseVelocity } from './bottom_sheet';
 
 describe('releaseVelocity', () => {
   it.each([
