@@ -45,7 +45,9 @@ describe('fault switches', () => {
     site.faults.set({ status: { status: 500, path, times: 1 } }, 'b');
     const as = (scope: string) => async () => (await api('/animes?per_page=5', { headers: { 'X-Demo-Scope': scope } })).status;
     const [a, b] = [as('a'), as('b')];
-    expect([await a(), await b(), await (await api('/animegenre', { headers: { 'X-Demo-Scope': 'a' } })).status, await a(), await b(), await a()]).toEqual([500, 500, 200, 500, 200, 200]);
+    const other = async () => (await api('/animegenre', { headers: { 'X-Demo-Scope': 'a' } })).status;
+    // a request the path does not match is not counted
+    expect([await a(), await b(), await other(), await a(), await b(), await a()]).toEqual([500, 500, 200, 500, 200, 200]);
     site.faults.set({ status: { status: 500, path, times: 1 } }, 'a');
     expect([await a(), await a()]).toEqual([500, 200]);
   });

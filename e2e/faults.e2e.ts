@@ -9,7 +9,8 @@ import { expect, test } from './support/fixtures';
 
 const home = (page: Page) => page.locator(HOME_PAGE);
 const section = (page: Page, title: string) => home(page).getByRole('region', { name: title, exact: true });
-const sectionLinks = (page: Page, title: string) => section(page, title).locator('[data-section-content]').getByRole('button');
+// the title cells; a failed section shows only "Coba lagi"
+const sectionLinks = (page: Page, title: string) => section(page, title).locator('[data-section-content]').getByRole('button').filter({ hasNotText: 'Coba lagi' });
 const SECTIONS = ['New Release', 'Top Anime', 'Anime Movies', 'New Added'] as const;
 
 /** Sets demo-site faults for this test's requests only. */
@@ -41,10 +42,11 @@ test('with the content site down at start the config failure is logged, the spla
   }
 });
 
-test('one section answering 500 stays empty while the others fill', async ({ page }) => {
+test('one section answering 500 shows no titles, only "Coba lagi", while the others fill', async ({ page }) => {
   await page.route('**/wp-json/wp/v2/animes?*animetop=*', (route) => route.fulfill({ status: 500, json: { code: 'x', data: { status: 500 } } }));
   await openHome(page);
   for (const title of ['New Release', 'Anime Movies', 'New Added']) await expect(sectionLinks(page, title).first()).toBeVisible();
+  await expect(section(page, 'Top Anime').getByRole('button', { name: 'Coba lagi' })).toBeVisible();
   await expect(sectionLinks(page, 'Top Anime')).toHaveCount(0);
 });
 

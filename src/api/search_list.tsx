@@ -5,12 +5,11 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { BaseApi, SEARCH_PER_PAGE } from '../actions/test_base_api';
 import { parsePostId } from '../models/post_id';
-import { readKSearchList } from '../models/search_model';
 import type { kSearch } from '../models/search_model';
 import { useNavigator } from '../navigation/navigator';
-import { useRecordRequest } from './use_record_request';
+import { useSearchResults } from './content_hooks';
+import { ListError } from './list_error';
 import { displayTitle } from '../widgets/display_title';
 
 function Centred({ children }: { children: ReactNode }) {
@@ -36,7 +35,7 @@ function ResultRow({ result }: { result: kSearch }) {
 
 /** The results of one search, fetched once when first shown; make it anew (new key) for a new search. */
 export function SearchList({ searchText }: { searchText: string }) {
-  const state = useRecordRequest(() => new BaseApi().getSearchAnime(searchText), readKSearchList, SEARCH_PER_PAGE);
+  const { state, retry } = useSearchResults(searchText);
   switch (state.kind) {
     case 'loading':
       return (
@@ -47,7 +46,7 @@ export function SearchList({ searchText }: { searchText: string }) {
     case 'error':
       return (
         <Centred>
-          <Typography>Error</Typography>
+          <ListError onRetry={retry} />
         </Centred>
       );
     case 'loaded':
