@@ -97,6 +97,9 @@ const LoadingStrip = styled('div')({
   overflow: 'hidden',
 });
 
+// 50 units is under 30 pixels on a phone: the button needs a touch target's height
+const RETRY_STRIP_HEIGHT = 48;
+
 // over the empty grid, leaving the floating button reachable
 const Overlay = styled('div')({
   position: 'absolute',
@@ -175,7 +178,7 @@ function VerticalAnimeList({ state, dispatch, marks, onRetry }: VerticalProps) {
           <RetryButton onRetry={onRetry} />
         </Overlay>
       )}
-      <LoadingStrip data-testid="loading-strip" style={{ height: strip || stripRetry ? Adapt.px(50) : 0 }}>
+      <LoadingStrip data-testid="loading-strip" style={{ height: stripRetry ? RETRY_STRIP_HEIGHT : strip ? Adapt.px(50) : 0 }}>
         {strip && <CircularProgress size={Math.min(28, Adapt.px(50) - 8)} aria-label="Memuat halaman berikutnya" />}
         {stripRetry && <RetryButton onRetry={onRetry} />}
       </LoadingStrip>
