@@ -1,10 +1,13 @@
 /**
  * Whatever was thrown, as one line for the debug log: "TypeError: offline", "SecurityError" (an error
- * without a message), the `message` of an error-like object, or the value as text. It never throws.
+ * without a message), the name and message of an error-like object, or the value as text. It never throws.
  */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return [error.name, error.message].filter((part) => part !== '').join(': ') || 'Error';
-  if (typeof error === 'object' && error !== null && 'message' in error && typeof error.message === 'string') return error.message;
+  if (typeof error === 'object' && error !== null) {
+    const name = 'name' in error && typeof error.name === 'string' ? error.name : '';
+    const message = 'message' in error && typeof error.message === 'string' ? error.message : '';
+    if (error instanceof Error || name !== '' || message !== '') return [name, message].filter((part) => part !== '').join(': ') || 'Error';
+  }
   try {
     return String(error);
   } catch {
