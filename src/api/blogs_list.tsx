@@ -10,7 +10,7 @@ import { BlogItem } from '../widgets/blog_item';
 import { ShimmerList } from '../widgets/loading_cells';
 import { useBlogPosts } from './content_hooks';
 import { FIRST_PAGE_DONE } from './first_answer';
-import { ListError } from './list_error';
+import { RequestStates } from './request_states';
 
 export const BLOG_TURN_MS = 10_000;
 
@@ -19,20 +19,16 @@ export const carouselOptions: EmblaOptionsType = { loop: true, align: 'center', 
 
 /** The blog posts of the site as a carousel that turns by itself. */
 export function AnimeBlogsList() {
-  const { state, answered, retry } = useBlogPosts();
+  const view = useBlogPosts();
   return (
     <Box
       data-blog-list=""
-      data-first-page={answered ? FIRST_PAGE_DONE : undefined}
+      data-first-page={view.answered ? FIRST_PAGE_DONE : undefined}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
     >
-      {state.kind === 'loading' ? (
-        <ShimmerList axis="horizontal" />
-      ) : state.kind === 'error' ? (
-        <ListError onRetry={retry} />
-      ) : (
-        <BlogCarousel posts={state.records} />
-      )}
+      <RequestStates view={view} loading={<ShimmerList axis="horizontal" />}>
+        {(posts) => <BlogCarousel posts={posts} />}
+      </RequestStates>
     </Box>
   );
 }

@@ -9,7 +9,7 @@ import { parsePostId } from '../models/post_id';
 import type { kSearch } from '../models/search_model';
 import { useNavigator } from '../navigation/navigator';
 import { useSearchResults } from './content_hooks';
-import { ListError } from './list_error';
+import { RequestStates } from './request_states';
 import { displayTitle } from '../widgets/display_title';
 
 function Centred({ children }: { children: ReactNode }) {
@@ -35,34 +35,30 @@ function ResultRow({ result }: { result: kSearch }) {
 
 /** The results of one search, fetched once when first shown; make it anew (new key) for a new search. */
 export function SearchList({ searchText }: { searchText: string }) {
-  const { state, retry } = useSearchResults(searchText);
-  switch (state.kind) {
-    case 'loading':
-      return (
+  const view = useSearchResults(searchText);
+  return (
+    <RequestStates
+      view={view}
+      loading={
         <Centred>
           <CircularProgress aria-label="Mencari" />
         </Centred>
-      );
-    case 'error':
-      return (
-        <Centred>
-          <ListError onRetry={retry} />
-        </Centred>
-      );
-    case 'loaded':
-      if (state.records.length === 0) {
-        return (
+      }
+      frame={(error) => <Centred>{error}</Centred>}
+    >
+      {(results) =>
+        results.length === 0 ? (
           <Centred>
             <Typography>Tidak ada hasil</Typography>
           </Centred>
-        );
+        ) : (
+          <List aria-label="Hasil pencarian" sx={{ py: 0 }}>
+            {results.map((result, index) => (
+              <ResultRow key={index} result={result} />
+            ))}
+          </List>
+        )
       }
-      return (
-        <List aria-label="Hasil pencarian" sx={{ py: 0 }}>
-          {state.records.map((result, index) => (
-            <ResultRow key={index} result={result} />
-          ))}
-        </List>
-      );
-  }
+    </RequestStates>
+  );
 }

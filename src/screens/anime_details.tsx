@@ -4,10 +4,11 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
 import { FavoriteItem } from '../actions/database_api';
 import { AnimeDataClass } from '../api/anime_data_class';
 import { useAnimeRecord } from '../api/content_hooks';
-import { ListError } from '../api/list_error';
+import { RequestStates } from '../api/request_states';
 import { useDatabaseApi } from '../actions/database_provider';
 import { useEpisodesSeen } from '../actions/favorite_updates_provider';
 import { images } from '../images';
@@ -74,18 +75,17 @@ function TopBar({ anime }: { anime: KAnime | null }) {
 /** One anime's page, opened with its post id; it fetches the full record itself. */
 export function AnimeDetails({ id }: { id: number | undefined }) {
   // pull-to-refresh asks again as "Coba lagi" does: loading, then the new answer
-  const { state, retry } = useAnimeRecord(id);
+  const view = useAnimeRecord(id);
+  const centred = (content: ReactNode) => (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{content}</Box>
+  );
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000', color: '#fff' }}>
-      <TopBar anime={state.kind === 'loaded' ? state.records : null} />
+      <TopBar anime={view.state.kind === 'loaded' ? view.state.records : null} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {state.kind === 'loaded' ? (
-          <AnimeDataClass anime={state.records} onRefresh={retry} />
-        ) : (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {state.kind === 'error' ? <ListError onRetry={retry} /> : <CircularProgress aria-label="Memuat" />}
-          </Box>
-        )}
+        <RequestStates view={view} loading={centred(<CircularProgress aria-label="Memuat" />)} frame={centred}>
+          {(anime) => <AnimeDataClass anime={anime} onRefresh={view.retry} />}
+        </RequestStates>
       </Box>
     </Box>
   );
