@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 import { images } from '../images';
 import type { KAnime } from '../models/anime_model';
 import { emailComposer } from '../platform/email_composer';
@@ -44,7 +45,7 @@ export function trailerUrl(anime: KAnime): string {
 function report(anime: KAnime): void {
   emailComposer().open(reportMessage(anime)).catch((error: unknown) => {
     // not shown to the user
-    debugLog(`Lapor: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`Lapor: ${errorText(error)}`);
   });
 }
 
