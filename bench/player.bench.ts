@@ -8,7 +8,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO } from '../demo-site/catalogue';
-import { writePlayerHarness } from '../e2e/support/player_harness';
+import { buildHarness } from '../e2e/harness/build_harness';
+import { harnessPath } from '../e2e/harness/harness_view';
 import type { BenchRow } from './bench_row';
 import { LANDSCAPE, launchBenchBrowser, phoneContext, throttleCpu } from './support/browser';
 import { alternate, comparedRow, type Sample } from './support/compare';
@@ -66,7 +67,7 @@ async function measureOnce(browser: Browser, siteUrl: string, rate: number): Pro
     const page = await context.newPage();
     await throttleCpu(await context.newCDPSession(page), rate);
     await page.addInitScript({ content: PROBE });
-    await page.goto(`/index.html?anime=${String(DEMO.knownAnimeId)}&episode=${String(EPISODE_INDEX)}`);
+    await page.goto(harnessPath({ player: DEMO.knownAnimeId, episode: EPISODE_INDEX }));
     const openButton = page.getByRole('button', { name: 'Buka pemutar' });
     for (let opening = 0; opening < 2; opening++) {
       await openButton.click({ timeout: WAIT_MS });
@@ -80,7 +81,7 @@ async function measureOnce(browser: Browser, siteUrl: string, rate: number): Pro
       await openButton.waitFor({ timeout: WAIT_MS });
       // forget the position, so that the next opening plays at once instead of asking
       await page.evaluate(() => {
-        const { prefs } = (window as unknown as { playerHarness: { prefs: { keys(): string[]; remove(key: string): Promise<void> } } }).playerHarness;
+        const { prefs } = (window as unknown as { harness: { prefs: { keys(): string[]; remove(key: string): Promise<void> } } }).harness;
         for (const key of prefs.keys()) if (key.startsWith('http')) void prefs.remove(key);
       });
     }
@@ -120,7 +121,7 @@ async function bareVideo(browser: Browser, siteUrl: string, rate: number): Promi
 export async function run(): Promise<BenchRow[]> {
   // The harness page is the demo site's app here, served over plain HTTP as the app would be.
   const harnessDir = await mkdtemp(join(tmpdir(), 'mirukan-player-bench-'));
-  await writePlayerHarness(harnessDir);
+  await buildHarness(harnessDir);
   await writeFile(join(harnessDir, 'bench_blank.html'), BLANK_PAGE);
   const site = await startDemoSiteProcess(root, harnessDir);
   let browser: Browser | undefined;
