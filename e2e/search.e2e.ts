@@ -33,6 +33,7 @@ test('a search without matches shows "Tidak ada hasil"; searches come back as hi
 
   // the history survives the page: a new search screen, opened from home again, reads it again
   await page.goBack();
+  await expect(page.getByRole('textbox', { name: 'Cari anime' })).toHaveCount(0);
   await openSearch(page);
   await expect.poll(() => textsInReadingOrder(page.getByRole('listitem'))).toEqual([DEMO.knownTitleWord, 'zzqqxx']);
   await page.getByRole('button', { name: 'zzqqxx' }).click();
