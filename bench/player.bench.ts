@@ -3,8 +3,6 @@
 // the player's chunk; the second is measured after closing the first. The test harness page stands in
 // for the details screen. Beside it: a bare <video> of the same address. Prints figures; judges nothing.
 import type { Browser } from '@playwright/test';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO } from '../demo-site/catalogue';
@@ -13,8 +11,7 @@ import { harnessPath } from '../e2e/harness/harness_view';
 import type { BenchRow } from './bench_row';
 import { LANDSCAPE, launchBenchBrowser, phoneContext, throttleCpu } from './support/browser';
 import { alternate, comparedRow, type Sample } from './support/compare';
-import { startDemoSiteProcess } from './support/demo_site_process';
-import { BLANK_PAGE } from './support/limit_pages';
+import { startBenchSite } from './support/bench_site';
 
 /** Rounds at each CPU rate, each a fresh phone; odd and even ones are the A/A control. */
 const ROUNDS = 6;
@@ -119,11 +116,9 @@ async function bareVideo(browser: Browser, siteUrl: string, rate: number): Promi
 }
 
 export async function run(): Promise<BenchRow[]> {
-  // The harness page is the demo site's app here, served over plain HTTP as the app would be.
-  const harnessDir = await mkdtemp(join(tmpdir(), 'mirukan-player-bench-'));
-  await buildHarness(harnessDir);
-  await writeFile(join(harnessDir, 'bench_blank.html'), BLANK_PAGE);
-  const site = await startDemoSiteProcess(root, harnessDir);
+  // The harness page beside the built app, served over plain HTTP as the app is, with the blank page.
+  await buildHarness();
+  const site = await startBenchSite(root, 'dist');
   let browser: Browser | undefined;
   const openings = new Map<number, Opening[][]>();
   const bare = new Map<number, Sample[]>();
@@ -140,7 +135,6 @@ export async function run(): Promise<BenchRow[]> {
   } finally {
     await browser?.close();
     await site.stop();
-    await rm(harnessDir, { recursive: true, force: true });
   }
   const how = [...new Set([...openings.values()].flat(2).map((o) => o.how))].join(', ');
   const rows: BenchRow[] = [];
