@@ -167,7 +167,7 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
           <OpChimp text={episodeLabel(entry)} highlighted={watched} />
           {/* how far it was watched; on the orange of a watched chip in white */}
           {mark !== null && !mark.finished && (
-            <ProgressLine share={mark.share} fill={watched ? '#FFFFFF' : '#FF9800'} track="rgba(0,0,0,0.22)" style={{ left: 12, right: 12, bottom: 5 }} />
+            <ProgressLine share={mark.share} fill={watched ? '#FFFFFF' : '#FF9800'} track="rgba(0,0,0,0.22)" style={{ left: 12, right: 12, bottom: 4 }} />
           )}
           {mark?.finished && <FinishedMark color={watched ? '#FFFFFF' : '#FF9800'} size={15} style={{ position: 'absolute', top: 3, right: 5 }} />}
         </ChipButton>
