@@ -116,6 +116,8 @@ test('two titles played part-way come back in the row, the latest first; a tap g
   ]);
   expect(Math.abs((shown[0]?.percent ?? 0) - 20)).toBeLessThanOrEqual(3);
   expect(Math.abs((shown[1]?.percent ?? 0) - 40)).toBeLessThanOrEqual(3);
+  // the posters come too
+  for (const poster of await tiles(page).locator('[data-image-state]').all()) await expect(poster).toHaveAttribute('data-image-state', 'loaded');
   // the row sits between the genre chips and "New Release"
   const order = await home(page).locator('[data-home-strip], section').evaluateAll((parts) => parts.map((part) => part.getAttribute('aria-label') ?? 'strip'));
   expect(order.slice(0, 4)).toEqual(['strip', 'strip', 'Lanjut Nonton', 'New Release']);
