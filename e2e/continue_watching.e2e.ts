@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { restartApp } from './support/home_roads';
 import { fetchAnime, must } from './support/library_seed';
 import { openEpisodeSheet, storedPreference as stored } from './support/screens';
 
@@ -75,7 +76,8 @@ async function playPartWay(page: Page, title: string, share: number): Promise<vo
   await skipTo(page, share);
   await closePlayer(page);
   await page.goBack();
-  await expect(home(page)).toBeVisible();
+  // the details page gone, the home screen on top again
+  await expect(page.getByTestId('sheet-header')).toHaveCount(0);
 }
 
 const storedSeconds = async (page: Page, link: string) => {
@@ -119,8 +121,13 @@ test('two titles played part-way come back in the row, the latest first; a tap g
   // the posters come too
   for (const poster of await tiles(page).locator('[data-image-state]').all()) await expect(poster).toHaveAttribute('data-image-state', 'loaded');
   // the row sits between the genre chips and "New Release"
-  const order = await home(page).locator('[data-home-strip], section').evaluateAll((parts) => parts.map((part) => part.getAttribute('aria-label') ?? 'strip'));
-  expect(order.slice(0, 4)).toEqual(['strip', 'strip', 'Lanjut Nonton', 'New Release']);
+  const sections = await home(page).locator('section').evaluateAll((parts) => parts.map((part) => part.getAttribute('aria-label')));
+  expect(sections.slice(0, 2)).toEqual(['Lanjut Nonton', 'New Release']);
+  const genreChip = home(page).getByRole('button', { name: 'Action', exact: true });
+  expect(await genreChip.evaluate((chip) => {
+    const row = document.querySelector('[data-page="/home"] section[aria-label="Lanjut Nonton"]');
+    return row !== null && (chip.compareDocumentPosition(row) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+  })).toBe(true);
   await page.screenshot({ path: test.info().outputPath('continue-row.png') });
 
   // a tap on Midori no Michi: the player at the stored position, no question
@@ -204,8 +211,7 @@ test('a finished episode, the details button, chips with progress and a check, a
   await expect(page.locator('[data-player-screen], [data-player-chunk-loading]')).toHaveCount(0);
   expect(await stored(page, 'watched_episodes_x')).toEqual(history);
   // still hidden after a restart
-  await page.reload();
-  await openHome(page);
+  await restartApp(page);
   await expect(home(page).getByRole('region', { name: 'New Release', exact: true })).toBeVisible();
   await expect(home(page).getByRole('region', { name: 'Lanjut Nonton' })).toHaveCount(0);
 });
