@@ -18,6 +18,7 @@ import { ClampedText } from './poster_parts';
 import { ProgressLine } from './progress_marks';
 import { episodeText, timeLeftText } from './progress_text';
 import { BodySection } from './section_widget';
+import { TAP_BUTTON_CLASS } from './tap_button';
 import { useLongPress } from './use_long_press';
 import { usePlaybackProgress } from './use_playback_progress';
 import './continue_watching_row.css';
@@ -49,7 +50,7 @@ function ContinueTile({ item, opening, onOpen, onMenu }: TileProps) {
   return (
     <button
       type="button"
-      className="anime-cell anime-item continue-tile"
+      className={`${TAP_BUTTON_CLASS} anime-cell anime-item continue-tile`}
       aria-label={`${title}, ${episode}, ${left}`}
       aria-busy={opening}
       style={{ width }}
