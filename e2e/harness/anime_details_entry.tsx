@@ -5,12 +5,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseApi } from '../../src/actions/database_api';
-import { DatabaseApiProvider } from '../../src/app/database_provider';
+import { DatabaseApiProvider } from '../../src/actions/database_provider';
+import { pageRoutes } from '../../src/app/page_routes';
 import { appTheme } from '../../src/app/theme';
 import { Navigator, useNavigator } from '../../src/navigation/navigator';
 import { registerImageCache } from '../../src/platform/image_cache';
+import { registerPageRoutes } from '../../src/navigation/routes';
 import { openPreferences } from '../../src/platform/preferences';
-import { openAnimeDetails } from '../../src/screens/open_anime_details';
 
 function idFromQuery(): number | undefined {
   const raw = new URLSearchParams(location.search).get('id');
@@ -23,10 +24,10 @@ function FirstPage() {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    openAnimeDetails(nav, idFromQuery());
+    nav.open('details', { id: idFromQuery() });
   }, [nav]);
   return (
-    <button type="button" style={{ margin: 16 }} onClick={() => { openAnimeDetails(nav, idFromQuery()); }}>
+    <button type="button" style={{ margin: 16 }} onClick={() => { nav.open('details', { id: idFromQuery() }); }}>
       Buka detail
     </button>
   );
@@ -35,6 +36,7 @@ function FirstPage() {
 async function main(): Promise<void> {
   const host = document.getElementById('root');
   if (host === null) return;
+  registerPageRoutes(pageRoutes);
   const db = new DatabaseApi(await openPreferences());
   createRoot(host).render(
     <StrictMode>

@@ -6,11 +6,13 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseApi, FavoriteItem } from '../../src/actions/database_api';
 import { AnimeList } from '../../src/api/anime_list';
-import { DatabaseApiProvider } from '../../src/app/database_provider';
+import { DatabaseApiProvider } from '../../src/actions/database_provider';
 import { appTheme } from '../../src/app/theme';
 import { RequestType, type RequestTypeName } from '../../src/models/request_type';
 import { Navigator } from '../../src/navigation/navigator';
+import { registerPageRoutes } from '../../src/navigation/routes';
 import { createMemoryPreferences } from '../../src/platform/preferences';
+import { AnimeDetails } from '../../src/screens/anime_details';
 import type { KAnime } from '../../src/models/anime_model';
 import { Adapt } from '../../src/widgets/adapt';
 import { AnimeItemRow } from '../../src/widgets/anime_item';
@@ -27,6 +29,8 @@ function render(page: () => ReactNode): void {
   const host = document.getElementById('root');
   if (host === null) throw new Error('No #root element');
   Adapt.initContext({ width: window.innerWidth });
+  // the details screen a cell opens; the other pages stay out of the benchmarked bundle
+  registerPageRoutes({ details: { page: ({ id }) => <AnimeDetails id={id} /> } });
   // the details screen a cell opens reads the library store
   const db = new DatabaseApi(createMemoryPreferences());
   createRoot(host).render(

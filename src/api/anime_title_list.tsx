@@ -2,8 +2,8 @@ import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import type { KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
-import { openAnimeDetails } from '../screens/open_anime_details';
 import { ClampedText } from '../widgets/poster_parts';
+import { TAP_BUTTON_CLASS } from '../widgets/tap_button';
 import { useVirtualRows } from '../widgets/use_virtual_rows';
 import { ScrollBox, useScrollBox, useScrollListener, type ScrollPosition } from '../widgets/virtual_scroll_box';
 import { displayTitle } from '../widgets/display_title';
@@ -12,12 +12,8 @@ import { displayTitle } from '../widgets/display_title';
 
 const ROW_HEIGHT = 56;
 
+// drawn by its contents alone (TAP_BUTTON_CLASS)
 const Row = styled('button')({
-  all: 'unset',
-  boxSizing: 'border-box',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-  '&:focus-visible': { outline: '2px solid #ffb74d', outlineOffset: '-2px' },
   display: 'flex',
   alignItems: 'center',
   width: '100%',
@@ -33,8 +29,9 @@ const TitleRow = memo(function TitleRow({ anime }: { anime: KAnime }) {
   return (
     <Row
       type="button"
+      className={TAP_BUTTON_CLASS}
       onClick={() => {
-        openAnimeDetails(nav, anime.id);
+        nav.open('details', { id: anime.id });
       }}
     >
       {/* an absent title reads "null", as the text of a missing value */}

@@ -5,7 +5,7 @@ import { installServicesForTests } from '../platform/services';
 import { createFakeHttpClient } from '../test_support/fakes/http_client_fake';
 import type { FakeHttpReply } from '../test_support/fakes/http_client_fake';
 import { AnimeBlogsList } from './blogs_list';
-import { installCarouselStubs } from './carousel_test_stubs';
+import { installCarouselStubs } from '../test_support/carousel_stubs';
 
 beforeAll(installCarouselStubs);
 

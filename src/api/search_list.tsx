@@ -10,7 +10,6 @@ import { parsePostId } from '../models/post_id';
 import { readKSearchList } from '../models/search_model';
 import type { kSearch } from '../models/search_model';
 import { useNavigator } from '../navigation/navigator';
-import { openAnimeDetails } from '../screens/open_anime_details';
 import { useRecordRequest } from './use_record_request';
 import { displayTitle } from '../widgets/display_title';
 
@@ -27,7 +26,7 @@ function ResultRow({ result }: { result: kSearch }) {
       divider
       disabled={id === undefined}
       aria-disabled={id === undefined}
-      onClick={() => { openAnimeDetails(navigator, id); }}
+      onClick={() => { navigator.open('details', { id }); }}
       sx={{ px: '16px', py: '12px' }}
     >
       <ListItemText primary={displayTitle(result.title?.rendered ?? 'null')} slotProps={{ primary: { sx: { fontSize: 16, overflowWrap: 'anywhere' } } }} />

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { DatabaseApi, FavoriteItem, WatchedEpisodeItem } from '../actions/database_api';
-import { DatabaseApiProvider } from '../app/database_provider';
+import { DatabaseApiProvider } from '../actions/database_provider';
 import { Navigator } from '../navigation/navigator';
 import { createMemoryPreferences } from '../platform/preferences';
 import { FavoriteList } from './favotites_list';

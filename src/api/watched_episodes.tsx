@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import { useState } from 'react';
 import type { ClearedHistory, WatchedEpisodeItem } from '../actions/database_api';
-import { useDatabaseApi } from '../app/database_provider';
+import { useDatabaseApi } from '../actions/database_provider';
 import { debugLog } from '../debug_log';
 import { OrientationGrid } from '../widgets/orientation_grid';
 import { BlackPage, CentredText, PageTitleBar } from '../widgets/page_title_bar';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installCarouselStubs } from '../api/carousel_test_stubs';
+import { installCarouselStubs } from '../test_support/carousel_stubs';
 import { requestTypeName } from '../models/request_type';
 import type { RequestType } from '../models/request_type';
 import { Navigator } from '../navigation/navigator';

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { installCarouselStubs } from '../api/carousel_test_stubs';
+import { installCarouselStubs } from '../test_support/carousel_stubs';
 import { requestTypeName } from '../models/request_type';
 import type { RequestType } from '../models/request_type';
 import { Navigator } from '../navigation/navigator';

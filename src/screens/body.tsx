@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { AnimeList } from '../api/anime_list';
 import { AnimeGenreList } from '../api/animegenrte_list';
 import { AnimeBlogsList } from '../api/blogs_list';
-import { openAnimeListPage } from '../api/open_anime_list';
 import { RequestType } from '../models/request_type';
 import { useNavigator } from '../navigation/navigator';
 import { BodySection } from '../widgets/section_widget';
@@ -55,7 +54,7 @@ export function BodyScreen() {
           title={title}
           h={height}
           onViewAll={() => {
-            openAnimeListPage(navigator, title, requestType);
+            navigator.open('animeList', { title, requestType });
           }}
           list={
             <Strip>

@@ -6,7 +6,6 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
-import { openEpisodePlayer } from '../video_player/open_player';
 import { Adapt } from './adapt';
 import { CachedImage } from './cached_image';
 import { PlainNetworkImage } from './plain_network_image';
@@ -55,7 +54,7 @@ export function ArcBannerImage({ anime }: { anime: KAnime }) {
   const clip = `path('${ArcClipper.getClip({ width, height: BANNER_HEIGHT })}')`;
   const play = () => {
     const entry = firstEpisode(anime);
-    if (entry !== undefined) openEpisodePlayer(nav, anime, entry);
+    if (entry !== undefined) nav.open('player', { anime, entry });
   };
   return (
     <Box

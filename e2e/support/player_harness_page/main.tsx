@@ -1,5 +1,5 @@
 // Test-only page (never part of the app build): the app's providers and Navigator with one button that
-// opens the player for ?anime=<id>&episode=<index in the record> through openEpisodePlayer.
+// opens the player for ?anime=<id>&episode=<index in the record> through the player route.
 import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -7,15 +7,16 @@ import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseApi } from '../../../src/actions/database_api';
 import { BaseApi } from '../../../src/actions/test_base_api';
-import { DatabaseApiProvider } from '../../../src/app/database_provider';
+import { DatabaseApiProvider } from '../../../src/actions/database_provider';
 import { appTheme } from '../../../src/app/theme';
 import { debugLines } from '../../../src/debug_log';
 import { readKAnime } from '../../../src/models/anime_model';
 import type { KAnime } from '../../../src/models/anime_model';
 import { Navigator, useNavigator } from '../../../src/navigation/navigator';
+import { registerPageRoutes } from '../../../src/navigation/routes';
 import { deviceMode } from '../../../src/platform/device_mode';
 import { openPreferences } from '../../../src/platform/preferences';
-import { openEpisodePlayer } from '../../../src/video_player/open_player';
+import { EpisodePlayerPage, preloadEpisodePlayer } from '../../../src/video_player/episode_player_page';
 
 const params = new URLSearchParams(location.search);
 const animeId = params.get('anime') ?? '';
@@ -34,7 +35,7 @@ function Details() {
     <div style={{ padding: 24 }}>
       <p style={{ color: '#fff' }}>{anime?.title?.rendered ?? 'loading'}</p>
       {anime && entry && (
-        <Button variant="contained" onClick={() => { openEpisodePlayer(navigator, anime, entry); }}>
+        <Button variant="contained" onClick={() => { navigator.open('player', { anime, entry }); }}>
           Buka pemutar
         </Button>
       )}
@@ -42,6 +43,8 @@ function Details() {
   );
 }
 
+// only the player is opened here, so only its code is in this page's bundle
+registerPageRoutes({ player: { page: ({ anime, entry }) => <EpisodePlayerPage anime={anime} entry={entry} />, preload: preloadEpisodePlayer } });
 const prefs = await openPreferences();
 Object.assign(window, { playerHarness: { debugLines, deviceMode: deviceMode(), prefs } });
 const host = document.getElementById('root');

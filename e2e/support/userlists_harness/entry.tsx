@@ -12,13 +12,14 @@ import { pushNotificationsManager } from '../../../src/actions/push_notification
 import { topicsSubscriber } from '../../../src/actions/topics_subscriber';
 import { FavoriteList } from '../../../src/api/favotites_list';
 import { WathedEpisodesList } from '../../../src/api/watched_episodes';
-import { DatabaseApiProvider } from '../../../src/app/database_provider';
+import { DatabaseApiProvider } from '../../../src/actions/database_provider';
+import { pageRoutes } from '../../../src/app/page_routes';
 import { appTheme } from '../../../src/app/theme';
 import { debugLines } from '../../../src/debug_log';
 import { Navigator, useNavigator } from '../../../src/navigation/navigator';
+import { registerPageRoutes } from '../../../src/navigation/routes';
 import { openPreferences } from '../../../src/platform/preferences';
 import { ContactScreen } from '../../../src/screens/contact_screen';
-import { openAnimeDetails } from '../../../src/screens/open_anime_details';
 import { SearchScreen } from '../../../src/screens/search_screen';
 import { Adapt } from '../../../src/widgets/adapt';
 import { SpecialRoute } from '../../../src/widgets/special_route';
@@ -40,13 +41,14 @@ function Start() {
       {open('Watched Episodes', () => <WathedEpisodesList />)}
       {open('Search', () => <SearchScreen />)}
       {open('Contact Us', () => <ContactScreen />)}
-      <Button variant="outlined" onClick={() => { openAnimeDetails(nav, Number(new URLSearchParams(location.search).get('details') ?? '0')); }}>
+      <Button variant="outlined" onClick={() => { nav.open('details', { id: Number(new URLSearchParams(location.search).get('details') ?? '0') }); }}>
         Details
       </Button>
     </Stack>
   );
 }
 
+registerPageRoutes(pageRoutes);
 const prefs = await openPreferences();
 const db = new DatabaseApi(prefs);
 Adapt.initContext({ width: window.innerWidth });

@@ -6,10 +6,9 @@ import { Component, useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { debugLog } from '../debug_log';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
-import type { NavigatorApi } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator';
 
-// Opens the player host. The player and the HLS engine live in their own chunk, fetched on the first
+// The page of the player route: the player host. The player and the HLS engine live in their own chunk, fetched on the first
 // opening; the page is black with a spinner meanwhile. The chunk is awaited by hand rather than through
 // Suspense, whose reveal of content after a fallback is held back by about 300 ms.
 
@@ -93,10 +92,11 @@ function PlayerPage({ anime, entry }: HostProps) {
   return <host.Host anime={anime} entry={entry} />;
 }
 
-export function openEpisodePlayer(nav: NavigatorApi, anime: KAnime, entry: AbCdngroup): void {
-  void nav.push(() => (
+/** The player's page for one episode; its code arrives with the first opening, or with `preloadEpisodePlayer`. */
+export function EpisodePlayerPage({ anime, entry }: HostProps) {
+  return (
     <PlayerBoundary>
       <PlayerPage anime={anime} entry={entry} />
     </PlayerBoundary>
-  ));
+  );
 }
