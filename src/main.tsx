@@ -7,6 +7,7 @@ import { DatabaseApiProvider } from './actions/database_provider';
 import { FavoriteUpdatesProvider } from './actions/favorite_updates_provider';
 import { setUpRemoteConfig } from './app/start_up';
 import { debugLog } from './debug_log';
+import { errorText } from './error_text';
 import { onAppExited } from './platform/app_exit';
 import { initializeFirebase } from './platform/firebase_app';
 import { registerImageCache } from './platform/image_cache';
@@ -24,7 +25,7 @@ async function main(): Promise<void> {
   try {
     await initializeFirebase();
   } catch (error) {
-    debugLog('Error on Firebase init : ' + String(error));
+    debugLog('Error on Firebase init : ' + errorText(error));
   }
 
   // 3. Remote configuration: settings, defaults, fetch and activate (guarded inside).
@@ -35,7 +36,7 @@ async function main(): Promise<void> {
   try {
     prefs = await openPreferences();
   } catch (error) {
-    debugLog('Error on preferences : ' + String(error));
+    debugLog('Error on preferences : ' + errorText(error));
     prefs = createMemoryPreferences();
   }
 

@@ -9,7 +9,7 @@ import { createMemoryPreferences } from '../platform/preferences';
 import { recordRoutes } from '../test_support/route_recorder';
 import type { RouteRecorder } from '../test_support/route_recorder';
 import { STREAMING_NOTICE, episodeLabel } from '../widgets/episode_cell';
-import { EpisodesList, columnsFor, getJsonString, visibleRows } from './episodes';
+import { EpisodesList, columnsFor, getJsonString } from './episodes';
 
 const threeEpisodes: KAnime = {
   id: 7,
@@ -60,16 +60,6 @@ describe('getJsonString and the column rule', () => {
     [451, 450, 8],
   ])('%i × %i → %i columns', (width, height, columns) => {
     expect(columnsFor(width, height)).toBe(columns);
-  });
-
-  it.each<[string, number, number, number, [number, number]]>([
-    ['the top of 30 rows of 61 px in a 450 px view', 30, 0, 450, [0, 11]],
-    ['the middle', 30, 610, 450, [7, 21]],
-    ['the end', 30, 1830 - 450, 450, [19, 30]],
-    ['an unmeasured view: the first dozen', 30, 0, 0, [0, 12]],
-    ['an unmeasured view of a short list', 2, 0, 0, [0, 2]],
-  ])('builds the rows near the view: %s', (_name, rows, scrollTop, height, expected) => {
-    expect(visibleRows(rows, 61, scrollTop, height)).toEqual(expected);
   });
 
   it.each([

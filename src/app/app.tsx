@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 import { Navigator } from '../navigation/navigator';
 import type { RouteTable } from '../navigation/navigator';
 import type { Preferences } from '../platform/preferences';
@@ -26,7 +27,7 @@ export function App({ prefs }: { prefs: Preferences }) {
   useEffect(() => {
     document.title = APP_TITLE;
     // fetched while the splash shows
-    preloadMainHome().catch((error: unknown) => { debugLog('Main screen not loaded : ' + String(error)); });
+    preloadMainHome().catch((error: unknown) => { debugLog('Main screen not loaded : ' + errorText(error)); });
   }, []);
   return (
     <ThemeProvider theme={appTheme}>

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { installCarouselStubs } from '../test_support/carousel_stubs';
+import { useTellFirstAnswer } from '../api/first_answer';
 import { requestTypeName } from '../models/request_type';
 import type { RequestType } from '../models/request_type';
 import { Navigator } from '../navigation/navigator';
@@ -10,7 +11,7 @@ import { createFakeHttpClient } from '../test_support/fakes/http_client_fake';
 import type { FakeHttpReply } from '../test_support/fakes/http_client_fake';
 import { BodyScreen } from './body';
 
-// Each stand-in list marks its root when the test lets its first reply "come".
+// Each stand-in list tells its strip when the test lets its first reply "come", as the request hooks do.
 const replies = vi.hoisted(() => {
   const waiting = new Map<string, () => void>();
   return { waiting, arrive: (name: string) => { waiting.get(name)?.(); } };
@@ -21,7 +22,8 @@ vi.mock('../api/anime_list', () => ({
     useEffect(() => {
       replies.waiting.set(requestTypeName(requestType), () => { setDone(true); });
     }, [requestType]);
-    return <div data-first-page={done ? 'done' : undefined} />;
+    useTellFirstAnswer(done);
+    return null;
   },
 }));
 

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { Component, useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
 
@@ -65,7 +66,7 @@ class PlayerBoundary extends Component<{ children: ReactNode }, { failed: boolea
   }
 
   override componentDidCatch(error: unknown): void {
-    debugLog('Player failed : ' + String(error));
+    debugLog('Player failed : ' + errorText(error));
   }
 
   override render(): ReactNode {
@@ -81,7 +82,7 @@ function PlayerPage({ anime, entry }: HostProps) {
     loadHost().then(
       (Host) => { if (live) setHost({ Host }); },
       (error: unknown) => {
-        debugLog('Player not loaded : ' + String(error));
+        debugLog('Player not loaded : ' + errorText(error));
         if (live) setHost('failed');
       },
     );
