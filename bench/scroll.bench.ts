@@ -43,7 +43,7 @@ interface Loaded {
  * Scrolls to the end until the list has had its last page. A list that does not ask for the next page
  * at the end is scrolled off the end and back, as a user would; the whole load fails after timeoutMs.
  */
-export async function loadEveryPage(page: Page, timeoutMs: number): Promise<Loaded> {
+async function loadEveryPage(page: Page, timeoutMs: number): Promise<Loaded> {
   const loaded = await page.evaluate(async (timeout) => {
     // the home's strips stay mounted under the list's page: the list is the grid's own
     const grid = document.querySelector('[data-grid-columns]');
@@ -222,13 +222,13 @@ async function timedFlings(gridPage: Page, gridCdp: CDPSession, settleGrid: () =
   return timed;
 }
 
-export interface PosterRounds {
+interface PosterRounds {
   /** Per CPU rate: the grid's flings and the bare pictures' time for the posters each ended on. */
   grid: Map<number, PosterFling[]>;
   bare: Map<number, (number | null)[]>;
 }
 
-export async function posterFlings(gridPage: Page, gridCdp: CDPSession): Promise<PosterRounds> {
+async function posterFlings(gridPage: Page, gridCdp: CDPSession): Promise<PosterRounds> {
   const rounds: PosterRounds = { grid: new Map(), bare: new Map() };
   for (const rate of RATES) {
     for (let round = 0; round < POSTER_ROUNDS; round++) {
@@ -359,7 +359,7 @@ function timedRows(t: Timed): BenchRow[] {
   return rows;
 }
 
-export function posterRows(p: PosterRounds): BenchRow[] {
+function posterRows(p: PosterRounds): BenchRow[] {
   const rows: BenchRow[] = [];
   for (const rate of RATES) {
     const flings = p.grid.get(rate) ?? [];
