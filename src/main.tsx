@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { DatabaseApi } from './actions/database_api';
 import { FavoriteUpdates } from './actions/favorite_updates';
 import { App } from './app/app';
-import { DatabaseApiProvider } from './actions/database_provider';
 import { FavoriteUpdatesProvider } from './actions/favorite_updates_provider';
 import { setUpRemoteConfig } from './app/start_up';
 import { debugLog } from './debug_log';
@@ -48,16 +47,14 @@ async function main(): Promise<void> {
   const favoriteUpdates = new FavoriteUpdates(prefs, db);
   favoriteUpdates.start();
 
-  // 6. The interface: the shared-model holder above App.
+  // 6. The interface: App holds the shared model above every page.
   const root = createRoot(host);
   onAppExited(() => { root.unmount(); });
   root.render(
     <StrictMode>
-      <DatabaseApiProvider value={db}>
-        <FavoriteUpdatesProvider value={favoriteUpdates}>
-          <App prefs={prefs} />
-        </FavoriteUpdatesProvider>
-      </DatabaseApiProvider>
+      <FavoriteUpdatesProvider value={favoriteUpdates}>
+        <App prefs={prefs} db={db} />
+      </FavoriteUpdatesProvider>
     </StrictMode>,
   );
 

@@ -1,10 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DatabaseApi } from '../actions/database_api';
-import { DatabaseApiProvider } from '../actions/database_provider';
 import type { KAnime, MetaBox } from '../models/anime_model';
-import { Navigator } from '../navigation/navigator';
-import { createMemoryPreferences } from '../platform/preferences';
 import { installServicesForTests } from '../platform/services';
 import { createFakeEmailComposer } from '../test_support/fakes/email_composer_fake';
 import type { FakeEmailComposer } from '../test_support/fakes/email_composer_fake';
@@ -13,6 +9,7 @@ import type { FakeUrlLauncher } from '../test_support/fakes/url_launcher_fake';
 import { recordRoutes } from '../test_support/route_recorder';
 import type { RouteRecorder } from '../test_support/route_recorder';
 import { AnimeDataClass, NO_VIDEO_TEXT, hasVideo, reportMessage, trailerUrl } from './anime_data_class';
+import { renderPage } from '../test_support/render_page';
 
 const withMeta = (meta: MetaBox | undefined): KAnime => ({ id: 5, title: { rendered: 'Ginrei' }, meta_box: meta });
 
@@ -21,11 +18,7 @@ let launcher: FakeUrlLauncher;
 let routes: RouteRecorder;
 
 function renderBody(anime: KAnime) {
-  return render(
-    <DatabaseApiProvider value={new DatabaseApi(createMemoryPreferences())}>
-      <Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <AnimeDataClass anime={anime} onRefresh={() => undefined} /> }} />
-    </DatabaseApiProvider>,
-  );
+  return renderPage(<AnimeDataClass anime={anime} onRefresh={() => undefined} />);
 }
 
 beforeEach(() => {

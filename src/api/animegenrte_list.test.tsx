@@ -1,15 +1,15 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import { RequestType } from '../models/request_type';
-import { Navigator } from '../navigation/navigator';
 import { installServicesForTests } from '../platform/services';
 import { createFakeHttpClient } from '../test_support/fakes/http_client_fake';
 import type { FakeHttpReply } from '../test_support/fakes/http_client_fake';
 import { recordRoutes } from '../test_support/route_recorder';
 import { AnimeBerdasarGenreList } from './animeberdasar_genre';
 import { AnimeGenreList } from './animegenrte_list';
+import { renderPage } from '../test_support/render_page';
 
 function serve(reply: () => FakeHttpReply | Promise<FakeHttpReply>) {
   const http = createFakeHttpClient(reply);
@@ -18,7 +18,7 @@ function serve(reply: () => FakeHttpReply | Promise<FakeHttpReply>) {
 }
 
 function renderList(List: ComponentType) {
-  return render(<Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <List /> }} />);
+  return renderPage(<List />);
 }
 
 const GENRES = JSON.stringify([

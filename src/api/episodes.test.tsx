@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseApi, WatchedEpisodeItem } from '../actions/database_api';
-import { DatabaseApiProvider } from '../actions/database_provider';
 import { clearDebugLines, debugLines } from '../debug_log';
 import type { KAnime } from '../models/anime_model';
-import { Navigator } from '../navigation/navigator';
 import { createMemoryPreferences } from '../platform/preferences';
 import { recordRoutes } from '../test_support/route_recorder';
 import type { RouteRecorder } from '../test_support/route_recorder';
 import { STREAMING_NOTICE, episodeLabel } from '../widgets/episode_cell';
 import { EpisodesList, columnsFor, getJsonString } from './episodes';
+import { renderPage } from '../test_support/render_page';
 
 const threeEpisodes: KAnime = {
   id: 7,
@@ -28,11 +27,7 @@ let db: DatabaseApi;
 let routes: RouteRecorder;
 
 function renderList(anime: KAnime) {
-  return render(
-    <DatabaseApiProvider value={db}>
-      <Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <EpisodesList anime={anime} /> }} />
-    </DatabaseApiProvider>,
-  );
+  return renderPage(<EpisodesList anime={anime} />, { db });
 }
 
 const chips = () => screen.getAllByRole('listitem').map((item) => item.textContent);

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../navigation/navigator';
 import { MemoryBackend, createMemoryPreferences, loadPreferences } from '../platform/preferences';
 import type { MemoryPreferences, Preferences } from '../platform/preferences';
 import { installServicesForTests } from '../platform/services';
@@ -9,6 +8,7 @@ import type { FakeHttpClient, FakeHttpReply } from '../test_support/fakes/http_c
 import { recordRoutes } from '../test_support/route_recorder';
 import type { RouteRecorder } from '../test_support/route_recorder';
 import { SearchScreen } from './search_screen';
+import { renderPage } from '../test_support/render_page';
 
 let prefs: MemoryPreferences;
 let routes: RouteRecorder;
@@ -19,7 +19,7 @@ const result = (id: number, title: string | null, seri: string | null) =>
   ({ id, ...(title === null ? {} : { title: { rendered: title } }), meta_box: seri === null ? {} : { ero_seri: seri } });
 
 function renderScreen() {
-  return render(<Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <SearchScreen /> }} />);
+  return renderPage(<SearchScreen />);
 }
 
 const field = () => screen.getByRole('textbox', { name: 'Cari anime' });

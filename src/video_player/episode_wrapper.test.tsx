@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseApi, WatchedEpisodeItem } from '../actions/database_api';
-import { DatabaseApiProvider } from '../actions/database_provider';
 import { clearDebugLines, debugLines } from '../debug_log';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
-import { Navigator, useNavigator } from '../navigation/navigator';
+import { useNavigator } from '../navigation/navigator';
 import type { NavigatorApi } from '../navigation/navigator';
 import { createMemoryPreferences } from '../platform/preferences';
 import type { MemoryPreferences } from '../platform/preferences';
@@ -17,6 +16,7 @@ import type { FakeEngineFactory } from '../test_support/fakes/playback_engine_fa
 import { EpisodePlayerPage } from './episode_player_page';
 import { ShareDataWidget } from './share_data_widget';
 import { initialPlaybackState } from './playback_engine';
+import { renderPage } from '../test_support/render_page';
 
 const link = (n: string) => `http://v.test/media/video/1001/${n}/long.mp4`;
 const episodes: AbCdngroup[] = ['1', '2', '3', '4'].map((n) => ({ ab_namaep: n, ab_linkcdn: link(n) }));
@@ -36,11 +36,7 @@ function Home() {
 }
 
 async function openPlayer(entry: AbCdngroup, forAnime: KAnime = anime) {
-  render(
-    <DatabaseApiProvider value={db}>
-      <Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <Home /> }} />
-    </DatabaseApiProvider>,
-  );
+  renderPage(<Home />, { db });
   act(() => { void nav.push(() => <EpisodePlayerPage anime={forAnime} entry={entry} />); });
   // the first opening loads the player's chunk, which on a busy machine takes more than a second
   await waitFor(() => { expect(document.querySelector('[data-player-screen="ready"]')).not.toBeNull(); }, { timeout: 10_000 });
@@ -146,11 +142,7 @@ describe('EpisodeVideoPlayerWraper', () => {
   });
 
   it('shows a message for an entry without a stream link and still closes', async () => {
-    render(
-      <DatabaseApiProvider value={db}>
-        <Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <Home /> }} />
-      </DatabaseApiProvider>,
-    );
+    renderPage(<Home />, { db });
     act(() => { void nav.push(() => <EpisodePlayerPage anime={anime} entry={{ ab_namaep: '0' }} />); });
     expect(await screen.findByText('Video tidak tersedia untuk episode ini.')).toBeInTheDocument();
     expect(engines.engines).toEqual([]);

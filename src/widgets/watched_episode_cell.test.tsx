@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WatchedEpisodeItem } from '../actions/database_api';
-import { Navigator } from '../navigation/navigator';
 import { installServicesForTests } from '../platform/services';
 import { createFakeHttpClient } from '../test_support/fakes/http_client_fake';
 import type { FakeHttpReply } from '../test_support/fakes/http_client_fake';
 import { recordRoutes } from '../test_support/route_recorder';
 import type { RouteRecorder } from '../test_support/route_recorder';
 import { WatchedEpisodeCell } from './watched_episode_cell';
+import { renderPage } from '../test_support/render_page';
 
 let routes: RouteRecorder;
 const played = () => routes.opened.flatMap((opened) => (opened.name === 'player' ? [opened.params] : []));
@@ -19,7 +19,7 @@ let answers: ((reply: FakeHttpReply) => void)[];
 let requests: string[];
 
 function openDialog(cellItem = item, shownTitle = cellItem.title ?? '') {
-  render(<Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <WatchedEpisodeCell item={cellItem} /> }} />);
+  renderPage(<WatchedEpisodeCell item={cellItem} />);
   expect(screen.getByText('Watched')).toBeInTheDocument();
   fireEvent.click(screen.getByRole('button', { name: shownTitle }));
   return screen.getByRole('dialog', { name: shownTitle });
