@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { HOME_PAGE, openHome } from './support/app';
+import { openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { openFromDrawer } from './support/home_roads';
 
 // The drawer's "Anime List" flung: the posters of the rows that come by wait while the list moves,
 // also when two of its scroll events come close together and hardly apart, and once it stops, with
@@ -42,8 +43,7 @@ async function postersInView(box: Locator): Promise<string[]> {
 
 test('a flung grid asks for the posters in view once it stops, and none of those passed on the way', async ({ page }) => {
   await openHome(page);
-  await page.locator(HOME_PAGE).getByRole('button', { name: 'Buka menu navigasi' }).click();
-  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Anime List' }).click();
+  await openFromDrawer(page, 'Anime List');
   await expect(page.locator('[data-anime-list="allanime"]')).toHaveAttribute('data-first-page', 'done');
   await expect.poll(async () => (await postersInView(grid(page))).every((state) => state === 'asked for')).toBe(true);
   // poster pictures added to the grid while it is flung
