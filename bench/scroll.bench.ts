@@ -10,15 +10,18 @@ import type { BenchRow } from './bench_row';
 import { openDrawerEntry, openHome, step } from './support/app_road';
 import { startBenchSite } from './support/bench_site';
 import { launchBenchBrowser, NAME_HELPER, phoneContext, throttleCpu } from './support/browser';
-import { comparedRow, type Halves, type Sample } from './support/compare';
+import { alternate, comparedRow, type Halves, type Sample } from './support/compare';
 import { distAssets, kB, median } from './support/figures';
 import { geometryQuery, type GridGeometry } from './support/limit_pages';
+import { barePosters, posterAddresses, posterFling, warmPosters, watchPosters, type PosterFling } from './support/poster_flings';
 import { mainThreadTime, touchDrag, traceFrames, type MainThreadTime } from './support/touch_fling';
 
 const SIZES = [300, 3000];
 const RATES = [1, 4];
 /** Rounds of (grid, bare cells, static page, grid again) at each CPU rate. */
 const ROUNDS = 3;
+/** Flings on down the grid at each CPU rate, each followed by its posters' limit. */
+const POSTER_ROUNDS = 6;
 const FLING_PX = 20_000;
 const FLING_PX_PER_S = 5000;
 /** Loading every page of the grid: past this, the bench fails with what it had. */
@@ -219,7 +222,38 @@ async function timedFlings(gridPage: Page, gridCdp: CDPSession, settleGrid: () =
   return timed;
 }
 
-async function measureSize(size: number, timed: boolean): Promise<{ census: Census; timed?: Timed }> {
+interface PosterRounds {
+  /** Per CPU rate: the grid's flings and the bare pictures' time for the posters each ended on. */
+  grid: Map<number, PosterFling[]>;
+  bare: Map<number, (number | null)[]>;
+}
+
+async function posterFlings(gridPage: Page, gridCdp: CDPSession): Promise<PosterRounds> {
+  const rounds: PosterRounds = { grid: new Map(), bare: new Map() };
+  for (const rate of RATES) {
+    for (let round = 0; round < POSTER_ROUNDS; round++) {
+      const flung = await posterFling(gridPage, gridCdp, GRID, rate, { distance: FLING_PX, pxPerSecond: FLING_PX_PER_S });
+      rounds.grid.set(rate, [...(rounds.grid.get(rate) ?? []), flung]);
+      const page = await gridPage.context().newPage();
+      try {
+        const cdp = await page.context().newCDPSession(page);
+        const bare = await barePosters(page, cdp, flung.inView, rate, `${rate}-${round}`);
+        rounds.bare.set(rate, [...(rounds.bare.get(rate) ?? []), bare]);
+      } finally {
+        await page.close();
+      }
+    }
+  }
+  return rounds;
+}
+
+interface Measured {
+  census: Census;
+  posters?: PosterRounds;
+  timed?: Timed;
+}
+
+async function measureSize(size: number, timed: boolean): Promise<Measured> {
   const site = await startBenchSite(root, DIST, { DEMO_CATALOGUE_SIZE: String(size) });
   const browser = await launchBenchBrowser();
   try {
@@ -227,13 +261,9 @@ async function measureSize(size: number, timed: boolean): Promise<{ census: Cens
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => { pageErrors.push(error.message); });
-    const bodies: Promise<number>[] = [];
-    let posters = 0;
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname.startsWith('/media/poster/')) posters += 1;
-    });
+    const bodies: Promise<Buffer>[] = [];
     page.on('response', (response) => {
-      if (new URL(response.url()).pathname === '/wp-json/wp/v2/animes' && response.status() === 200) bodies.push(response.body().then((b) => b.length, () => 0));
+      if (new URL(response.url()).pathname === '/wp-json/wp/v2/animes' && response.status() === 200) bodies.push(response.body().catch(() => Buffer.alloc(0)));
     });
     await page.addInitScript({ content: NAME_HELPER });
     const settle = quietNetwork(page);
@@ -245,7 +275,8 @@ async function measureSize(size: number, timed: boolean): Promise<{ census: Cens
     await openDrawerEntry(page, 'Anime List');
     await step('see the grid', () => page.locator(GRID).waitFor());
     const loaded = await loadEveryPage(page, LOAD_TIMEOUT_MS);
-    const jsonBytes = (await Promise.all(bodies)).reduce((a, b) => a + b, 0);
+    const pages = await Promise.all(bodies);
+    const jsonBytes = pages.reduce((a, b) => a + b.length, 0);
     await settle();
     const heapLoaded = await heapAfterGc(cdp);
     const elementsAtTop = await page.evaluate(() => document.getElementsByTagName('*').length);
@@ -264,9 +295,9 @@ async function measureSize(size: number, timed: boolean): Promise<{ census: Cens
     }, GRID);
     const box = await page.locator(GRID).boundingBox();
     if (!box) throw new Error('no grid to fling');
-    const postersBefore = posters;
+    const posters = await watchPosters(page, GRID);
     await touchDrag(cdp, { x: box.x + box.width / 3, y: box.y + box.height - 60, distance: FLING_PX, pxPerSecond: FLING_PX_PER_S });
-    const postersDuringFling = posters - postersBefore;
+    const postersDuringFling = (await posters()).asked;
     const most = await page.evaluate(() => {
       const census = (window as unknown as { __census: { elements: number; cells: number; on: boolean } }).__census;
       census.on = false;
@@ -275,7 +306,11 @@ async function measureSize(size: number, timed: boolean): Promise<{ census: Cens
     await settle();
     const heapAfter = await heapAfterGc(cdp);
     const census: Census = { records: loaded.records, loaded, jsonBytes, elementsAtTop, elementsMax: most.elements, cellsMax: most.cells, heapLoaded, heapAfter, postersDuringFling, pageErrors };
-    return timed ? { census, timed: await timedFlings(page, cdp, settle) } : { census };
+    if (!timed) return { census };
+    // the posters' flings go on from where the census stopped, before the timed ones start again at the top
+    await step('warm the site\'s posters', () => warmPosters(posterAddresses(pages)));
+    const posterRounds = await posterFlings(page, cdp);
+    return { census, posters: posterRounds, timed: await timedFlings(page, cdp, settle) };
   } finally {
     await browser.close();
     await site.stop();
@@ -283,6 +318,7 @@ async function measureSize(size: number, timed: boolean): Promise<{ census: Cens
 }
 
 const ms2 = (value: number) => `${value.toFixed(2)} ms`;
+const ms0 = (value: number) => `${Math.round(value)} ms`;
 const pct = (value: number) => `${value.toFixed(1)} %`;
 const MB = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 const count = (value: number) => String(Math.round(value));
@@ -323,6 +359,26 @@ function timedRows(t: Timed): BenchRow[] {
   return rows;
 }
 
+function posterRows(p: PosterRounds): BenchRow[] {
+  const rows: BenchRow[] = [];
+  for (const rate of RATES) {
+    const flings = p.grid.get(rate) ?? [];
+    const halves = (pick: (f: PosterFling) => Sample): Halves => alternate(flings.map(pick));
+    rows.push(comparedRow({ benchmark: 'scroll', figure: `posters asked for mid-fling, ${rate}× CPU (vs cells built)`, build: halves((f) => f.asked), limit: { name: 'cells', samples: flings.map((f) => f.cells) }, format: count, goal: '≤ 2' }));
+    rows.push(comparedRow({ benchmark: 'scroll', figure: `  longest pause between the drag's scroll events, ${rate}× CPU`, build: halves((f) => f.longestGapMs), format: ms0 }));
+    rows.push(comparedRow({ benchmark: 'scroll', figure: `fling settled → posters in view shown, ${rate}× CPU (vs bare pictures)`, build: halves((f) => f.shownMs), limit: { name: 'bare', samples: p.bare.get(rate) ?? [] }, format: ms0, missing: 'n/a (not shown)', goal: '≤ 300 ms' }));
+    rows.push(comparedRow({ benchmark: 'scroll', figure: `  of which until the first poster is asked for, ${rate}× CPU`, build: halves((f) => f.askedMs), format: ms0 }));
+  }
+  rows.push({
+    benchmark: 'scroll',
+    note: true,
+    figure: 'posters',
+    value: `${POSTER_ROUNDS} touch drags at each CPU rate of ${FLING_PX} px at ${FLING_PX_PER_S} px/s on down the 3000-record grid, each from where the last stopped, so that each ends on posters never asked for (A/A: odd drags against even ones); the site has drawn every poster before, as a real site has its files; mid-fling = between the drag's first and last scroll event, counted as poster pictures and cells added to the grid; settled = the last scroll event; shown = the first frame in which every poster of the rows in the grid's box is loaded (its 200 ms fade starts then); bare pictures = the same posters at fresh addresses, asked for all at once by plain pictures on a blank page of the site at the same CPU rate, until loaded and the next frame`,
+    goal: '',
+  });
+  return rows;
+}
+
 function censusRows(small: Census, large: Census): BenchRow[] {
   const rows: BenchRow[] = [];
   const row = (figure: string, value: number, limit: number, format: (v: number) => string, goal = '') => {
@@ -336,7 +392,7 @@ function censusRows(small: Census, large: Census): BenchRow[] {
   rows.push({ benchmark: 'scroll', figure: 'heap growth per extra record', value: `${((large.heapLoaded - small.heapLoaded) / extra / 1000).toFixed(2)} kB`, limit: `JSON ${((large.jsonBytes - small.jsonBytes) / extra / 1000).toFixed(2)} kB`, ratio: `${((large.heapLoaded - small.heapLoaded) / (large.jsonBytes - small.jsonBytes)).toFixed(2)}×`, goal: "about the record's own data" });
   for (const c of [small, large]) {
     const here = `${c.records} records`;
-    rows.push({ benchmark: 'scroll', figure: `posters asked for during the fling (${here})`, value: count(c.postersDuringFling), goal: 'they wait while flung' });
+    rows.push({ benchmark: 'scroll', figure: `posters asked for mid-fling, census drag (${here})`, value: count(c.postersDuringFling), goal: '≤ 2' });
     rows.push({ benchmark: 'scroll', figure: `every page loaded (${here})`, value: `${(c.loaded.ms / 1000).toFixed(1)} s, ${kB(c.jsonBytes)} JSON; asked again at the end ${c.loaded.retriggers} times`, goal: 'never asked again' });
     if (c.pageErrors.length > 0) rows.push({ benchmark: 'scroll', figure: `page errors (${here})`, value: `${c.pageErrors.length}: ${c.pageErrors.join(' / ').slice(0, 200)}`, goal: '0' });
   }
@@ -345,9 +401,9 @@ function censusRows(small: Census, large: Census): BenchRow[] {
 
 export async function run(): Promise<BenchRow[]> {
   if (distAssets(resolve(root, DIST)).length === 0) throw new Error(`no built app in ${DIST}/: run "vite build" first`);
-  const results: { census: Census; timed?: Timed }[] = [];
+  const results: Measured[] = [];
   for (const size of SIZES) results.push(await measureSize(size, size === Math.max(...SIZES)));
   const [small, large] = results;
-  if (!small || !large?.timed) throw new Error('a catalogue size was not measured');
-  return [...timedRows(large.timed), ...censusRows(small.census, large.census)];
+  if (!small || !large?.timed || !large.posters) throw new Error('a catalogue size was not measured');
+  return [...timedRows(large.timed), ...posterRows(large.posters), ...censusRows(small.census, large.census)];
 }
