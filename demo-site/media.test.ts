@@ -3,9 +3,10 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO } from './catalogue';
+import { buildCatalogue, DEMO } from './catalogue';
 import { startDemoSite, type RunningDemo } from './demo_site';
 import { parseRange, VIDEO_DIR } from './media';
+import { posterPng } from './poster_art';
 
 let site: RunningDemo;
 beforeAll(async () => {
@@ -67,30 +68,42 @@ describe('byte ranges', () => {
 });
 
 describe('images', () => {
-  function pngSize(bytes: Buffer): [number, number] {
+  /** Width, height and whether the picture data inflates to exactly its rows (palette or truecolour). */
+  function pngInfo(bytes: Buffer): { size: [number, number]; rowsWhole: boolean } {
     expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-    const idatLength = bytes.readUInt32BE(33);
-    // the picture data must inflate to exactly its rows
-    const raw = inflateSync(bytes.subarray(41, 41 + idatLength));
-    const [w, h] = [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
-    expect(raw.length).toBe(h * (1 + w * 3));
-    return [w, h];
+    const [w, h, type] = [bytes.readUInt32BE(16), bytes.readUInt32BE(20), bytes[25]];
+    const data: Buffer[] = [];
+    for (let at = 8; at < bytes.length; at += 12 + bytes.readUInt32BE(at)) {
+      if (bytes.toString('latin1', at + 4, at + 8) === 'IDAT') data.push(bytes.subarray(at + 8, at + 8 + bytes.readUInt32BE(at)));
+    }
+    const raw = inflateSync(Buffer.concat(data));
+    return { size: [w, h], rowsWhole: raw.length === h * (1 + w * (type === 3 ? 1 : 3)) };
   }
+  const image = async (path: string): Promise<Buffer> => {
+    const res = await fetch(`${site.url}${path}`);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+    return Buffer.from(await res.arrayBuffer());
+  };
 
-  it('makes small distinct posters and blog images for catalogue posts only', async () => {
-    const poster = async (path: string): Promise<Buffer> => {
-      const res = await fetch(`${site.url}${path}`);
-      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
-      return Buffer.from(await res.arrayBuffer());
-    };
-    const a = await poster(`/media/poster/${DEMO.knownAnimeId}.png`);
-    const b = await poster(`/media/poster/${DEMO.threeEpisodeAnimeId}.png`);
-    expect(pngSize(a)).toEqual([150, 212]);
-    expect(a.length).toBeLessThan(1000);
+  it('makes posters of a real site\'s weight, distinct and the same every time, for anime posts only', async () => {
+    const a = await image(`/media/poster/${DEMO.knownAnimeId}.png`);
+    const b = await image(`/media/poster/${DEMO.threeEpisodeAnimeId}.png`);
+    expect(pngInfo(a)).toEqual({ size: [225, 318], rowsWhole: true });
     expect(a.equals(b)).toBe(false);
-    expect(pngSize(await poster(`/media/blog/${DEMO.hostileBlogId}.png`))).toEqual([320, 180]);
+    expect(a.equals(posterPng(DEMO.knownAnimeId))).toBe(true);
     expect((await fetch(`${site.url}/media/poster/99999.png`)).status).toBe(404);
     expect((await fetch(`${site.url}/media/poster/${DEMO.hostileBlogId}.png`)).status).toBe(404);
+  });
+
+  it('keeps every poster of a large catalogue between 7 and 15 kB', () => {
+    const ids = buildCatalogue(3000).animes.filter((_, i) => i % 75 === 0).map((anime) => anime.id);
+    const sizes = ids.map((id) => posterPng(id).length);
+    expect(Math.min(...sizes)).toBeGreaterThanOrEqual(7000);
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(15000);
+  });
+
+  it('makes blog pictures of 320×180', async () => {
+    expect(pngInfo(await image(`/media/blog/${DEMO.hostileBlogId}.png`))).toEqual({ size: [320, 180], rowsWhole: true });
   });
 });
 

@@ -6,9 +6,10 @@ import type { Catalogue } from './catalogue';
 import type { FaultBoard } from './faults';
 import { corsHeaders } from './http_util';
 import { colourFor, gradientPng, type Rgb } from './png';
+import { posterPng } from './poster_art';
 import type { DemoHandler } from './server';
 
-// /media/: generated poster and blog images, and the sample videos of demo-site/media/video,
+// /media/: generated poster and blog images (made once per address, then kept in memory), and the sample videos of demo-site/media/video,
 // all served with byte ranges.
 
 export const VIDEO_DIR = join(dirname(fileURLToPath(import.meta.url)), 'media', 'video');
@@ -109,13 +110,12 @@ export function mediaRoutes(site: MediaSite): DemoHandler {
       const id = Number(idText);
       const post = site.catalogue.posts.get(id);
       if (!post || (kind === 'poster') !== (post.type === 'anime')) return notFound();
-      const colour = colourFor(id);
-      const dark: Rgb = [Math.round(colour[0] * 0.35), Math.round(colour[1] * 0.35), Math.round(colour[2] * 0.35)];
-      const bytes = image(url.pathname, () =>
-        kind === 'poster'
-          ? gradientPng({ width: 150, height: 212, top: colour, bottom: dark, band: { from: 166, to: 192 } })
-          : gradientPng({ width: 320, height: 180, top: dark, bottom: colour }),
-      );
+      const bytes = image(url.pathname, () => {
+        if (kind === 'poster') return posterPng(id);
+        const colour = colourFor(id);
+        const dark: Rgb = [Math.round(colour[0] * 0.35), Math.round(colour[1] * 0.35), Math.round(colour[2] * 0.35)];
+        return gradientPng({ width: 320, height: 180, top: dark, bottom: colour });
+      });
       serve(req, res, bufferResource(bytes, 'image/png'));
       return true;
     }

@@ -1,7 +1,6 @@
 import { deflateSync } from 'node:zlib';
 
-// Tiny generated images: a stepped vertical gradient between two colours, optionally with a lighter
-// band. Rows are uniform, so each picture deflates to a few hundred bytes.
+// A small PNG encoder for the generated pictures: truecolour or palette images, 8 bits a sample.
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -30,26 +29,45 @@ function chunk(type: string, data: Buffer): Buffer {
 
 export type Rgb = readonly [number, number, number];
 
+export interface PngImage {
+  width: number;
+  height: number;
+  /** Each row as PNG stores it: a filter byte, then the row's samples (3 a pixel, or 1 palette index). */
+  rows: Buffer;
+  /** Up to 256 colours; present for a palette image. */
+  palette?: readonly Rgb[];
+}
+
+export function encodePng({ width, height, rows, palette }: PngImage): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = palette ? 3 : 2; // palette or truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    ...(palette ? [chunk('PLTE', Buffer.from(palette.flat()))] : []),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 export interface GradientImage {
   width: number;
   height: number;
   top: Rgb;
   bottom: Rgb;
-  /** A lighter horizontal band between these rows (a title strip), if any. */
-  band?: { from: number; to: number };
 }
 
+/** A stepped vertical gradient between two colours: a few hundred bytes. */
 export function gradientPng(image: GradientImage): Buffer {
-  const { width, height, top, bottom, band } = image;
+  const { width, height, top, bottom } = image;
   const raw = Buffer.alloc(height * (1 + width * 3));
   let previous: number[] = [0, 0, 0];
   for (let y = 0; y < height; y++) {
     const t = height > 1 ? Math.floor((y / height) * 8) / 7 : 0; // eight steps
-    const inBand = band !== undefined && y >= band.from && y < band.to;
-    const rgb = top.map((a, i) => {
-      const mixed = Math.round(a + ((bottom[i] ?? a) - a) * t);
-      return inBand ? Math.min(255, mixed + 90) : mixed;
-    });
+    const rgb = top.map((a, i) => Math.round(a + ((bottom[i] ?? a) - a) * t));
     // filter "Up": a row equal to the one above is all zeros, which deflate packs to almost nothing
     const delta = rgb.map((v, i) => (v - (previous[i] ?? 0) + 256) & 0xff);
     const row = y * (1 + width * 3);
@@ -57,17 +75,7 @@ export function gradientPng(image: GradientImage): Buffer {
     if (delta.some((d) => d !== 0)) for (let x = 0; x < width; x++) raw.set(delta, row + 1 + x * 3);
     previous = rgb;
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng({ width, height, rows: raw });
 }
 
 /** A distinct, saturated colour for a number (golden-angle hues). */

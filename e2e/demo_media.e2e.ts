@@ -2,8 +2,9 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
-// The system's Chromium plays the demo site's sample videos: the progressive MP4 (seeking through
-// byte ranges) and the HLS stream through hls.js, from an episode address as the app plays it.
+// The system's Chromium plays the demo site's sample videos (the progressive MP4, seeking through
+// byte ranges, and the HLS stream through hls.js, from an episode address as the app plays it) and
+// decodes its posters.
 const hlsScript = createRequire(import.meta.url).resolve('hls.js/dist/hls.min.js');
 
 interface Played {
@@ -56,4 +57,14 @@ test('plays the HLS stream through hls.js', async ({ page }) => {
   const played = await play(page, '/media/video/1001/3/hls/index.m3u8', true, 20);
   expect(played.duration).toBeGreaterThan(50);
   expect(played.to).toBeGreaterThan(played.from + 0.5);
+});
+
+test('decodes a generated poster at its full size', async ({ page }) => {
+  const size = await page.evaluate(async () => {
+    const image = new Image();
+    image.src = '/media/poster/1001.png';
+    await image.decode();
+    return [image.naturalWidth, image.naturalHeight];
+  });
+  expect(size).toEqual([225, 318]);
 });
