@@ -8,8 +8,8 @@ import { DEMO } from '../demo-site/catalogue';
 import { buildHarness } from '../e2e/harness/build_harness';
 import { findChromium } from '../e2e/support/chromium';
 import type { BenchRow } from './bench_row';
-import { startDemoSiteProcess } from './startup/demo_site_process';
-import { median } from './startup/figures';
+import { startDemoSiteProcess } from './support/demo_site_process';
+import { median } from './support/figures';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;

@@ -11,8 +11,8 @@ import { DEMO } from '../demo-site/catalogue';
 import { findChromium } from '../e2e/support/chromium';
 import { writePlayerHarness } from '../e2e/support/player_harness';
 import type { BenchRow } from './bench_row';
-import { startDemoSiteProcess } from './startup/demo_site_process';
-import { median, ms } from './startup/figures';
+import { startDemoSiteProcess } from './support/demo_site_process';
+import { median, ms } from './support/figures';
 
 const RUNS = 5;
 // Episode 4 of the known title: the long MP4 on the site's own host.

@@ -7,8 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { findChromium } from '../e2e/support/chromium';
 import { buildHarness, openAnimeListHarness, type HarnessFiles } from '../e2e/support/harness';
 import type { BenchRow } from './bench_row';
-import { startDemoSiteProcess } from './startup/demo_site_process';
-import { distAssets, kB, median } from './startup/figures';
+import { startDemoSiteProcess } from './support/demo_site_process';
+import { distAssets, kB, median } from './support/figures';
 
 const SIZES = [300, 3000];
 const CPU_SLOWDOWN = 4;

@@ -5,9 +5,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../e2e/support/chromium';
 import type { BenchRow } from './bench_row';
-import { startDemoSiteProcess } from './startup/demo_site_process';
-import { type DistAsset, distAssets, gzipSize, kB, median, ms, PLAYER_CHUNK } from './startup/figures';
-import { installProbe, type ProbeMarks, type ProbeResult } from './startup/page_probe';
+import { startDemoSiteProcess } from './support/demo_site_process';
+import { type DistAsset, distAssets, gzipSize, kB, median, ms, PLAYER_CHUNK } from './support/figures';
+import { installProbe, type ProbeMarks, type ProbeResult } from './support/page_probe';
 
 // What the page shows at each milestone; refine these as the screens gain stable markers.
 export const MARKS: ProbeMarks = {
