@@ -20,6 +20,7 @@ function isBenchModule(value: unknown): value is BenchModule {
 const rows: BenchRow[] = [];
 for (const file of files) {
   const name = file.replace(/\.bench\.ts$/, '');
+  const started = Date.now();
   try {
     const module: unknown = await import(pathToFileURL(join(here, file)).href);
     if (!isBenchModule(module)) throw new Error('exports no run()');
@@ -28,12 +29,19 @@ for (const file of files) {
     rows.push({ benchmark: name, figure: 'failed', value: error instanceof Error ? error.message : String(error), goal: '' });
     process.exitCode = 1;
   }
+  console.error(`${name}: ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
-const header: BenchRow = { benchmark: 'benchmark', figure: 'figure', value: 'value', goal: 'goal' };
-const columns = ['benchmark', 'figure', 'value', 'goal'] as const;
-const widths = columns.map((c) => Math.max(...[header, ...rows].map((r) => r[c].length)));
-const line = (r: BenchRow): string => columns.map((c, i) => r[c].padEnd(widths[i] ?? 0)).join('  ').trimEnd();
+const table = rows.filter((r) => r.note !== true);
+const notes = rows.filter((r) => r.note === true);
+const header: BenchRow = { benchmark: 'benchmark', figure: 'figure', value: 'value', limit: 'limit (same run)', ratio: 'ratio', aa: 'A/A', goal: 'goal' };
+const columns = ['benchmark', 'figure', 'value', 'limit', 'ratio', 'aa', 'goal'] as const;
+const cell = (r: BenchRow, c: (typeof columns)[number]): string => r[c] ?? '';
+const widths = columns.map((c) => Math.max(...[header, ...table].map((r) => cell(r, c).length)));
+const line = (r: BenchRow): string => columns.map((c, i) => cell(r, c).padEnd(widths[i] ?? 0)).join('  ').trimEnd();
 console.log(line(header));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-for (const row of rows) console.log(line(row));
+for (const row of table) console.log(line(row));
+console.log('\nvalue and limit: medians of all their rounds; ratio = value / limit. A/A: the same build measured again in the same run');
+console.log('(odd rounds against even ones): the ratio of their medians, ± half the range of all its rounds over their median.');
+for (const row of notes) console.log(`${row.benchmark} ${row.figure}: ${row.value}`);

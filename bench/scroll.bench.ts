@@ -1,116 +1,229 @@
-// Scrolling the full-screen anime grid on a slow phone: headless Chromium at 360×740 with 4× CPU
-// throttling, the grid holding every record of a demo catalogue of 300 and then of 3000 anime (all
-// pages loaded first by scrolling to the end), flung from top to bottom. Prints figures; judges nothing.
-import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
+// Flinging the full-screen anime grid by touch on a phone-sized headless Chromium: the built app's
+// "Anime List" (reached from the drawer) holding every record of a 300- and a 3000-anime demo
+// catalogue. Against the 3000-record grid, in the same run: a grid of bare cells of the same geometry
+// and a static page as high, each flung the same way at 1× and 4× CPU slowdown. Prints figures; judges
+// nothing.
+import type { CDPSession, Page } from '@playwright/test';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from '../e2e/support/chromium';
-import { buildHarness, openAnimeListHarness, type HarnessFiles } from '../e2e/support/harness';
 import type { BenchRow } from './bench_row';
-import { startDemoSiteProcess } from './support/demo_site_process';
+import { openDrawerEntry, openHome } from './support/app_road';
+import { startBenchSite } from './support/bench_site';
+import { launchBenchBrowser, NAME_HELPER, phoneContext, throttleCpu } from './support/browser';
+import { comparedRow, type Halves, type Sample } from './support/compare';
 import { distAssets, kB, median } from './support/figures';
+import { geometryQuery, type GridGeometry } from './support/limit_pages';
+import { mainThreadTime, touchDrag, traceFrames, type MainThreadTime } from './support/touch_fling';
 
 const SIZES = [300, 3000];
-const CPU_SLOWDOWN = 4;
-/** The fling's speed: a brisk flick on a phone, kept up from top to bottom. */
+const RATES = [1, 4];
+/** Rounds of (grid, bare cells, static page, grid again) at each CPU rate. */
+const ROUNDS = 3;
+const FLING_PX = 20_000;
 const FLING_PX_PER_S = 5000;
-const FRAME_BUDGET_MS = 1000 / 60;
+/** Loading every page of the grid: past this, the bench fails with what it had. */
+const LOAD_TIMEOUT_MS = 180_000;
+const GRID = '[data-grid-columns]';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// Another build can be measured by pointing BENCH_DIST_DIR at it.
 const DIST = process.env.BENCH_DIST_DIR ?? 'dist';
 
-interface Fling {
-  deltas: number[];
-  maxElements: number;
-  maxCells: number;
-  reachedEnd: boolean;
+interface Loaded {
+  records: number;
+  ms: number;
+  /** Times the list did not ask for its next page at the end, and the loader scrolled again. */
+  retriggers: number;
 }
 
-interface SizeFigures {
-  records: number;
-  jsonBytes: number;
-  frameMedian: number | null;
-  frameP95: number | null;
-  frameMax: number | null;
-  overBudget: number;
+/**
+ * Scrolls to the end until the list has had its last page. A list that does not ask for the next page
+ * at the end is scrolled off the end and back, as a user would; the whole load fails after timeoutMs.
+ */
+async function loadEveryPage(page: Page, timeoutMs: number): Promise<Loaded> {
+  const loaded = await page.evaluate(async (timeout) => {
+    // the home's strips stay mounted under the list's page: the list is the grid's own
+    const grid = document.querySelector('[data-grid-columns]');
+    const list = grid?.closest('[data-anime-list]');
+    if (!list || !grid) return { error: 'no anime grid on the page', records: 0, ms: 0, retriggers: 0 };
+    const count = () => Number(list.getAttribute('data-loaded-count'));
+    const ended = () => list.getAttribute('data-end') === 'true';
+    const settle = (ms: number) => new Promise((done) => setTimeout(done, ms));
+    const start = performance.now();
+    const late = () => performance.now() - start > timeout;
+    let retriggers = 0;
+    while (list.getAttribute('data-first-page') !== 'done' && !late()) await settle(20);
+    while (!ended() && !late()) {
+      const before = count();
+      grid.scrollTop = grid.scrollHeight;
+      let waited = 0;
+      while (!ended() && count() === before && waited < 2000) {
+        await settle(20);
+        waited += 20;
+      }
+      if (!ended() && count() === before) {
+        retriggers += 1;
+        grid.scrollTop = grid.scrollHeight - grid.clientHeight - 50;
+        await settle(50);
+      }
+    }
+    grid.scrollTop = 0;
+    const ms = performance.now() - start;
+    return ended() ? { records: count(), ms, retriggers } : { error: `the grid had ${count()} records and no end after ${Math.round(ms / 1000)} s`, records: count(), ms, retriggers };
+  }, timeoutMs);
+  if ('error' in loaded) throw new Error(`${loaded.error} (the list asked again ${loaded.retriggers} times)`);
+  return loaded;
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Waits until the page has had no request open for 300 ms (posters of a settled grid), 10 s at most. */
+function quietNetwork(page: Page): () => Promise<void> {
+  let open = 0;
+  let lastChange = performance.now();
+  const change = (by: number) => () => {
+    open += by;
+    lastChange = performance.now();
+  };
+  page.on('request', change(1));
+  page.on('requestfinished', change(-1));
+  page.on('requestfailed', change(-1));
+  return async () => {
+    const deadline = performance.now() + 10_000;
+    while (performance.now() < deadline && (open > 0 || performance.now() - lastChange < 300)) await page.waitForTimeout(50);
+  };
+}
+
+async function geometryOf(page: Page): Promise<GridGeometry> {
+  return page.evaluate((selector) => {
+    const box = document.querySelector<HTMLElement>(selector);
+    const list = box?.closest('[data-anime-list]');
+    if (!box || !list) throw new Error('no anime grid on the page');
+    const rows = [...box.querySelectorAll<HTMLElement>('[role=presentation]')];
+    const offset = (row: HTMLElement | undefined) => Number(/translateY\(([\d.]+)px\)/.exec(row?.style.transform ?? '')?.[1] ?? NaN);
+    const [first, second] = rows.sort((a, b) => offset(a) - offset(b));
+    const rect = box.getBoundingClientRect();
+    return {
+      top: rect.top,
+      height: rect.height,
+      rowHeight: first?.offsetHeight ?? 0,
+      pitch: offset(second) - offset(first),
+      columns: Number(box.getAttribute('data-grid-columns')),
+      count: Number(list.getAttribute('data-loaded-count')),
+      // as the app's grid draws them
+      overscan: 2,
+    };
+  }, GRID);
+}
+
+interface Fling {
+  overBudgetPct: number | null;
   frames: number;
+  cpuPer1000: number | null;
+  scriptPer1000: number | null;
+  styleLayoutPer1000: number | null;
+  scrolled: number;
+}
+
+const scrollTopOf = (page: Page) => page.evaluate((selector) => document.querySelector(selector)?.scrollTop ?? 0, GRID);
+
+/** One touch fling from the top of the page's grid, traced, with its main-thread time. */
+async function fling(page: Page, cdp: CDPSession, rate: number, settle: () => Promise<void>): Promise<Fling> {
+  await page.bringToFront();
+  await page.evaluate((selector) => {
+    const box = document.querySelector(selector);
+    if (box) box.scrollTop = 0;
+  }, GRID);
+  await settle();
+  const box = await page.locator(GRID).boundingBox();
+  if (!box) throw new Error('no grid to fling');
+  await throttleCpu(cdp, rate);
+  try {
+    const top = await scrollTopOf(page);
+    let spent: MainThreadTime = { task: 0, script: 0, styleLayout: 0 };
+    const frames = await traceFrames(cdp, async () => {
+      const before = await mainThreadTime(cdp);
+      await touchDrag(cdp, { x: box.x + box.width / 3, y: box.y + box.height - 60, distance: FLING_PX, pxPerSecond: FLING_PX_PER_S });
+      const after = await mainThreadTime(cdp);
+      spent = { task: after.task - before.task, script: after.script - before.script, styleLayout: after.styleLayout - before.styleLayout };
+    });
+    const scrolled = (await scrollTopOf(page)) - top;
+    const per1000 = (ms: number) => (scrolled > 0 ? (ms * 1000) / scrolled : null);
+    return {
+      overBudgetPct: frames.wanted > 0 ? (frames.overBudget / frames.wanted) * 100 : null,
+      frames: frames.wanted,
+      cpuPer1000: per1000(spent.task),
+      scriptPer1000: per1000(spent.script),
+      styleLayoutPer1000: per1000(spent.styleLayout),
+      scrolled,
+    };
+  } finally {
+    await throttleCpu(cdp, 1);
+  }
+}
+
+interface Census {
+  records: number;
+  loaded: Loaded;
+  jsonBytes: number;
   elementsAtTop: number;
   elementsMax: number;
   cellsMax: number;
   heapLoaded: number;
   heapAfter: number;
-  reachedEnd: boolean;
   postersDuringFling: number;
   pageErrors: string[];
 }
 
-function percentile(values: readonly number[], p: number): number | null {
-  if (values.length === 0) return null;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? null;
+interface Timed {
+  /** Per CPU rate: the grid's flings (alternately A and B) and the limits'. */
+  grid: Map<number, Fling[]>;
+  bare: Map<number, Fling[]>;
+  still: Map<number, Fling[]>;
+  geometry: GridGeometry;
 }
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const usage = await cdp.send('Runtime.getHeapUsage');
-  return usage.usedSize;
+async function openLimitPage(page: Page, path: string, geometry: GridGeometry): Promise<{ cdp: CDPSession }> {
+  await page.goto(`${path}?${geometryQuery(geometry)}`);
+  await page.locator(GRID).waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { cdp };
 }
 
-const elementCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
-
-/** Scrolls to the end again and again until the list has had its last page. */
-async function loadEveryPage(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const list = document.querySelector('[data-anime-list]');
-    const grid = document.querySelector('[data-grid-columns]');
-    if (!list || !grid) throw new Error('no anime grid on the page');
-    const count = () => Number(list.getAttribute('data-loaded-count'));
-    const ended = () => list.getAttribute('data-end') === 'true';
-    const settle = (ms: number) => new Promise((done) => setTimeout(done, ms));
-    while (list.getAttribute('data-first-page') !== 'done') await settle(20);
-    for (let guard = 0; !ended() && guard < 1000; guard++) {
-      const before = count();
-      grid.scrollTop = grid.scrollHeight;
-      for (let wait = 0; wait < 500 && !ended() && count() === before; wait++) await settle(10);
-    }
-    if (!ended()) throw new Error(`the list did not reach its end (${count()} records)`);
-    grid.scrollTop = 0;
-    return count();
-  });
-}
-
-/** Each frame moves the grid on by speed × elapsed time, as a fling that never slows; notes frame gaps. */
-function fling(speed: number): Promise<Fling> {
-  return new Promise((done) => {
-    const grid = document.querySelector('[data-grid-columns]');
-    if (!grid) throw new Error('no anime grid on the page');
-    const max = grid.scrollHeight - grid.clientHeight;
-    const deltas: number[] = [];
-    let maxElements = 0;
-    let maxCells = 0;
-    let start: number | null = null;
-    let last = 0;
-    let frame = 0;
-    const step = (now: number) => {
-      if (start === null) start = now;
-      else deltas.push(now - last);
-      last = now;
-      const target = Math.min(max, ((now - start) / 1000) * speed);
-      grid.scrollTop = target;
-      if (frame++ % 20 === 0) {
-        maxElements = Math.max(maxElements, document.getElementsByTagName('*').length);
-        maxCells = Math.max(maxCells, grid.querySelectorAll('button').length);
+async function timedFlings(gridPage: Page, gridCdp: CDPSession, settleGrid: () => Promise<void>): Promise<Timed> {
+  const geometry = await geometryOf(gridPage);
+  const context = gridPage.context();
+  const timed: Timed = { grid: new Map(), bare: new Map(), still: new Map(), geometry };
+  const push = (map: Map<number, Fling[]>, rate: number, f: Fling) => { map.set(rate, [...(map.get(rate) ?? []), f]); };
+  for (const rate of RATES) {
+    for (let round = 0; round < ROUNDS; round++) {
+      push(timed.grid, rate, await fling(gridPage, gridCdp, rate, settleGrid));
+      // the limits in turn, each on a page of its own that is closed again, so that only the grid stays open
+      const limits = round % 2 === 0 ? (['bare', 'still'] as const) : (['still', 'bare'] as const);
+      for (const which of limits) {
+        const page = await context.newPage();
+        try {
+          const { cdp } = await openLimitPage(page, which === 'bare' ? '/bench_bare_grid.html' : '/bench_static.html', geometry);
+          push(which === 'bare' ? timed.bare : timed.still, rate, await fling(page, cdp, rate, () => page.waitForTimeout(300)));
+        } finally {
+          await page.close();
+        }
       }
-      if (target < max) requestAnimationFrame(step);
-      else done({ deltas, maxElements, maxCells, reachedEnd: grid.scrollTop >= max - 1 });
-    };
-    requestAnimationFrame(step);
-  });
+      push(timed.grid, rate, await fling(gridPage, gridCdp, rate, settleGrid));
+    }
+  }
+  return timed;
 }
 
-async function measure(browser: Browser, siteUrl: string, files: HarnessFiles): Promise<SizeFigures> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 360, height: 740 }, baseURL: siteUrl });
+async function measureSize(size: number, timed: boolean): Promise<{ census: Census; timed?: Timed }> {
+  const site = await startBenchSite(root, DIST, { DEMO_CATALOGUE_SIZE: String(size) });
+  const browser = await launchBenchBrowser();
   try {
+    const context = await phoneContext(browser, { baseURL: site.url });
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => { pageErrors.push(error.message); });
@@ -120,97 +233,121 @@ async function measure(browser: Browser, siteUrl: string, files: HarnessFiles): 
       if (new URL(request.url()).pathname.startsWith('/media/poster/')) posters += 1;
     });
     page.on('response', (response) => {
-      if (new URL(response.url()).pathname === '/wp-json/wp/v2/animes' && response.status() === 200) {
-        bodies.push(response.body().then((body) => body.length, () => 0));
-      }
+      if (new URL(response.url()).pathname === '/wp-json/wp/v2/animes' && response.status() === 200) bodies.push(response.body().then((b) => b.length, () => 0));
     });
-    // tsx wraps named functions in a `__name` helper, which the page's copy of them needs too
-    await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+    await page.addInitScript({ content: NAME_HELPER });
+    const settle = quietNetwork(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
+    await cdp.send('Performance.enable');
 
-    await openAnimeListHarness(page, files, { title: 'Semua Anime', requestType: 'allanime' });
-    const records = await loadEveryPage(page);
+    await openHome(page);
+    await openDrawerEntry(page, 'Anime List');
+    await page.locator(GRID).waitFor();
+    const loaded = await loadEveryPage(page, LOAD_TIMEOUT_MS);
     const jsonBytes = (await Promise.all(bodies)).reduce((a, b) => a + b, 0);
-    // the posters of the first screen have time to arrive
-    await page.waitForLoadState('networkidle').catch(() => undefined);
+    await settle();
     const heapLoaded = await heapAfterGc(cdp);
-    const elementsAtTop = await elementCount(page);
+    const elementsAtTop = await page.evaluate(() => document.getElementsByTagName('*').length);
 
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // Untimed: how many elements and cells the grid holds while flung, sampled every frame.
+    await page.evaluate((selector) => {
+      const grid = document.querySelector(selector);
+      const most = { elements: 0, cells: 0, on: true };
+      Object.assign(window, { __census: most });
+      const sample = () => {
+        most.elements = Math.max(most.elements, document.getElementsByTagName('*').length);
+        most.cells = Math.max(most.cells, grid?.querySelectorAll('.anime-cell').length ?? 0);
+        if (most.on) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    }, GRID);
+    const box = await page.locator(GRID).boundingBox();
+    if (!box) throw new Error('no grid to fling');
     const postersBefore = posters;
-    const result = await page.evaluate(fling, FLING_PX_PER_S);
+    await touchDrag(cdp, { x: box.x + box.width / 3, y: box.y + box.height - 60, distance: FLING_PX, pxPerSecond: FLING_PX_PER_S });
     const postersDuringFling = posters - postersBefore;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const most = await page.evaluate(() => {
+      const census = (window as unknown as { __census: { elements: number; cells: number; on: boolean } }).__census;
+      census.on = false;
+      return census;
+    });
+    await settle();
     const heapAfter = await heapAfterGc(cdp);
-
-    return {
-      records,
-      jsonBytes,
-      frameMedian: median(result.deltas),
-      frameP95: percentile(result.deltas, 95),
-      frameMax: result.deltas.length === 0 ? null : Math.max(...result.deltas),
-      overBudget: result.deltas.filter((d) => d > FRAME_BUDGET_MS + 1).length,
-      frames: result.deltas.length,
-      elementsAtTop,
-      elementsMax: result.maxElements,
-      cellsMax: result.maxCells,
-      heapLoaded,
-      heapAfter,
-      reachedEnd: result.reachedEnd,
-      postersDuringFling,
-      pageErrors,
-    };
+    const census: Census = { records: loaded.records, loaded, jsonBytes, elementsAtTop, elementsMax: most.elements, cellsMax: most.cells, heapLoaded, heapAfter, postersDuringFling, pageErrors };
+    return timed ? { census, timed: await timedFlings(page, cdp, settle) } : { census };
   } finally {
-    await context.close();
+    await browser.close();
+    await site.stop();
   }
 }
 
-const ms1 = (value: number | null) => (value === null ? 'n/a' : `${value.toFixed(1)} ms`);
+const ms2 = (value: number) => `${value.toFixed(2)} ms`;
+const pct = (value: number) => `${value.toFixed(1)} %`;
 const MB = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+const count = (value: number) => String(Math.round(value));
+
+function timedRows(t: Timed): BenchRow[] {
+  const rows: BenchRow[] = [];
+  for (const rate of RATES) {
+    const grid = t.grid.get(rate) ?? [];
+    const halves = (pick: (f: Fling) => Sample): Halves => ({ a: grid.filter((_, i) => i % 2 === 0).map(pick), b: grid.filter((_, i) => i % 2 === 1).map(pick) });
+    const figures = [
+      { name: 'frames over budget', pick: (f: Fling) => f.overBudgetPct, format: pct, goal: rate === 4 ? '≤ 1 %' : '' },
+      { name: 'main-thread CPU per 1000 px', pick: (f: Fling) => f.cpuPer1000, format: ms2, goal: '≤ 1.1× bare' },
+    ];
+    for (const { name, pick, format, goal } of figures) {
+      for (const [limitName, limit] of [['bare', t.bare], ['static', t.still]] as const) {
+        rows.push(comparedRow({
+          benchmark: 'scroll',
+          figure: `${name}, ${rate}× CPU (vs ${limitName === 'bare' ? 'bare cells' : 'static page'})`,
+          build: halves(pick),
+          limit: { name: limitName, samples: (limit.get(rate) ?? []).map(pick) },
+          format,
+          goal: limitName === 'bare' ? goal : '',
+        }));
+      }
+    }
+    const bare = (pick: (f: Fling) => Sample) => ({ name: 'bare', samples: (t.bare.get(rate) ?? []).map(pick) });
+    rows.push(comparedRow({ benchmark: 'scroll', figure: `  of which script, ${rate}× CPU (vs bare cells)`, build: halves((f) => f.scriptPer1000), limit: bare((f) => f.scriptPer1000), format: ms2 }));
+    rows.push(comparedRow({ benchmark: 'scroll', figure: `  of which style and layout, ${rate}× CPU (vs bare cells)`, build: halves((f) => f.styleLayoutPer1000), limit: bare((f) => f.styleLayoutPer1000), format: ms2 }));
+  }
+  const all = [...t.grid.values()].flat();
+  rows.push({
+    benchmark: 'scroll',
+    note: true,
+    figure: 'conditions',
+    value: `${ROUNDS} rounds at each CPU rate of grid, bare cells, static page, grid again (A/A: the grid's odd flings against its even ones); each a touch drag of ${FLING_PX} px at ${FLING_PX_PER_S} px/s from the top, ${count(median(all.map((f) => f.frames)) ?? 0)} frames, ${count(median(all.map((f) => f.scrolled)) ?? 0)} px scrolled; ${t.geometry.count} records, ${t.geometry.columns} columns, rows ${t.geometry.rowHeight} px every ${t.geometry.pitch} px; over budget = frames of the page's compositor (trace PipelineReporter, by frame sequence) dropped or shown without their main-thread part; CPU = Performance.getMetrics TaskDuration over the drag, per 1000 px scrolled`,
+    goal: '',
+  });
+  return rows;
+}
+
+function censusRows(small: Census, large: Census): BenchRow[] {
+  const rows: BenchRow[] = [];
+  const row = (figure: string, value: number, limit: number, format: (v: number) => string, goal = '') => {
+    rows.push({ benchmark: 'scroll', figure, value: format(value), limit: `${small.records} records ${format(limit)}`, ratio: `${(value / limit).toFixed(2)}×`, goal });
+  };
+  const at = `${large.records} records`;
+  row(`DOM elements most while flung (${at})`, large.elementsMax, small.elementsMax, count, '1.00×');
+  row(`grid cells built at most (${at})`, large.cellsMax, small.cellsMax, count, '1.00×');
+  row(`JS heap after GC, after the fling (${at})`, large.heapAfter, small.heapAfter, MB);
+  const extra = large.records - small.records;
+  rows.push({ benchmark: 'scroll', figure: 'heap growth per extra record', value: `${((large.heapLoaded - small.heapLoaded) / extra / 1000).toFixed(2)} kB`, limit: `JSON ${((large.jsonBytes - small.jsonBytes) / extra / 1000).toFixed(2)} kB`, ratio: `${((large.heapLoaded - small.heapLoaded) / (large.jsonBytes - small.jsonBytes)).toFixed(2)}×`, goal: "about the record's own data" });
+  for (const c of [small, large]) {
+    const here = `${c.records} records`;
+    rows.push({ benchmark: 'scroll', figure: `posters asked for during the fling (${here})`, value: count(c.postersDuringFling), goal: 'they wait while flung' });
+    rows.push({ benchmark: 'scroll', figure: `every page loaded (${here})`, value: `${(c.loaded.ms / 1000).toFixed(1)} s, ${kB(c.jsonBytes)} JSON; asked again at the end ${c.loaded.retriggers} times`, goal: 'never asked again' });
+    if (c.pageErrors.length > 0) rows.push({ benchmark: 'scroll', figure: `page errors (${here})`, value: `${c.pageErrors.length}: ${c.pageErrors.join(' / ').slice(0, 200)}`, goal: '0' });
+  }
+  return rows;
+}
 
 export async function run(): Promise<BenchRow[]> {
   if (distAssets(resolve(root, DIST)).length === 0) throw new Error(`no built app in ${DIST}/: run "vite build" first`);
-  const files = await buildHarness('anime_list_entry.tsx');
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  const figures: SizeFigures[] = [];
-  try {
-    for (const size of SIZES) {
-      const site = await startDemoSiteProcess(root, DIST, { DEMO_CATALOGUE_SIZE: String(size) });
-      try {
-        figures.push(await measure(browser, site.url, files));
-      } finally {
-        await site.stop();
-      }
-    }
-  } finally {
-    await browser.close();
-  }
-
-  const rows: BenchRow[] = [];
-  const row = (figure: string, value: string, goal = '') => rows.push({ benchmark: 'scroll', figure, value, goal });
-  for (const f of figures) {
-    const at = `${f.records} records`;
-    row(`frame median (${at})`, ms1(f.frameMedian));
-    row(`frame p95 (${at})`, ms1(f.frameP95), '≤ 16.7 ms');
-    row(`frame max; frames over budget (${at})`, `${ms1(f.frameMax)}; ${f.overBudget} of ${f.frames}${f.reachedEnd ? '' : ' (END NOT REACHED)'}`);
-    row(`DOM elements at top / most while flinging (${at})`, `${f.elementsAtTop} / ${f.elementsMax}`, 'same for any number of records');
-    row(`grid cells built at most (${at})`, String(f.cellsMax));
-    row(`posters asked for during the fling (${at})`, String(f.postersDuringFling), 'they wait while the grid is flung');
-    row(`JS heap after GC, loaded / after the fling (${at})`, `${MB(f.heapLoaded)} / ${MB(f.heapAfter)}`);
-    row(`records' JSON as received (${at})`, kB(f.jsonBytes));
-    if (f.pageErrors.length > 0) row(`page errors (${at})`, `${f.pageErrors.length}: ${f.pageErrors.join(' / ').slice(0, 200)}`, '0');
-  }
-  const [small, large] = figures;
-  if (small && large && large.records > small.records) {
-    const extra = large.records - small.records;
-    row('heap growth per extra record', `${((large.heapLoaded - small.heapLoaded) / extra / 1000).toFixed(2)} kB`, "about the record's own data");
-    row('JSON per record as received', `${((large.jsonBytes - small.jsonBytes) / extra / 1000).toFixed(2)} kB`);
-    row('DOM elements most, 3000 vs 300', `${large.elementsMax - small.elementsMax >= 0 ? '+' : ''}${large.elementsMax - small.elementsMax}`, '≈ 0');
-  }
-  row('conditions', `${CPU_SLOWDOWN}× CPU slowdown, 360×740 (Pixel 7), fling ${FLING_PX_PER_S} px/s top to bottom, frame gaps from requestAnimationFrame`);
-  return rows;
+  const results: { census: Census; timed?: Timed }[] = [];
+  for (const size of SIZES) results.push(await measureSize(size, size === Math.max(...SIZES)));
+  const [small, large] = results;
+  if (!small || !large?.timed) throw new Error('a catalogue size was not measured');
+  return [...timedRows(large.timed), ...censusRows(small.census, large.census)];
 }

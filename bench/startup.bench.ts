@@ -1,11 +1,15 @@
-// Start-up on a slow phone: headless Chromium with 4× CPU throttling and 150 ms added latency,
-// the built app served by the demo site. Prints figures; judges nothing.
-import { chromium, devices, type Browser, type Response } from '@playwright/test';
+// Start-up on a slow phone: headless Chromium with 4× CPU throttling and 150 ms added latency, the
+// built app served by the demo site, cold loads. Beside it, in the same rounds and conditions: the
+// launch HTML alone (no style sheet, no script) for first paint, and a raw fetch of the REST pages the
+// home screen asks for, from a blank page of the same origin, for the home filled; then the same
+// against a site that takes 300 ms over every answer. Prints figures; judges nothing.
+import type { Browser, BrowserContext, Page, Response } from '@playwright/test';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from '../e2e/support/chromium';
 import type { BenchRow } from './bench_row';
-import { startDemoSiteProcess } from './support/demo_site_process';
+import { startBenchSite, type BenchSite } from './support/bench_site';
+import { addLatency, launchBenchBrowser, NAME_HELPER, phoneContext, throttleCpu } from './support/browser';
+import { alternate, comparedRow, type Sample } from './support/compare';
 import { type DistAsset, distAssets, gzipSize, kB, median, ms, PLAYER_CHUNK } from './support/figures';
 import { installProbe, type ProbeMarks, type ProbeResult } from './support/page_probe';
 
@@ -14,12 +18,15 @@ export const MARKS: ProbeMarks = {
   splashText: 'Loading...',
   homeSelector: '[data-page="/home"]',
   homeText: 'New Release',
-  filledSelector: '[data-home-sections-filled]',
+  stripSelector: '[data-home-strip]',
+  recordSelector: '.anime-cell, [data-blog-id], [role=listitem]',
 };
 
-const RUNS = 3;
+const ROUNDS = 3;
 const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 150;
+/** The slower site: the demo site's delay switch on every answer. */
+const SLOW_SITE_MS = 300;
 // The splash stays 3 s by design, so the waits are generous; a milestone not seen in time is "n/a".
 const WAIT_SPLASH_MS = 20_000;
 const WAIT_HOME_MS = 15_000;
@@ -29,29 +36,50 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Another build can be measured by pointing BENCH_DIST_DIR at it.
 const DIST = process.env.BENCH_DIST_DIR ?? 'dist';
 
-interface RunFigures {
-  firstPaint: number | null;
-  firstContentfulPaint: number | null;
-  splash: number | null;
-  home: number | null;
-  filledAfterHome: number | null;
-  jsBeforeSplash: number | null;
-  cssBeforeSplash: number | null;
+interface AppLoad {
+  firstPaint: Sample;
+  firstContentfulPaint: Sample;
+  splash: Sample;
+  home: Sample;
+  drawnAfterHome: Sample;
+  filledAfterHome: Sample;
+  jsBeforeSplash: Sample;
+  cssBeforeSplash: Sample;
   jsAtStart: number;
   /** Paths of the scripts and style sheets loaded by the end of the run. */
   loadedAtStart: Set<string>;
+  /** The REST pages asked for, path and query. */
+  restPages: string[];
   pageErrors: string[];
 }
 
 const isScript = (url: string, type: string) => /javascript|ecmascript/.test(type) || /\.m?js$/.test(new URL(url).pathname);
 const isStyle = (url: string, type: string) => type.includes('text/css') || new URL(url).pathname.endsWith('.css');
 
-async function measureOnce(browser: Browser, siteUrl: string): Promise<RunFigures> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 360, height: 740 } });
+/** A fresh phone: its own cache, throttled CPU, added latency, the probe installed. */
+async function slowPhone(browser: Browser, siteUrl: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser, { baseURL: siteUrl });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await throttleCpu(cdp, CPU_SLOWDOWN);
+  await addLatency(cdp, LATENCY_MS);
+  // Sent as source text: tsx wraps named functions in a `__name` helper the page does not have.
+  await page.addInitScript({ content: `${NAME_HELPER}\n(${installProbe.toString()})(${JSON.stringify(MARKS)});` });
+  return { context, page };
+}
+
+const paintsOf = (page: Page) => page.evaluate(() => Object.fromEntries(performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime])));
+
+async function measureApp(browser: Browser, siteUrl: string): Promise<AppLoad> {
+  const { context, page } = await slowPhone(browser, siteUrl);
   try {
-    const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => { pageErrors.push(error.message); });
+    const restPages: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/wp-json/')) restPages.push(url.pathname + url.search);
+    });
     const bodies = new Map<string, Promise<{ type: string; gzip: number } | null>>();
     page.on('response', (response: Response) => {
       const type = response.headers()['content-type'] ?? '';
@@ -60,18 +88,7 @@ async function measureOnce(browser: Browser, siteUrl: string): Promise<RunFigure
       bodies.set(url, response.body().then((body) => ({ type, gzip: gzipSize(body) }), () => null));
     });
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await cdp.send('Network.enable');
-    try {
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
-    } catch {
-      await cdp.send('Network.emulateNetworkConditionsByRule', { matchedNetworkConditions: [{ urlPattern: '', latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 }] });
-    }
-    // Sent as source text: tsx wraps named functions in a `__name` helper the page does not have.
-    await page.addInitScript({ content: `var __name = (target) => target;\n(${installProbe.toString()})(${JSON.stringify(MARKS)});` });
-
-    await page.goto(`${siteUrl}/`, { waitUntil: 'commit' });
+    await page.goto('/', { waitUntil: 'commit' });
     const reached = async (key: keyof ProbeResult, timeout: number) => {
       try {
         await page.waitForFunction((k) => window.__startupProbe?.[k] !== undefined, key, { timeout, polling: 100 });
@@ -85,13 +102,12 @@ async function measureOnce(browser: Browser, siteUrl: string): Promise<RunFigure
     await page.waitForLoadState('networkidle').catch(() => undefined);
 
     const probe = await page.evaluate(() => window.__startupProbe ?? {});
-    const paints = await page.evaluate(() => Object.fromEntries(performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime])));
+    const paints = await paintsOf(page);
     const finished = new Map<string, { type: string; gzip: number }>();
     for (const [url, body] of bodies) {
       const known = await body;
       if (known) finished.set(url, known);
     }
-
     const sum = (urls: readonly string[] | undefined, pick: (url: string, type: string) => boolean): number | null => {
       if (!urls) return null;
       let total = 0;
@@ -101,19 +117,54 @@ async function measureOnce(browser: Browser, siteUrl: string): Promise<RunFigure
       }
       return total;
     };
+    const after = (m: keyof ProbeResult) => (probe[m] && probe.home ? (probe[m]?.at ?? 0) - probe.home.at : null);
     const allScripts = [...finished.keys()];
     return {
       firstPaint: paints['first-paint'] ?? null,
       firstContentfulPaint: paints['first-contentful-paint'] ?? null,
       splash: probe.splash?.at ?? null,
       home: probe.home?.at ?? null,
-      filledAfterHome: probe.filled && probe.home ? probe.filled.at - probe.home.at : null,
+      drawnAfterHome: after('drawn'),
+      filledAfterHome: after('filled'),
       jsBeforeSplash: sum(probe.splash?.resources, isScript),
       cssBeforeSplash: sum(probe.splash?.resources, isStyle),
       jsAtStart: sum(allScripts, isScript) ?? 0,
       loadedAtStart: new Set(allScripts.map((url) => new URL(url).pathname)),
+      restPages,
       pageErrors,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The launch HTML alone, cold, in the same conditions: its first paint and first contentful paint. */
+async function measureLaunchOnly(browser: Browser, siteUrl: string): Promise<{ firstPaint: Sample; firstContentfulPaint: Sample }> {
+  const { context, page } = await slowPhone(browser, siteUrl);
+  try {
+    await page.goto('/bench_launch_only.html');
+    await page.waitForFunction(() => performance.getEntriesByType('paint').length >= 2, undefined, { timeout: WAIT_SPLASH_MS, polling: 50 }).catch(() => undefined);
+    const paints = await paintsOf(page);
+    return { firstPaint: paints['first-paint'] ?? null, firstContentfulPaint: paints['first-contentful-paint'] ?? null };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same REST pages fetched side by side from a blank page of the origin, to their last byte. */
+async function measureRawFetch(browser: Browser, siteUrl: string, pages: readonly string[]): Promise<Sample> {
+  const { context, page } = await slowPhone(browser, siteUrl);
+  try {
+    await page.goto('/bench_blank.html');
+    return await page.evaluate(async (paths) => {
+      const start = performance.now();
+      const answers = await Promise.all(paths.map(async (path) => {
+        const answer = await fetch(path);
+        await answer.text();
+        return answer.ok;
+      }));
+      return answers.every(Boolean) ? performance.now() - start : null;
+    }, pages);
   } finally {
     await context.close();
   }
@@ -131,48 +182,90 @@ function chunkRows(assets: DistAsset[], loaded: Set<string>): BenchRow[] {
       : `${kB(player.reduce((total, asset) => total + asset.gzip, 0))} in ${player.length}${playerLoaded.length > 0 ? `; LOADED AT START: ${playerLoaded.map((a) => a.path).join(', ')}` : ', not loaded at start'}`,
     goal: 'loaded only when playing',
   });
-  for (const asset of assets.filter((a) => a.path.endsWith('.js') && !loaded.has(a.path))) {
-    rows.push({ benchmark: 'startup', figure: `lazy chunk ${asset.path}`, value: `${kB(asset.bytes)} (${kB(asset.gzip)} gzip)`, goal: '' });
-  }
+  const lazy = assets.filter((a) => a.path.endsWith('.js') && !loaded.has(a.path));
+  rows.push({
+    benchmark: 'startup',
+    figure: `chunks left for later: ${lazy.length}`,
+    value: `${kB(lazy.reduce((t, a) => t + a.gzip, 0))} gzip`,
+    goal: '',
+  });
+  rows.push({ benchmark: 'startup', note: true, figure: 'chunks left for later', value: lazy.map((a) => `${a.path} ${kB(a.gzip)}`).join(', '), goal: '' });
   return rows;
+}
+
+interface Rounds {
+  app: AppLoad[];
+  raw: Sample[];
+  launchOnly: { firstPaint: Sample; firstContentfulPaint: Sample }[];
+}
+
+/** ROUNDS rounds of: the app, its limits, the app again (the A/A control). */
+async function rounds(browser: Browser, site: BenchSite, restPages: readonly string[], withLaunchOnly: boolean): Promise<Rounds> {
+  const result: Rounds = { app: [], raw: [], launchOnly: [] };
+  for (let i = 0; i < ROUNDS; i++) {
+    result.app.push(await measureApp(browser, site.url));
+    if (withLaunchOnly) result.launchOnly.push(await measureLaunchOnly(browser, site.url));
+    result.raw.push(await measureRawFetch(browser, site.url, restPages));
+    result.app.push(await measureApp(browser, site.url));
+  }
+  return result;
 }
 
 export async function run(): Promise<BenchRow[]> {
   const assets = distAssets(resolve(root, DIST));
   if (assets.length === 0) throw new Error(`no built app in ${DIST}/: run "vite build" first`);
-  const site = await startDemoSiteProcess(root, DIST);
+  const site = await startBenchSite(root, DIST);
   let browser: Browser | undefined;
-  const runs: RunFigures[] = [];
+  let normal: Rounds;
+  let slow: Rounds;
+  let restPages: string[];
   try {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
-    for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, site.url));
+    browser = await launchBenchBrowser();
+    // A first load, not counted: the server's posters are made and its files read once.
+    const warm = await measureApp(browser, site.url);
+    restPages = [...new Set(warm.restPages)];
+    normal = await rounds(browser, site, restPages, true);
+    await site.setFaults({ delay: { ms: SLOW_SITE_MS } });
+    slow = await rounds(browser, site, restPages, false);
   } finally {
     await browser?.close();
     await site.stop();
   }
 
-  const pick = (key: 'firstPaint' | 'firstContentfulPaint' | 'splash' | 'home' | 'filledAfterHome' | 'jsBeforeSplash' | 'cssBeforeSplash' | 'jsAtStart') => median(runs.map((r) => r[key]));
-  const size = (value: number | null, missing: string) => (value === null ? missing : kB(value));
-  const loaded = new Set(runs.flatMap((r) => [...r.loadedAtStart]));
-  const errors = [...new Set(runs.flatMap((r) => r.pageErrors))];
+  const app = (key: keyof AppLoad, set: Rounds = normal) => alternate(set.app.map((r) => r[key] as Sample));
+  const loaded = new Set(normal.app.flatMap((r) => [...r.loadedAtStart]));
+  const errors = [...new Set([...normal.app, ...slow.app].flatMap((r) => r.pageErrors))];
   const noSplash = 'n/a ("Loading..." never shown)';
   const noHome = 'n/a (home page never shown)';
   const row = (figure: string, value: string, goal = ''): BenchRow => ({ benchmark: 'startup', figure, value, goal });
+  const size = (value: number | null, missing: string) => (value === null ? missing : kB(value));
+  const launch = (key: 'firstPaint' | 'firstContentfulPaint') => ({ name: 'launch HTML alone', samples: normal.launchOnly.map((l) => l[key]) });
+  const raw = (set: Rounds) => ({ name: 'raw fetch', samples: set.raw });
+  const fmt = (value: number) => `${Math.round(value)} ms`;
+  const compared = (figure: string, build: ReturnType<typeof app>, limit?: { name: string; samples: readonly Sample[] }, goal = '', missing = 'n/a') =>
+    comparedRow({ benchmark: 'startup', figure, build, ...(limit ? { limit } : {}), format: fmt, goal, missing });
+  const allApp = normal.app;
 
   return [
-    row('first paint', ms(pick('firstPaint'), 'n/a'), '≤ 500 ms'),
-    row('first contentful paint', ms(pick('firstContentfulPaint'), 'n/a')),
-    row('splash shown ("Loading..." visible)', ms(pick('splash'), noSplash)),
-    row('JS before the splash (gzip)', size(pick('jsBeforeSplash'), noSplash), '≤ 150 kB'),
-    row('CSS before the splash (gzip)', size(pick('cssBeforeSplash'), noSplash)),
-    row('splash end (home page shown)', ms(pick('home'), noHome)),
-    row('home sections filled after the splash end', ms(pick('filledAfterHome'), pick('home') === null ? noHome : `n/a (${MARKS.filledSelector} never shown)`), '≤ 1000 ms'),
-    row('JS loaded by the end of start-up (gzip)', kB(pick('jsAtStart') ?? 0)),
+    compared('first paint', app('firstPaint'), launch('firstPaint'), '≤ 1.1× launch HTML'),
+    compared('first contentful paint', app('firstContentfulPaint'), launch('firstContentfulPaint')),
+    compared('splash shown ("Loading..." visible)', app('splash'), undefined, '', noSplash),
+    row('JS before the splash (gzip)', size(median(allApp.map((r) => r.jsBeforeSplash)), noSplash), '≤ 150 kB'),
+    row('CSS before the splash (gzip)', size(median(allApp.map((r) => r.cssBeforeSplash)), noSplash)),
+    compared('splash end (home page shown)', app('home'), undefined, '', noHome),
+    compared('home records drawn, after the splash end', app('drawnAfterHome'), raw(normal), '', noHome),
+    compared('home filled (records + first-screen posters), after the splash end', app('filledAfterHome'), raw(normal), '≤ 1000 ms', noHome),
+    compared(`slower site (${SLOW_SITE_MS} ms an answer): home records drawn`, app('drawnAfterHome', slow), raw(slow), '', noHome),
+    compared(`slower site (${SLOW_SITE_MS} ms an answer): home filled`, app('filledAfterHome', slow), raw(slow), '≤ 1.2× raw fetch', noHome),
+    row('JS loaded by the end of start-up (gzip)', kB(median(allApp.map((r) => r.jsAtStart)) ?? 0)),
     ...chunkRows(assets, loaded),
     row('page errors during start-up', errors.length === 0 ? '0' : `${errors.length}: ${errors.join(' / ').slice(0, 200)}`, '0'),
-    row('conditions', `median of ${RUNS} cold loads, ${CPU_SLOWDOWN}× CPU slowdown, +${LATENCY_MS} ms latency, 360×740`),
+    {
+      benchmark: 'startup',
+      note: true,
+      figure: 'conditions',
+      value: `${ROUNDS} rounds of cold loads (app, launch HTML alone, raw fetch, app again), ${CPU_SLOWDOWN}× CPU slowdown, +${LATENCY_MS} ms latency, 360×740, after one load not counted; the slower site adds ${SLOW_SITE_MS} ms to every answer of the demo site (REST, pictures, remote config; not the app's files). Raw fetch: the ${restPages.length} REST pages the home asked for (${restPages.join(' ')}), fetched side by side to their last byte. Milestones are the frames in which they first show (requestAnimationFrame after a change); ${ms(median(allApp.map((r) => r.home)), 'n/a')} is the splash end in page time.`,
+      goal: '',
+    },
   ];
 }

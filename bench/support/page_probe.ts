@@ -8,8 +8,10 @@ export interface ProbeMarks {
   /** The home page, by selector or by a text only it shows. */
   homeSelector: string;
   homeText: string;
-  /** The home sections all filled with content. */
-  filledSelector: string;
+  /** Each strip and section of the home page. */
+  stripSelector: string;
+  /** A drawn record inside a strip (a cell, a blog post, a genre chip). */
+  recordSelector: string;
 }
 
 export interface Milestone {
@@ -21,6 +23,9 @@ export interface Milestone {
 export interface ProbeResult {
   splash?: Milestone;
   home?: Milestone;
+  /** Every strip holds records: an answer that was an error leaves its strip without any. */
+  drawn?: Milestone;
+  /** The records drawn, and every picture on the first screen shown: loaded, decoded, not failed. */
   filled?: Milestone;
 }
 
@@ -45,6 +50,18 @@ export function installProbe(marks: ProbeMarks): void {
     const element = document.querySelector(selector);
     return element !== null && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
+  const onFirstScreen = (element: Element): boolean => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+  };
+  const stripsDrawn = (home: Element): boolean => {
+    const strips = [...home.querySelectorAll(marks.stripSelector)];
+    return strips.length > 0 && strips.every((strip) => strip.querySelector(marks.recordSelector) !== null);
+  };
+  // A poster box is shown once its state is "loaded"; a plain picture once it is complete and decoded.
+  const picturesShown = (home: Element): boolean =>
+    [...home.querySelectorAll('[data-image-state]')].filter(onFirstScreen).every((box) => box.getAttribute('data-image-state') === 'loaded') &&
+    [...home.querySelectorAll('img')].filter(onFirstScreen).every((img) => img.complete && img.naturalWidth > 0);
   const milestone = (): Milestone => {
     const at = performance.now();
     const resources = performance
@@ -55,19 +72,25 @@ export function installProbe(marks: ProbeMarks): void {
   };
 
   let pending = false;
-  const check = () => {
+  const check = (): void => {
     pending = false;
     if (!document.body) return;
     if (!result.splash && visibleWithText(marks.splashText)) result.splash = milestone();
     if (!result.home && (visibleSelector(marks.homeSelector) || visibleWithText(marks.homeText))) result.home = milestone();
-    if (!result.filled && visibleSelector(marks.filledSelector)) result.filled = milestone();
+    const home = document.querySelector(marks.homeSelector);
+    // the home fades in: mounted but not yet visible, it is looked at again next frame
+    if (!result.home && home !== null) schedule();
+    if (!result.home || home === null) return;
+    if (!result.drawn && stripsDrawn(home)) result.drawn = milestone();
+    if (result.drawn && !result.filled && picturesShown(home)) result.filled = milestone();
   };
-  // Checked once per frame in which the page changed, so that probing adds little work.
-  const schedule = () => {
+  // Checked once per frame in which the page changed or a picture arrived, so that probing adds little work.
+  function schedule(): void {
     if (pending) return;
     pending = true;
     requestAnimationFrame(check);
-  };
+  }
   new MutationObserver(schedule).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  document.addEventListener('load', schedule, true);
   schedule();
 }

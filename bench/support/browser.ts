@@ -1,0 +1,37 @@
+import { chromium, devices, type Browser, type BrowserContext, type CDPSession } from '@playwright/test';
+import { findChromium } from '../../e2e/support/chromium';
+
+// The system's Chromium as every benchmark runs it, and a phone-sized touch context.
+
+const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+export function launchBenchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: [...ARGS, ...extraArgs] });
+}
+
+export const PORTRAIT = { width: 360, height: 740 };
+export const LANDSCAPE = { width: 740, height: 360 };
+
+export function phoneContext(browser: Browser, options: { viewport?: { width: number; height: number }; baseURL?: string } = {}): Promise<BrowserContext> {
+  return browser.newContext({ ...devices['Pixel 7'], viewport: options.viewport ?? PORTRAIT, ...(options.baseURL ? { baseURL: options.baseURL } : {}) });
+}
+
+export async function throttleCpu(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Adds `ms` to every request's round trip. */
+export async function addLatency(cdp: CDPSession, ms: number): Promise<void> {
+  await cdp.send('Network.enable');
+  try {
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: ms, downloadThroughput: -1, uploadThroughput: -1 });
+  } catch {
+    await cdp.send('Network.emulateNetworkConditionsByRule', { matchedNetworkConditions: [{ urlPattern: '', latency: ms, downloadThroughput: -1, uploadThroughput: -1 }] });
+  }
+}
+
+// tsx wraps named functions in a `__name` helper; functions sent to the page need it there too.
+export const NAME_HELPER = 'globalThis.__name = (target) => target;';
+
+/** Resolves after the next frame has been painted: a task queued from requestAnimationFrame runs after that frame's paint. */
+export const AFTER_NEXT_PAINT = `() => new Promise((done) => requestAnimationFrame(() => { const channel = new MessageChannel(); channel.port1.onmessage = () => done(performance.now()); channel.port2.postMessage(0); }))`;
