@@ -1,5 +1,7 @@
 import { readKAnimeList } from '../src/models/anime_model';
 import type { BenchRow } from './bench_row';
+import { alternate, comparedRow } from './support/compare';
+import { median } from './support/figures';
 
 // Reading a 30-record /animes page into KAnime records, against JSON.parse alone in the same run.
 
@@ -144,11 +146,6 @@ function measure(work: () => number, rounds: number, perRound: number): number[]
   return times;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
 export function run(): Promise<BenchRow[]> {
   const body = animesPage();
   const parseOnly = (): number => (JSON.parse(body) as unknown[]).length;
@@ -157,23 +154,30 @@ export function run(): Promise<BenchRow[]> {
   const episodes = readKAnimeList(JSON.parse(body)).reduce((n, r) => n + (r.meta_box?.ab_cdngroup?.length ?? 0), 0);
   for (let i = 0; i < 500; i++) sink += parseOnly() + parseAndRead();
 
-  // Interleaved rounds, so that drift in the machine's speed touches both alike.
+  // Interleaved rounds, so that drift in the machine's speed touches all alike; reading is measured
+  // twice a round, the second time as the A/A control.
   const parseTimes: number[] = [];
   const readTimes: number[] = [];
   for (let r = 0; r < 20; r++) {
+    readTimes.push(...measure(parseAndRead, 1, 200));
     parseTimes.push(...measure(parseOnly, 1, 200));
     readTimes.push(...measure(parseAndRead, 1, 200));
   }
-  const parse = median(parseTimes);
-  const both = median(readTimes);
   if (sink === 0) throw new Error('nothing was read');
+  const parse = median(parseTimes) ?? Number.NaN;
+  const both = median(readTimes) ?? Number.NaN;
 
   const name = 'decode /animes page';
   return Promise.resolve([
     { benchmark: name, figure: 'page', value: `${(body.length / 1024).toFixed(1)} KB, ${RECORDS} records, ${episodes} episodes`, goal: '' },
-    { benchmark: name, figure: 'JSON.parse alone', value: `${parse.toFixed(1)} µs per page`, goal: '' },
-    { benchmark: name, figure: 'JSON.parse + readKAnimeList', value: `${both.toFixed(1)} µs per page`, goal: '' },
-    { benchmark: name, figure: 'ratio', value: (both / parse).toFixed(2), goal: '≤ 1.5' },
+    comparedRow({
+      benchmark: name,
+      figure: 'JSON.parse + readKAnimeList, per page',
+      build: alternate(readTimes),
+      limit: { name: 'JSON.parse alone', samples: parseTimes },
+      format: (value) => `${value.toFixed(1)} µs`,
+      goal: '≤ 1.5×',
+    }),
     { benchmark: name, figure: 'reading per record', value: `${((both - parse) / RECORDS).toFixed(2)} µs`, goal: '' },
   ]);
 }

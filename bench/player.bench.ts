@@ -1,22 +1,26 @@
 // The player: from pushing the host page to the first frame of the local MP4 on screen, in headless
-// Chromium against the demo site. The first opening of a page also fetches the player's chunk; the
-// second is measured after closing the first. The test harness page stands in for the details screen.
-// Prints figures; judges nothing.
-import { chromium, devices, type Browser } from '@playwright/test';
-import { mkdtemp, rm } from 'node:fs/promises';
+// Chromium against the demo site, at 1× and 4× CPU slowdown. The first opening of a page also fetches
+// the player's chunk; the second is measured after closing the first. The test harness page stands in
+// for the details screen. Beside it: a bare <video> of the same address. Prints figures; judges nothing.
+import type { Browser } from '@playwright/test';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO } from '../demo-site/catalogue';
-import { findChromium } from '../e2e/support/chromium';
 import { writePlayerHarness } from '../e2e/support/player_harness';
 import type { BenchRow } from './bench_row';
+import { LANDSCAPE, launchBenchBrowser, phoneContext, throttleCpu } from './support/browser';
+import { alternate, comparedRow, type Sample } from './support/compare';
 import { startDemoSiteProcess } from './support/demo_site_process';
-import { median, ms } from './support/figures';
+import { BLANK_PAGE } from './support/limit_pages';
 
-const RUNS = 5;
+/** Rounds at each CPU rate, each a fresh phone; odd and even ones are the A/A control. */
+const ROUNDS = 6;
+const RATES = [1, 4];
 // Episode 4 of the known title: the long MP4 on the site's own host.
 const EPISODE_INDEX = 3;
+const VIDEO_PATH = `/media/video/${String(DEMO.knownAnimeId)}/${String(EPISODE_INDEX + 1)}/long.mp4`;
 const WAIT_MS = 20_000;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -56,10 +60,11 @@ document.addEventListener('click', (event) => {
 }, true);
 `;
 
-async function measureOnce(browser: Browser, siteUrl: string): Promise<Opening[]> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 740, height: 360 }, baseURL: siteUrl });
+async function measureOnce(browser: Browser, siteUrl: string, rate: number): Promise<Opening[]> {
+  const context = await phoneContext(browser, { viewport: LANDSCAPE, baseURL: siteUrl });
   try {
     const page = await context.newPage();
+    await throttleCpu(await context.newCDPSession(page), rate);
     await page.addInitScript({ content: PROBE });
     await page.goto(`/index.html?anime=${String(DEMO.knownAnimeId)}&episode=${String(EPISODE_INDEX)}`);
     const openButton = page.getByRole('button', { name: 'Buka pemutar' });
@@ -88,30 +93,72 @@ async function measureOnce(browser: Browser, siteUrl: string): Promise<Opening[]
   }
 }
 
+/** The limit: a bare <video> of the same address on a blank page of the same site, from its making to its first frame. */
+async function bareVideo(browser: Browser, siteUrl: string, rate: number): Promise<Sample> {
+  const context = await phoneContext(browser, { viewport: LANDSCAPE, baseURL: siteUrl });
+  try {
+    const page = await context.newPage();
+    await throttleCpu(await context.newCDPSession(page), rate);
+    await page.goto('/bench_blank.html');
+    return await page.evaluate(async ({ src, wait }) => {
+      const start = performance.now();
+      const video = document.createElement('video');
+      video.muted = true;
+      video.playsInline = true;
+      video.style.cssText = 'width:100vw;height:100vh;background:#000';
+      const shown = new Promise<number>((done) => { video.requestVideoFrameCallback(() => { done(performance.now() - start); }); });
+      video.src = src;
+      document.body.append(video);
+      void video.play().catch(() => undefined);
+      return Promise.race([shown, new Promise<null>((done) => setTimeout(() => { done(null); }, wait))]);
+    }, { src: VIDEO_PATH, wait: WAIT_MS });
+  } finally {
+    await context.close();
+  }
+}
+
 export async function run(): Promise<BenchRow[]> {
   // The harness page is the demo site's app here, served over plain HTTP as the app would be.
   const harnessDir = await mkdtemp(join(tmpdir(), 'mirukan-player-bench-'));
   await writePlayerHarness(harnessDir);
+  await writeFile(join(harnessDir, 'bench_blank.html'), BLANK_PAGE);
   const site = await startDemoSiteProcess(root, harnessDir);
   let browser: Browser | undefined;
-  const runs: Opening[][] = [];
+  const openings = new Map<number, Opening[][]>();
+  const bare = new Map<number, Sample[]>();
   try {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
-    });
-    for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, site.url));
+    browser = await launchBenchBrowser(['--autoplay-policy=no-user-gesture-required']);
+    // not counted: the site reads its files and the browser warms up once
+    await measureOnce(browser, site.url, 1);
+    for (const rate of RATES) {
+      for (let i = 0; i < ROUNDS; i++) {
+        openings.set(rate, [...(openings.get(rate) ?? []), await measureOnce(browser, site.url, rate)]);
+        bare.set(rate, [...(bare.get(rate) ?? []), await bareVideo(browser, site.url, rate)]);
+      }
+    }
   } finally {
     await browser?.close();
     await site.stop();
     await rm(harnessDir, { recursive: true, force: true });
   }
-  const at = (n: number) => runs.map((openings) => openings[n]?.firstFrame ?? null);
-  const how = [...new Set(runs.flatMap((openings) => openings.map((o) => o.how)))].join(', ');
-  const row = (figure: string, value: string): BenchRow => ({ benchmark: 'player', figure, value, goal: '' });
-  return [
-    row('push → first frame, first opening (player chunk fetched)', ms(median(at(0)), 'n/a (no frame)')),
-    row('push → first frame, second opening', ms(median(at(1)), 'n/a (no frame)')),
-    row('conditions', `median of ${String(RUNS)}, local MP4 (episode 4 of ${String(DEMO.knownAnimeId)}), headless Chromium, 740×360, no throttling; measured by ${how}`),
-  ];
+  const how = [...new Set([...openings.values()].flat(2).map((o) => o.how))].join(', ');
+  const rows: BenchRow[] = [];
+  for (const rate of RATES) {
+    const runs = openings.get(rate) ?? [];
+    const at = (n: number) => alternate(runs.map((o) => o[n]?.firstFrame ?? null));
+    const limit = { name: 'bare video', samples: bare.get(rate) ?? [] };
+    const format = (value: number) => `${Math.round(value)} ms`;
+    rows.push(
+      comparedRow({ benchmark: 'player', figure: `push → first frame, first opening, ${rate}× CPU`, build: at(0), limit, format, missing: 'n/a (no frame)' }),
+      comparedRow({ benchmark: 'player', figure: `push → first frame, second opening, ${rate}× CPU`, build: at(1), limit, format, missing: 'n/a (no frame)' }),
+    );
+  }
+  rows.push({
+    benchmark: 'player',
+    note: true,
+    figure: 'conditions',
+    value: `${ROUNDS} rounds a CPU rate, each a fresh phone (740×360) on the player test page (built from the source, standing in for the details screen; the first opening also fetches the player's chunk), local MP4 (episode 4 of ${String(DEMO.knownAnimeId)}); first frame by ${how}. Limit: a bare <video> of the same address on a blank page of the same site, from its making to its first frame.`,
+    goal: '',
+  });
+  return rows;
 }
