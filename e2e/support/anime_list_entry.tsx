@@ -1,4 +1,4 @@
-// Bundled by the anime-list browser tests and benchmark: one vertical AnimeList on a titled page,
+// Bundled by the anime-list browser tests: one vertical AnimeList on a titled page,
 // as the drawer and the home sections will open it.
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
