@@ -36,9 +36,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Another build can be measured by pointing BENCH_DIST_DIR at it.
 const DIST = process.env.BENCH_DIST_DIR ?? 'dist';
 
+type TimedKey = 'firstPaint' | 'splash' | 'home' | 'drawnAfterHome' | 'filledAfterHome';
+
 interface AppLoad {
   firstPaint: Sample;
-  firstContentfulPaint: Sample;
   splash: Sample;
   home: Sample;
   drawnAfterHome: Sample;
@@ -121,7 +122,6 @@ async function measureApp(browser: Browser, siteUrl: string): Promise<AppLoad> {
     const allScripts = [...finished.keys()];
     return {
       firstPaint: paints['first-paint'] ?? null,
-      firstContentfulPaint: paints['first-contentful-paint'] ?? null,
       splash: probe.splash?.at ?? null,
       home: probe.home?.at ?? null,
       drawnAfterHome: after('drawn'),
@@ -138,14 +138,14 @@ async function measureApp(browser: Browser, siteUrl: string): Promise<AppLoad> {
   }
 }
 
-/** The launch HTML alone, cold, in the same conditions: its first paint and first contentful paint. */
-async function measureLaunchOnly(browser: Browser, siteUrl: string): Promise<{ firstPaint: Sample; firstContentfulPaint: Sample }> {
+/** The launch HTML alone, cold, in the same conditions: its first paint. */
+async function measureLaunchOnly(browser: Browser, siteUrl: string): Promise<{ firstPaint: Sample }> {
   const { context, page } = await slowPhone(browser, siteUrl);
   try {
     await page.goto('/bench_launch_only.html');
-    await page.waitForFunction(() => performance.getEntriesByType('paint').length >= 2, undefined, { timeout: WAIT_SPLASH_MS, polling: 50 }).catch(() => undefined);
+    await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, undefined, { timeout: WAIT_SPLASH_MS, polling: 50 }).catch(() => undefined);
     const paints = await paintsOf(page);
-    return { firstPaint: paints['first-paint'] ?? null, firstContentfulPaint: paints['first-contentful-paint'] ?? null };
+    return { firstPaint: paints['first-paint'] ?? null };
   } finally {
     await context.close();
   }
@@ -196,7 +196,7 @@ function chunkRows(assets: DistAsset[], loaded: Set<string>): BenchRow[] {
 interface Rounds {
   app: AppLoad[];
   raw: Sample[];
-  launchOnly: { firstPaint: Sample; firstContentfulPaint: Sample }[];
+  launchOnly: { firstPaint: Sample }[];
 }
 
 /** ROUNDS rounds of: the app, its limits, the app again (the A/A control). */
@@ -232,14 +232,14 @@ export async function run(): Promise<BenchRow[]> {
     await site.stop();
   }
 
-  const app = (key: keyof AppLoad, set: Rounds = normal) => alternate(set.app.map((r) => r[key] as Sample));
+  const app = (key: TimedKey, set: Rounds = normal) => alternate(set.app.map((r) => r[key]));
   const loaded = new Set(normal.app.flatMap((r) => [...r.loadedAtStart]));
   const errors = [...new Set([...normal.app, ...slow.app].flatMap((r) => r.pageErrors))];
   const noSplash = 'n/a ("Loading..." never shown)';
   const noHome = 'n/a (home page never shown)';
   const row = (figure: string, value: string, goal = ''): BenchRow => ({ benchmark: 'startup', figure, value, goal });
   const size = (value: number | null, missing: string) => (value === null ? missing : kB(value));
-  const launch = (key: 'firstPaint' | 'firstContentfulPaint') => ({ name: 'launch HTML alone', samples: normal.launchOnly.map((l) => l[key]) });
+  const launch = (key: 'firstPaint') => ({ name: 'launch HTML alone', samples: normal.launchOnly.map((l) => l[key]) });
   const raw = (set: Rounds) => ({ name: 'raw fetch', samples: set.raw });
   const fmt = (value: number) => `${Math.round(value)} ms`;
   const compared = (figure: string, build: ReturnType<typeof app>, limit?: { name: string; samples: readonly Sample[] }, goal = '', missing = 'n/a') =>
@@ -248,7 +248,6 @@ export async function run(): Promise<BenchRow[]> {
 
   return [
     compared('first paint', app('firstPaint'), launch('firstPaint'), '≤ 1.1× launch HTML'),
-    compared('first contentful paint', app('firstContentfulPaint'), launch('firstContentfulPaint')),
     compared('splash shown ("Loading..." visible)', app('splash'), undefined, '', noSplash),
     row('JS before the splash (gzip)', size(median(allApp.map((r) => r.jsBeforeSplash)), noSplash), '≤ 150 kB'),
     row('CSS before the splash (gzip)', size(median(allApp.map((r) => r.cssBeforeSplash)), noSplash)),

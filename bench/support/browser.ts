@@ -32,6 +32,3 @@ export async function addLatency(cdp: CDPSession, ms: number): Promise<void> {
 
 // tsx wraps named functions in a `__name` helper; functions sent to the page need it there too.
 export const NAME_HELPER = 'globalThis.__name = (target) => target;';
-
-/** Resolves after the next frame has been painted: a task queued from requestAnimationFrame runs after that frame's paint. */
-export const AFTER_NEXT_PAINT = `() => new Promise((done) => requestAnimationFrame(() => { const channel = new MessageChannel(); channel.port1.onmessage = () => done(performance.now()); channel.port2.postMessage(0); }))`;

@@ -12,10 +12,10 @@ export interface Halves {
   readonly b: readonly Sample[];
 }
 
-export const known = (samples: readonly Sample[]): number[] => samples.filter((s): s is number => s !== null);
+const known = (samples: readonly Sample[]): number[] => samples.filter((s): s is number => s !== null);
 
 /** Median of A over median of B, and half the range of all samples over their median. */
-export function aaText({ a, b }: Halves): string {
+function aaText({ a, b }: Halves): string {
   const ma = median(a);
   const mb = median(b);
   const all = known([...a, ...b]);
@@ -26,7 +26,7 @@ export function aaText({ a, b }: Halves): string {
   return `${ratio} ±${spread.toFixed(0)}%`;
 }
 
-export function ratioText(value: number | null, limit: number | null): string {
+function ratioText(value: number | null, limit: number | null): string {
   if (value === null || limit === null) return 'n/a';
   if (limit === 0) return value === 0 ? '1.00×' : '—';
   return `${(value / limit).toFixed(2)}×`;
