@@ -9,7 +9,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO } from '../demo-site/catalogue';
 import type { BenchRow } from './bench_row';
-import { HOME_PAGE, openHome } from './support/app_road';
+import { HOME_PAGE, openHome, step } from './support/app_road';
 import { startBenchSite } from './support/bench_site';
 import { launchBenchBrowser, NAME_HELPER, phoneContext, throttleCpu } from './support/browser';
 import { alternate, comparedRow, type Sample } from './support/compare';
@@ -83,10 +83,12 @@ function toNextPaint(page: Page, tap: string | null): Promise<number> {
 
 async function openTitle(page: Page, cdp: CDPSession, { id, title }: (typeof TITLES)[number]): Promise<Opening> {
   const field = page.getByRole('textbox', { name: 'Cari anime' });
-  await field.fill(title);
-  await field.press('Enter');
   const result = page.getByRole('button', { name: title, exact: true });
-  await result.waitFor({ timeout: WAIT_MS });
+  await step(`search for "${title}"`, async () => {
+    await field.fill(title, { timeout: WAIT_MS });
+    await field.press('Enter');
+    await result.waitFor({ timeout: WAIT_MS });
+  });
   await throttleCpu(cdp, CPU_SLOWDOWN);
   try {
     await result.click();
@@ -109,7 +111,7 @@ async function openTitle(page: Page, cdp: CDPSession, { id, title }: (typeof TIT
     return { open: opened?.open ?? null, longestTask: opened?.longest ?? null, rawFetch, heart, idleFrame };
   } finally {
     await throttleCpu(cdp, 1);
-    await page.getByRole('button', { name: 'Kembali' }).click();
+    await step('go back to the search', () => page.getByRole('button', { name: 'Kembali' }).click({ timeout: WAIT_MS }));
   }
 }
 
@@ -126,7 +128,7 @@ export async function run(): Promise<BenchRow[]> {
         await page.addInitScript({ content: `${NAME_HELPER}\n${PROBE}` });
         const cdp = await context.newCDPSession(page);
         await openHome(page);
-        await page.locator(HOME_PAGE).getByRole('button', { name: 'Search', exact: true }).click();
+        await step('open the search', () => page.locator(HOME_PAGE).getByRole('button', { name: 'Search', exact: true }).click({ timeout: WAIT_MS }));
         const openings: Opening[] = [];
         for (const title of TITLES) openings.push(await openTitle(page, cdp, title));
         rounds.push(openings);

@@ -7,7 +7,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BenchRow } from './bench_row';
-import { openDrawerEntry, openHome } from './support/app_road';
+import { openDrawerEntry, openHome, step } from './support/app_road';
 import { startBenchSite } from './support/bench_site';
 import { launchBenchBrowser, NAME_HELPER, phoneContext, throttleCpu } from './support/browser';
 import { comparedRow, type Halves, type Sample } from './support/compare';
@@ -243,7 +243,7 @@ async function measureSize(size: number, timed: boolean): Promise<{ census: Cens
 
     await openHome(page);
     await openDrawerEntry(page, 'Anime List');
-    await page.locator(GRID).waitFor();
+    await step('see the grid', () => page.locator(GRID).waitFor());
     const loaded = await loadEveryPage(page, LOAD_TIMEOUT_MS);
     const jsonBytes = (await Promise.all(bodies)).reduce((a, b) => a + b, 0);
     await settle();
