@@ -252,14 +252,20 @@ function defaultFacts(seed: AnimeSeed, random: Random, dateMs: number): Facts {
   };
 }
 
+const episodeFile = (n: number): string => EPISODE_FILES[(n - 1) % EPISODE_FILES.length] ?? VIDEO_FILES.long;
+
+/** Episode n of a normal title, named "n": how a title that gains episodes gets them. */
+export function plainEpisode(animeId: number, n: number): JsonObject {
+  return { ab_namaep: String(n), ab_linkcdn: episodeLink(animeId, n, EPISODE_FORMS[(n - 1) % EPISODE_FORMS.length] ?? 'main', episodeFile(n)), _state: 'expanded' };
+}
+
 function episodes(seed: AnimeSeed): JsonObject[] {
   const list: JsonObject[] = [];
   for (let n = 1; n <= seed.episodes; n++) {
     const last = n === seed.episodes && !seed.ongoing;
     const form = seed.shape === 'allHostForms' ? (['host1', 'host2', 'host3', 'host4', 'main'] as const)[(n - 1) % 5] ?? 'main' : EPISODE_FORMS[(n - 1) % EPISODE_FORMS.length] ?? 'main';
-    const file = EPISODE_FILES[(n - 1) % EPISODE_FILES.length] ?? VIDEO_FILES.long;
     const name = seed.episodeNames?.[n] ?? (last ? `${n} (END)` : String(n));
-    const entry: JsonObject = { ab_namaep: name, ab_linkcdn: episodeLink(seed.id, n, form, file), _state: 'expanded' };
+    const entry: JsonObject = { ab_namaep: name, ab_linkcdn: episodeLink(seed.id, n, form, episodeFile(n)), _state: 'expanded' };
     if (n === 1 && seed.shape === 'noLinkFirst') delete entry.ab_linkcdn;
     list.push(entry);
   }

@@ -97,6 +97,23 @@ describe('fault switches', () => {
     expect((await fetch(`${site.url}/media/blog/${String(DEMO.hostileBlogId)}.png`)).headers.get('content-length')).not.toBe('1000');
   });
 
+  it('gives chosen titles more episodes, in lists and single answers alike', async () => {
+    type Episode = { ab_namaep?: string; ab_linkcdn?: string };
+    const episodes = async (path: string): Promise<Episode[]> => ((await firstRecord(await api(path))).meta_box?.ab_cdngroup ?? []) as Episode[];
+    const single = `/animes/${DEMO.ongoingAnimeId}`;
+    const listed = `/animes?include=${DEMO.ongoingAnimeId}`;
+    const before = await episodes(single);
+    site.faults.set({ extraEpisodes: { ids: [DEMO.ongoingAnimeId, DEMO.emptyEpisodesId], count: 2 } });
+    for (const path of [single, listed]) {
+      const grown = await episodes(path);
+      expect(grown.slice(0, before.length)).toEqual(before);
+      expect(grown.slice(before.length).map((e) => e.ab_namaep)).toEqual([String(before.length + 1), String(before.length + 2)]);
+      expect(grown.at(-1)?.ab_linkcdn).toMatch(new RegExp(`/media/video/${String(DEMO.ongoingAnimeId)}/${String(before.length + 2)}/`));
+    }
+    expect((await episodes(`/animes/${DEMO.emptyEpisodesId}`)).map((e) => e.ab_namaep)).toEqual(['1', '2']);
+    expect(await episodes(`/animes/${DEMO.threeEpisodeAnimeId}`)).toHaveLength(3);
+  });
+
   it('publishes remote-config values and goes back to the default', async () => {
     const doc = async (): Promise<unknown> => (await fetch(`${site.url}/mirukan/remote-config.json`)).json();
     expect(await doc()).toEqual({ mirukan_build_number: 14 });
@@ -126,6 +143,7 @@ describe('fault control over HTTP', () => {
     ['a status out of range', '{"status":{"status":99}}', /status.status must be an integer/],
     ['a remote value of another type', '{"remoteConfig":{"a":[1]}}', /remoteConfig.a/],
     ['a big picture sent an unknown way', '{"bigImage":{"bytes":5,"transfer":"pigeon"}}', /bigImage.transfer/],
+    ['episodes for ids that are not post ids', '{"extraEpisodes":{"ids":["1045"],"count":1}}', /extraEpisodes.ids/],
   ])('refuses %s and keeps the faults in force', async (_, body, message) => {
     site.faults.set({ status: { status: 500 } });
     const res = await control({ method: 'POST', body });

@@ -31,6 +31,9 @@ export interface DemoFaults {
    *  zeros, its length declared, sent chunked without one, or gzip-encoded, declaring only the
    *  compressed size. */
   bigImage?: PathRule & { bytes: number; transfer: BigImageTransfer };
+  /** Not a fault: the anime posts `ids` have `count` more episodes ("n", after their last one) in
+   *  every answer, lists and single posts alike, as when the site publishes new ones. */
+  extraEpisodes?: PathRule & { ids: number[]; count: number };
   /** Published values of the remote-config document, in place of the default ones. */
   remoteConfig?: Record<string, string | number | boolean>;
 }
@@ -38,7 +41,7 @@ export interface DemoFaults {
 export type BigImageTransfer = 'declared' | 'chunked' | 'gzip';
 const TRANSFERS: readonly BigImageTransfer[] = ['declared', 'chunked', 'gzip'];
 
-type RuleKey = 'delay' | 'status' | 'malformedJson' | 'wrongType' | 'dropConnection' | 'failStream' | 'bigImage';
+type RuleKey = 'delay' | 'status' | 'malformedJson' | 'wrongType' | 'dropConnection' | 'failStream' | 'bigImage' | 'extraEpisodes';
 
 function patternMatches(pattern: string | undefined, target: string): boolean {
   if (pattern === undefined) return true;
@@ -163,6 +166,13 @@ export function parseFaults(value: unknown): DemoFaults {
         const transfer = isRecord(rule) ? rule.transfer : undefined;
         if (!TRANSFERS.includes(transfer as BigImageTransfer)) throw new Error(`bigImage.transfer must be one of ${TRANSFERS.join(', ')}`);
         faults.bigImage = { ...r, bytes: n, transfer: transfer as BigImageTransfer };
+        break;
+      }
+      case 'extraEpisodes': {
+        const { rule: r, n } = checkedRule(rule, key, { key: 'count', min: 0, max: 1000 }, 'ids');
+        const ids = isRecord(rule) ? rule.ids : undefined;
+        if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'number' && Number.isSafeInteger(id) && id > 0)) throw new Error('extraEpisodes.ids must be a list of post ids');
+        faults.extraEpisodes = { ...r, ids: ids as number[], count: n };
         break;
       }
       case 'malformedJson': faults.malformedJson = checkedRule(rule, key).rule; break;

@@ -86,6 +86,42 @@ function termIdsParam(params: URLSearchParams, name: string, errors: ParamErrors
   return ids;
 }
 
+// An `include` list as PHP hands it to WordPress: "include=1,2" (split on commas and blanks, as
+// wp_parse_list does) or the array form "include[]=1&include[]=2" ("include[0]=…" too); of repeated
+// keys the last plain one, or the array form that comes after it, wins. Undefined when absent.
+function rawIdList(params: URLSearchParams, name: string): string[] | undefined {
+  let found: string[] | undefined;
+  let inArrayForm = false;
+  for (const [key, value] of params) {
+    if (key === name) {
+      found = value.split(/[\s,]+/).filter((part) => part !== '');
+      inArrayForm = false;
+    } else if (key.startsWith(`${name}[`) && key.endsWith(']')) {
+      if (!inArrayForm) found = [];
+      inArrayForm = true;
+      found?.push(value);
+    }
+  }
+  return found;
+}
+
+// A post id list (`include`): each item an integer, or the whole parameter is refused; WP_Query
+// then takes absint of each, so "-5" asks for post 5.
+function postIdsParam(params: URLSearchParams, name: string, errors: ParamErrors): number[] | undefined {
+  const parts = rawIdList(params, name);
+  if (parts === undefined) return undefined;
+  const ids: number[] = [];
+  for (const [index, part] of parts.entries()) {
+    const id = asInteger(part);
+    if (id === null) {
+      errors.add(name, 'rest_invalid_type', `${name}[${index}] is not of type integer.`);
+      return undefined;
+    }
+    ids.push(Math.abs(id));
+  }
+  return ids;
+}
+
 const STOPWORDS = new Set('about an are as at be by com for from how in is it of on or that the this to was what when where who will with www'.split(' '));
 
 interface SearchTerms {
@@ -189,6 +225,7 @@ export function queryPosts(posts: readonly DemoPost[], params: URLSearchParams, 
   const searchText = last(params, 'search') ?? '';
   const order = enumParam(params, 'order', ['asc', 'desc'], 'desc', errors);
   const orderby = enumParam(params, 'orderby', POST_ORDERBY, 'date', errors);
+  const include = postIdsParam(params, 'include', errors);
   const filters: [Taxonomy, Set<number>][] = [];
   for (const taxonomy of options.taxonomies) {
     const ids = termIdsParam(params, taxonomy, errors);
@@ -200,14 +237,26 @@ export function queryPosts(posts: readonly DemoPost[], params: URLSearchParams, 
   if (orderby === 'relevance' && !search) {
     return { ok: false, error: wpError(400, 'rest_no_search_term_defined', 'You need to define a search term to order by relevance.') };
   }
-  if (orderby === 'include' && last(params, 'include') === undefined) {
+  // an empty list is no list: WP_Query ignores an empty post__in
+  const included = include !== undefined && include.length > 0 ? include : null;
+  if (orderby === 'include' && included === null) {
     return { ok: false, error: wpError(400, 'rest_orderby_include_missing_include', 'You need to define an include parameter to order by include.') };
   }
 
   // Filters are ANDed across taxonomies; a comma list within one is any of its terms.
-  let matching = sortedPosts(posts, orderby === 'relevance' ? 'date' : orderby, order === 'desc', options.randSeed).filter(
-    (post) => filters.every(([taxonomy, ids]) => post.terms[taxonomy].some((id) => ids.has(id))) && (!search || matchesSearch(post, search)),
+  const includeSet = included === null ? null : new Set(included);
+  let matching = sortedPosts(posts, orderby === 'relevance' || orderby === 'include' ? 'date' : orderby, order === 'desc', options.randSeed).filter(
+    (post) =>
+      (includeSet === null || includeSet.has(post.id)) &&
+      filters.every(([taxonomy, ids]) => post.terms[taxonomy].some((id) => ids.has(id))) &&
+      (!search || matchesSearch(post, search)),
   );
+  if (orderby === 'include' && included !== null) {
+    // FIELD(ID, …): the list's own order, whatever `order` says
+    const rank = new Map<number, number>();
+    for (const [index, id] of included.entries()) if (!rank.has(id)) rank.set(id, index);
+    matching = [...matching].sort((a, b) => (rank.get(a.id) ?? 0) - (rank.get(b.id) ?? 0));
+  }
   if (orderby === 'relevance' && search) {
     const ranked = matching.map((post) => ({ post, rank: relevance(post, search) }));
     ranked.sort((a, b) => a.rank - b.rank); // stable: date order within a rank

@@ -189,6 +189,60 @@ describe('filters and search', () => {
   });
 });
 
+describe('include', () => {
+  const byDate = (list: readonly number[]): number[] => {
+    const date = (id: number): string => site.catalogue.posts.get(id)?.date ?? '';
+    return [...list].sort((a, b) => (date(a) < date(b) ? 1 : date(a) > date(b) ? -1 : b - a));
+  };
+  const A = DEMO.knownAnimeId;
+  const B = DEMO.ongoingAnimeId;
+  const C = DEMO.threeEpisodeAnimeId;
+
+  // expected ids, and whether they come newest first or exactly as listed
+  it.each([
+    ['a comma list, in date order', `include=${C},${A},${B}`, [A, B, C], 'by date'],
+    ['blanks as separators too', `include=${C}%20${A}`, [A, C], 'by date'],
+    ['the array form', `include[]=${C}&include[]=${A}`, [A, C], 'by date'],
+    ['the last of repeated keys', `include=${A}&include=${B}`, [B], 'as listed'],
+    ['unknown ids, blog ids and 0 simply absent', `include=${A},999999,${DEMO.blogIds[0]},0`, [A], 'as listed'],
+    ['a negative id as its absolute value (absint)', `include=-${A}`, [A], 'as listed'],
+    ['duplicates once', `include=${A},${A}`, [A], 'as listed'],
+    ['orderby=include keeps the list order, whatever order says', `include=${C},${A},${B}&orderby=include&order=asc`, [C, A, B], 'as listed'],
+    ['per_page caps the page', `include=${C},${A},${B}&orderby=include&per_page=2`, [C, A], 'as listed'],
+    ['page 2 of it', `include=${C},${A},${B}&orderby=include&per_page=2&page=2`, [B], 'as listed'],
+    ['with a taxonomy filter, ANDed', `include=${A},${B}&animestatus=${TERM.ongoing}`, [B], 'as listed'],
+  ] as const)('%s', async (_, query, expected, order) => {
+    const a = await get(`/animes?${query}`);
+    expect(a.status).toBe(200);
+    expect(ids(a)).toEqual(order === 'by date' ? byDate(expected) : expected);
+  });
+
+  it('counts only the included posts in X-WP-Total', async () => {
+    const a = await get(`/animes?include=${A},${B},999999&per_page=1`);
+    expect([a.headers.get('x-wp-total'), a.headers.get('x-wp-totalpages')]).toEqual(['2', '2']);
+  });
+
+  it('treats an empty list as no filter', async () => {
+    expect((await get('/animes?include=')).headers.get('x-wp-total')).toBe(String(site.catalogue.animes.length));
+  });
+
+  it.each([
+    ['a word', `include=${A},abc`, 'include[1] is not of type integer.'],
+    ['a fraction', 'include=1.5', 'include[0] is not of type integer.'],
+    ['a list inside the array form', `include[]=${A},${B}`, 'include[0] is not of type integer.'],
+  ])('refuses %s with rest_invalid_param', async (_, query, message) => {
+    const a = await get(`/animes?${query}`);
+    expect(a.status).toBe(400);
+    expect(JSON.parse(a.text)).toMatchObject({ code: 'rest_invalid_param', message: 'Invalid parameter(s): include', data: { status: 400, params: { include: message } } });
+  });
+
+  it('refuses orderby=include without ids', async () => {
+    for (const query of ['orderby=include', 'orderby=include&include=']) {
+      expect(JSON.parse((await get(`/animes?${query}`)).text)).toMatchObject({ code: 'rest_orderby_include_missing_include', data: { status: 400 } });
+    }
+  });
+});
+
 describe('records', () => {
   it('sends one anime by id, and the genres and blogs lists', async () => {
     const one = JSON.parse((await get(`/animes/${DEMO.knownAnimeId}`)).text) as Rec;

@@ -1,5 +1,5 @@
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
-import { ORIGIN, TAXONOMIES, termRecord, type Catalogue, type DemoPost, type DemoTerm, type JsonObject } from './catalogue';
+import { ORIGIN, plainEpisode, TAXONOMIES, termRecord, type Catalogue, type DemoPost, type DemoTerm, type JsonObject } from './catalogue';
 import type { FaultBoard } from './faults';
 import { JSON_TYPE, requestOrigin, send } from './http_util';
 import { queryPosts, queryTerms, type QueryResult } from './wp_query';
@@ -56,6 +56,15 @@ function wronglyTyped(record: JsonObject, family: Family): JsonObject {
     case 'blog': return { ...record, meta_box: { ...meta, ab_cdngroup: [meta.ab_cdngroup ?? {}] } };
     case 'genre': return { ...record, count: String(record.count) };
   }
+}
+
+// The switch that makes titles grow: `count` more episodes after the last one.
+function withExtraEpisodes(record: JsonObject, count: number): JsonObject {
+  if (!isRecord(record.meta_box) || typeof record.id !== 'number') return record;
+  const id = record.id;
+  const list: unknown[] = Array.isArray(record.meta_box.ab_cdngroup) ? (record.meta_box.ab_cdngroup as unknown[]) : [];
+  const more = Array.from({ length: count }, (_, i) => plainEpisode(id, list.length + i + 1));
+  return { ...record, meta_box: { ...record.meta_box, ab_cdngroup: [...list, ...more] } };
 }
 
 function collectionReply<T>(req: IncomingMessage, url: URL, route: string, result: QueryResult<T>, toRecord: (item: T) => JsonObject, family: Family): Reply {
@@ -131,6 +140,11 @@ export function wordpressRoutes(site: WordPressSite): DemoHandler {
     else if (method !== 'GET' && method !== 'HEAD' && method !== 'OPTIONS') reply = errorReply(NO_ROUTE());
 
     let records = reply.records;
+    const grow = reply.family === 'anime' ? site.faults.rule(req, url, 'extraEpisodes') : undefined;
+    if (records && grow) {
+      const ids = new Set(grow.ids);
+      records = records.map((record) => (typeof record.id === 'number' && ids.has(record.id) ? withExtraEpisodes(record, grow.count) : record));
+    }
     if (records && records.length > 0 && reply.family && site.faults.rule(req, url, 'wrongType')) {
       records = [wronglyTyped(records[0] ?? {}, reply.family), ...records.slice(1)];
     }

@@ -48,6 +48,18 @@ test('one section answering 500 stays empty while the others fill', async ({ pag
   await expect(sectionLinks(page, 'Top Anime')).toHaveCount(0);
 });
 
+test('a strip answered with 10 000 records shows the 20 it asked for, and the home screen goes on working', async ({ page }) => {
+  await page.route('**/wp-json/wp/v2/animes?orderby=id&per_page=20&page=1', async (route) => {
+    const sample = (await (await route.fetch()).json()) as Record<string, unknown>[];
+    await route.fulfill({ json: Array.from({ length: 10_000 }, (_, i) => ({ ...sample[i % sample.length], id: 100_000 + i })) });
+  });
+  await openHome(page);
+  await expect(section(page, 'New Added').locator('[data-anime-list]')).toHaveAttribute('data-loaded-count', '20');
+  await expect(sectionLinks(page, 'New Added')).toHaveCount(20);
+  await section(page, 'New Added').getByRole('button', { name: 'View All' }).click();
+  await expect(page.getByRole('heading', { name: 'New Added', level: 1 })).toBeVisible();
+});
+
 test.describe('unreadable answers on the home strips', () => {
   const cases: { name: string; faults: DemoFaults; genre: 'loading' | 'error' | 'list'; blog: 'loading' | 'error' | 'list' }[] = [
     { name: 'malformed JSON', faults: { malformedJson: { path: '/wp-json/wp/v2/' } }, genre: 'loading', blog: 'loading' },
@@ -212,7 +224,7 @@ test('two tabs each adding a favourite keep both', async ({ page, context }) => 
   await page.reload();
   await page.getByText('Loading...').waitFor();
   await page.clock.fastForward(3000);
-  await home(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await home(page).getByRole('button', { name: 'Buka menu navigasi' }).click();
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Favorit', exact: true }).click();
   for (const [, , title] of tabs) await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
 });

@@ -1,33 +1,19 @@
 import type { Page } from '@playwright/test';
-import { HOME_PAGE, openHome } from './support/app';
+import { openHome } from './support/app';
 import { expect, test } from './support/fixtures';
-import { openEpisodeSheet } from './support/screens';
+import { streamFromSearch } from './support/screens';
 
 // The player on the first episode of the demo's 120-episode series (the 10 min 30 s sample video),
 // reached from the home screen by a search, the way a user gets there.
 
 const TITLE = 'Umibe no Daibouken';
-const LANDSCAPE = { width: 740, height: 360 };
 
 const video = (page: Page) => page.locator('[data-player-screen] video');
 const tapVideo = (page: Page) => page.locator('[data-player-screen]').tap({ position: { x: 60, y: 100 } });
 
 async function playFirstEpisode(page: Page): Promise<void> {
   await openHome(page);
-  await page.locator(HOME_PAGE).getByRole('button', { name: 'Search', exact: true }).click();
-  const field = page.getByRole('textbox', { name: 'Cari anime' });
-  await field.fill('Umibe');
-  await field.press('Enter');
-  await page.getByRole('button', { name: TITLE }).first().click();
-  await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
-  await openEpisodeSheet(page);
-  // the grid runs latest first: episode 1 is at its end
-  await page.getByTestId('episode-grid').evaluate((grid) => { grid.scrollTop = grid.scrollHeight; });
-  await page.getByRole('button', { name: 'Ep 1', exact: true }).click();
-  for (let step = 0; step < 2; step++) await page.getByRole('dialog', { name: 'Episode 1' }).getByRole('button', { name: 'Streaming' }).click();
-  await expect(page.locator('[data-player-screen="ready"]')).toBeVisible({ timeout: 15_000 });
-  // the phone turns as the player asks
-  await page.setViewportSize(LANDSCAPE);
+  await streamFromSearch(page, 'Umibe', TITLE, 'Ep 1');
 }
 
 test('a tap on the progress bar lands where it was tapped', async ({ page }) => {

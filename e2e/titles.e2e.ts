@@ -16,7 +16,7 @@ const SHOWN_EPISODE = '2 & 3';
 const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
 
 async function openDrawerEntry(page: Page, label: string): Promise<void> {
-  await page.locator(HOME_PAGE).getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.locator(HOME_PAGE).getByRole('button', { name: 'Buka menu navigasi' }).click();
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: label, exact: true }).click();
 }
 

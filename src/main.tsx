@@ -1,8 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseApi } from './actions/database_api';
+import { FavoriteUpdates } from './actions/favorite_updates';
 import { App } from './app/app';
 import { DatabaseApiProvider } from './app/database_provider';
+import { FavoriteUpdatesProvider } from './app/favorite_updates_provider';
 import { setUpRemoteConfig } from './app/start_up';
 import { debugLog } from './debug_log';
 import { onAppExited } from './platform/app_exit';
@@ -26,7 +28,7 @@ async function main(): Promise<void> {
   }
 
   // 3. Remote configuration: settings, defaults, fetch and activate (guarded inside).
-  await setUpRemoteConfig(remoteConfig);
+  await setUpRemoteConfig(remoteConfig());
 
   // 4. Preferences. Should the store not open, the app runs on an empty in-memory one.
   let prefs: Preferences;
@@ -41,6 +43,9 @@ async function main(): Promise<void> {
   const db = new DatabaseApi(prefs);
   // on the web, another tab of the app may change the same lists
   db.followExternalChanges();
+  // new episodes of the favourites, looked up now and hourly; never holds up the first screen
+  const favoriteUpdates = new FavoriteUpdates(prefs, db);
+  favoriteUpdates.start();
 
   // 6. The interface: the shared-model holder above App.
   const root = createRoot(host);
@@ -48,7 +53,9 @@ async function main(): Promise<void> {
   root.render(
     <StrictMode>
       <DatabaseApiProvider value={db}>
-        <App prefs={prefs} />
+        <FavoriteUpdatesProvider value={favoriteUpdates}>
+          <App prefs={prefs} />
+        </FavoriteUpdatesProvider>
       </DatabaseApiProvider>
     </StrictMode>,
   );

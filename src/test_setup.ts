@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, expect } from 'vitest';
+import { resetServicesForTests } from './platform/services';
 
 // A warning of React or of the style engine (a kebab-case style key, a missing list key, an unknown
 // prop) is a fault: any console.error during a test fails it. A test that expects one stubs
@@ -16,6 +17,8 @@ console.error = (...args: unknown[]) => {
 configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
+  // screens closing here still use the fakes of their test
   cleanup();
+  resetServicesForTests();
   expect(consoleErrors.splice(0), 'console.error during the test').toEqual([]);
 });

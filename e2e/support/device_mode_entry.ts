@@ -2,4 +2,4 @@
 import { debugLines } from '../../src/debug_log';
 import { deviceMode } from '../../src/platform/device_mode';
 
-Object.assign(window, { deviceModeUnderTest: { deviceMode, debugLines } });
+Object.assign(window, { deviceModeUnderTest: { deviceMode: deviceMode(), debugLines } });

@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
+import { HOME_PAGE } from './app';
 import { expect } from './fixtures';
 
-/** A quick drag up on the details screen's sheet header, which opens the episode sheet. */
+/**
+ * A quick drag of the details screen's sheet header up to the top of the screen, which opens the
+ * episode sheet: as a fling, and, should a loaded machine space the moves out too far to read as one,
+ * by the distance alone.
+ */
 export async function openEpisodeSheet(page: Page): Promise<void> {
   const box = await page.getByTestId('sheet-header').boundingBox();
   if (box === null) throw new Error('no sheet header');
@@ -9,7 +14,7 @@ export async function openEpisodeSheet(page: Page): Promise<void> {
   const y = box.y + 40;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let i = 1; i <= 5; i++) await page.mouse.move(x, y - 60 * i);
+  for (let i = 1; i <= 6; i++) await page.mouse.move(x, y - (y * i) / 6);
   await page.mouse.up();
   await expect(page.getByRole('region', { name: 'Episode' })).toHaveAttribute('data-sheet-state', 'open');
 }
@@ -41,4 +46,28 @@ export async function withoutNativeHls(page: Page): Promise<void> {
       },
     });
   });
+}
+
+export const LANDSCAPE = { width: 740, height: 360 };
+
+/**
+ * From the main screen, as a user gets there: searches the title, opens it, and streams the episode
+ * chip `label` ("Ep 1") through both dialogs; once the player plays, the phone turns to landscape.
+ */
+export async function streamFromSearch(page: Page, query: string, title: string, label: string): Promise<void> {
+  await page.locator(HOME_PAGE).getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByRole('textbox', { name: 'Cari anime' });
+  await field.fill(query);
+  await field.press('Enter');
+  await page.getByRole('button', { name: title }).first().click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await openEpisodeSheet(page);
+  const chip = page.getByRole('button', { name: label, exact: true });
+  // the grid runs latest first: the first episodes are at its end
+  await page.getByTestId('episode-grid').evaluate((grid) => { grid.scrollTop = grid.scrollHeight; });
+  await chip.click();
+  const dialogTitle = `Episode ${label.replace(/^Ep /, '')}`;
+  for (let step = 0; step < 2; step++) await page.getByRole('dialog', { name: dialogTitle }).getByRole('button', { name: 'Streaming' }).click();
+  await expect(page.locator('[data-player-screen="ready"]')).toBeVisible({ timeout: 15_000 });
+  await page.setViewportSize(LANDSCAPE);
 }

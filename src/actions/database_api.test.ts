@@ -139,6 +139,53 @@ describe('DatabaseApi watched episodes', () => {
     const stored = await storedAfterFlush(prefs, WATCHED);
     expect(stored?.map((s) => (JSON.parse(s) as { title: string }).title)).toEqual(['B - Episode 2']);
   });
+
+  describe('undoing a clear', () => {
+    // an older build's key order, and entries the store cannot read: all come back as they were
+    const older = '{"anime_id":" 1","title":"A - Episode 1","anime_img":null,"anime_name":"A","episode_url":null}';
+    const readable = '{"title":"A - Episode 2","anime_img":null,"anime_name":"A","anime_id":" 1","episode_url":"https://cdn/2.mp4"}';
+    const stored = [older, 'not json', readable, '{"title":5}'];
+    const rawText = JSON.stringify([...stored.slice(0, 3), 42, stored[3]]);
+
+    it('puts back the stored text exactly, and the records in their order', async () => {
+      const disk = new MemoryBackend({ [WATCHED]: rawText });
+      const prefs = await loadPreferences(disk);
+      const db = new DatabaseApi(prefs);
+      const cleared = await db.clearWatchedEpisodes();
+      expect(disk.entries.has(WATCHED)).toBe(false);
+      const listener = withListener(db);
+      db.restoreWatchedEpisodes(cleared);
+      expect(listener).toHaveBeenCalledTimes(1);
+      expect(db.watchedEps.map((w) => w.title)).toEqual(['A - Episode 1', 'A - Episode 2']);
+      await prefs.flush();
+      expect(disk.entries.get(WATCHED)).toBe(rawText);
+    });
+
+    it('puts them before episodes recorded since; one recorded again gives way to the old one', async () => {
+      const prefs = createMemoryPreferences({ [WATCHED]: stored });
+      const db = new DatabaseApi(prefs);
+      const cleared = await db.clearWatchedEpisodes();
+      await db.addtoWatched(new WatchedEpisodeItem({ title: 'B - Episode 1' }));
+      await db.addtoWatched(new WatchedEpisodeItem({ title: 'A - Episode 2', episode_url: 'again' }));
+      db.restoreWatchedEpisodes(cleared);
+      expect(db.watchedEps.map((w) => [w.title, w.episode_url])).toEqual([
+        ['A - Episode 1', null],
+        ['A - Episode 2', 'https://cdn/2.mp4'],
+        ['B - Episode 1', null],
+      ]);
+      expect(await storedAfterFlush(prefs, WATCHED)).toEqual([...stored, '{"title":"B - Episode 1","anime_img":null,"anime_name":null,"anime_id":null,"episode_url":null}']);
+    });
+
+    it('has nothing to put back after clearing an empty history', async () => {
+      const prefs = createMemoryPreferences();
+      const db = new DatabaseApi(prefs);
+      const cleared = await db.clearWatchedEpisodes();
+      expect(cleared.elements).toEqual([]);
+      db.restoreWatchedEpisodes(cleared);
+      await prefs.flush();
+      expect(prefs.keys()).toEqual([]);
+    });
+  });
 });
 
 describe('DatabaseApi with bad stored data', () => {

@@ -173,6 +173,11 @@ function overLongWatched(item: WatchedEpisodeItem): string | null {
   ]);
 }
 
+/** What a clear of the history took away: its stored entries, exactly as they were. */
+export interface ClearedHistory {
+  readonly elements: readonly unknown[];
+}
+
 export class DatabaseApi {
   private readonly prefs: Preferences;
   private readonly _favorites: RecordList<FavoriteItem>;
@@ -232,8 +237,10 @@ export class DatabaseApi {
     return Promise.resolve();
   }
 
-  async clearWatchedEpisodes(): Promise<void> {
+  /** Removes the history; resolves with what it held, for `restoreWatchedEpisodes`. */
+  async clearWatchedEpisodes(): Promise<ClearedHistory> {
     const cleared = this._watched.held();
+    const elements = this._watched.stored();
     const writesBefore = this._watched.writeCount;
     await this._watched.remove();
     // an episode recorded while the removal was under way stays, and the disk is brought in line with it
@@ -243,6 +250,17 @@ export class DatabaseApi {
       if (this._watched.isEmpty) await this._watched.remove();
       else void this._watched.write();
     }
+    return { elements };
+  }
+
+  /**
+   * Undoes a clear: the history's stored entries come back as they were (unreadable ones too), in
+   * their order, before any episode recorded since. Not awaited, as every write.
+   */
+  restoreWatchedEpisodes(cleared: ClearedHistory): void {
+    if (cleared.elements.length === 0) return;
+    void this._watched.restore(cleared.elements);
+    this.notify();
   }
 
   addListener(listener: () => void): () => void {

@@ -23,6 +23,28 @@ describe('getPTag', () => {
     expect(getPTag(input)).toBe(expected);
   });
 
+  describe('bounds', () => {
+    const MOST_CHARS = 200_000;
+
+    it.each([
+      ['tags', '<span>a', '</span>'],
+      ['tags sent escaped', '&lt;span&gt;a', '&lt;/span&gt;'],
+    ])('a description of 100 000 nested %s reads its first 200 000 characters, the text of every level kept', (_name, open, close) => {
+      const text = getPTag(open.repeat(100_000) + close.repeat(100_000));
+      expect(text).toMatch(/^a+$/);
+      expect(text).toHaveLength(Math.floor(MOST_CHARS / open.length));
+    });
+
+    it('tags nested deeper than the parser is let go lose no text', () => {
+      expect(getPTag(`${'<div><b>'.repeat(150)}deep${'</b></div>'.repeat(150)}<p>after</p>`)).toBe('deepafter');
+      expect(getPTag(`${'<i>'.repeat(200)}<style>i > b {}</style>${'</i>'.repeat(200)}!`)).toBe('i > b {}!');
+    });
+
+    it('a description longer than 200 000 characters is cut there', () => {
+      expect(getPTag(`<p>${'x'.repeat(300_000)}</p>`)).toBe('x'.repeat(MOST_CHARS - 3));
+    });
+  });
+
   it('runs no script and fires no handler, also when they arrive escaped', async () => {
     window.ptagProbe = 'untouched';
     const inputs = [

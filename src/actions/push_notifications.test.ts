@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLines, debugLines } from '../debug_log';
 import { createMemoryPreferences } from '../platform/preferences';
-import { createFakePushMessaging } from '../platform/push_messaging';
+import { installServicesForTests } from '../platform/services';
+import { createFakePushMessaging } from '../test_support/fakes/push_messaging_fake';
 import { FavoriteItem } from './database_api';
 import { PushNotificationsManager } from './push_notifications';
 import { TopicsSubscriber } from './topics_subscriber';
@@ -18,8 +19,9 @@ describe('PushNotificationsManager.init', () => {
     const prefs = createMemoryPreferences({
       velmora_favs: [JSON.stringify(new FavoriteItem({ id: '1', title: 'Langit Biru' }).toJson()), JSON.stringify(new FavoriteItem({ id: '2', title: 'Ombak' }).toJson())],
     });
-    const manager = new PushNotificationsManager(messaging);
-    const subscriber = new TopicsSubscriber(messaging, () => Promise.resolve(prefs));
+    installServicesForTests({ pushMessaging: messaging, openPreferences: () => Promise.resolve(prefs) });
+    const manager = new PushNotificationsManager();
+    const subscriber = new TopicsSubscriber();
     for (let build = 0; build < 3; build++) {
       void manager.init();
       await subscriber.init();
@@ -32,8 +34,9 @@ describe('PushNotificationsManager.init', () => {
 
   it('without a token resolves, logs the reason and tries again on the next call', async () => {
     const messaging = createFakePushMessaging();
+    installServicesForTests({ pushMessaging: messaging });
     messaging.answerTokenWith(new Error('FirebaseMessaging: Firebase is not configured, so there is no token'));
-    const manager = new PushNotificationsManager(messaging);
+    const manager = new PushNotificationsManager();
     await expect(manager.init()).resolves.toBeUndefined();
     expect(debugLines()).toEqual(['FirebaseMessaging error: FirebaseMessaging: Firebase is not configured, so there is no token']);
 
@@ -46,8 +49,9 @@ describe('PushNotificationsManager.init', () => {
 
   it('a call made while the token is awaited runs the steps again', async () => {
     const messaging = createFakePushMessaging('t');
+    installServicesForTests({ pushMessaging: messaging });
     messaging.holdTokens();
-    const manager = new PushNotificationsManager(messaging);
+    const manager = new PushNotificationsManager();
     const first = manager.init();
     const second = manager.init();
     await Promise.resolve();

@@ -1,12 +1,9 @@
 import { debugLog } from '../debug_log';
 import { pushMessaging } from '../platform/push_messaging';
-import type { PushMessaging } from '../platform/push_messaging';
 
 // Registration with the push service: foreground messages are received and dropped, the token is logged.
 export class PushNotificationsManager {
   private initialised = false;
-
-  constructor(private readonly messaging: PushMessaging = pushMessaging) {}
 
   /**
    * Does its work once per process. The flag is set only when the token has arrived, so a failure
@@ -15,8 +12,9 @@ export class PushNotificationsManager {
   async init(): Promise<void> {
     if (this.initialised) return;
     try {
-      await this.messaging.listenToForegroundMessages(() => undefined);
-      const token = await this.messaging.getToken();
+      const messaging = pushMessaging();
+      await messaging.listenToForegroundMessages(() => undefined);
+      const token = await messaging.getToken();
       debugLog('FirebaseMessaging token: ' + token);
       this.initialised = true;
     } catch (error) {

@@ -1,10 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLines, debugLines } from '../debug_log';
 import { RequestType } from '../models/request_type';
-import { createFakeHttpClient, type FakeHttpClient, setHttpClientForTests } from '../platform/http_client';
+import { installServicesForTests } from '../platform/services';
 import { settings } from '../settings';
+import { createFakeHttpClient } from '../test_support/fakes/http_client_fake';
+import type { FakeHttpClient } from '../test_support/fakes/http_client_fake';
 import { BodyDecodingError } from './body_charset';
 import { BaseApi } from './test_base_api';
 
@@ -15,10 +17,7 @@ describe('BaseApi addresses', () => {
   let client: FakeHttpClient;
   beforeEach(() => {
     client = createFakeHttpClient(() => ({ body: '[]' }));
-    setHttpClientForTests(client);
-  });
-  afterEach(() => {
-    setHttpClientForTests(null);
+    installServicesForTests({ httpClient: client });
   });
 
   it('starts from the site root setting', () => {
@@ -44,6 +43,7 @@ describe('BaseApi addresses', () => {
     ['getAnimeGenre', (api) => api.getAnimeGenre(), '/animegenre?per_page=99'],
     ['getSearchAnime', (api) => api.getSearchAnime('naruto'), '/animes?per_page=99&page=1&search=naruto'],
     ['getBlogs', (api) => api.getBlogs(), '/blogs'],
+    ['getAnimesByIds', (api) => api.getAnimesByIds([1045, 7, 1001]), '/animes?include=1045,7,1001&per_page=3'],
   ])('%s asks for its route and query', async (_name, call, expected) => {
     await call(new BaseApi(ROOT));
     expect(client.requests).toEqual([BASE + expected]);
@@ -97,19 +97,16 @@ describe('BaseApi addresses', () => {
 });
 
 describe('BaseApi details log', () => {
-  afterEach(() => {
-    setHttpClientForTests(null);
-  });
 
   it('writes "FROM API <id>" before the request and the status after it', async () => {
     clearDebugLines();
     const seen: string[][] = [];
-    setHttpClientForTests(
-      createFakeHttpClient(() => {
+    installServicesForTests({
+      httpClient: createFakeHttpClient(() => {
         seen.push([...debugLines()]);
         return { status: 404, body: '{"code":"rest_post_invalid_id"}' };
       }),
-    );
+    });
     const answer = await new BaseApi(ROOT).getAnimeDetails('77');
     expect(seen).toEqual([['FROM API 77']]);
     expect(debugLines()).toEqual(['FROM API 77', '404']);
@@ -118,13 +115,13 @@ describe('BaseApi details log', () => {
 
   it('other operations write nothing', async () => {
     clearDebugLines();
-    setHttpClientForTests(createFakeHttpClient(() => ({ body: '[]' })));
+    installServicesForTests({ httpClient: createFakeHttpClient(() => ({ body: '[]' })) });
     await new BaseApi(ROOT).getNewAdded(1, 20);
     expect(debugLines()).toEqual([]);
   });
 
   it('a body the platform already decoded is returned as it is', async () => {
-    setHttpClientForTests({ get: () => Promise.resolve({ status: 200, contentType: 'application/json', text: '[{"id":1}]' }) });
+    installServicesForTests({ httpClient: { get: () => Promise.resolve({ status: 200, contentType: 'application/json', text: '[{"id":1}]' }) } });
     const answer = await new BaseApi(ROOT).getBlogs();
     expect(answer.body).toBe('[{"id":1}]');
   });

@@ -9,6 +9,21 @@ import { ResponseModel } from './test_response_model';
 // body text, whatever the status; the caller checks the status and reads the records.
 
 const GENRE_PAGE_SIZE = 20;
+/** WordPress's largest page (per_page 1..100). */
+export const MAX_PER_PAGE = 100;
+/** The genre terms and the search results come in one page of this many. */
+export const GENRE_TERMS_PER_PAGE = 99;
+export const SEARCH_PER_PAGE = 99;
+/**
+ * The blog posts are asked for without a page size, so the site's default applies (10 on WordPress);
+ * no more than WordPress's largest page is read.
+ */
+export const BLOGS_MOST = MAX_PER_PAGE;
+
+/** The number of records a paged list's query asks for: its count, or 20 for a genre. */
+export function perPageForType(type: RequestType, count: number): number {
+  return type === RequestType.genre ? GENRE_PAGE_SIZE : count;
+}
 
 // Lone surrogates would make encodeURIComponent throw; they become U+FFFD as any text field would.
 function wellFormed(text: string): string {
@@ -103,12 +118,20 @@ export class BaseApi {
     return new ResponseModel(answer.status, bodyOf(answer));
   }
 
+  /** The posts of these ids (1 to 100), one page of them all; ids the site does not have are absent. */
+  getAnimesByIds(ids: readonly number[]): Promise<ResponseModel<string>> {
+    if (ids.length === 0 || ids.length > MAX_PER_PAGE || !ids.every((id) => Number.isSafeInteger(id) && id > 0)) {
+      return Promise.reject(new RangeError(`1 to ${MAX_PER_PAGE} post ids, not ${ids.length}`));
+    }
+    return this.send(`/animes?include=${ids.join(',')}&per_page=${ids.length}`);
+  }
+
   getAnimeGenre(): Promise<ResponseModel<string>> {
-    return this.send('/animegenre?per_page=99');
+    return this.send(`/animegenre?per_page=${GENRE_TERMS_PER_PAGE}`);
   }
 
   getSearchAnime(text: string): Promise<ResponseModel<string>> {
-    return this.send(`/animes?per_page=99&page=1&search=${queryValue(text)}`);
+    return this.send(`/animes?per_page=${SEARCH_PER_PAGE}&page=1&search=${queryValue(text)}`);
   }
 
   /** The server's default page size applies. */

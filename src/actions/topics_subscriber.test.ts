@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearDebugLines, debugLines } from '../debug_log';
 import { createMemoryPreferences } from '../platform/preferences';
-import { createFakePushMessaging } from '../platform/push_messaging';
+import { installServicesForTests } from '../platform/services';
+import { createFakePushMessaging } from '../test_support/fakes/push_messaging_fake';
+import type { FakePushMessaging } from '../test_support/fakes/push_messaging_fake';
 import { DatabaseApi, FavoriteItem, WatchedEpisodeItem } from './database_api';
 import { simpleSlug, TopicsSubscriber } from './topics_subscriber';
 
@@ -10,8 +12,12 @@ const stored = (...favorites: FavoriteItem[]) => ({ velmora_favs: favorites.map(
 // lets the subscriptions started (not awaited) by init settle
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+let messaging: FakePushMessaging;
+
 beforeEach(() => {
   clearDebugLines();
+  messaging = createFakePushMessaging();
+  installServicesForTests({ pushMessaging: messaging });
 });
 
 describe('simpleSlug', () => {
@@ -37,14 +43,13 @@ describe('simpleSlug', () => {
 
 describe('TopicsSubscriber.init', () => {
   it('with no favourites sends nothing and logs nothing', async () => {
-    const messaging = createFakePushMessaging();
-    await new TopicsSubscriber(messaging, () => Promise.resolve(createMemoryPreferences())).init();
+    installServicesForTests({ openPreferences: () => Promise.resolve(createMemoryPreferences()) });
+    await new TopicsSubscriber().init();
     expect(messaging.subscriptions).toEqual([]);
     expect(debugLines()).toEqual([]);
   });
 
   it('subscribes each titled favourite in stored order, skipping one without a title', async () => {
-    const messaging = createFakePushMessaging();
     const prefs = createMemoryPreferences(
       stored(
         new FavoriteItem({ id: '1', title: 'Langit Biru' }),
@@ -52,7 +57,8 @@ describe('TopicsSubscriber.init', () => {
         new FavoriteItem({ id: '3', title: 'Kisah: Musim 2' }),
       ),
     );
-    await new TopicsSubscriber(messaging, () => Promise.resolve(prefs)).init();
+    installServicesForTests({ openPreferences: () => Promise.resolve(prefs) });
+    await new TopicsSubscriber().init();
     expect(messaging.subscriptions).toEqual(['LangitxBiru', 'KisahxxMusimx2']);
     expect(debugLines()).toEqual([
       'SUBSCRIBE TO ::::::LangitxBiru ===== Langit Biru',
@@ -61,10 +67,10 @@ describe('TopicsSubscriber.init', () => {
   });
 
   it('reads what is stored at each run, and a refused subscription stops neither the others nor init', async () => {
-    const messaging = createFakePushMessaging();
     messaging.failSubscriptions(true);
     const prefs = createMemoryPreferences(stored(new FavoriteItem({ id: '1', title: 'A' })));
-    const subscriber = new TopicsSubscriber(messaging, () => Promise.resolve(prefs));
+    installServicesForTests({ openPreferences: () => Promise.resolve(prefs) });
+    const subscriber = new TopicsSubscriber();
     await subscriber.init();
     void prefs.setStringList('velmora_favs', stored(new FavoriteItem({ id: '1', title: 'A' }), new FavoriteItem({ id: '2', title: 'B' })).velmora_favs);
     await subscriber.init();
@@ -73,8 +79,8 @@ describe('TopicsSubscriber.init', () => {
   });
 
   it('resolves without subscribing when the preferences store cannot be opened', async () => {
-    const messaging = createFakePushMessaging();
-    await expect(new TopicsSubscriber(messaging, () => Promise.reject(new Error('locked'))).init()).resolves.toBeUndefined();
+    installServicesForTests({ openPreferences: () => Promise.reject(new Error('locked')) });
+    await expect(new TopicsSubscriber().init()).resolves.toBeUndefined();
     expect(messaging.subscriptions).toEqual([]);
   });
 });
@@ -91,8 +97,8 @@ describe('a texturized title', () => {
       '{"title":"Ren&#8217;s Journey &#038; Co - Episode 2 &amp; 3","anime_img":"http://site.test/p.png","anime_name":"Ren&#8217;s Journey &#038; Co","anime_id":" 1057","episode_url":"http://site.test/2.mp4"}',
     ]);
 
-    const messaging = createFakePushMessaging();
-    await new TopicsSubscriber(messaging, () => Promise.resolve(prefs)).init();
+    installServicesForTests({ openPreferences: () => Promise.resolve(prefs) });
+    await new TopicsSubscriber().init();
     expect(messaging.subscriptions).toEqual(['Renxx8217xsxJourneyxxx038xxCo']);
   });
 });

@@ -1,8 +1,6 @@
 import { debugLog } from '../debug_log';
 import { openPreferences } from '../platform/preferences';
-import type { Preferences } from '../platform/preferences';
 import { pushMessaging } from '../platform/push_messaging';
-import type { PushMessaging } from '../platform/push_messaging';
 import { DatabaseApi } from './database_api';
 
 /**
@@ -15,11 +13,6 @@ export function simpleSlug(title: string): string {
 
 // One topic per favourite, so that the site can notify the followers of a title.
 export class TopicsSubscriber {
-  constructor(
-    private readonly messaging: PushMessaging = pushMessaging,
-    private readonly open: () => Promise<Preferences> = openPreferences,
-  ) {}
-
   simpleSlug(title: string): string {
     return simpleSlug(title);
   }
@@ -29,7 +22,7 @@ export class TopicsSubscriber {
     let favorites;
     try {
       // a short-lived store of its own, only to read the favourites
-      favorites = new DatabaseApi(await this.open()).favoriteAnimes;
+      favorites = new DatabaseApi(await openPreferences()).favoriteAnimes;
     } catch (error) {
       debugLog('TopicsSubscriber: no favourites to read: ' + String(error));
       return;
@@ -39,7 +32,7 @@ export class TopicsSubscriber {
       if (title === null) continue;
       const topic = this.simpleSlug(title);
       debugLog('SUBSCRIBE TO ::::::' + topic + ' ===== ' + title);
-      this.messaging.subscribeToTopic(topic).catch((error: unknown) => {
+      pushMessaging().subscribeToTopic(topic).catch((error: unknown) => {
         debugLog(`TopicsSubscriber: ${topic} not subscribed: ${String(error)}`);
       });
     }

@@ -1,14 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseApi } from '../actions/database_api';
 import { DatabaseApiProvider } from '../app/database_provider';
 import type { KAnime, MetaBox } from '../models/anime_model';
 import { Navigator } from '../navigation/navigator';
-import { createFakeEmailComposer, setEmailComposerForTests } from '../platform/email_composer';
-import type { FakeEmailComposer } from '../platform/email_composer';
 import { createMemoryPreferences } from '../platform/preferences';
-import { createFakeUrlLauncher, setUrlLauncherForTests } from '../platform/url_launcher';
-import type { FakeUrlLauncher } from '../platform/url_launcher';
+import { installServicesForTests } from '../platform/services';
+import { createFakeEmailComposer } from '../test_support/fakes/email_composer_fake';
+import type { FakeEmailComposer } from '../test_support/fakes/email_composer_fake';
+import { createFakeUrlLauncher } from '../test_support/fakes/url_launcher_fake';
+import type { FakeUrlLauncher } from '../test_support/fakes/url_launcher_fake';
 import { openEpisodePlayer } from '../video_player/open_player';
 import { AnimeDataClass, NO_VIDEO_TEXT, hasVideo, reportMessage, trailerUrl } from './anime_data_class';
 
@@ -30,14 +31,8 @@ function renderBody(anime: KAnime) {
 beforeEach(() => {
   composer = createFakeEmailComposer();
   launcher = createFakeUrlLauncher();
-  setEmailComposerForTests(composer);
-  setUrlLauncherForTests(launcher);
+  installServicesForTests({ emailComposer: composer, urlLauncher: launcher });
   vi.mocked(openEpisodePlayer).mockClear();
-});
-
-afterEach(() => {
-  setEmailComposerForTests(null);
-  setUrlLauncherForTests(null);
 });
 
 describe('hasVideo', () => {

@@ -42,14 +42,14 @@ export function trailerUrl(anime: KAnime): string {
 }
 
 function report(anime: KAnime): void {
-  emailComposer.open(reportMessage(anime)).catch((error: unknown) => {
+  emailComposer().open(reportMessage(anime)).catch((error: unknown) => {
     // not shown to the user
     debugLog(`Lapor: ${error instanceof Error ? error.message : String(error)}`);
   });
 }
 
 function openTrailer(anime: KAnime): void {
-  void urlLauncher.launch(trailerUrl(anime));
+  void urlLauncher().launch(trailerUrl(anime));
 }
 
 const actionSx = {

@@ -41,17 +41,39 @@ async function reply(answer: ResponseModel<string> | Error) {
   });
 }
 
+const BOX_HEIGHT = 500;
+const ROW_HEIGHT = 100;
+
 function renderList(props: AnimeListProps) {
   // effects run twice in strict mode, as in development builds
   const view = render(<StrictMode><AnimeList {...props} /></StrictMode>);
   const root = () => view.container.firstElementChild as HTMLElement;
-  // jsdom lays nothing out: every box stands at the end of its (empty) scroll range
-  const scrollToEnd = () => {
-    const box = view.container.querySelector('[data-grid-columns], [data-testid="anime-title-list"]') ?? root().firstElementChild;
-    if (box === null) throw new Error('no scroll box');
-    fireEvent.scroll(box);
+  const box = () => {
+    const found = view.container.querySelector('[data-grid-columns], [data-testid="anime-title-list"]') ?? root().firstElementChild;
+    if (found === null) throw new Error('no scroll box');
+    return found;
   };
-  return { ...view, root, scrollToEnd };
+  // jsdom lays nothing out: the box gets a height, and one row per record shown, as a browser would
+  const layOut = () => {
+    const element = box();
+    Object.defineProperty(element, 'clientHeight', { configurable: true, get: () => BOX_HEIGHT });
+    Object.defineProperty(element, 'scrollHeight', {
+      configurable: true,
+      get: () => Math.max(BOX_HEIGHT, Number(root().getAttribute('data-shown-count')) * ROW_HEIGHT),
+    });
+    return element;
+  };
+  const scrollTo = (offset: number) => {
+    const element = box();
+    element.scrollTop = offset;
+    fireEvent.scroll(element);
+  };
+  const scrollToEnd = () => {
+    const element = layOut();
+    scrollTo(0);
+    scrollTo(element.scrollHeight - element.clientHeight);
+  };
+  return { ...view, root, layOut, scrollTo, scrollToEnd };
 }
 
 const strip = () => screen.getByTestId('loading-strip');
@@ -64,6 +86,17 @@ describe('AnimeList requests', () => {
   ] satisfies [string, AnimeListProps, unknown[]][])('%s list asks for page 1 once, with its page size', (_name, props, args) => {
     renderList(props);
     expect(requestForType.mock.calls).toEqual([args]);
+  });
+
+  it.each([
+    ['a full-screen list', { axis: 'vertical', requestType: RequestType.allanime }, 30],
+    ['a strip', { axis: 'horizontal', requestType: RequestType.newadded }, 20],
+    ['a genre list', { axis: 'vertical', requestType: RequestType.genre, genreId: '7' }, 20],
+  ] satisfies [string, AnimeListProps, number][])('%s keeps only as many records as it asked for from an answer of 10 000', async (_name, props, asked) => {
+    const list = renderList(props);
+    await reply(new ResponseModel(200, records(1, 10_000)));
+    expect(list.root()).toHaveAttribute('data-loaded-count', String(asked));
+    expect(list.root()).toHaveAttribute('data-shown-count', String(asked));
   });
 
   it('loads the next page at the end of scrolling, one at a time, until a reply other than 200', async () => {

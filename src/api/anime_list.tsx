@@ -4,14 +4,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { styled } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
-import { useCallback, useEffect, useRef, type Dispatch } from 'react';
+import { useCallback, useLayoutEffect, useRef, type Dispatch } from 'react';
 import type { KAnime } from '../models/anime_model';
 import { requestTypeName, type RequestType } from '../models/request_type';
 import { Adapt } from '../widgets/adapt';
 import { AnimeGridCell } from '../widgets/anime_grid_cell';
 import { OrientationGrid } from '../widgets/orientation_grid';
-import type { ScrollPosition } from '../widgets/virtual_scroll_box';
-import { showsLoadingStrip, wantsNextPage, type AnimeListEvent, type AnimeListState, type ListAxis } from './anime_list_state';
+import { scrollPositionOf, type ScrollPosition } from '../widgets/virtual_scroll_box';
+import { reachesEnd, showsLoadingStrip, type AnimeListEvent, type AnimeListState, type ListAxis } from './anime_list_state';
 import { AnimeStrip } from './anime_strip';
 import { AnimeTitleList } from './anime_title_list';
 import { useAnimePages } from './use_anime_pages';
@@ -82,18 +82,25 @@ interface VerticalProps {
 }
 
 function VerticalAnimeList({ state, dispatch, marks }: VerticalProps) {
-  // Most scroll events change nothing; only those that do reach the state, so that scrolling does not
-  // draw the list again on every event.
-  const latest = useRef(state);
-  useEffect(() => {
-    latest.current = state;
-  });
+  // Only scrolls onto the end reach the state, so that scrolling does not draw the list again on
+  // every event; the reducer, not a copy of the state kept here, decides whether a page is asked
+  // for, so no scroll is judged by a state older than the one drawn.
   const onScroll = useCallback(
     (position: ScrollPosition) => {
-      if (wantsNextPage(latest.current, 'vertical', position)) dispatch({ type: 'scrolled', axis: 'vertical', position });
+      if (reachesEnd(position)) dispatch({ type: 'scrolled', axis: 'vertical', position });
     },
     [dispatch],
   );
+  const box = useRef<HTMLElement | null>(null);
+  const onScrollBox = useCallback((element: HTMLElement | null) => {
+    box.current = element;
+  }, []);
+  // once a page is drawn, before any scroll event can come: a user still at the end asks for the next
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (state.animes.length === 0 || element === null) return;
+    dispatch({ type: 'landed', position: element.clientHeight > 0 ? scrollPositionOf(element) : null });
+  }, [state.animes, dispatch]);
   const strip = showsLoadingStrip(state);
   return (
     <Page {...marks}>
@@ -118,9 +125,9 @@ function VerticalAnimeList({ state, dispatch, marks }: VerticalProps) {
         </FilterBar>
       )}
       {state.filterShown ? (
-        <AnimeTitleList items={state.filtered} onScroll={onScroll} />
+        <AnimeTitleList items={state.filtered} onScroll={onScroll} onScrollBox={onScrollBox} />
       ) : (
-        <OrientationGrid items={state.filtered} itemKey={gridKey} renderCell={gridCell} onScroll={onScroll} />
+        <OrientationGrid items={state.filtered} itemKey={gridKey} renderCell={gridCell} onScroll={onScroll} onScrollBox={onScrollBox} />
       )}
       <LoadingStrip data-testid="loading-strip" style={{ height: strip ? Adapt.px(50) : 0 }}>
         {strip && <CircularProgress size={Math.min(28, Adapt.px(50) - 8)} aria-label="Memuat halaman berikutnya" />}

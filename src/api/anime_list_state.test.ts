@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { KAnime } from '../models/anime_model';
+import type { ScrollPosition } from '../widgets/virtual_scroll_box';
 import {
   animeListReducer,
-  atScrollEnd,
   initialAnimeListState,
+  reachesEnd,
   showsLoadingStrip,
   validatedata,
+  wantsPageAfterLanding,
   type AnimeListEvent,
   type AnimeListState,
 } from './anime_list_state';
@@ -15,7 +17,9 @@ const ids = (list: readonly KAnime[]) => list.map((a) => a.id);
 const run = (...events: AnimeListEvent[]): AnimeListState => events.reduce(animeListReducer, initialAnimeListState);
 
 const page = (...records: KAnime[]): AnimeListEvent => ({ type: 'page', records });
-const atEnd: AnimeListEvent = { type: 'scrolled', axis: 'vertical', position: { offset: 900, maxExtent: 900 } };
+const at = (offset: number, maxExtent: number, previousOffset: number): ScrollPosition => ({ offset, maxExtent, previousOffset });
+const scrolled = (position: ScrollPosition): AnimeListEvent => ({ type: 'scrolled', axis: 'vertical', position });
+const atEnd = scrolled(at(900, 900, 850));
 const filter = (text: string): AnimeListEvent => ({ type: 'filterText', text });
 
 const firstPage = [anime(1, 'Naruto'), anime(2, 'Banana Fish'), anime(3, 'NANA'), anime(4), anime(5, 'nagi-asu')];
@@ -25,6 +29,13 @@ describe('validatedata', () => {
     expect(ids(validatedata(firstPage, 'na'))).toEqual([1, 3, 5]);
     expect(ids(validatedata(firstPage, 'NA'))).toEqual([1, 3, 5]);
     expect(ids(validatedata(firstPage, 'ana'))).toEqual([]);
+  });
+
+  it('matches the title as shown, its character references decoded', () => {
+    const texturized = [anime(8, 'Tom &#038; Kuro'), anime(9, 'Blade &#8211; Horizon')];
+    expect(ids(validatedata(texturized, 'tom & k'))).toEqual([8]);
+    expect(ids(validatedata(texturized, 'blade \u2013'))).toEqual([9]);
+    expect(ids(validatedata(texturized, 'tom &#'))).toEqual([]);
   });
 
   it('gives every record for an empty text; a record without a title matches nothing else', () => {
@@ -85,14 +96,56 @@ describe('paging', () => {
   });
 
   it('a strip never asks for a second page', () => {
-    const strip: AnimeListEvent = { type: 'scrolled', axis: 'horizontal', position: { offset: 500, maxExtent: 500 } };
+    const strip: AnimeListEvent = { type: 'scrolled', axis: 'horizontal', position: at(500, 500, 400) };
     expect(run(page(anime(1)), strip, strip).page).toBe(1);
   });
 
-  it('only the end of the scroll range counts, within one pixel', () => {
-    expect(run(page(anime(1)), { type: 'scrolled', axis: 'vertical', position: { offset: 800, maxExtent: 900 } }).page).toBe(1);
-    expect.soft(atScrollEnd({ offset: 899.25, maxExtent: 900 })).toBe(true);
-    expect.soft(atScrollEnd({ offset: 898.5, maxExtent: 900 })).toBe(false);
+  it.each([
+    ['moved onto the end', at(900, 900, 850), true],
+    ['moved to within a pixel of the end', at(899.25, 900, 800), true],
+    ['moved to short of the end', at(898.5, 900, 800), false],
+    // the filter left fewer rows: the browser pulled the box back onto the end of a shorter range
+    ['clamped back onto a shorter end', at(300, 300, 2000), false],
+    ['clamped to a box with nothing to scroll', at(0, 0, 600), false],
+    ['a box with nothing to scroll', at(0, 0, 0), false],
+    ['the same offset again', at(900, 900, 900), false],
+  ])('a scroll %s reaches the end: %s', (_name, position, reached) => {
+    expect(reachesEnd(position)).toBe(reached);
+    expect(run(page(anime(1)), scrolled(position)).page).toBe(reached ? 2 : 1);
+  });
+
+  it('typing in the filter after scrolling part-way asks for no page, whatever the browser does to the offset', () => {
+    const partWay = run(page(...firstPage), { type: 'toggleFilter' }, scrolled(at(600, 1200, 500)));
+    const filtered = [filter('b'), scrolled(at(0, 0, 600)), filter('na'), scrolled(at(0, 0, 0))].reduce(animeListReducer, partWay);
+    expect(filtered).toMatchObject({ page: 1, loading: false });
+    expect(ids(filtered.filtered)).toEqual([1, 3, 5]);
+  });
+
+  it.each([
+    ['the user is still at the end', '', at(900, 900, 900), true],
+    ['the records do not fill the box', '', at(0, 0, 0), true],
+    ['a filtered list does not fill the box', 'na', at(0, 0, 0), false],
+    ['a filtered list leaves the user at its end', 'na', at(900, 900, 900), true],
+    ['the user is short of the end', '', at(400, 900, 400), false],
+    ['the box is not laid out', '', null, false],
+  ])('after a page is drawn, the next is asked for at once when %s: %s', (_name, text, position, asks) => {
+    const drawn = run(page(...firstPage), filter(text));
+    expect(wantsPageAfterLanding(drawn, position)).toBe(asks);
+    expect(animeListReducer(drawn, { type: 'landed', position })).toMatchObject({ page: asks ? 2 : 1, loading: asks });
+  });
+
+  it('after a page is drawn nothing more is asked while a page is on its way, after the end, or before the first answer', () => {
+    const still = at(900, 900, 900);
+    expect(wantsPageAfterLanding(run(page(anime(1)), atEnd), still)).toBe(false);
+    expect(wantsPageAfterLanding(run(page(anime(1)), atEnd, { type: 'status', statusCode: 400 }), still)).toBe(false);
+    expect(wantsPageAfterLanding(initialAnimeListState, still)).toBe(false);
+  });
+
+  it('an empty page clears the loading flag and keeps the records as they were', () => {
+    const loaded = run(page(anime(1)), atEnd);
+    const empty = animeListReducer(loaded, page());
+    expect(empty).toMatchObject({ loading: false, page: 2 });
+    expect(empty.animes).toBe(loaded.animes);
   });
 
   it('the first reply of any kind marks the first page done', () => {

@@ -1,4 +1,5 @@
 import type { KAnime } from '../models/anime_model';
+import { displayTitle } from '../widgets/display_title';
 import type { ScrollPosition } from '../widgets/virtual_scroll_box';
 
 // The state of one paged anime list and how it changes: pages merged in, the name filter, and when
@@ -31,6 +32,8 @@ export type AnimeListEvent =
   /** A 200 reply whose body was not a list of anime records. */
   | { readonly type: 'unreadable' }
   | { readonly type: 'scrolled'; readonly axis: ListAxis; readonly position: ScrollPosition }
+  /** A page with records has been drawn; where the scroll box stands now, null while it is not laid out. */
+  | { readonly type: 'landed'; readonly position: ScrollPosition | null }
   | { readonly type: 'filterText'; readonly text: string }
   | { readonly type: 'toggleFilter' };
 
@@ -61,18 +64,48 @@ export function atScrollEnd({ offset, maxExtent }: ScrollPosition): boolean {
 }
 
 /**
- * The records whose title starts with the text, in any case; every record for an empty text.
- * A record without a title matches no text but the empty one.
+ * A scroll that reaches the end: the box moved forward onto the end of a range it has. A box the
+ * browser clamped because its content shrank (the filter left fewer rows) moved back, and a box
+ * with nothing to scroll was never moved: neither is a user reaching the end.
+ */
+export function reachesEnd(position: ScrollPosition): boolean {
+  return position.maxExtent > 0 && position.offset > position.previousOffset && atScrollEnd(position);
+}
+
+/**
+ * The records whose title, as shown (references decoded), starts with the text, in any case; every
+ * record for an empty text. A record without a title matches no text but the empty one.
  */
 export function validatedata(animes: readonly KAnime[], filterText: string): readonly KAnime[] {
   const wanted = filterText.toLowerCase();
   if (wanted === '') return animes;
-  return animes.filter((anime) => anime.title?.rendered?.toLowerCase().startsWith(wanted) ?? false);
+  return animes.filter((anime) => {
+    const title = anime.title?.rendered;
+    return title !== undefined && displayTitle(title).toLowerCase().startsWith(wanted);
+  });
 }
 
-/** Whether a scroll to this position asks for the next page (vertical lists only, one page at a time). */
+/** One page at a time, none after the end, and none before the first page has answered. */
+function mayAskMore(state: AnimeListState): boolean {
+  return state.firstReplied && !state.loading && !state.end;
+}
+
+/** Whether a scroll to this position asks for the next page (vertical lists only). */
 export function wantsNextPage(state: AnimeListState, axis: ListAxis, position: ScrollPosition): boolean {
-  return axis === 'vertical' && !state.loading && !state.end && atScrollEnd(position);
+  return axis === 'vertical' && mayAskMore(state) && reachesEnd(position);
+}
+
+/**
+ * After a page has been drawn, the next one is asked for at once when the user is still at the end
+ * (the page added nothing to scroll into, so no further scroll can come) or when the loaded records
+ * do not fill the box. A filtered list that does not fill its box asks nothing: nobody scrolled there.
+ */
+export function wantsPageAfterLanding(state: AnimeListState, position: ScrollPosition | null): boolean {
+  return position !== null && mayAskMore(state) && atScrollEnd(position) && (position.maxExtent > 0 || state.filterText === '');
+}
+
+function askNextPage(state: AnimeListState): AnimeListState {
+  return { ...state, page: state.page + 1, loading: true };
 }
 
 /** The loading strip shows while a further page is on its way and the end is not reached. */
@@ -83,6 +116,8 @@ export function showsLoadingStrip(state: AnimeListState): boolean {
 export function animeListReducer(state: AnimeListState, event: AnimeListEvent): AnimeListState {
   switch (event.type) {
     case 'page': {
+      // an empty page leaves the records as they were, so it is never taken for a page that landed
+      if (event.records.length === 0) return { ...state, loading: false, firstReplied: true };
       const animes = [...state.animes, ...event.records];
       // while a filter is set the new page is shown whole; the next change of the text filters again
       const filtered = state.filterText === '' ? animes : [...state.filtered, ...event.records];
@@ -94,8 +129,9 @@ export function animeListReducer(state: AnimeListState, event: AnimeListEvent): 
       // nothing is added and the loading flag stays: no other page is asked for
       return state.firstReplied ? state : { ...state, firstReplied: true };
     case 'scrolled':
-      if (!wantsNextPage(state, event.axis, event.position)) return state;
-      return { ...state, page: state.page + 1, loading: true };
+      return wantsNextPage(state, event.axis, event.position) ? askNextPage(state) : state;
+    case 'landed':
+      return wantsPageAfterLanding(state, event.position) ? askNextPage(state) : state;
     case 'filterText':
       return { ...state, filterText: event.text, filtered: validatedata(state.animes, event.text) };
     case 'toggleFilter':

@@ -1,11 +1,11 @@
 import { styled } from '@mui/material/styles';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import type { KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
 import { openAnimeDetails } from '../screens/open_anime_details';
 import { ClampedText } from '../widgets/poster_parts';
 import { useVirtualRows } from '../widgets/use_virtual_rows';
-import { ScrollBox, useScrollListener, type ScrollPosition } from '../widgets/virtual_scroll_box';
+import { ScrollBox, useScrollBox, useScrollListener, type ScrollPosition } from '../widgets/virtual_scroll_box';
 import { displayTitle } from '../widgets/display_title';
 
 // The list shown while the name filter is open: one row of text per record, built only in view.
@@ -43,12 +43,19 @@ const TitleRow = memo(function TitleRow({ anime }: { anime: KAnime }) {
   );
 });
 
-export function AnimeTitleList({ items, onScroll }: { items: readonly KAnime[]; onScroll: (position: ScrollPosition) => void }) {
-  const [box, setBox] = useState<HTMLDivElement | null>(null);
+export interface AnimeTitleListProps {
+  items: readonly KAnime[];
+  onScroll: (position: ScrollPosition) => void;
+  /** Told of the list's scroll box when it is made and when it goes (null); a stable function. */
+  onScrollBox?: (box: HTMLElement | null) => void;
+}
+
+export function AnimeTitleList({ items, onScroll, onScrollBox }: AnimeTitleListProps) {
+  const [box, attachBox] = useScrollBox(onScrollBox);
   const { rows, totalSize } = useVirtualRows({ count: items.length, scrollElement: box, rowHeight: ROW_HEIGHT, gap: 0, overscan: 6 });
   useScrollListener(box, onScroll);
   return (
-    <ScrollBox ref={setBox} data-testid="anime-title-list">
+    <ScrollBox ref={attachBox} data-testid="anime-title-list">
       <div style={{ position: 'relative', width: '100%', height: totalSize }}>
         {rows.map((row) => {
           const anime = items[row.index];

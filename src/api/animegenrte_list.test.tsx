@@ -1,12 +1,13 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { requestTypeName } from '../models/request_type';
 import type { RequestType } from '../models/request_type';
 import { Navigator } from '../navigation/navigator';
-import { createFakeHttpClient, setHttpClientForTests } from '../platform/http_client';
-import type { FakeHttpReply } from '../platform/http_client';
+import { installServicesForTests } from '../platform/services';
+import { createFakeHttpClient } from '../test_support/fakes/http_client_fake';
+import type { FakeHttpReply } from '../test_support/fakes/http_client_fake';
 import { AnimeBerdasarGenreList } from './animeberdasar_genre';
 import { AnimeGenreList } from './animegenrte_list';
 
@@ -16,13 +17,9 @@ vi.mock('./anime_list', () => ({
   ),
 }));
 
-afterEach(() => {
-  setHttpClientForTests(null);
-});
-
 function serve(reply: () => FakeHttpReply | Promise<FakeHttpReply>) {
   const http = createFakeHttpClient(reply);
-  setHttpClientForTests(http);
+  installServicesForTests({ httpClient: http });
   return http;
 }
 

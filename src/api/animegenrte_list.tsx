@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { BaseApi } from '../actions/test_base_api';
+import { BaseApi, GENRE_TERMS_PER_PAGE } from '../actions/test_base_api';
 import { readKAnimeGenreList } from '../models/genre_model';
 import { OpChimp } from '../widgets/genre_item';
 import { ShimmerListChips } from '../widgets/loading_cells';
@@ -11,7 +11,7 @@ import { useRecordRequest } from './use_record_request';
 /** The home screen's strip of genre chips, scrolling sideways. */
 export function AnimeGenreList() {
   const { request, answered } = useAnswered(() => new BaseApi().getAnimeGenre());
-  const state = useRecordRequest(request, readKAnimeGenreList);
+  const state = useRecordRequest(request, readKAnimeGenreList, GENRE_TERMS_PER_PAGE);
   return (
     <Box data-genre-list="horizontal" data-first-page={answered ? FIRST_PAGE_DONE : undefined} sx={{ height: '100%' }}>
       {state.kind === 'loading' ? (

@@ -1,20 +1,17 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Navigator } from '../navigation/navigator';
-import { createFakeHttpClient, setHttpClientForTests } from '../platform/http_client';
-import type { FakeHttpReply } from '../platform/http_client';
+import { installServicesForTests } from '../platform/services';
+import { createFakeHttpClient } from '../test_support/fakes/http_client_fake';
+import type { FakeHttpReply } from '../test_support/fakes/http_client_fake';
 import { AnimeBlogsList } from './blogs_list';
 import { installCarouselStubs } from './carousel_test_stubs';
 
 beforeAll(installCarouselStubs);
 
-afterEach(() => {
-  setHttpClientForTests(null);
-});
-
 function renderBlogs(reply: () => FakeHttpReply | Promise<FakeHttpReply>) {
   const http = createFakeHttpClient(reply);
-  setHttpClientForTests(http);
+  installServicesForTests({ httpClient: http });
   const view = render(<Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <AnimeBlogsList /> }} />);
   return { http, ...view };
 }

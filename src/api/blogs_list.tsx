@@ -4,7 +4,7 @@ import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import type { PointerEvent } from 'react';
-import { BaseApi } from '../actions/test_base_api';
+import { BaseApi, BLOGS_MOST } from '../actions/test_base_api';
 import { readKBlogList } from '../models/blog_model';
 import type { kBlog } from '../models/blog_model';
 import { useIsTopPage } from '../navigation/navigator';
@@ -22,7 +22,7 @@ export const carouselOptions: EmblaOptionsType = { loop: true, align: 'center', 
 /** The blog posts of the site as a carousel that turns by itself. */
 export function AnimeBlogsList() {
   const { request, answered } = useAnswered(() => new BaseApi().getBlogs());
-  const state = useRecordRequest(request, readKBlogList);
+  const state = useRecordRequest(request, readKBlogList, BLOGS_MOST);
   return (
     <Box
       data-blog-list=""

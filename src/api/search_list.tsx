@@ -5,7 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { BaseApi } from '../actions/test_base_api';
+import { BaseApi, SEARCH_PER_PAGE } from '../actions/test_base_api';
 import { parsePostId } from '../models/post_id';
 import { readKSearchList } from '../models/search_model';
 import type { kSearch } from '../models/search_model';
@@ -37,7 +37,7 @@ function ResultRow({ result }: { result: kSearch }) {
 
 /** The results of one search, fetched once when first shown; make it anew (new key) for a new search. */
 export function SearchList({ searchText }: { searchText: string }) {
-  const state = useRecordRequest(() => new BaseApi().getSearchAnime(searchText), readKSearchList);
+  const state = useRecordRequest(() => new BaseApi().getSearchAnime(searchText), readKSearchList, SEARCH_PER_PAGE);
   switch (state.kind) {
     case 'loading':
       return (

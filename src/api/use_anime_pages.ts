@@ -1,7 +1,8 @@
 import { useEffect, useReducer, useRef, useState, type Dispatch, type RefObject } from 'react';
-import { BaseApi } from '../actions/test_base_api';
+import { BaseApi, perPageForType } from '../actions/test_base_api';
 import { debugLog } from '../debug_log';
 import { readKAnimeList } from '../models/anime_model';
+import { parseListHead } from '../models/json_list_head';
 import { requestTypeText, type RequestType } from '../models/request_type';
 import { animeListReducer, initialAnimeListState, pageSize, type AnimeListEvent, type AnimeListState, type ListAxis } from './anime_list_state';
 
@@ -16,11 +17,12 @@ interface Query {
 
 async function fetchPage(query: Query, page: number, alive: RefObject<boolean>, dispatch: Dispatch<AnimeListEvent>): Promise<void> {
   const what = `${requestTypeText(query.requestType)} page ${page}`;
+  const count = pageSize(query.axis);
   let statusCode: number;
   let body: string;
   try {
     // a fresh client for every request
-    ({ statusCode, body } = await new BaseApi().requestForType(query.requestType, page, pageSize(query.axis), query.genreId));
+    ({ statusCode, body } = await new BaseApi().requestForType(query.requestType, page, count, query.genreId));
   } catch (error) {
     // no reply: the list stays as it is, loading strip included
     debugLog(`Anime list ${what} failed: ${String(error)}`);
@@ -32,7 +34,8 @@ async function fetchPage(query: Query, page: number, alive: RefObject<boolean>, 
     return;
   }
   try {
-    dispatch({ type: 'page', records: readKAnimeList(JSON.parse(body)) });
+    // no more records than were asked for, whatever the site sends
+    dispatch({ type: 'page', records: readKAnimeList(parseListHead(body, perPageForType(query.requestType, count))) });
   } catch (error) {
     debugLog(`Anime list ${what} unreadable: ${String(error)}`);
     dispatch({ type: 'unreadable' });

@@ -8,8 +8,8 @@ function readNames(json: unknown): string[] {
   return json.map((item) => String((item as { name: unknown }).name));
 }
 
-function List({ request }: { request: () => Promise<ResponseModel<string>> }) {
-  const state = useRecordRequest(request, readNames);
+function List({ request, most = 10 }: { request: () => Promise<ResponseModel<string>>; most?: number }) {
+  const state = useRecordRequest(request, readNames, most);
   if (state.kind === 'loading') return <p>loading</p>;
   if (state.kind === 'error') return <p>Error</p>;
   return <p>{state.records.join(',') || 'empty'}</p>;
@@ -29,6 +29,12 @@ describe('useRecordRequest', () => {
       await Promise.resolve();
     });
     expect(await screen.findByText(shown)).toBeInTheDocument();
+  });
+
+  it('reads no more records than asked for, however many the answer holds', async () => {
+    const names = Array.from({ length: 10_000 }, (_, i) => ({ name: `n${i}` }));
+    render(<List request={() => Promise.resolve(new ResponseModel(200, JSON.stringify(names)))} most={3} />);
+    expect(await screen.findByText('n0,n1,n2')).toBeInTheDocument();
   });
 
   it('asks once and drops a reply that comes after the list is gone', async () => {

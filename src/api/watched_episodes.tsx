@@ -1,6 +1,9 @@
 import LayersClearOutlinedIcon from '@mui/icons-material/LayersClearOutlined';
+import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import type { WatchedEpisodeItem } from '../actions/database_api';
+import Snackbar from '@mui/material/Snackbar';
+import { useState } from 'react';
+import type { ClearedHistory, WatchedEpisodeItem } from '../actions/database_api';
 import { useDatabaseApi } from '../app/database_provider';
 import { debugLog } from '../debug_log';
 import { OrientationGrid } from '../widgets/orientation_grid';
@@ -8,6 +11,8 @@ import { BlackPage, CentredText, PageTitleBar } from '../widgets/page_title_bar'
 import { WatchedEpisodeCell } from '../widgets/watched_episode_cell';
 
 const SHOWN = 15;
+/** How long the undo of a clear is offered. */
+export const UNDO_MS = 5000;
 
 // The store never holds two records with the same title, so it keys the cells (and keeps an open
 // dialog with its cell when the list changes).
@@ -23,10 +28,23 @@ export function latestWatched(oldestFirst: readonly WatchedEpisodeItem[]): Watch
 export function WathedEpisodesList() {
   const db = useDatabaseApi();
   const items = latestWatched(db.watchedEps);
+  // what the clears since the snack bar came up took away; null while it is not shown
+  const [cleared, setCleared] = useState<(ClearedHistory & { readonly count: number }) | null>(null);
   const clear = () => {
-    db.clearWatchedEpisodes().catch((error: unknown) => {
-      debugLog(`Could not clear the watched episodes: ${String(error)}`);
-    });
+    db.clearWatchedEpisodes().then(
+      (taken) => {
+        if (taken.elements.length === 0) return;
+        // a second clear while the first can still be undone: one undo brings both back, older first
+        setCleared((shown) => ({ elements: [...(shown?.elements ?? []), ...taken.elements], count: (shown?.count ?? 0) + 1 }));
+      },
+      (error: unknown) => {
+        debugLog(`Could not clear the watched episodes: ${String(error)}`);
+      },
+    );
+  };
+  const undo = () => {
+    if (cleared !== null) db.restoreWatchedEpisodes(cleared);
+    setCleared(null);
   };
   return (
     <BlackPage
@@ -47,6 +65,23 @@ export function WathedEpisodesList() {
       ) : (
         <OrientationGrid items={items} itemKey={watchedKey} renderCell={watchedCell} />
       )}
+      <Snackbar
+        // each clear shows the offer for its full time
+        key={cleared?.count ?? 0}
+        open={cleared !== null}
+        message="Riwayat dihapus"
+        autoHideDuration={UNDO_MS}
+        onClose={(_event, reason) => {
+          // a tap elsewhere leaves the offer standing for its time
+          if (reason !== 'clickaway') setCleared(null);
+        }}
+        action={
+          // dark on the light snack bar, so that it reads as well as the message
+          <Button size="small" onClick={undo} sx={{ color: '#8a4b00', fontWeight: 700, textTransform: 'none', fontSize: 15 }}>
+            Urungkan
+          </Button>
+        }
+      />
     </BlackPage>
   );
 }

@@ -8,7 +8,8 @@ import { useImperativeHandle, useRef, useState } from 'react';
 import type { Ref } from 'react';
 import { debugLog } from '../debug_log';
 import { useBackHandler } from '../navigation/navigator';
-import { exitApp } from '../platform/app_exit';
+import { appExit } from '../platform/app_exit';
+import { openPreferences } from '../platform/preferences';
 import type { Preferences } from '../platform/preferences';
 import { urlLauncher } from '../platform/url_launcher';
 import { settings } from '../settings';
@@ -22,13 +23,10 @@ export interface FirstRunDialogHandle {
 }
 
 /** The first-run check: the terms dialog unless the user has agreed. */
-export async function showDialogIfFirstLoaded(
-  openStore: () => Promise<Preferences>,
-  dialog: FirstRunDialogHandle | null,
-): Promise<void> {
+export async function showDialogIfFirstLoaded(dialog: FirstRunDialogHandle | null): Promise<void> {
   let prefs: Preferences | null;
   try {
-    prefs = await openStore();
+    prefs = await openPreferences();
   } catch (error) {
     // nothing is known, so ask; the answer then cannot be kept
     debugLog('Error on preferences : ' + String(error));
@@ -63,7 +61,7 @@ export function FirstRunDialog({ ref }: { ref: Ref<FirstRunDialogHandle> }) {
       <DialogActions sx={{ flexWrap: 'wrap', columnGap: 0.5, rowGap: '12px', '& .MuiButton-root': { textTransform: 'none', fontWeight: 700 } }}>
         <Button
           onClick={() => {
-            void urlLauncher.launch(settings.termsPageUrl);
+            void urlLauncher().launch(settings.termsPageUrl);
           }}
         >
           Syarat dan Ketentuan
@@ -78,7 +76,7 @@ export function FirstRunDialog({ ref }: { ref: Ref<FirstRunDialogHandle> }) {
         </Button>
         <Button
           onClick={() => {
-            exitApp().catch((error: unknown) => { debugLog('Error on exit : ' + String(error)); });
+            appExit().exitApp().catch((error: unknown) => { debugLog('Error on exit : ' + String(error)); });
             void prefs.current?.setBool(FIRST_RUN_KEY, true);
           }}
         >

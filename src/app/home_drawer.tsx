@@ -28,7 +28,9 @@ import { ContactScreen } from '../screens/contact_screen';
 import { GenreScreen } from '../screens/genre_screen';
 import { JadwalScreen } from '../screens/jadwal_screen';
 import { settings } from '../settings';
+import { NEW_EPISODES_TEXT } from '../widgets/poster_tile';
 import { SpecialRoute } from '../widgets/special_route';
+import { useNewFavoritesCount } from './favorite_updates_provider';
 
 export const DRAWER_WIDTH = 304;
 
@@ -37,7 +39,11 @@ interface DrawerEntry {
   icon: ReactNode;
   /** 'close' only closes the drawer; 'terms' opens the terms page and leaves it open; else the page to open. */
   open: 'close' | 'terms' | ((navigator: NavigatorApi) => void);
+  /** Whether the entry has something new for the user. */
+  useHasNews?: () => boolean;
 }
+
+const useNewFavorites = (): boolean => useNewFavoritesCount() > 0;
 
 // Groups in order; a divider stands between two groups.
 export const DRAWER_GROUPS: readonly (readonly DrawerEntry[])[] = [
@@ -52,6 +58,7 @@ export const DRAWER_GROUPS: readonly (readonly DrawerEntry[])[] = [
     {
       label: 'Favorit',
       icon: <FavoriteIcon />,
+      useHasNews: useNewFavorites,
       open: (nav) => {
         void nav.push(() => (
           <SpecialRoute title="Favorit">
@@ -68,7 +75,7 @@ export const DRAWER_GROUPS: readonly (readonly DrawerEntry[])[] = [
 
 async function openTermsPage(): Promise<void> {
   const url = settings.termsPageUrl;
-  if (await urlLauncher.canLaunch(url)) await urlLauncher.launch(url);
+  if (await urlLauncher().canLaunch(url)) await urlLauncher().launch(url);
 }
 
 /** The main screen's navigation drawer; back closes it before anything else. */
@@ -116,15 +123,51 @@ function DrawerList({ onClose }: { onClose: () => void }) {
             {index > 0 && <Divider component="li" sx={{ borderColor: 'rgba(255, 255, 255, 0.12)' }} />}
             {group.map((entry) => (
               <li key={entry.label}>
-                <ListItemButton onClick={() => { choose(entry); }}>
-                  <ListItemIcon sx={{ color: 'primary.main', minWidth: 48 }}>{entry.icon}</ListItemIcon>
-                  <ListItemText primary={entry.label} />
-                </ListItemButton>
+                {entry.useHasNews === undefined ? (
+                  <DrawerButton entry={entry} onChoose={choose} />
+                ) : (
+                  <DrawerButtonWithNews entry={entry} useHasNews={entry.useHasNews} onChoose={choose} />
+                )}
               </li>
             ))}
           </Fragment>
         ))}
       </List>
+    </Box>
+  );
+}
+
+interface DrawerButtonProps {
+  entry: DrawerEntry;
+  onChoose: (entry: DrawerEntry) => void;
+  /** Shows "Baru" at the end of the entry. */
+  news?: boolean;
+}
+
+function DrawerButton({ entry, onChoose, news = false }: DrawerButtonProps) {
+  return (
+    <ListItemButton aria-description={news ? NEW_EPISODES_TEXT : undefined} onClick={() => { onChoose(entry); }}>
+      <ListItemIcon sx={{ color: 'primary.main', minWidth: 48 }}>{entry.icon}</ListItemIcon>
+      <ListItemText primary={entry.label} />
+      {news && <NewsMark />}
+    </ListItemButton>
+  );
+}
+
+// Its own component, so that only this entry follows what it watches.
+function DrawerButtonWithNews({ useHasNews, ...props }: DrawerButtonProps & { useHasNews: () => boolean }) {
+  return <DrawerButton {...props} news={useHasNews()} />;
+}
+
+function NewsMark() {
+  return (
+    <Box
+      component="span"
+      aria-hidden
+      data-badge="new"
+      sx={{ ml: 1, px: '8px', py: '2px', borderRadius: '10px', bgcolor: 'primary.main', color: '#000', fontSize: 12, fontWeight: 700, lineHeight: 1.4 }}
+    >
+      Baru
     </Box>
   );
 }

@@ -5,15 +5,16 @@ import { installCarouselStubs } from '../api/carousel_test_stubs';
 import { requestTypeName } from '../models/request_type';
 import type { RequestType } from '../models/request_type';
 import { Navigator } from '../navigation/navigator';
-import { createFakeAppExit, setAppExitForTests } from '../platform/app_exit';
-import type { FakeAppExit } from '../platform/app_exit';
-import { createFakeHttpClient, setHttpClientForTests } from '../platform/http_client';
-import type { FakeHttpClient } from '../platform/http_client';
 import { createMemoryPreferences } from '../platform/preferences';
 import type { MemoryPreferences } from '../platform/preferences';
-import { createFakeUrlLauncher, setUrlLauncherForTests } from '../platform/url_launcher';
-import type { FakeUrlLauncher } from '../platform/url_launcher';
+import { installServicesForTests } from '../platform/services';
 import { settings } from '../settings';
+import { createFakeAppExit } from '../test_support/fakes/app_exit_fake';
+import type { FakeAppExit } from '../test_support/fakes/app_exit_fake';
+import { createFakeHttpClient } from '../test_support/fakes/http_client_fake';
+import type { FakeHttpClient } from '../test_support/fakes/http_client_fake';
+import { createFakeUrlLauncher } from '../test_support/fakes/url_launcher_fake';
+import type { FakeUrlLauncher } from '../test_support/fakes/url_launcher_fake';
 import { FIRST_RUN_KEY } from './first_run_dialog';
 import { MainHome, REFRESH_DELAY_MS } from './main_page';
 
@@ -44,28 +45,24 @@ let launcher: FakeUrlLauncher;
 
 beforeEach(() => {
   http = createFakeHttpClient(() => ({ body: '[]' }));
-  setHttpClientForTests(http);
   appExit = createFakeAppExit();
-  setAppExitForTests(appExit);
   launcher = createFakeUrlLauncher();
-  setUrlLauncherForTests(launcher);
+  installServicesForTests({ httpClient: http, appExit, urlLauncher: launcher });
   push.manager.mockClear();
   push.topics.mockClear();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  setHttpClientForTests(null);
-  setAppExitForTests(null);
-  setUrlLauncherForTests(null);
 });
 
 function renderHome(prefs: MemoryPreferences) {
+  installServicesForTests({ openPreferences: () => Promise.resolve(prefs) });
   return render(
     <Navigator
       useBrowserHistory={false}
       initialRoute="/home"
-      routes={{ '/home': () => <MainHome openStore={() => Promise.resolve(prefs)} /> }}
+      routes={{ '/home': () => <MainHome /> }}
     />,
   );
 }

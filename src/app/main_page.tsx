@@ -1,18 +1,19 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import AppBar from '@mui/material/AppBar';
+import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { pushNotificationsManager } from '../actions/push_notifications';
 import { topicsSubscriber } from '../actions/topics_subscriber';
 import { images } from '../images';
-import { openPreferences } from '../platform/preferences';
-import type { Preferences } from '../platform/preferences';
 import { BodyScreen } from '../screens/body';
 import { Adapt } from '../widgets/adapt';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { SearchButton } from '../widgets/search_title_bar';
+import { useNewFavoritesCount } from './favorite_updates_provider';
 import { FirstRunDialog, showDialogIfFirstLoaded } from './first_run_dialog';
 import type { FirstRunDialogHandle } from './first_run_dialog';
 import { HomeDrawer } from './home_drawer';
@@ -21,13 +22,8 @@ export const REFRESH_DELAY_MS = 2000;
 /** Set on the main screen once its first first-run check is done (dialog shown or not needed). */
 export const TERMS_CHECKED_ATTRIBUTE = 'data-terms-checked';
 
-export interface MainHomeProps {
-  /** The preferences store holding the first-run flag (the app's own one unless a test gives another). */
-  openStore?: () => Promise<Preferences>;
-}
-
 /** The page of "/home": top bar, drawer, and the home content under pull-to-refresh. */
-export function MainHome({ openStore = openPreferences }: MainHomeProps) {
+export function MainHome() {
   const [bodyKey, setBodyKey] = useState(0);
   const dialog = useRef<FirstRunDialogHandle>(null);
   const root = useRef<HTMLDivElement>(null);
@@ -42,7 +38,7 @@ export function MainHome({ openStore = openPreferences }: MainHomeProps) {
   // The dialog is one element that is either open or not, so repeated checks never stack dialogs.
   useEffect(() => {
     const timer = setTimeout(() => {
-      void showDialogIfFirstLoaded(openStore, dialog.current).then(() => {
+      void showDialogIfFirstLoaded(dialog.current).then(() => {
         // tells tests (and the start-up benchmark) that the answer is known; not state: no rebuild
         root.current?.setAttribute(TERMS_CHECKED_ATTRIBUTE, '');
       });
@@ -94,7 +90,9 @@ function HomeTopBar() {
               aria-expanded={drawerOpen}
               onClick={() => { setDrawerOpen(true); }}
             >
-              <MenuIcon />
+              <MenuBadge>
+                <MenuIcon />
+              </MenuBadge>
             </IconButton>
             <Box sx={{ display: 'flex', justifyContent: 'center', minWidth: 0 }}>
               <Box component="img" src={images.logo} alt="Mirukan" sx={{ height: `${Adapt.px(90)}px`, maxWidth: '100%', objectFit: 'contain' }} />
@@ -105,5 +103,15 @@ function HomeTopBar() {
       </AppBar>
       <HomeDrawer open={drawerOpen} onClose={close} />
     </>
+  );
+}
+
+// A dot on the menu while a favourite has new episodes: the drawer says which entry.
+function MenuBadge({ children }: { children: ReactNode }) {
+  const news = useNewFavoritesCount() > 0;
+  return (
+    <Badge variant="dot" color="primary" invisible={!news} data-badge={news ? 'new' : undefined}>
+      {children}
+    </Badge>
   );
 }

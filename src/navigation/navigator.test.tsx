@@ -1,11 +1,12 @@
 import Dialog from '@mui/material/Dialog';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakeAppExit, setAppExitForTests } from '../platform/app_exit';
-import type { FakeAppExit } from '../platform/app_exit';
-import { createFakeBackButton, setBackButtonForTests } from '../platform/back_button';
-import type { FakeBackButton } from '../platform/back_button';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installServicesForTests } from '../platform/services';
+import { createFakeAppExit } from '../test_support/fakes/app_exit_fake';
+import type { FakeAppExit } from '../test_support/fakes/app_exit_fake';
+import { createFakeBackButton } from '../test_support/fakes/back_button_fake';
+import type { FakeBackButton } from '../test_support/fakes/back_button_fake';
 import { Navigator, useBackHandler, useIsTopPage, useNavigator } from './navigator';
 import type { NavigatorApi } from './navigator';
 
@@ -68,13 +69,7 @@ beforeEach(() => {
   backButton = createFakeBackButton();
   appExit = createFakeAppExit();
   reported = [];
-  setBackButtonForTests(backButton);
-  setAppExitForTests(appExit);
-});
-
-afterEach(() => {
-  setBackButtonForTests(null);
-  setAppExitForTests(null);
+  installServicesForTests({ backButton, appExit });
 });
 
 describe('Navigator page stack', () => {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { exitApp } from '../platform/app_exit';
+import { appExit } from '../platform/app_exit';
 import { backButton } from '../platform/back_button';
 import { NavigatorController } from './navigator_controller';
 import type { NavigatorObserver, RouteTable } from './navigator_controller';
@@ -17,6 +17,8 @@ export interface NavigatorApi {
   /** Replaces the current page by a named route of the route table. */
   pushReplacementNamed(name: string): void;
   canPop(): boolean;
+  /** The back action, as the system's back button takes it: an open dialog or panel first, then the page. */
+  back(): void;
 }
 
 const ControllerContext = createContext<NavigatorController | null>(null);
@@ -64,7 +66,7 @@ export function Navigator({ routes, initialRoute, observers, useBrowserHistory =
         routes,
         initialRoute,
         observers: observers ?? [],
-        onExit: () => { void exitApp(); },
+        onExit: () => { void appExit().exitApp(); },
         animate: prefersMotion,
       }),
   );
@@ -75,6 +77,7 @@ export function Navigator({ routes, initialRoute, observers, useBrowserHistory =
       pop: (result) => { controller.pop(result); },
       pushReplacementNamed: (name) => { controller.pushReplacementNamed(name); },
       canPop: () => controller.canPop(),
+      back: () => { controller.back(); },
     }),
     [controller],
   );
@@ -90,7 +93,7 @@ export function Navigator({ routes, initialRoute, observers, useBrowserHistory =
     };
   }, [controller, useBrowserHistory]);
 
-  useEffect(() => backButton.subscribe(() => { controller.back(); }), [controller]);
+  useEffect(() => backButton().subscribe(() => { controller.back(); }), [controller]);
 
   const topKey = entries.filter((entry) => !entry.leaving).at(-1)?.key;
   return (

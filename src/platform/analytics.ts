@@ -1,10 +1,7 @@
 import { debugLog } from '../debug_log';
+import type { Analytics } from './analytics_types';
 import { isFirebaseEnabled } from './firebase_app';
-
-export interface Analytics {
-  /** Reports the page now shown; never rejects (a failed report goes to the debug log). */
-  setCurrentScreen(screenName: string): Promise<void>;
-}
+import { service } from './services';
 
 function createFirebaseAnalytics(): Analytics {
   return {
@@ -29,32 +26,4 @@ function createLogAnalytics(): Analytics {
   };
 }
 
-let current: Analytics | null = null;
-
-function instance(): Analytics {
-  current ??= isFirebaseEnabled() ? createFirebaseAnalytics() : createLogAnalytics();
-  return current;
-}
-
-export const analytics: Analytics = {
-  setCurrentScreen: (screenName) => instance().setCurrentScreen(screenName),
-};
-
-export function setAnalyticsForTests(fake: Analytics | null): void {
-  current = fake;
-}
-
-export interface FakeAnalytics extends Analytics {
-  readonly screens: string[];
-}
-
-export function createFakeAnalytics(): FakeAnalytics {
-  const screens: string[] = [];
-  return {
-    screens,
-    setCurrentScreen(screenName) {
-      screens.push(screenName);
-      return Promise.resolve();
-    },
-  };
-}
+export const analytics = service('analytics', () => (isFirebaseEnabled() ? createFirebaseAnalytics() : createLogAnalytics()));

@@ -1,9 +1,6 @@
+import type { AppExit } from './app_exit_types';
 import { isNativePlatform } from './native';
-
-export interface AppExit {
-  /** Asks the platform to close the application. */
-  exitApp(): Promise<void>;
-}
+import { service } from './services';
 
 /** Set on the root element once the web app has closed itself. */
 export const APP_EXITED_ATTRIBUTE = 'data-app-exited';
@@ -37,30 +34,4 @@ function createAppExit(): AppExit {
   } satisfies AppExit;
 }
 
-let current: AppExit | null = null;
-
-export function exitApp(): Promise<void> {
-  current ??= createAppExit();
-  return current.exitApp();
-}
-
-export function setAppExitForTests(fake: AppExit | null): void {
-  current = fake;
-}
-
-export interface FakeAppExit extends AppExit {
-  readonly exits: number;
-}
-
-export function createFakeAppExit(): FakeAppExit {
-  let exits = 0;
-  return {
-    get exits() {
-      return exits;
-    },
-    exitApp() {
-      exits += 1;
-      return Promise.resolve();
-    },
-  };
-}
+export const appExit = service('appExit', createAppExit);

@@ -1,9 +1,6 @@
+import type { BackButton } from './back_button_types';
 import { isNativePlatform } from './native';
-
-export interface BackButton {
-  /** Calls `onBack` for every press of the system back button; returns the remover. */
-  subscribe(onBack: () => void): () => void;
-}
+import { service } from './services';
 
 function createBackButton(): BackButton {
   return {
@@ -25,32 +22,4 @@ function createBackButton(): BackButton {
   } satisfies BackButton;
 }
 
-let current: BackButton | null = null;
-
-export const backButton: BackButton = {
-  subscribe: (onBack) => {
-    current ??= createBackButton();
-    return current.subscribe(onBack);
-  },
-};
-
-export function setBackButtonForTests(fake: BackButton | null): void {
-  current = fake;
-}
-
-export interface FakeBackButton extends BackButton {
-  press(): void;
-}
-
-export function createFakeBackButton(): FakeBackButton {
-  const listeners = new Set<() => void>();
-  return {
-    subscribe(onBack) {
-      listeners.add(onBack);
-      return () => { listeners.delete(onBack); };
-    },
-    press() {
-      for (const listener of [...listeners]) listener();
-    },
-  };
-}
+export const backButton = service('backButton', createBackButton);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLines, debugLines } from '../debug_log';
-import { deviceMode, setDeviceModeForTests, type DeviceOrientation } from './device_mode';
+import { deviceMode, type DeviceOrientation } from './device_mode';
 import { createDeviceMode, orientationLockFor } from './device_mode_core';
 import { createNativeDeviceModeBackend } from './device_mode_native';
 import { createWebDeviceModeBackend } from './device_mode_web';
@@ -16,7 +16,6 @@ vi.mock('@capacitor-community/keep-awake', () => ({ KeepAwake: { keepAwake: plug
 const landscape: DeviceOrientation[] = ['landscapeRight', 'landscapeLeft'];
 
 afterEach(() => {
-  setDeviceModeForTests(null);
   clearDebugLines();
 });
 
@@ -36,10 +35,10 @@ describe('orientation lock', () => {
 
 describe('device mode in a browser without the APIs', () => {
   it('keeps the wish, logs each failure and never throws', async () => {
-    await deviceMode.setKeepAwake(true);
-    await deviceMode.setPreferredOrientations(landscape);
-    await deviceMode.setSystemBarsVisible(false);
-    expect(deviceMode.state()).toEqual({ orientations: landscape, barsVisible: false, keepAwake: true });
+    await deviceMode().setKeepAwake(true);
+    await deviceMode().setPreferredOrientations(landscape);
+    await deviceMode().setSystemBarsVisible(false);
+    expect(deviceMode().state()).toEqual({ orientations: landscape, barsVisible: false, keepAwake: true });
     expect(document.documentElement.dataset).toMatchObject({ deviceOrientations: 'landscapeRight,landscapeLeft', systemBars: 'hidden', keepAwake: 'on' });
     expect(debugLines()).toEqual([
       'Device mode: keepAwake not applied: Error: Wake Lock API missing',

@@ -1,6 +1,6 @@
 import type { OrientationLockType } from '@capacitor/screen-orientation';
 import { debugLog } from '../debug_log';
-import type { DeviceMode, DeviceModeState, DeviceOrientation } from './device_mode';
+import type { DeviceMode, DeviceModeState, DeviceOrientation } from './device_mode_types';
 
 export type DeviceModeConcern = 'orientations' | 'bars' | 'keepAwake';
 

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { emailComposer, setEmailComposerForTests } from './email_composer';
-import { createFakeEmailComposer } from './email_composer_fake';
+import { describe, expect, it, vi } from 'vitest';
+import { emailComposer } from './email_composer';
 import { createNativeEmailComposer } from './email_composer_native';
 import { buildMailtoUrl, createWebEmailComposer } from './email_composer_web';
 
@@ -91,17 +90,9 @@ describe('phone e-mail composer', () => {
   });
 });
 
-describe('composer seam', () => {
-  afterEach(() => {
-    setEmailComposerForTests(null);
-  });
-
-  it('sends through the swapped composer, which can be made to fail', async () => {
-    const fake = createFakeEmailComposer();
-    setEmailComposerForTests(fake);
-    await emailComposer.open({ to, subject: 'S', body: 'B' });
-    fake.failWith('no mail app');
-    await expect(emailComposer.open({ to, subject: 'T', body: 'C' })).rejects.toThrow('no mail app');
-    expect(fake.sent).toEqual([{ to, subject: 'S', body: 'B' }]);
-  });
+it('in a browser, the app\'s composer hands the message over as a mailto: address', async () => {
+  const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+  await emailComposer().open({ to, subject: 'S', body: 'B' });
+  expect(click.mock.contexts[0]).toMatchObject({ href: 'mailto:support@mirukan.example?subject=S&body=B' });
+  expect(plugin.open).not.toHaveBeenCalled();
 });

@@ -1,6 +1,6 @@
 import { EmailComposer as EmailComposerPlugin } from 'capacitor-email-composer';
 import { asError } from './as_error';
-import type { EmailComposer } from './email_composer';
+import type { EmailComposer } from './email_composer_types';
 
 const NO_MAIL_APP = 'Tidak ada aplikasi e-mail yang siap di perangkat ini.';
 

@@ -1,5 +1,5 @@
 import { asError } from './as_error';
-import type { EmailComposer, EmailMessage } from './email_composer';
+import type { EmailComposer, EmailMessage } from './email_composer_types';
 
 // In a browser the message goes to the system's mail handler as a mailto: address.
 

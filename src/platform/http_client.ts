@@ -1,17 +1,11 @@
 import { Capacitor, CapacitorHttp, type HttpResponse } from '@capacitor/core';
+import type { HttpAnswer, HttpClient } from './http_client_types';
+import { service } from './services';
+
+export type { HttpAnswer } from './http_client_types';
 
 // One HTTP GET, answered with the status, the Content-Type and the body. The body comes as bytes
 // wherever the platform hands them over, so that the caller decodes them by the answer's charset.
-
-export type HttpAnswer =
-  | { readonly status: number; readonly contentType: string | null; readonly bytes: Uint8Array }
-  /** Only where the platform decodes the body itself (JSON bodies on a phone). */
-  | { readonly status: number; readonly contentType: string | null; readonly text: string };
-
-export interface HttpClient {
-  /** Sends a GET with no headers of its own; rejects only when no answer arrives. */
-  get(url: string): Promise<HttpAnswer>;
-}
 
 // cache: 'no-store' because every request goes to the network, never to the browser's cache.
 const webHttpClient = {
@@ -87,46 +81,4 @@ const nativeHttpClient = {
   },
 } satisfies HttpClient;
 
-let override: HttpClient | null = null;
-
-export function httpClient(): HttpClient {
-  if (override) return override;
-  return Capacitor.isNativePlatform() ? nativeHttpClient : webHttpClient;
-}
-
-/** Swaps the client for tests; null restores the platform's own. */
-export function setHttpClientForTests(client: HttpClient | null): void {
-  override = client;
-}
-
-export interface FakeHttpReply {
-  status?: number;
-  /** Sent as UTF-8 bytes. */
-  body?: string;
-  contentType?: string | null;
-}
-
-export interface FakeHttpClient extends HttpClient {
-  /** Every address asked for, in order. */
-  readonly requests: string[];
-}
-
-/**
- * An in-memory site: `answer` gets each parsed address; a rejected or thrown answer stands for a
- * transport failure. Replies default to 200 and `application/json; charset=UTF-8`.
- */
-export function createFakeHttpClient(answer: (url: URL) => FakeHttpReply | Promise<FakeHttpReply>): FakeHttpClient {
-  const requests: string[] = [];
-  return {
-    requests,
-    async get(url: string): Promise<HttpAnswer> {
-      requests.push(url);
-      const reply = await answer(new URL(url));
-      return {
-        status: reply.status ?? 200,
-        contentType: reply.contentType === undefined ? 'application/json; charset=UTF-8' : reply.contentType,
-        bytes: new TextEncoder().encode(reply.body ?? ''),
-      };
-    },
-  };
-}
+export const httpClient = service('httpClient', () => (Capacitor.isNativePlatform() ? nativeHttpClient : webHttpClient));

@@ -72,8 +72,9 @@ async function cacheFirst(event: FetchEventLike): Promise<Response> {
   return response;
 }
 
-// Sizes of the stored entries by address, oldest first as the cache orders them; read from the cache
-// once per worker, then kept in step by the changes below, which run one at a time.
+// Sizes of the stored entries by address, oldest first by the time each was stored (the cache's own
+// key order is not kept across a restart of the worker in every browser); read from the cache once per
+// worker, then kept in step by the changes below, which run one at a time.
 let index: Map<string, number> | null = null;
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -85,13 +86,16 @@ function serially<T>(task: () => Promise<T>): Promise<T> {
 
 async function sizes(cache: Cache): Promise<Map<string, number>> {
   if (index) return index;
-  const found = new Map<string, number>();
+  const found: { url: string; bytes: number; at: number }[] = [];
   for (const key of await cache.keys()) {
     const entry = await cache.match(key);
-    if (entry) found.set(key.url, recordedSize(entry.headers.get(SIZE)));
+    if (!entry) continue;
+    const at = Number(entry.headers.get(STAMP));
+    found.push({ url: key.url, bytes: recordedSize(entry.headers.get(SIZE)), at: Number.isFinite(at) ? at : 0 });
   }
-  index = found;
-  return found;
+  found.sort((a, b) => a.at - b.at); // stable: equal times keep the cache's order
+  index = new Map(found.map(({ url, bytes }) => [url, bytes]));
+  return index;
 }
 
 function entry(body: Uint8Array<ArrayBuffer> | ReadableStream<Uint8Array> | null, bytes: number, from: Response): Response {

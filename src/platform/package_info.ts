@@ -1,10 +1,9 @@
 import { settings } from '../settings';
 import { isNativePlatform } from './native';
+import type { PackageInfo } from './package_info_types';
+import { service } from './services';
 
-export interface PackageInfo {
-  /** The installed package's build number, as text. */
-  getBuildNumber(): Promise<string>;
-}
+export type { PackageInfo } from './package_info_types';
 
 function createPackageInfo(): PackageInfo {
   if (!isNativePlatform()) {
@@ -19,17 +18,4 @@ function createPackageInfo(): PackageInfo {
   };
 }
 
-let current: PackageInfo | null = null;
-
-export function getBuildNumber(): Promise<string> {
-  current ??= createPackageInfo();
-  return current.getBuildNumber();
-}
-
-export function setPackageInfoForTests(fake: PackageInfo | null): void {
-  current = fake;
-}
-
-export function createFakePackageInfo(buildNumber: string): PackageInfo {
-  return { getBuildNumber: () => Promise.resolve(buildNumber) };
-}
+export const packageInfo = service('packageInfo', createPackageInfo);

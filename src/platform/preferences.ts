@@ -3,8 +3,12 @@ import { debugLog } from '../debug_log';
 import { ListenerSet } from './listener_set';
 import { isNativePlatform } from './native';
 import { followOtherTabs } from './preferences_tabs';
+import type { Preferences } from './preferences_types';
+import { service } from './services';
 import { readStoredList } from './stored_list';
 import type { StoredList } from './stored_list';
+
+export type { Preferences } from './preferences_types';
 
 // The key-value preferences store. Every value lives in memory from the moment the store is opened,
 // so reads are synchronous and a write is visible at once; the disk catches up in the background.
@@ -15,34 +19,6 @@ import type { StoredList } from './stored_list';
 //   setStringList('k', ['a'])    -> "[\"a\"]"
 // A stored text that is not JSON of the type asked for reads as null and is left as it is; a list is
 // read as far as its text allows (stored_list.ts), and reading never writes.
-
-export interface Preferences {
-  // synchronous reads from the in-memory copy; null = no value (or a value of another type)
-  getString(key: string): string | null;
-  getBool(key: string): boolean | null;
-  getStringList(key: string): string[] | null;
-  /** A list of any JSON values, read as far as its stored text allows; null = no value. */
-  getList(key: string): StoredList | null;
-  // memory changes at once; the promise is the background persistence. It never rejects: a failed
-  // persist (e.g. storage full) is written to the debug log, told to the write-failure listeners,
-  // and memory keeps the new value.
-  setString(key: string, value: string): Promise<void>;
-  setBool(key: string, value: boolean): Promise<void>;
-  setStringList(key: string, value: readonly string[]): Promise<void>;
-  setList(key: string, value: readonly unknown[]): Promise<void>;
-  remove(key: string): Promise<void>; // awaitable removal
-  keys(): string[];
-  /**
-   * Copies the stored text of `key` to a new key ("<key>_backup", or "_backup_2", … when taken), as a
-   * string value, and holds every later write of `key` back from the disk until the copy is there.
-   * Returns the new key, or null when `key` has no value.
-   */
-  backUp(key: string): string | null;
-  /** Told the key of every write that did not reach the disk. Returns the remover. */
-  onWriteFailure(listener: (key: string) => void): () => void;
-  /** Told the key of every value changed by another writer of the same storage (another tab). */
-  onExternalChange(listener: (key: string) => void): () => void;
-}
 
 /** The part of the plugin the store needs; `@capacitor/preferences` has this shape. */
 export interface PreferencesBackend {
@@ -224,8 +200,7 @@ export async function loadPreferences(backend: PreferencesBackend): Promise<Stor
 
 let opening: Promise<Preferences> | null = null;
 
-/** The app's one store, opened once per process. A failed open is not remembered, so it can be retried. */
-export function openPreferences(): Promise<Preferences> {
+function openStoredPreferences(): Promise<Preferences> {
   if (!opening) {
     const attempt: Promise<Preferences> = loadPreferences(CapacitorPreferences satisfies PreferencesBackend).then((prefs) => {
       // on the web the storage is shared by every tab of the app
@@ -240,7 +215,14 @@ export function openPreferences(): Promise<Preferences> {
   return opening;
 }
 
-/** A disk kept in a Map, for tests; `failing` makes every write fail like a full storage. */
+const opener = service('openPreferences', () => openStoredPreferences);
+
+/** The app's one store, opened once per process. A failed open is not remembered, so it can be retried. */
+export function openPreferences(): Promise<Preferences> {
+  return opener()();
+}
+
+/** A disk kept in a Map; `failing` (for tests) makes every write fail like a full storage. */
 export class MemoryBackend implements PreferencesBackend {
   readonly entries: Map<string, string>;
   failing = false;
@@ -292,7 +274,7 @@ class MemoryStoredPreferences extends StoredPreferences implements MemoryPrefere
   }
 }
 
-/** In-memory store for tests, with the same semantics as the real one. */
+/** An in-memory store with the real one's semantics: the app's own when that cannot be opened, and the tests' store. */
 export function createMemoryPreferences(initial: Record<string, string | boolean | string[]> = {}): MemoryPreferences {
   const raw: Record<string, string> = {};
   for (const [key, value] of Object.entries(initial)) raw[key] = JSON.stringify(value);

@@ -1,5 +1,5 @@
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
-import type { PushMessaging } from './push_messaging';
+import type { PushMessaging } from './push_messaging_types';
 
 // On a phone: the Capacitor Firebase Messaging plugin over the native SDK.
 export function createNativePushMessaging(

@@ -1,4 +1,4 @@
-import type { PushMessaging } from './push_messaging';
+import type { PushMessaging } from './push_messaging_types';
 
 const REGISTRATION_TIMEOUT_MS = 60_000;
 

@@ -96,14 +96,48 @@ export class RecordList<T> {
     this.slots = this.slots.filter((slot) => !held.has(slot));
   }
 
+  /** The elements as they are stored now (what a later `restore` puts back). */
+  stored(): unknown[] {
+    return this.prefs.getList(this.key)?.elements ?? [];
+  }
+
+  /**
+   * Stores `elements` again exactly as they were, before whatever the list holds now; a record now
+   * held whose key is among them gives way to theirs, as a set would keep the first. The list is then
+   * read back from what was stored.
+   */
+  restore(elements: readonly unknown[]): Promise<void> {
+    const codec = this.codec;
+    const keyOf = (record: T): string | null | undefined => codec.keyOf?.(record);
+    const restoredKeys = new Set<string | null | undefined>();
+    if (codec.keyOf) {
+      for (const element of elements) {
+        try {
+          restoredKeys.add(keyOf(codec.decode(element)));
+        } catch {
+          // an element that is no record has no key
+        }
+      }
+    }
+    const later = this.slots.filter((slot) => !('record' in slot) || !codec.keyOf || !restoredKeys.has(keyOf(slot.record)));
+    this.writes++;
+    const written = this.prefs.setList(this.key, [...elements, ...later.map((slot) => this.element(slot))]);
+    this.reload();
+    return written;
+  }
+
   /** Writes the whole list; not awaited by the callers. */
   write(): Promise<void> {
     this.writes++;
     this.copyFirst();
     return this.prefs.setList(
       this.key,
-      this.slots.map((slot) => ('record' in slot ? this.codec.encode(slot.record) : slot.kept)),
+      this.slots.map((slot) => this.element(slot)),
     );
+  }
+
+  private element(slot: Slot<T>): unknown {
+    return 'record' in slot ? this.codec.encode(slot.record) : slot.kept;
   }
 
   /** Removes the key from the store. */

@@ -1,4 +1,4 @@
-import type { RemoteConfig, RemoteConfigDefault, RemoteConfigSettings } from './remote_config';
+import type { RemoteConfig, RemoteConfigDefault, RemoteConfigSettings } from './remote_config_types';
 import { textsOf, valueAsBoolean, valueAsNumber, valueAsString } from './remote_config_values';
 
 // Remote configuration without Firebase: a JSON document (a flat object of key → value) at a URL,

@@ -1,5 +1,5 @@
 import type { FirebaseRemoteConfigPlugin } from '@capacitor-firebase/remote-config';
-import type { RemoteConfig, RemoteConfigDefault, RemoteConfigSettings } from './remote_config';
+import type { RemoteConfig, RemoteConfigDefault, RemoteConfigSettings } from './remote_config_types';
 import { textsOf, valueAsBoolean, valueAsNumber, valueAsString } from './remote_config_values';
 
 // Firebase Remote Config through the Capacitor plugin (native SDK on a phone, Firebase JS on the web).

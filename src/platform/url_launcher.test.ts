@@ -1,7 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createUrlLauncher, setUrlLauncherForTests, urlLauncher } from './url_launcher';
-
-afterEach(() => { setUrlLauncherForTests(null); });
+import { describe, expect, it, vi } from 'vitest';
+import { createUrlLauncher, urlLauncher } from './url_launcher';
 
 describe('url launcher', () => {
   it.each([
@@ -20,14 +18,14 @@ describe('url launcher', () => {
     ['ftp://example.test/file', false],
   ])('%s → canLaunch %s, and launch only then', async (url, allowed) => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
-    expect(await urlLauncher.canLaunch(url)).toBe(allowed);
-    expect(await urlLauncher.launch(url)).toBe(allowed);
+    expect(await urlLauncher().canLaunch(url)).toBe(allowed);
+    expect(await urlLauncher().launch(url)).toBe(allowed);
     expect(click).toHaveBeenCalledTimes(allowed ? 1 : 0);
   });
 
   it('opens web addresses in a new browsing context without an opener', async () => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
-    await urlLauncher.launch('https://store.test/app?x=1');
+    await urlLauncher().launch('https://store.test/app?x=1');
     expect(click.mock.contexts[0]).toMatchObject({ href: 'https://store.test/app?x=1', target: '_blank', rel: 'noopener noreferrer' });
   });
 });

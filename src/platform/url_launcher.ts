@@ -1,12 +1,7 @@
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { isNativePlatform } from './native';
-
-export interface UrlLauncher {
-  /** True for a parseable http, https or mailto address; on a phone also for a store address an app opens. */
-  canLaunch(url: string): Promise<boolean>;
-  /** Opens the address the platform's default way; false (and nothing opened) when it cannot. */
-  launch(url: string): Promise<boolean>;
-}
+import { service } from './services';
+import type { UrlLauncher } from './url_launcher_types';
 
 const LAUNCHABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
 // The app store's own scheme: only a phone opens it, and only when an app there handles it.
@@ -87,37 +82,4 @@ export function createUrlLauncher(deps: UrlLauncherDeps = defaultDeps): UrlLaunc
   } satisfies UrlLauncher;
 }
 
-let current: UrlLauncher | null = null;
-
-function instance(): UrlLauncher {
-  current ??= createUrlLauncher();
-  return current;
-}
-
-export const urlLauncher: UrlLauncher = {
-  canLaunch: (url) => instance().canLaunch(url),
-  launch: (url) => instance().launch(url),
-};
-
-export function setUrlLauncherForTests(fake: UrlLauncher | null): void {
-  current = fake;
-}
-
-export interface FakeUrlLauncher extends UrlLauncher {
-  readonly launched: string[];
-}
-
-/** Applies the same scheme rule and records what would have been opened. */
-export function createFakeUrlLauncher(): FakeUrlLauncher {
-  const launched: string[] = [];
-  return {
-    launched,
-    canLaunch: (url) => Promise.resolve(launchableUrl(url) !== null),
-    launch(url) {
-      const parsed = launchableUrl(url);
-      if (parsed === null) return Promise.resolve(false);
-      launched.push(parsed.href);
-      return Promise.resolve(true);
-    },
-  };
-}
+export const urlLauncher = service('urlLauncher', () => createUrlLauncher());

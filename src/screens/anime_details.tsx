@@ -11,6 +11,7 @@ import { BaseApi } from '../actions/test_base_api';
 import type { ResponseModel } from '../actions/test_response_model';
 import { AnimeDataClass } from '../api/anime_data_class';
 import { useDatabaseApi } from '../app/database_provider';
+import { useEpisodesSeen } from '../app/favorite_updates_provider';
 import { debugLog } from '../debug_log';
 import { images } from '../images';
 import { readKAnime } from '../models/anime_model';
@@ -60,6 +61,7 @@ function HeartButton({ anime }: { anime: KAnime }) {
   const db = useDatabaseApi();
   const item = FavoriteItem.forAnime(anime);
   const favorite = db.isItemFavorite(item);
+  useEpisodesSeen(anime, favorite);
   return (
     <IconButton
       aria-label="Favorit"

@@ -5,8 +5,9 @@ import { installCarouselStubs } from '../api/carousel_test_stubs';
 import { requestTypeName } from '../models/request_type';
 import type { RequestType } from '../models/request_type';
 import { Navigator } from '../navigation/navigator';
-import { createFakeHttpClient, setHttpClientForTests } from '../platform/http_client';
-import type { FakeHttpReply } from '../platform/http_client';
+import { installServicesForTests } from '../platform/services';
+import { createFakeHttpClient } from '../test_support/fakes/http_client_fake';
+import type { FakeHttpReply } from '../test_support/fakes/http_client_fake';
 import { BodyScreen } from './body';
 
 // Each stand-in list marks its root when the test lets its first reply "come".
@@ -27,20 +28,19 @@ vi.mock('../api/anime_list', () => ({
 beforeAll(installCarouselStubs);
 
 afterEach(() => {
-  setHttpClientForTests(null);
   replies.waiting.clear();
 });
 
 it('marks its root once every strip has had its first reply, failures included', async () => {
   const site = new Map<string, (reply: FakeHttpReply | Error) => void>();
-  setHttpClientForTests(
-    createFakeHttpClient(
+  installServicesForTests({
+    httpClient: createFakeHttpClient(
       (url) =>
         new Promise<FakeHttpReply>((resolve, reject) => {
           site.set(url.pathname.split('/').at(-1) ?? '', (reply) => { if (reply instanceof Error) reject(reply); else resolve(reply); });
         }),
     ),
-  );
+  });
   const { container } = render(<Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <BodyScreen /> }} />);
   const filled = () => container.querySelector('[data-home-sections-filled]');
   await waitFor(() => { expect([...site.keys()].sort()).toEqual(['animegenre', 'blogs']); });

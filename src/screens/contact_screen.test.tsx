@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Navigator } from '../navigation/navigator';
-import { createFakeEmailComposer, setEmailComposerForTests } from '../platform/email_composer';
 import type { EmailComposer } from '../platform/email_composer';
+import { installServicesForTests } from '../platform/services';
 import { settings } from '../settings';
+import { createFakeEmailComposer } from '../test_support/fakes/email_composer_fake';
 import { ContactScreen } from './contact_screen';
 
 function renderForm(composer: EmailComposer) {
-  setEmailComposerForTests(composer);
+  installServicesForTests({ emailComposer: composer });
   return render(<Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <ContactScreen /> }} />);
 }
 
@@ -17,10 +18,6 @@ const send = async () => {
     await Promise.resolve();
   });
 };
-
-afterEach(() => {
-  setEmailComposerForTests(null);
-});
 
 describe('ContactScreen', () => {
   it('hands the untouched form to the composer as it stands and reports "success"', async () => {

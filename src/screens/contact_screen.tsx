@@ -28,7 +28,7 @@ export function ContactScreen() {
   const send = async () => {
     let text: string;
     try {
-      await emailComposer.open({ to: [recipient], subject, body });
+      await emailComposer().open({ to: [recipient], subject, body });
       text = 'success';
     } catch (error) {
       text = error instanceof Error ? error.message : String(error);

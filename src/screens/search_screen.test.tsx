@@ -1,18 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigation/navigator';
-import { createFakeHttpClient, setHttpClientForTests } from '../platform/http_client';
-import type { FakeHttpClient, FakeHttpReply } from '../platform/http_client';
 import { MemoryBackend, createMemoryPreferences, loadPreferences } from '../platform/preferences';
-import type * as preferencesModule from '../platform/preferences';
 import type { MemoryPreferences, Preferences } from '../platform/preferences';
+import { installServicesForTests } from '../platform/services';
+import { createFakeHttpClient } from '../test_support/fakes/http_client_fake';
+import type { FakeHttpClient, FakeHttpReply } from '../test_support/fakes/http_client_fake';
 import { SearchScreen } from './search_screen';
 
-const store = vi.hoisted(() => ({ open: null as (() => Promise<Preferences>) | null }));
-vi.mock('../platform/preferences', async (importOriginal) => ({
-  ...(await importOriginal<typeof preferencesModule>()),
-  openPreferences: () => (store.open ?? (() => Promise.reject(new Error('no store'))))(),
-}));
 const opened = vi.hoisted(() => ({ ids: [] as (number | undefined)[] }));
 vi.mock('./open_anime_details', () => ({
   openAnimeDetails: (_nav: unknown, id: number | undefined) => {
@@ -50,15 +45,10 @@ const chips = () => within(screen.getByRole('list')).getAllByRole('button').map(
 
 beforeEach(() => {
   prefs = createMemoryPreferences();
-  store.open = () => Promise.resolve(prefs);
   reply = () => ({ body: '[]' });
   site = createFakeHttpClient((url) => reply(url.searchParams.get('search') ?? ''));
-  setHttpClientForTests(site);
+  installServicesForTests({ httpClient: site, openPreferences: () => Promise.resolve(prefs) });
   opened.ids = [];
-});
-
-afterEach(() => {
-  setHttpClientForTests(null);
 });
 
 describe('search history', () => {
@@ -87,7 +77,7 @@ describe('search history', () => {
 
   it('shows the texts of a damaged history; a search keeps its other entries and skips a text too long to be a name', async () => {
     const damaged = await loadPreferences(new MemoryBackend({ searchHistory: '["Ginrei",5,{"q":1},"kaze"]' }));
-    store.open = () => Promise.resolve(damaged);
+    installServicesForTests({ openPreferences: () => Promise.resolve(damaged) });
     renderScreen();
     await screen.findByText('History');
     expect(chips()).toEqual(['Ginrei', 'kaze']);
@@ -100,7 +90,7 @@ describe('search history', () => {
 
   it('does not record a submission made before the history was read', async () => {
     let openStore: (value: Preferences) => void = () => undefined;
-    store.open = () => new Promise((resolve) => { openStore = resolve; });
+    installServicesForTests({ openPreferences: () => new Promise((resolve) => { openStore = resolve; }) });
     renderScreen();
     await submit('Ginrei');
     expect(searchedTexts()).toEqual(['Ginrei']);
@@ -137,7 +127,7 @@ describe('search history', () => {
   });
 
   it('shows the error when the store cannot be opened, and still searches', async () => {
-    store.open = () => Promise.reject(new Error('locked'));
+    installServicesForTests({ openPreferences: () => Promise.reject(new Error('locked')) });
     renderScreen();
     expect(await screen.findByText('Error: Error: locked')).toBeInTheDocument();
     await submit('x');
@@ -172,7 +162,7 @@ describe('search results', () => {
   it('a later reply for an earlier search is not shown', async () => {
     let late: (value: FakeHttpReply) => void = () => undefined;
     site = createFakeHttpClient((url) => (url.searchParams.get('search') === 'slow' ? new Promise((resolve) => { late = resolve; }) : { body: '[]' }));
-    setHttpClientForTests(site);
+    installServicesForTests({ httpClient: site });
     renderScreen();
     await screen.findByText('Tidak ada riwayat pencarian');
     await submit('slow');

@@ -1,18 +1,15 @@
-import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLines, debugLines } from '../debug_log';
-import { createFakePackageInfo, setPackageInfoForTests } from '../platform/package_info';
 import type { PackageInfo } from '../platform/package_info';
 import { remoteConfigDefaults } from '../app/start_up';
-import { createFakeRemoteConfig, setRemoteConfigForTests } from '../platform/remote_config';
 import type { RemoteConfigDefault } from '../platform/remote_config';
+import { installServicesForTests } from '../platform/services';
+import { createFakePackageInfo } from '../test_support/fakes/package_info_fake';
+import { createFakeRemoteConfig } from '../test_support/fakes/remote_config_fake';
 import { routeForBuild } from './build_check';
 import { navigationPage } from './splash_screen';
 
 beforeEach(() => { clearDebugLines(); });
-afterEach(() => {
-  setPackageInfoForTests(null);
-  setRemoteConfigForTests(null);
-});
 
 describe('build check', () => {
   it.each([
@@ -32,11 +29,10 @@ describe('build check', () => {
   });
 
   async function check(own: string, published: Record<string, unknown>): Promise<string> {
-    setPackageInfoForTests(createFakePackageInfo(own));
     const config = createFakeRemoteConfig(published as Record<string, RemoteConfigDefault>);
     await config.setDefaults(remoteConfigDefaults());
     await config.fetchAndActivate();
-    setRemoteConfigForTests(config);
+    installServicesForTests({ packageInfo: createFakePackageInfo(own), remoteConfig: config });
     const navigator = { pushReplacementNamed: vi.fn() };
     await navigationPage(navigator);
     expect(navigator.pushReplacementNamed).toHaveBeenCalledTimes(1);
@@ -75,10 +71,9 @@ describe('build check', () => {
   });
 
   it('logs both numbers and replaces the splash by the update screen', async () => {
-    setPackageInfoForTests(createFakePackageInfo('14'));
     const config = createFakeRemoteConfig({ mirukan_build_number: 15 });
     await config.fetchAndActivate();
-    setRemoteConfigForTests(config);
+    installServicesForTests({ packageInfo: createFakePackageInfo('14'), remoteConfig: config });
     const navigator = { pushReplacementNamed: vi.fn() };
     await navigationPage(navigator);
     expect(debugLines()).toEqual(['App build number 14, remote server app build number  : 15']);
@@ -87,10 +82,9 @@ describe('build check', () => {
 
   it('sends a build whose number cannot be read to the update screen', async () => {
     const broken: PackageInfo = { getBuildNumber: () => Promise.reject(new Error('no package')) };
-    setPackageInfoForTests(broken);
     const config = createFakeRemoteConfig({ mirukan_build_number: 14 });
     await config.fetchAndActivate();
-    setRemoteConfigForTests(config);
+    installServicesForTests({ packageInfo: broken, remoteConfig: config });
     const navigator = { pushReplacementNamed: vi.fn() };
     await navigationPage(navigator);
     expect(navigator.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('/update_page');

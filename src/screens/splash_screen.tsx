@@ -6,7 +6,7 @@ import { debugLog } from '../debug_log';
 import { images } from '../images';
 import { useNavigator } from '../navigation/navigator';
 import type { NavigatorApi } from '../navigation/navigator';
-import { getBuildNumber } from '../platform/package_info';
+import { packageInfo } from '../platform/package_info';
 import { remoteConfig } from '../platform/remote_config';
 import { readBuildNumber, routeForBuild } from './build_check';
 
@@ -16,12 +16,12 @@ export const SPLASH_DURATION_MS = 3000;
 export async function navigationPage(navigator: Pick<NavigatorApi, 'pushReplacementNamed'>): Promise<void> {
   let build: string;
   try {
-    build = await getBuildNumber();
+    build = await packageInfo().getBuildNumber();
   } catch (error) {
     debugLog('App build number unavailable : ' + String(error));
     build = '';
   }
-  const published = remoteConfig.getString('mirukan_build_number');
+  const published = remoteConfig().getString('mirukan_build_number');
   const remote = readBuildNumber(published);
   debugLog('App build number ' + build + ', remote server app build number  : ' + (remote === null ? published : String(remote)));
   if (remote === null) debugLog('Remote build number unreadable, update check skipped : ' + JSON.stringify(published));

@@ -1,14 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, expect, it, vi } from 'vitest';
-import { createFakeRemoteConfig, setRemoteConfigForTests } from '../platform/remote_config';
+import { expect, it, vi } from 'vitest';
 import type { RemoteConfigDefault } from '../platform/remote_config';
-import { createFakeUrlLauncher, createUrlLauncher, setUrlLauncherForTests } from '../platform/url_launcher';
+import { installServicesForTests } from '../platform/services';
+import { createUrlLauncher } from '../platform/url_launcher';
+import { createFakeRemoteConfig } from '../test_support/fakes/remote_config_fake';
+import { createFakeUrlLauncher } from '../test_support/fakes/url_launcher_fake';
 import { UpdateScreen } from './update_screen';
-
-afterEach(() => {
-  setRemoteConfigForTests(null);
-  setUrlLauncherForTests(null);
-});
 
 it.each<[string, Record<string, RemoteConfigDefault>, string[]]>([
   ['not published', {}, []],
@@ -18,9 +15,8 @@ it.each<[string, Record<string, RemoteConfigDefault>, string[]]>([
 ])('"Update" with app_update_url %s', async (_case, published, launched) => {
   const config = createFakeRemoteConfig(published);
   await config.fetchAndActivate();
-  setRemoteConfigForTests(config);
   const launcher = createFakeUrlLauncher();
-  setUrlLauncherForTests(launcher);
+  installServicesForTests({ remoteConfig: config, urlLauncher: launcher });
   render(<UpdateScreen />);
   expect(screen.getByText('Versi baru telah tersedia. Mohon update agar bisa menikmati fitur baru')).toBeInTheDocument();
   fireEvent.click(screen.getByRole('button', { name: 'Update' }));
@@ -35,11 +31,11 @@ it.each([
 ])('on a phone whose store app opens market: (%s), "Update" opens the store\'s own address', async (storeApp, expected) => {
   const config = createFakeRemoteConfig({ app_update_url: 'market://details?id=id.mirukan.app' });
   await config.fetchAndActivate();
-  setRemoteConfigForTests(config);
   const opened: string[] = [];
   const openUrl = ({ url }: { url: string }) => { opened.push(url); return Promise.resolve({ completed: true }); };
   const canOpenUrl = vi.fn(() => Promise.resolve({ value: storeApp }));
-  setUrlLauncherForTests(createUrlLauncher({ native: () => true, appLauncher: () => Promise.resolve({ canOpenUrl, openUrl }), openInBrowser: vi.fn() }));
+  const urlLauncher = createUrlLauncher({ native: () => true, appLauncher: () => Promise.resolve({ canOpenUrl, openUrl }), openInBrowser: vi.fn() });
+  installServicesForTests({ remoteConfig: config, urlLauncher });
   render(<UpdateScreen />);
   fireEvent.click(screen.getByRole('button', { name: 'Update' }));
   await vi.waitFor(() => { expect(canOpenUrl).toHaveBeenCalled(); });

@@ -7,8 +7,8 @@ import { urlLauncher } from '../platform/url_launcher';
 
 /** "Update": the published update address, opened only when the launcher can open it. */
 export async function openUpdateAddress(): Promise<void> {
-  const url = remoteConfig.getString('app_update_url');
-  if (await urlLauncher.canLaunch(url)) await urlLauncher.launch(url);
+  const url = remoteConfig().getString('app_update_url');
+  if (await urlLauncher().canLaunch(url)) await urlLauncher().launch(url);
 }
 
 export function UpdateScreen() {

@@ -1,21 +1,20 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseApi, WatchedEpisodeItem } from '../actions/database_api';
 import { DatabaseApiProvider } from '../app/database_provider';
 import { clearDebugLines, debugLines } from '../debug_log';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { Navigator, useNavigator } from '../navigation/navigator';
 import type { NavigatorApi } from '../navigation/navigator';
-import { createFakeDeviceMode, setDeviceModeForTests } from '../platform/device_mode';
-import type { FakeDeviceMode } from '../platform/device_mode';
 import { createMemoryPreferences } from '../platform/preferences';
 import type { MemoryPreferences } from '../platform/preferences';
+import { installServicesForTests } from '../platform/services';
+import { createFakeDeviceMode } from '../test_support/fakes/device_mode_fake';
+import type { FakeDeviceMode } from '../test_support/fakes/device_mode_fake';
+import { createFakeEngineFactory } from '../test_support/fakes/playback_engine_fake';
+import type { FakeEngineFactory } from '../test_support/fakes/playback_engine_fake';
 import { openEpisodePlayer } from './open_player';
-import { setPlaybackEngineFactoryForTests } from './playback_engine';
-import { createFakeEngineFactory } from './playback_engine_fake';
-import type { FakeEngineFactory } from './playback_engine_fake';
-import { setPlayerPreferencesForTests } from './player_preferences';
 import { ShareDataWidget } from './share_data_widget';
 import { initialPlaybackState } from './playback_engine';
 
@@ -54,18 +53,9 @@ beforeEach(() => {
   clearDebugLines();
   prefs = createMemoryPreferences();
   db = new DatabaseApi(prefs);
-  setPlayerPreferencesForTests(prefs);
   device = createFakeDeviceMode();
-  setDeviceModeForTests(device);
   engines = createFakeEngineFactory();
-  setPlaybackEngineFactoryForTests(engines.create);
-});
-
-afterEach(() => {
-  cleanup(); // the players close while the fakes are still in place
-  setPlaybackEngineFactoryForTests(null);
-  setPlayerPreferencesForTests(null);
-  setDeviceModeForTests(null);
+  installServicesForTests({ deviceMode: device, openPreferences: () => Promise.resolve(prefs), playbackEngines: engines.create });
 });
 
 describe('EpisodeVideoPlayerWraper', () => {

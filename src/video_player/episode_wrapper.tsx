@@ -12,14 +12,14 @@ import { VideoPlayerPage } from './video_player';
 // the device into viewing mode (landscape, bars hidden, screen on) while it is open.
 
 function _statusBarEnable(enable: boolean): void {
-  void deviceMode.setSystemBarsVisible(enable);
+  void deviceMode().setSystemBarsVisible(enable);
 }
 
 function leaveViewingMode(): void {
   _statusBarEnable(true);
   // portrait stays the rule for the rest of the process
-  void deviceMode.setPreferredOrientations(['portraitUp']);
-  void deviceMode.setKeepAwake(false);
+  void deviceMode().setPreferredOrientations(['portraitUp']);
+  void deviceMode().setKeepAwake(false);
 }
 
 export function EpisodeVideoPlayerWraper({ anime, entry }: { anime: KAnime; entry: AbCdngroup }) {
@@ -30,8 +30,8 @@ export function EpisodeVideoPlayerWraper({ anime, entry }: { anime: KAnime; entr
 
   // before the player screen inside starts its own work
   useLayoutEffect(() => {
-    void deviceMode.setKeepAwake(true);
-    void deviceMode.setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
+    void deviceMode().setKeepAwake(true);
+    void deviceMode().setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
     _statusBarEnable(false);
     return leaveViewingMode;
   }, []);

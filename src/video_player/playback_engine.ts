@@ -1,5 +1,3 @@
-import { HtmlPlaybackEngine } from './playback_engine_html';
-
 // The video playback engine: one network stream, its state, and listeners told of every change.
 
 export interface TimeRange {
@@ -19,6 +17,10 @@ export interface PlaybackState {
   /** Parts of the stream already loaded, for the progress bar. */
   readonly buffered: readonly TimeRange[];
   readonly errorDescription: string | null;
+  /** 1 is normal speed. */
+  readonly playbackRate: number;
+  /** The picture is in the system's picture-in-picture window. */
+  readonly isPictureInPicture: boolean;
 }
 
 export const initialPlaybackState: PlaybackState = {
@@ -30,6 +32,8 @@ export const initialPlaybackState: PlaybackState = {
   size: { width: 0, height: 0 },
   buffered: [],
   errorDescription: null,
+  playbackRate: 1,
+  isPictureInPicture: false,
 };
 
 export interface PlaybackEngine {
@@ -43,6 +47,12 @@ export interface PlaybackEngine {
   pause(): Promise<void>;
   seekTo(seconds: number): Promise<void>;
   setLooping(looping: boolean): Promise<void>;
+  /** The speed, kept for the engine's life (a new source does not reset it). */
+  setRate(rate: number): Promise<void>;
+  /** Whether this platform can show the picture in a picture-in-picture window. */
+  readonly canPictureInPicture: boolean;
+  /** Into or out of the picture-in-picture window; a refusal of the platform is logged, not thrown. */
+  setPictureInPicture(on: boolean): Promise<void>;
   /** The position of this moment; null before initialisation or after release. */
   position(): Promise<number | null>;
   addListener(listener: () => void): void;
@@ -52,18 +62,6 @@ export interface PlaybackEngine {
 }
 
 export type PlaybackEngineFactory = (url: string) => PlaybackEngine;
-
-let factory: PlaybackEngineFactory | null = null;
-
-/** A new engine for a network address, without extra request headers. */
-export function createPlaybackEngine(url: string): PlaybackEngine {
-  return factory ? factory(url) : new HtmlPlaybackEngine(url);
-}
-
-/** Swaps how engines are made (a fake in tests); null goes back to the real one. */
-export function setPlaybackEngineFactoryForTests(next: PlaybackEngineFactory | null): void {
-  factory = next;
-}
 
 export function describeError(error: unknown): string {
   if (error instanceof Error) return error.message === '' ? error.name : error.message;

@@ -2,6 +2,7 @@ import type Hls from 'hls.js';
 import { debugLog } from '../debug_log';
 import type { PlaybackEngine, PlaybackState, TimeRange } from './playback_engine';
 import { describeError, initialPlaybackState } from './playback_engine';
+import { enterPictureInPicture, isInPictureInPicture, leavePictureInPicture, pictureInPictureSupported } from './picture_in_picture';
 
 // The engine over an HTML <video>. Progressive files and native HLS play through the element itself;
 // an .m3u8 address on a browser without native HLS plays through hls.js, fetched only then.
@@ -13,7 +14,7 @@ const HLS_TYPE = 'application/vnd.apple.mpegurl';
 // Every element event after which the reported state may differ.
 const STATE_EVENTS = [
   'play', 'playing', 'pause', 'waiting', 'stalled', 'seeking', 'seeked', 'ended', 'canplay', 'canplaythrough',
-  'loadedmetadata', 'durationchange', 'resize', 'progress', 'ratechange',
+  'loadedmetadata', 'durationchange', 'resize', 'progress', 'ratechange', 'enterpictureinpicture', 'leavepictureinpicture',
 ] as const;
 
 export function isHlsAddress(url: string): boolean {
@@ -56,6 +57,8 @@ function sameState(a: PlaybackState, b: PlaybackState): boolean {
     a.size.width === b.size.width &&
     a.size.height === b.size.height &&
     a.errorDescription === b.errorDescription &&
+    a.playbackRate === b.playbackRate &&
+    a.isPictureInPicture === b.isPictureInPicture &&
     sameRanges(a.buffered, b.buffered)
   );
 }
@@ -70,6 +73,7 @@ export class HtmlPlaybackEngine implements PlaybackEngine {
   private initializing: Promise<void> | null = null;
   private abortInit: ((error: Error) => void) | null = null;
   private pausedByBackground = false;
+  private rate = 1;
   private readonly onElementEvent = (): void => { this.refresh(); };
   private readonly onVisibility = (): void => { this.followVisibility(); };
 
@@ -132,6 +136,7 @@ export class HtmlPlaybackEngine implements PlaybackEngine {
     }
     await ready;
     if (this.disposed) throw new Error('Engine released');
+    video.playbackRate = this.rate; // loading a source resets it
 
     for (const name of STATE_EVENTS) video.addEventListener(name, this.onElementEvent);
     video.addEventListener('error', this.onElementEvent);
@@ -200,6 +205,30 @@ export class HtmlPlaybackEngine implements PlaybackEngine {
     return Promise.resolve();
   }
 
+  setRate(rate: number): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    this.rate = rate;
+    // the default survives a new source; the current one applies now
+    this.view.defaultPlaybackRate = rate;
+    this.view.playbackRate = rate;
+    this.refresh();
+    return Promise.resolve();
+  }
+
+  get canPictureInPicture(): boolean {
+    return pictureInPictureSupported(this.view);
+  }
+
+  async setPictureInPicture(on: boolean): Promise<void> {
+    if (this.disposed || !this.canPictureInPicture) return;
+    try {
+      if (on) await enterPictureInPicture(this.view);
+      else await leavePictureInPicture(this.view);
+    } catch (error) {
+      debugLog('Picture-in-picture refused : ' + describeError(error));
+    }
+  }
+
   position(): Promise<number | null> {
     if (this.disposed || !this._value.isInitialized) return Promise.resolve(null);
     return Promise.resolve(this.view.currentTime);
@@ -226,6 +255,8 @@ export class HtmlPlaybackEngine implements PlaybackEngine {
     this.listeners.clear();
     this.hls?.destroy();
     this.hls = null;
+    // a released picture must not stay in a window of its own
+    if (isInPictureInPicture(video)) document.exitPictureInPicture().catch((error: unknown) => { debugLog('Picture-in-picture not left : ' + describeError(error)); });
     video.pause();
     video.removeAttribute('src');
     video.load(); // drops the connection and the decoded frames
@@ -261,6 +292,8 @@ export class HtmlPlaybackEngine implements PlaybackEngine {
       size: { width: video.videoWidth, height: video.videoHeight },
       buffered: rangesOf(video.buffered),
       errorDescription: video.error ? mediaErrorText(video.error) : this._value.errorDescription,
+      playbackRate: video.playbackRate,
+      isPictureInPicture: isInPictureInPicture(video),
     });
     if (playing) this.startTicker();
     else this.stopTicker();

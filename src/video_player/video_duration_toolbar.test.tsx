@@ -5,9 +5,9 @@ import { DatabaseApiProvider } from '../app/database_provider';
 import { clearDebugLines, debugLines } from '../debug_log';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { createMemoryPreferences } from '../platform/preferences';
+import { FakePlaybackEngine } from '../test_support/fakes/playback_engine_fake';
 import { initialPlaybackState } from './playback_engine';
 import type { PlaybackState } from './playback_engine';
-import { FakePlaybackEngine } from './playback_engine_fake';
 import { ShareDataWidget } from './share_data_widget';
 import { episodeNeighbours } from './episode_switch';
 import { VideoDurationToolBar } from './video_duration_toolbar';
@@ -48,7 +48,7 @@ describe('VideoDurationToolBar', () => {
     render(
       <DatabaseApiProvider value={db}>
         <ShareDataWidget data={at(3723, 5400)}>
-          <VideoDurationToolBar engine={engine} anime={anime} onShowEpisodes={vi.fn()} onChangeEpisode={onChangeEpisode} episode={episode} />
+          <VideoDurationToolBar engine={engine} anime={anime} onShowEpisodes={vi.fn()} onChangeEpisode={onChangeEpisode} episode={episode} onSpeedChange={vi.fn()} onPictureInPicture={vi.fn()} />
         </ShareDataWidget>
       </DatabaseApiProvider>,
     );
@@ -70,5 +70,8 @@ describe('VideoDurationToolBar', () => {
     expect(screen.queryByRole('button', { name: 'Prev Episode' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Next Episode' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Episodes' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Kecepatan 1×' })).toBeInTheDocument();
+    // an engine without picture-in-picture, as in Android's WebView
+    expect(screen.queryByRole('button', { name: 'Gambar dalam gambar' })).toBeNull();
   });
 });

@@ -8,10 +8,13 @@ import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { useEpisodeSwitch } from './episode_switch';
 import type { PlaybackEngine } from './playback_engine';
 import { _duration, _position } from './playback_time_text';
+import { PictureInPictureButton } from './picture_in_picture_button';
+import { PlaybackSpeedControl } from './playback_speed_control';
 import { useShareData } from './share_data_widget';
 import { VideoProgressBar } from './video_progress_bar';
 
-// The bar at the bottom of the overlay: position, progress bar, time left, and the episode buttons.
+// The bar at the bottom of the overlay: position, progress bar, time left, the episode buttons, and at
+// the end of the second row the speed and picture-in-picture controls (where the platform offers it).
 
 export interface VideoDurationToolBarProps {
   engine: PlaybackEngine;
@@ -19,6 +22,8 @@ export interface VideoDurationToolBarProps {
   onShowEpisodes: () => void;
   onChangeEpisode: (entry: AbCdngroup) => void;
   episode: AbCdngroup;
+  onSpeedChange: (speed: number) => void;
+  onPictureInPicture: () => void;
 }
 
 // Figures of one width and room for the longest texts ("10:00:00", "- 10:00:00"): the progress bar
@@ -28,7 +33,7 @@ const positionWidth = '8ch';
 const remainingWidth = '10ch';
 const buttonLook = { color: '#fff', textTransform: 'none', fontSize: 15, pointerEvents: 'auto', minWidth: 0, whiteSpace: 'nowrap' } as const;
 
-export function VideoDurationToolBar({ engine, anime, onShowEpisodes, onChangeEpisode, episode }: VideoDurationToolBarProps) {
+export function VideoDurationToolBar({ engine, anime, onShowEpisodes, onChangeEpisode, episode, onSpeedChange, onPictureInPicture }: VideoDurationToolBarProps) {
   // the list is fixed for the life of the bar, the record's last (newest) entry first
   const { prev, next, go } = useEpisodeSwitch(anime, episode, onChangeEpisode);
   const state = useShareData(); // rebuilt with every new playback state
@@ -51,12 +56,17 @@ export function VideoDurationToolBar({ engine, anime, onShowEpisodes, onChangeEp
         <Button startIcon={<Tab />} onClick={onShowEpisodes} sx={{ ...buttonLook, mx: '15px' }}>
           Episodes
         </Button>
-        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-start' }}>
+        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-start', alignItems: 'center' }}>
           {next && (
             <Button endIcon={<SkipNext />} onClick={() => { go(next); }} sx={buttonLook}>
               Next Episode
             </Button>
           )}
+          {/* at the row's end, so that "Episodes" stays in the middle */}
+          <Box data-toolbar-extras="" sx={{ ml: 'auto', pl: 1, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+            <PlaybackSpeedControl onChange={onSpeedChange} />
+            {engine.canPictureInPicture && <PictureInPictureButton onToggle={onPictureInPicture} />}
+          </Box>
         </Box>
       </Box>
     </Box>

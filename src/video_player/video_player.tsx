@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
+import { useEffect, useRef } from 'react';
 import type { MouseEvent } from 'react';
-import { useEffect } from 'react';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
-import { useBackHandler } from '../navigation/navigator';
+import { useBackHandler, useIsTopPage, useNavigator } from '../navigation/navigator';
 import { VideoSurface } from './controls_layer';
 import { useEpisodeSwitch } from './episode_switch';
 import { EpisodesPanel } from './episodes_panel';
+import { usePlayerMediaSession } from './player_media_session';
 import { PlayerAppBar, PlayerLoading, PlayerStartFailed, PlayerUnavailable } from './player_overlay';
 import { ResumeDialog } from './resume_dialog';
 import { ShareDataWidget } from './share_data_widget';
@@ -13,6 +14,8 @@ import { SkipOpeningButton } from './skip_opening_button';
 import { zoneOf } from './tap_gesture';
 import { TapSeekRippleView } from './tap_seek_ripple';
 import { UpNextCard } from './up_next_card';
+import { usePlayerKeys } from './use_player_keys';
+import type { PlayerKey } from './use_player_keys';
 import { useVideoPlayerState } from './use_video_player_state';
 import { VideoDurationToolBar } from './video_duration_toolbar';
 import { VideoPlayControls } from './video_paly_controls';
@@ -31,9 +34,27 @@ export interface VideoPlayerPageProps {
 export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose }: VideoPlayerPageProps) {
   const [snapshot, state] = useVideoPlayerState(episode);
   useBackHandler(snapshot.episodesPanelOpen, () => { state.setEpisodesPanelOpen(false); });
-  // the card at the end leads where "Next Episode" does, the same way
-  const { next, go } = useEpisodeSwitch(anime, episode, onChangeEpisode);
+  // the card at the end, the media keys and the keyboard lead where the episode buttons do, the same way
+  const steps = useEpisodeSwitch(anime, episode, onChangeEpisode);
+  const { next, go } = steps;
   useEffect(() => { state.setNextEpisode(next ? () => { go(next); } : null); });
+  const root = useRef<HTMLDivElement>(null);
+  const navigator = useNavigator();
+  const isTop = useIsTopPage();
+  usePlayerMediaSession(state, snapshot, anime, episode, steps);
+  const onKey = (key: PlayerKey) => {
+    switch (key) {
+      case 'playPause': state.togglePlay(); break;
+      case 'backward': state.seekBy(-10); break;
+      case 'forward': state.seekBy(10); break;
+      case 'next': if (steps.next) steps.go(steps.next); break;
+      case 'prev': if (steps.prev) steps.go(steps.prev); break;
+      case 'fullscreen': state.toggleFullscreen(); break;
+      // the overlay goes first, then back as the system's back does
+      case 'escape': if (snapshot.controlsVisible) state.toggleControls(); else navigator.back(); break;
+    }
+  };
+  usePlayerKeys(root, isTop && snapshot.resumeOffer === null && !snapshot.episodesPanelOpen, onKey);
 
   const showEpisodesList = () => { state.showEpisodesList(); };
   // Taps on the video toggle the overlay, double taps on a side third seek; the overlay's own buttons
@@ -48,6 +69,7 @@ export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose }: Vi
   const title = `Episode ${episode.ab_namaep ?? ''}`;
   return (
     <Box
+      ref={root}
       data-player-screen={phase}
       data-controls-visible={controlsVisible ? 'true' : 'false'}
       onClick={onTap}
@@ -92,7 +114,7 @@ export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose }: Vi
               )}
               <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center' }}>
                 <ShareDataWidget data={playback}>
-                  <VideoDurationToolBar engine={engine} anime={anime} onShowEpisodes={showEpisodesList} onChangeEpisode={onChangeEpisode} episode={episode} />
+                  <VideoDurationToolBar engine={engine} anime={anime} onShowEpisodes={showEpisodesList} onChangeEpisode={onChangeEpisode} episode={episode} onSpeedChange={(speed) => { state.setPlaybackSpeed(speed); }} onPictureInPicture={() => { state.togglePictureInPicture(); }} />
                 </ShareDataWidget>
               </Box>
             </Box>

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLines, debugLines } from '../debug_log';
 import type { AbCdngroup } from '../models/anime_model';
-import { createFakeDeviceMode, setDeviceModeForTests } from '../platform/device_mode';
-import type { FakeDeviceMode } from '../platform/device_mode';
 import { createMemoryPreferences } from '../platform/preferences';
 import type { MemoryPreferences } from '../platform/preferences';
-import { setPlaybackEngineFactoryForTests } from './playback_engine';
-import { createFakeEngineFactory } from './playback_engine_fake';
-import type { FakeEngineFactory, FakeStart } from './playback_engine_fake';
-import { setPlayerPreferencesForTests } from './player_preferences';
+import { installServicesForTests } from '../platform/services';
+import { createFakeDeviceMode } from '../test_support/fakes/device_mode_fake';
+import type { FakeDeviceMode } from '../test_support/fakes/device_mode_fake';
+import { createFakeEngineFactory } from '../test_support/fakes/playback_engine_fake';
+import type { FakeEngineFactory, FakeStart } from '../test_support/fakes/playback_engine_fake';
 import { ubahURL } from './stream_address';
 import { retryDelayMs, VideoPlayerState } from './video_player_state';
 
@@ -21,23 +20,19 @@ let device: FakeDeviceMode;
 
 function useEngines(startOf: (attempt: number) => FakeStart) {
   factory = createFakeEngineFactory(startOf);
-  setPlaybackEngineFactoryForTests(factory.create);
+  installServicesForTests({ playbackEngines: factory.create });
 }
 
 beforeEach(() => {
   clearDebugLines();
   useEngines(() => 'ready');
   prefs = createMemoryPreferences();
-  setPlayerPreferencesForTests(prefs);
   device = createFakeDeviceMode();
-  setDeviceModeForTests(device);
+  installServicesForTests({ deviceMode: device, openPreferences: () => Promise.resolve(prefs) });
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  setPlaybackEngineFactoryForTests(null);
-  setPlayerPreferencesForTests(null);
-  setDeviceModeForTests(null);
 });
 
 async function started(entry: AbCdngroup = episode): Promise<VideoPlayerState> {
@@ -105,7 +100,7 @@ describe('start attempts', () => {
   it('makes the controls layer start playback, looping off, and rebuilds on engine changes', async () => {
     const state = await started();
     const engine = factory.last();
-    expect(engine.calls).toEqual(['initialize', 'setLooping:false', 'play']);
+    expect(engine.calls).toEqual(['setRate:1', 'initialize', 'setLooping:false', 'play']);
     expect(device.calls).toEqual(['orientations:landscapeRight,landscapeLeft', 'bars:hidden']);
     engine.set({ position: 12 });
     expect(state.getSnapshot().playback.position).toBe(12);

@@ -1,12 +1,15 @@
 import { debugLog } from '../debug_log';
 import type { AbCdngroup } from '../models/anime_model';
 import { deviceMode } from '../platform/device_mode';
+import { isNativePlatform } from '../platform/native';
+import { openPreferences } from '../platform/preferences';
 import { MAX_LINK_LENGTH } from '../platform/stored_bounds';
 import { ControlsLayer } from './controls_layer';
-import { createPlaybackEngine, describeError, initialPlaybackState } from './playback_engine';
+import { describeError, initialPlaybackState } from './playback_engine';
 import type { PlaybackEngine, PlaybackState } from './playback_engine';
+import { createPlaybackEngine } from './playback_engine_factory';
 import { parseDuration, positionText } from './playback_time_text';
-import { playerPreferences } from './player_preferences';
+import { isPlaybackSpeed, NORMAL_SPEED, readPlaybackSpeed, storePlaybackSpeed } from './playback_speed';
 import { hasStreamLink, ubahURL } from './stream_address';
 import { deadlineOf, IDLE, onTap, onTick, rippleOf } from './tap_gesture';
 import type { TapGesture, TapSeekRipple, TapStep, TapZone } from './tap_gesture';
@@ -55,6 +58,8 @@ export interface VideoPlayerSnapshot {
   readonly upNext: { readonly secondsLeft: number } | null;
   /** Start attempts have failed for a while: "Video gagal dimuat." */
   readonly startFailed: boolean;
+  /** The chosen speed, applied to every engine of the screen. */
+  readonly playbackSpeed: number;
 }
 
 const LOADING: VideoPlayerSnapshot = {
@@ -68,6 +73,7 @@ const LOADING: VideoPlayerSnapshot = {
   tapSeek: null,
   upNext: null,
   startFailed: false,
+  playbackSpeed: NORMAL_SPEED,
 };
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -112,9 +118,10 @@ export class VideoPlayerState {
     this.open = true;
     this.failures = 0;
     this.snapshot = LOADING;
+    void this.loadPlaybackSpeed();
     const playable = hasStreamLink(this.episode);
     if (playable) this.ubahURL();
-    void deviceMode.setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
+    void deviceMode().setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
     this._statusBarEnable(false);
     if (!playable) {
       // nothing to play: say so rather than try for ever
@@ -143,6 +150,7 @@ export class VideoPlayerState {
   async initializePlayer(): Promise<void> {
     const engine = createPlaybackEngine(this.playURL);
     this._controller = engine;
+    void engine.setRate(this.snapshot.playbackSpeed);
     debugLog(this.playURL);
     try {
       await engine.initialize();
@@ -178,7 +186,7 @@ export class VideoPlayerState {
   async checkIfAlreadyWatched(): Promise<void> {
     let stored: string | null;
     try {
-      stored = (await playerPreferences()).getString(this.positionKey);
+      stored = (await openPreferences()).getString(this.positionKey);
     } catch (error) {
       debugLog('Stored position not read : ' + describeError(error));
       return;
@@ -263,8 +271,69 @@ export class VideoPlayerState {
     if (this.snapshot.episodesPanelOpen !== open) this.update({ episodesPanelOpen: open });
   }
 
+  // ---- Speed, picture-in-picture, and the actions of the keyboard and the system's media controls
+  // (their seeks are `seekBy` below, which works also while paused; the 10-second buttons keep their
+  // rule). Their callers leave playback alone while the resume question is open.
+
+  /** The speed menu: applied now and kept for every later episode and start. */
+  setPlaybackSpeed(speed: number): void {
+    if (!isPlaybackSpeed(speed)) return;
+    if (speed !== this.snapshot.playbackSpeed) this.update({ playbackSpeed: speed });
+    void this._controller?.setRate(speed);
+    void this.storeSpeed(speed);
+  }
+
+  togglePictureInPicture(): void {
+    const engine = this.snapshot.engine;
+    if (!engine?.canPictureInPicture) return;
+    void engine.setPictureInPicture(!engine.value.isPictureInPicture);
+  }
+
+  play(): void {
+    void this.snapshot.engine?.play();
+  }
+
+  pause(): void {
+    void this.snapshot.engine?.pause();
+  }
+
+  /** To a time of the video (the system's seek bar); `seekBy` keeps it within the video. */
+  seekToTime(seconds: number): void {
+    const engine = this.snapshot.engine;
+    if (engine && Number.isFinite(seconds)) this.seekBy(seconds - engine.value.position);
+  }
+
+  /** On the web the bars are fullscreen; on a phone, the system bars. */
+  toggleFullscreen(): void {
+    const full = isNativePlatform() ? !deviceMode().state().barsVisible : (document.fullscreenElement ?? null) !== null;
+    this._statusBarEnable(full);
+  }
+
+  private async loadPlaybackSpeed(): Promise<void> {
+    let speed: number;
+    try {
+      speed = readPlaybackSpeed(await openPreferences());
+    } catch (error) {
+      debugLog('Playback speed not read : ' + describeError(error));
+      return;
+    }
+    if (!this.open || speed === this.snapshot.playbackSpeed) return;
+    this.update({ playbackSpeed: speed });
+    void this._controller?.setRate(speed);
+  }
+
+  private async storeSpeed(speed: number): Promise<void> {
+    try {
+      void storePlaybackSpeed(await openPreferences(), speed);
+    } catch (error) {
+      debugLog('Playback speed not saved : ' + describeError(error));
+    }
+  }
+
+  // ---- end of speed, picture-in-picture, keys and media controls
+
   _statusBarEnable(enable: boolean): void {
-    void deviceMode.setSystemBarsVisible(enable);
+    void deviceMode().setSystemBarsVisible(enable);
   }
 
   /** Taken away: no further attempt, the engine released, the position stored. */
@@ -309,7 +378,7 @@ export class VideoPlayerState {
       return;
     }
     try {
-      void (await playerPreferences()).setString(this.positionKey, text);
+      void (await openPreferences()).setString(this.positionKey, text);
     } catch (error) {
       debugLog('VIDEO POSITION NOT SAVED : ' + describeError(error));
     }

@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FakePlaybackEngine } from './playback_engine_fake';
+import { FakePlaybackEngine } from '../test_support/fakes/playback_engine_fake';
 import { ShareDataWidget } from './share_data_widget';
 import { VideoProgressBar } from './video_progress_bar';
 

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { FavoriteItem } from '../actions/database_api';
+import { useHasNewEpisodes } from '../app/favorite_updates_provider';
 import { useNavigator } from '../navigation/navigator';
 import { openAnimeDetails } from '../screens/open_anime_details';
 import { favoriteId } from './cell_values';
@@ -9,8 +10,10 @@ import { displayTitle } from './display_title';
 /** A grid tile for one stored favourite. */
 export const FavCell = memo(function FavCell({ item }: { item: FavoriteItem }) {
   const nav = useNavigator();
+  const newEpisodes = useHasNewEpisodes(item.id);
   return (
     <PosterTile
+      newEpisodes={newEpisodes}
       image={item.image ?? ''}
       title={displayTitle(item.title ?? '')}
       episodeBadge={null}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ImageDeferralContext, ScrollSpeedTracker } from './image_deferral';
 import { useVirtualRows } from './use_virtual_rows';
-import { ScrollBox, useInnerWidth, useLandscape, useScrollListener, type ScrollPosition } from './virtual_scroll_box';
+import { ScrollBox, useInnerWidth, useLandscape, useScrollBox, useScrollListener, type ScrollPosition } from './virtual_scroll_box';
 
 export type { ScrollPosition } from './virtual_scroll_box';
 
@@ -30,10 +30,12 @@ export interface OrientationGridProps<T> {
   renderCell: (item: T, index: number) => ReactNode;
   /** Every scroll of the grid, with where it stands. */
   onScroll?: (position: ScrollPosition) => void;
+  /** Told of the grid's scroll box when it is made and when it goes (null); a stable function. */
+  onScrollBox?: (box: HTMLElement | null) => void;
 }
 
-export function OrientationGrid<T>({ items, itemKey, renderCell, onScroll }: OrientationGridProps<T>) {
-  const [box, setBox] = useState<HTMLDivElement | null>(null);
+export function OrientationGrid<T>({ items, itemKey, renderCell, onScroll, onScrollBox }: OrientationGridProps<T>) {
+  const [box, attachBox] = useScrollBox(onScrollBox);
   const landscape = useLandscape();
   const width = useInnerWidth(box);
   const { columns, rowHeight } = gridShape(landscape, width);
@@ -59,7 +61,7 @@ export function OrientationGrid<T>({ items, itemKey, renderCell, onScroll }: Ori
   const cellWidth = `${100 / columns}%`;
 
   return (
-    <ScrollBox ref={setBox} data-grid-columns={columns}>
+    <ScrollBox ref={attachBox} data-grid-columns={columns}>
       <ImageDeferralContext value={speed}>
         <div style={{ position: 'relative', width: '100%', height: totalSize }}>
           {width > 0 &&

@@ -11,6 +11,15 @@ export const EpisodeBadge = memo(function EpisodeBadge({ text }: { text: string 
   );
 });
 
+/** "Baru": a favourite with episodes the user has not seen. */
+export function NewBadge() {
+  return (
+    <span className="anime-badge anime-badge-new" data-badge="new">
+      Baru
+    </span>
+  );
+}
+
 // the Material star, drawn inline: an icon component per badge costs too much in a scrolling grid
 const STAR_PATH = 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
 

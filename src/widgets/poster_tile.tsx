@@ -1,6 +1,8 @@
 import { Adapt } from './adapt';
 import { CachedImage } from './cached_image';
-import { ClampedText, EpisodeBadge, ScoreBadge } from './poster_parts';
+import { ClampedText, EpisodeBadge, NewBadge, ScoreBadge } from './poster_parts';
+
+export const NEW_EPISODES_TEXT = 'Ada episode baru';
 
 // The tile of the grids (anime and favourites). The grid's cell decides its size: the poster fills it,
 // less an 8 px margin on every side.
@@ -11,15 +13,24 @@ export interface PosterTileProps {
   episodeBadge: string | null;
   scoreBadge: string | null;
   onTap: () => void;
+  /** Marks a title with episodes the user has not seen (in the score badge's corner). */
+  newEpisodes?: boolean;
 }
 
-export function PosterTile({ image, title, episodeBadge, scoreBadge, onTap }: PosterTileProps) {
+export function PosterTile({ image, title, episodeBadge, scoreBadge, onTap, newEpisodes = false }: PosterTileProps) {
   return (
-    <button type="button" className="anime-cell anime-tile" aria-label={title === '' ? undefined : title} onClick={onTap}>
+    <button
+      type="button"
+      className="anime-cell anime-tile"
+      aria-label={title === '' ? undefined : title}
+      aria-description={newEpisodes ? NEW_EPISODES_TEXT : undefined}
+      onClick={onTap}
+    >
       <span className="anime-poster" style={{ display: 'block' }}>
         <CachedImage src={image} width="100%" height="100%" />
         {episodeBadge !== null && <EpisodeBadge text={episodeBadge} />}
         {scoreBadge !== null && <ScoreBadge text={scoreBadge} />}
+        {newEpisodes && scoreBadge === null && <NewBadge />}
         {title !== '' && (
           // the inset sits outside the clamped text, or a cut line would show through it
           <span className="anime-title-band" style={{ fontSize: Adapt.px(25) }} data-cell-title="">

@@ -1,13 +1,15 @@
 import { styled } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 // The scroll box the virtual lists and grids draw in. It fills its parent's height (a flex column or a
 // box of definite height) and scrolls on its own; a covered page keeps it, and so its position.
 
-/** Where a scroll box stands: its offset and the largest offset it can reach. */
+/** Where a scroll box stands: its offset, the largest offset it can reach, and the offset it had before. */
 export interface ScrollPosition {
   readonly offset: number;
   readonly maxExtent: number;
+  /** The offset of the box's previous scroll event (or when it was first listened to). */
+  readonly previousOffset: number;
 }
 
 export const ScrollBox = styled('div')({
@@ -20,13 +22,32 @@ export const ScrollBox = styled('div')({
   overscrollBehavior: 'contain',
 });
 
-export function scrollPositionOf(element: HTMLElement): ScrollPosition {
-  return { offset: element.scrollTop, maxExtent: Math.max(0, element.scrollHeight - element.clientHeight) };
+/**
+ * The element of a scroll box, as state, and the ref that sets it; the owner's `onBox` (a stable
+ * function) is told too, so that it can read where the box stands.
+ */
+export function useScrollBox(onBox?: (box: HTMLElement | null) => void): [HTMLDivElement | null, (box: HTMLDivElement | null) => void] {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      setBox(element);
+      onBox?.(element);
+    },
+    [onBox],
+  );
+  return [box, attach];
+}
+
+/** Where the box stands now; `previousOffset` defaults to the offset itself (no movement). */
+export function scrollPositionOf(element: HTMLElement, previousOffset = element.scrollTop): ScrollPosition {
+  return { offset: element.scrollTop, maxExtent: Math.max(0, element.scrollHeight - element.clientHeight), previousOffset };
 }
 
 /**
  * Calls `onScroll` with the box's position on each of its scroll events. A plain passive listener:
- * scroll events come every frame, and need nothing of React's event handling.
+ * scroll events come every frame, and need nothing of React's event handling. The box's own last
+ * offset comes along, so that a box the browser clamped (its content shrank) can be told from one
+ * the user moved.
  */
 export function useScrollListener(element: HTMLElement | null, onScroll: ((position: ScrollPosition) => void) | undefined): void {
   const latest = useRef(onScroll);
@@ -35,8 +56,11 @@ export function useScrollListener(element: HTMLElement | null, onScroll: ((posit
   });
   useEffect(() => {
     if (element === null) return;
+    let previous = element.scrollTop;
     const listener = () => {
-      latest.current?.(scrollPositionOf(element));
+      const position = scrollPositionOf(element, previous);
+      previous = position.offset;
+      latest.current?.(position);
     };
     element.addEventListener('scroll', listener, { passive: true });
     return () => {
@@ -47,19 +71,22 @@ export function useScrollListener(element: HTMLElement | null, onScroll: ((posit
 
 /** The width inside the box (without a scroll bar), followed through resizes and rotations. */
 export function useInnerWidth(element: HTMLElement | null): number {
-  const [width, setWidth] = useState(0);
+  const [observed, setObserved] = useState<{ element: HTMLElement; width: number } | null>(null);
   useLayoutEffect(() => {
     if (element === null || typeof ResizeObserver === 'undefined') return;
-    // an observer reports the first size too, before the first paint
     const observer = new ResizeObserver(() => {
-      setWidth(element.clientWidth);
+      const width = element.clientWidth;
+      setObserved((last) => (last?.element === element && last.width === width ? last : { element, width }));
     });
     observer.observe(element);
     return () => {
       observer.disconnect();
     };
   }, [element]);
-  return width;
+  if (element === null) return 0;
+  // until the observer's first report, a frame later, the box is measured here: a page that arrives
+  // in between is laid out at its true size
+  return observed?.element === element ? observed.width : element.clientWidth;
 }
 
 const LANDSCAPE = '(orientation: landscape)';

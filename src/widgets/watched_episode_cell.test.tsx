@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WatchedEpisodeItem } from '../actions/database_api';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { Navigator } from '../navigation/navigator';
-import { createFakeHttpClient, setHttpClientForTests } from '../platform/http_client';
-import type { FakeHttpReply } from '../platform/http_client';
+import { installServicesForTests } from '../platform/services';
+import { createFakeHttpClient } from '../test_support/fakes/http_client_fake';
+import type { FakeHttpReply } from '../test_support/fakes/http_client_fake';
 import { WatchedEpisodeCell } from './watched_episode_cell';
 
 const calls = vi.hoisted(() => ({ player: [] as [KAnime, AbCdngroup][], details: [] as (number | undefined)[] }));
@@ -45,11 +46,7 @@ beforeEach(() => {
   answers = [];
   const client = createFakeHttpClient(() => new Promise((resolve) => { answers.push(resolve); }));
   requests = client.requests;
-  setHttpClientForTests(client);
-});
-
-afterEach(() => {
-  setHttpClientForTests(null);
+  installServicesForTests({ httpClient: client });
 });
 
 describe('WatchedEpisodeCell', () => {

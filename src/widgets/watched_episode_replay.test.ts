@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WatchedEpisodeItem } from '../actions/database_api';
 import { clearDebugLines, debugLines } from '../debug_log';
 import type { AbCdngroup } from '../models/anime_model';
-import { createFakeHttpClient, setHttpClientForTests } from '../platform/http_client';
-import type { FakeHttpReply } from '../platform/http_client';
+import { installServicesForTests } from '../platform/services';
+import { createFakeHttpClient } from '../test_support/fakes/http_client_fake';
+import type { FakeHttpReply } from '../test_support/fakes/http_client_fake';
 import { findReplayTarget, findWatchedEpisodeEntry, watchedEpisodeName } from './watched_episode_replay';
 
 const entries: AbCdngroup[] = [
@@ -45,12 +46,11 @@ describe('findReplayTarget', () => {
 
   function site(reply: FakeHttpReply | Error) {
     const client = createFakeHttpClient(() => (reply instanceof Error ? Promise.reject(reply) : reply));
-    setHttpClientForTests(client);
+    installServicesForTests({ httpClient: client });
     return client;
   }
 
   afterEach(() => {
-    setHttpClientForTests(null);
     clearDebugLines();
   });
 

@@ -43,7 +43,7 @@ function Details() {
 }
 
 const prefs = await openPreferences();
-Object.assign(window, { playerHarness: { debugLines, deviceMode, prefs } });
+Object.assign(window, { playerHarness: { debugLines, deviceMode: deviceMode(), prefs } });
 const host = document.getElementById('root');
 if (host) {
   createRoot(host).render(

@@ -1,4 +1,4 @@
-import type { PushMessaging } from './push_messaging';
+import type { PushMessaging } from '../../platform/push_messaging_types';
 
 export interface FakePushMessaging extends PushMessaging {
   /** How many foreground handlers are registered. */

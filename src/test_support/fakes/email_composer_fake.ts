@@ -1,4 +1,4 @@
-import type { EmailComposer, EmailMessage } from './email_composer';
+import type { EmailComposer, EmailMessage } from '../../platform/email_composer_types';
 
 export interface FakeEmailComposer extends EmailComposer {
   readonly sent: EmailMessage[];

@@ -1,4 +1,4 @@
-import type { DeviceMode, DeviceModeState } from './device_mode';
+import type { DeviceMode, DeviceModeState } from '../../platform/device_mode_types';
 
 export interface FakeDeviceMode extends DeviceMode {
   /** Every call in order, e.g. "orientations:landscapeRight,landscapeLeft", "bars:hidden", "keepAwake:on". */

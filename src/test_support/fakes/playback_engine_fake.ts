@@ -1,5 +1,5 @@
-import type { PlaybackEngine, PlaybackEngineFactory, PlaybackState } from './playback_engine';
-import { initialPlaybackState } from './playback_engine';
+import type { PlaybackEngine, PlaybackEngineFactory, PlaybackState } from '../../video_player/playback_engine';
+import { initialPlaybackState } from '../../video_player/playback_engine';
 
 // An engine for unit tests: no media; the test decides how initialisation ends and drives the state.
 
@@ -71,6 +71,21 @@ export class FakePlaybackEngine implements PlaybackEngine {
   seekTo(seconds: number): Promise<void> {
     this.calls.push(`seekTo:${String(seconds)}`);
     if (!this.disposed) this.set({ position: seconds });
+    return Promise.resolve();
+  }
+
+  setRate(rate: number): Promise<void> {
+    this.calls.push(`setRate:${String(rate)}`);
+    if (!this.disposed) this.set({ playbackRate: rate });
+    return Promise.resolve();
+  }
+
+  /** Whether the fake offers picture-in-picture; off unless a test turns it on. */
+  canPictureInPicture = false;
+
+  setPictureInPicture(on: boolean): Promise<void> {
+    this.calls.push(`pictureInPicture:${String(on)}`);
+    if (!this.disposed && this.canPictureInPicture) this.set({ isPictureInPicture: on });
     return Promise.resolve();
   }
 

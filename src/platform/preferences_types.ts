@@ -1,0 +1,29 @@
+import type { StoredList } from './stored_list';
+
+export interface Preferences {
+  // synchronous reads from the in-memory copy; null = no value (or a value of another type)
+  getString(key: string): string | null;
+  getBool(key: string): boolean | null;
+  getStringList(key: string): string[] | null;
+  /** A list of any JSON values, read as far as its stored text allows; null = no value. */
+  getList(key: string): StoredList | null;
+  // memory changes at once; the promise is the background persistence. It never rejects: a failed
+  // persist (e.g. storage full) is written to the debug log, told to the write-failure listeners,
+  // and memory keeps the new value.
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  setList(key: string, value: readonly unknown[]): Promise<void>;
+  remove(key: string): Promise<void>; // awaitable removal
+  keys(): string[];
+  /**
+   * Copies the stored text of `key` to a new key ("<key>_backup", or "_backup_2", … when taken), as a
+   * string value, and holds every later write of `key` back from the disk until the copy is there.
+   * Returns the new key, or null when `key` has no value.
+   */
+  backUp(key: string): string | null;
+  /** Told the key of every write that did not reach the disk. Returns the remover. */
+  onWriteFailure(listener: (key: string) => void): () => void;
+  /** Told the key of every value changed by another writer of the same storage (another tab). */
+  onExternalChange(listener: (key: string) => void): () => void;
+}

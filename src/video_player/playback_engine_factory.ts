@@ -1,0 +1,17 @@
+import { service } from '../platform/services';
+import type { PlaybackEngine, PlaybackEngineFactory } from './playback_engine';
+import { HtmlPlaybackEngine } from './playback_engine_html';
+
+// The player's engines are one of the app's services, so that tests put fakes in their place the same way.
+declare module '../platform/services' {
+  interface Services {
+    playbackEngines: PlaybackEngineFactory;
+  }
+}
+
+const engines = service('playbackEngines', () => (url: string) => new HtmlPlaybackEngine(url));
+
+/** A new engine for a network address, without extra request headers. */
+export function createPlaybackEngine(url: string): PlaybackEngine {
+  return engines()(url);
+}
