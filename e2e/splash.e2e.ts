@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { openApp } from './support/app';
+import { openApp, REMOTE_CONFIG_ROUTE } from './support/app';
 
 const UPDATE_TEXT = 'Versi baru telah tersedia. Mohon update agar bisa menikmati fitur baru';
 
@@ -24,6 +24,32 @@ test('the splash shows the name and "Loading...", and after 3 s the main page', 
     'Analytics current screen : /home',
   ]);
   expect(app.debug).toContain('App build number 14, remote server app build number  : 14');
+});
+
+test('the launch screen is painted before the style sheet arrives, and the splash waits for its fonts', async ({ page }) => {
+  // notes, when "Loading..." first shows, whether the splash's two faces were there by then
+  await page.addInitScript(() => {
+    const seen = window as unknown as { facesAtSplash?: boolean };
+    new MutationObserver(() => {
+      if (seen.facesAtSplash !== undefined || !document.documentElement.textContent.includes('Loading...')) return;
+      const known = [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Lato');
+      seen.facesAtSplash = known && document.fonts.check('700 40px Lato') && document.fonts.check('400 14px Lato');
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  const gate: { open?: () => void } = {};
+  const held = new Promise<void>((done) => { gate.open = done; });
+  await page.route('**/assets/index-*.css', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.route(REMOTE_CONFIG_ROUTE, (route) => route.fulfill({ json: {} }));
+  await page.goto('/', { waitUntil: 'commit' });
+
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('paint').length), { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect(page.locator('#launch').getByText('Mirukan')).toBeVisible();
+  gate.open?.();
+  await expect(page.locator('[data-page="/"]').getByText('Loading...')).toBeVisible({ timeout: 10_000 });
+  expect(await page.evaluate(() => (window as unknown as { facesAtSplash?: boolean }).facesAtSplash)).toBe(true);
 });
 
 for (const published of [15, 13]) {

@@ -5,6 +5,8 @@ import { FavoriteUpdates } from './actions/favorite_updates';
 import { App } from './app/app';
 import { DatabaseApiProvider } from './app/database_provider';
 import { FavoriteUpdatesProvider } from './app/favorite_updates_provider';
+import { applyPreloadedStyles } from './app/page_styles';
+import { FONT_FAMILY } from './app/theme';
 import { setUpRemoteConfig } from './app/start_up';
 import { debugLog } from './debug_log';
 import { onAppExited } from './platform/app_exit';
@@ -14,8 +16,14 @@ import { createMemoryPreferences, openPreferences } from './platform/preferences
 import type { Preferences } from './platform/preferences';
 import { remoteConfig } from './platform/remote_config';
 
+// The faces of the splash's name and of its "Loading...".
+const SPLASH_FACES = [`700 40px ${FONT_FAMILY}`, `400 14px ${FONT_FAMILY}`];
+
 // Start-up, each step awaited before the next.
 async function main(): Promise<void> {
+  // The page's style sheets and the splash's faces load beside the steps; the interface waits for them below.
+  const styles = applyPreloadedStyles(SPLASH_FACES);
+
   // 1. The interface's host element exists before any platform call.
   const host = document.getElementById('root');
   if (host === null) throw new Error('No #root element');
@@ -47,7 +55,8 @@ async function main(): Promise<void> {
   const favoriteUpdates = new FavoriteUpdates(prefs, db);
   favoriteUpdates.start();
 
-  // 6. The interface: the shared-model holder above App.
+  // 6. The interface: the shared-model holder above App, drawn once its fonts are there.
+  await styles;
   const root = createRoot(host);
   onAppExited(() => { root.unmount(); });
   root.render(
