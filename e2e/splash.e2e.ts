@@ -3,7 +3,9 @@ import { openApp, REMOTE_CONFIG_ROUTE } from './support/app';
 
 const UPDATE_TEXT = 'Versi baru telah tersedia. Mohon update agar bisa menikmati fitur baru';
 
-test('the splash shows the name and "Loading...", and after 3 s the main page', async ({ page }) => {
+test('the splash shows the name and "Loading...", fetches the logo of the next screen, and after 3 s the main page', async ({ page }) => {
+  const logoAsked: boolean[] = [];
+  page.on('request', (request) => { if (new URL(request.url()).pathname === '/images/logo.png') logoAsked.push(true); });
   await page.clock.install({ time: new Date('2025-03-01T08:00:00Z') });
   await page.clock.pauseAt(new Date('2025-03-01T08:00:01Z'));
   const app = await openApp(page, { mirukan_build_number: 14 });
@@ -11,6 +13,9 @@ test('the splash shows the name and "Loading...", and after 3 s the main page', 
   await expect(splash.getByRole('heading', { name: 'Mirukan' })).toBeVisible();
   await expect(splash.getByText('Loading...')).toBeVisible();
   await expect(splash.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+  // so that the main screen's own requests need not wait behind it for a connection
+  await expect.poll(() => logoAsked.length).toBeGreaterThan(0);
+  await expect(page.locator('[data-page="/home"]')).toHaveCount(0);
 
   await page.clock.runFor(2900);
   await expect(splash.getByText('Loading...')).toBeVisible();

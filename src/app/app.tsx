@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { debugLog } from '../debug_log';
+import { images, preloadImage } from '../images';
 import { Navigator } from '../navigation/navigator';
 import type { RouteTable } from '../navigation/navigator';
 import type { Preferences } from '../platform/preferences';
@@ -25,8 +26,10 @@ const observers = [analyticsObserver];
 export function App({ prefs }: { prefs: Preferences }) {
   useEffect(() => {
     document.title = APP_TITLE;
-    // fetched while the splash shows
+    // fetched while the splash shows: the main screen's code, and the logo that both screens after the
+    // splash show (the main screen's own requests would otherwise wait behind it for a connection)
     preloadMainHome().catch((error: unknown) => { debugLog('Main screen not loaded : ' + String(error)); });
+    preloadImage(images.logo);
   }, []);
   return (
     <ThemeProvider theme={appTheme}>
