@@ -8,13 +8,54 @@ const muiPaths = [
   { name: '@mui/icons-material', message: 'Import icons per path: @mui/icons-material/Search' },
 ];
 
+// The layers of src/, bottom up: each imports only those below it. The files at the root of src/
+// (settings, debug log, images) sit below them all; main.tsx above them all.
+const LAYERS = ['models', 'platform', 'actions', 'navigation', 'widgets', 'api', 'video_player', 'screens', 'app'];
+const ORDER = LAYERS.join(' → ');
+// Tests may reach across: a test checks its piece together with the real pieces around it (the store
+// with the search history, start-up with the remote configuration, a screen inside the app's providers).
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts', 'src/test_support/**'];
+
+// What no product file may import, whatever its layer: fakes and the installing of them are for tests only.
+const productPatterns = [
+  { regex: '(^|/)test_support(/|$)', message: 'Test support is for tests only.' },
+  { regex: '(^|/)services$', importNamePattern: 'ForTests$', message: 'Fakes are installed by tests only.' },
+];
+
+/**
+ * The import paths that reach one of `layers`: `../screens/x` from a layer's folder (`up`), `./screens/x`
+ * from src/ itself. `slash` is written as \x2F in AST selectors, whose regexes cannot hold a slash.
+ */
+const reaching = (layers, up, slash = '/') => `^${up ? `(\\.\\.${slash})+` : `\\.${slash}`}(${layers.join('|')})(${slash}|$)`;
+
+function layerRule(files, higher, up, who) {
+  const message = `${who} may not import ${higher.join(', ')}: layers import only those below them (${ORDER}); a page is opened by route name (navigation/routes.ts).`;
+  return {
+    files,
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { paths: muiPaths, patterns: [...productPatterns, { regex: reaching(higher, up), message }] }],
+      // import() too, which no-restricted-imports does not look at
+      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${reaching(higher, up, '\\x2F')}/]`, message }],
+    },
+  };
+}
+
+const productRules = { 'no-restricted-imports': ['error', { paths: muiPaths, patterns: productPatterns }], 'no-restricted-syntax': 'off' };
+
+const layerRules = [
+  ...LAYERS.slice(0, -1).map((layer, index) => layerRule([`src/${layer}/**`], LAYERS.slice(index + 1), true, `src/${layer}`)),
+  layerRule(['src/*.{ts,tsx}'], LAYERS, false, 'A file at the root of src/'),
+  // the top layer, and the entry point that starts everything
+  { files: ['src/app/**', 'src/main.tsx'], ignores: TESTS, rules: productRules },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {
     languageOptions: {
-      globals: { ...globals.browser, ...globals.node },
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
     plugins: { 'react-hooks': reactHooks },
@@ -28,23 +69,14 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { paths: muiPaths }],
     },
   },
-  {
-    // fakes and the installing of them are for tests only
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**', 'src/test_setup.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: muiPaths,
-          patterns: [
-            { regex: '(^|/)test_support(/|$)', message: 'Test support is for tests only.' },
-            { regex: '(^|/)services$', importNamePattern: 'ForTests$', message: 'Fakes are installed by tests only.' },
-          ],
-        },
-      ],
-    },
-  },
+  // the app runs in a page; Node's globals are for the tooling outside src/
+  { files: ['src/**'], languageOptions: { globals: globals.browser } },
+  { files: ['**/*'], ignores: ['src/**'], languageOptions: { globals: globals.node } },
+  // the poster cache runs as a service worker
+  { files: ['src/platform/image_sw.ts'], languageOptions: { globals: globals.serviceworker } },
+  // browser tests and benchmarks also hand functions to the page
+  { files: ['e2e/**', 'bench/**'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
+  ...layerRules,
   {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,

@@ -3,17 +3,15 @@
 // the player's chunk; the second is measured after closing the first. The test harness page stands in
 // for the details screen. Beside it: a bare <video> of the same address. Prints figures; judges nothing.
 import type { Browser } from '@playwright/test';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO } from '../demo-site/catalogue';
-import { writePlayerHarness } from '../e2e/support/player_harness';
+import { buildHarness } from '../e2e/harness/build_harness';
+import { harnessPath } from '../e2e/harness/harness_view';
 import type { BenchRow } from './bench_row';
 import { LANDSCAPE, launchBenchBrowser, phoneContext, throttleCpu } from './support/browser';
 import { alternate, comparedRow, type Sample } from './support/compare';
-import { startDemoSiteProcess } from './support/demo_site_process';
-import { BLANK_PAGE } from './support/limit_pages';
+import { startBenchSite } from './support/bench_site';
 
 /** Rounds at each CPU rate, each a fresh phone; odd and even ones are the A/A control. */
 const ROUNDS = 6;
@@ -66,7 +64,7 @@ async function measureOnce(browser: Browser, siteUrl: string, rate: number): Pro
     const page = await context.newPage();
     await throttleCpu(await context.newCDPSession(page), rate);
     await page.addInitScript({ content: PROBE });
-    await page.goto(`/index.html?anime=${String(DEMO.knownAnimeId)}&episode=${String(EPISODE_INDEX)}`);
+    await page.goto(harnessPath({ player: DEMO.knownAnimeId, episode: EPISODE_INDEX }));
     const openButton = page.getByRole('button', { name: 'Buka pemutar' });
     for (let opening = 0; opening < 2; opening++) {
       await openButton.click({ timeout: WAIT_MS });
@@ -80,7 +78,7 @@ async function measureOnce(browser: Browser, siteUrl: string, rate: number): Pro
       await openButton.waitFor({ timeout: WAIT_MS });
       // forget the position, so that the next opening plays at once instead of asking
       await page.evaluate(() => {
-        const { prefs } = (window as unknown as { playerHarness: { prefs: { keys(): string[]; remove(key: string): Promise<void> } } }).playerHarness;
+        const { prefs } = (window as unknown as { harness: { prefs: { keys(): string[]; remove(key: string): Promise<void> } } }).harness;
         for (const key of prefs.keys()) if (key.startsWith('http')) void prefs.remove(key);
       });
     }
@@ -118,11 +116,9 @@ async function bareVideo(browser: Browser, siteUrl: string, rate: number): Promi
 }
 
 export async function run(): Promise<BenchRow[]> {
-  // The harness page is the demo site's app here, served over plain HTTP as the app would be.
-  const harnessDir = await mkdtemp(join(tmpdir(), 'mirukan-player-bench-'));
-  await writePlayerHarness(harnessDir);
-  await writeFile(join(harnessDir, 'bench_blank.html'), BLANK_PAGE);
-  const site = await startDemoSiteProcess(root, harnessDir);
+  // The harness page beside the built app, served over plain HTTP as the app is, with the blank page.
+  await buildHarness();
+  const site = await startBenchSite(root, 'dist');
   let browser: Browser | undefined;
   const openings = new Map<number, Opening[][]>();
   const bare = new Map<number, Sample[]>();
@@ -139,7 +135,6 @@ export async function run(): Promise<BenchRow[]> {
   } finally {
     await browser?.close();
     await site.stop();
-    await rm(harnessDir, { recursive: true, force: true });
   }
   const how = [...new Set([...openings.values()].flat(2).map((o) => o.how))].join(', ');
   const rows: BenchRow[] = [];

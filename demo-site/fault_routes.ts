@@ -24,7 +24,7 @@ export function faultGate(faults: FaultBoard): DemoHandler {
       sendBigImage(req, res, big.bytes, big.transfer);
       return true;
     }
-    const status = faults.rule(req, url, 'status');
+    const status = faults.statusFault(req, url);
     if (status) {
       send(req, res, status.status, wpJson(wpError(status.status, 'demo_fault', 'Fault set on the demo site.')), { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store' });
       return true;

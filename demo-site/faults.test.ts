@@ -39,6 +39,19 @@ describe('fault switches', () => {
     expect((await api('/animes?per_page=5')).status).toBe(200);
   });
 
+  it('with times, answers the status to that many matching requests only, counted per scope from when set', async () => {
+    const path = '/wp-json/wp/v2/animes?per_page=5';
+    site.faults.set({ status: { status: 500, path, times: 2 } }, 'a');
+    site.faults.set({ status: { status: 500, path, times: 1 } }, 'b');
+    const as = (scope: string) => async () => (await api('/animes?per_page=5', { headers: { 'X-Demo-Scope': scope } })).status;
+    const [a, b] = [as('a'), as('b')];
+    const other = async () => (await api('/animegenre', { headers: { 'X-Demo-Scope': 'a' } })).status;
+    // a request the path does not match is not counted
+    expect([await a(), await b(), await other(), await a(), await b(), await a()]).toEqual([500, 500, 200, 500, 200, 200]);
+    site.faults.set({ status: { status: 500, path, times: 1 } }, 'a');
+    expect([await a(), await a()]).toEqual([500, 200]);
+  });
+
   it('sends JSON cut short', async () => {
     site.faults.set({ malformedJson: {} });
     const res = await api('/animes?per_page=3');
@@ -174,4 +187,6 @@ describe('fault control over HTTP', () => {
 it('reads a faults document the same way programmatically', () => {
   expect(parseFaults({ delay: { ms: 10, path: '/media/' }, wrongType: {} })).toEqual({ delay: { ms: 10, path: '/media/' }, wrongType: {} });
   expect(() => parseFaults([])).toThrow(/object/);
+  expect(parseFaults({ status: { status: 503, times: 3 } })).toEqual({ status: { status: 503, times: 3 } });
+  for (const times of [0, 1.5, '2']) expect(() => parseFaults({ status: { status: 503, times } })).toThrow(/status\.times/);
 });

@@ -15,8 +15,9 @@ export interface PathRule {
 export interface DemoFaults {
   /** Wait this long before answering. */
   delay?: PathRule & { ms: number };
-  /** Answer with this status and a WordPress-style error body. */
-  status?: PathRule & { status: number };
+  /** Answer with this status and a WordPress-style error body; with `times`, only the first `times`
+   *  matching requests (counted from when the faults were set), so that asking again succeeds. */
+  status?: PathRule & { status: number; times?: number };
   /** Answer JSON routes with the body cut in half. */
   malformedJson?: PathRule;
   /** Make the first record of a JSON answer wrongly typed (anime: ero_skor a number; blog:
@@ -61,6 +62,8 @@ export class FaultBoard {
   private siteWide: DemoFaults = {};
   private readonly scoped = new Map<string, DemoFaults>();
   private readonly streamFailures = new Map<string, number>();
+  // per scope: how many requests the status fault has answered
+  private readonly statusAnswers = new Map<string, number>();
 
   set(faults: DemoFaults, scope?: string): void {
     if (scope === undefined) this.siteWide = faults;
@@ -73,6 +76,7 @@ export class FaultBoard {
       this.siteWide = {};
       this.scoped.clear();
       this.streamFailures.clear();
+      this.statusAnswers.clear();
     } else {
       this.scoped.delete(scope);
       this.clearCounts(scope);
@@ -86,6 +90,7 @@ export class FaultBoard {
   private clearCounts(scope: string | undefined): void {
     const prefix = `${scope ?? ''}\n`;
     for (const key of [...this.streamFailures.keys()]) if (key.startsWith(prefix)) this.streamFailures.delete(key);
+    this.statusAnswers.delete(prefix);
   }
 
   private scopeOf(req: IncomingMessage): string | undefined {
@@ -101,6 +106,17 @@ export class FaultBoard {
   rule<K extends RuleKey>(req: IncomingMessage, url: URL, key: K): NonNullable<DemoFaults[K]> | undefined {
     const rule = this.forRequest(req)[key];
     return rule && patternMatches(rule.path, url.pathname + url.search) ? rule : undefined;
+  }
+
+  /** The status fault that answers this request, if any; a request it answers counts against its `times`. */
+  statusFault(req: IncomingMessage, url: URL): NonNullable<DemoFaults['status']> | undefined {
+    const rule = this.rule(req, url, 'status');
+    if (!rule || rule.times === undefined) return rule;
+    const key = `${this.scopeOf(req) ?? ''}\n`;
+    const answered = this.statusAnswers.get(key) ?? 0;
+    if (answered >= rule.times) return undefined;
+    this.statusAnswers.set(key, answered + 1);
+    return rule;
   }
 
   /** Counts one request to a video; true while it is among the first failing attempts. */
@@ -152,8 +168,12 @@ export function parseFaults(value: unknown): DemoFaults {
         break;
       }
       case 'status': {
-        const { rule: r, n } = checkedRule(rule, key, { key: 'status', min: 200, max: 599 });
-        faults.status = { ...r, status: n };
+        const { rule: r, n } = checkedRule(rule, key, { key: 'status', min: 200, max: 599 }, 'times');
+        const times = isRecord(rule) ? rule.times : undefined;
+        if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 1_000_000)) {
+          throw new Error('status.times must be an integer from 1 to 1000000');
+        }
+        faults.status = times === undefined ? { ...r, status: n } : { ...r, status: n, times };
         break;
       }
       case 'failStream': {

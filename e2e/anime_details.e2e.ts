@@ -1,20 +1,14 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
-import { buildHarness } from './harness/build_harness';
 import { expect, test } from './support/fixtures';
+import { openHarness } from './harness/open_harness';
 import { openEpisodeSheet as openSheet } from './support/screens';
 
-// The details screen against the demo site, opened straight from a test page that holds the app's
-// providers and Navigator.
-
-let harness = '';
-
-test.beforeAll(async () => {
-  harness = await buildHarness('anime_details.html');
-});
+// The details screen against the demo site, of a given post (hostile, malformed, long, unknown or none),
+// opened by id on the harness page, pushed over a blank first page.
 
 async function openDetails(page: Page, id: number | 'none') {
-  await page.goto(`${harness}?id=${String(id)}`);
+  await openHarness(page, { details: id });
 }
 
 const sheet = (page: Page) => page.getByRole('region', { name: 'Episode' });

@@ -1,11 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { buildCatalogue, DEFAULT_CATALOGUE_SIZE, DEMO, TERM } from '../demo-site/catalogue';
 import { displayTitle } from '../src/widgets/display_title';
+import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
-import { buildHarness, openAnimeListHarness, openCellsHarness, type HarnessFiles } from './support/harness';
+import { openFromDrawer } from './support/home_roads';
 
-// The full-screen anime list on its titled page, against the demo site: the grid pages at the end of
-// scrolling, stops after the last page, filters by name and follows the orientation.
+// The full-screen anime list on its titled page, opened from the home screen ("View All" of "New
+// Release", the drawer's "Anime List"), against the demo site: the grid pages at the end of scrolling,
+// stops after the last page, filters by name and follows the orientation. Also the home screen's strips.
 
 const catalogue = buildCatalogue(DEFAULT_CATALOGUE_SIZE);
 const ongoingCount = catalogue.animes.filter((a) => a.terms.animestatus.includes(TERM.ongoing)).length;
@@ -16,24 +18,37 @@ const naTitles = catalogue.animes
   // as the list draws them: "Natsu &#8211; …" reads "Natsu – …"
   .map(displayTitle);
 
-let files: HarnessFiles;
+const FULL_PAGE = '30';
+const STRIP_PAGE = '20';
 
-test.beforeAll(async () => {
-  files = await buildHarness('anime_list_entry.tsx');
-});
-
-/** The content site's /animes requests the page makes, as query objects. */
-function recordRequests(page: Page): Record<string, string>[] {
+/** The content site's /animes requests the page makes for `perPage` records, as query objects. */
+function recordRequests(page: Page, perPage: string): Record<string, string>[] {
   const seen: Record<string, string>[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname === '/wp-json/wp/v2/animes') seen.push(Object.fromEntries(url.searchParams));
+    if (url.pathname === '/wp-json/wp/v2/animes' && url.searchParams.get('per_page') === perPage) seen.push(Object.fromEntries(url.searchParams));
   });
   return seen;
 }
 
-const listRoot = (page: Page) => page.locator('[data-anime-list]');
-const grid = (page: Page) => page.locator('[data-grid-columns]');
+const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
+const pages = (page: Page) => page.locator('[data-page]');
+const listRoot = (page: Page) => topPage(page).locator('[data-anime-list]');
+const grid = (page: Page) => topPage(page).locator('[data-grid-columns]');
+
+/** "View All" of the home screen's "New Release": the ongoing titles. */
+async function openNewRelease(page: Page) {
+  await openHome(page);
+  await page.locator(HOME_PAGE).getByRole('region', { name: 'New Release', exact: true }).getByRole('button', { name: 'View All' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'New Release', level: 1 })).toBeVisible();
+}
+
+/** The drawer's "Anime List": every title. */
+async function openAllTitles(page: Page) {
+  await openHome(page);
+  await openFromDrawer(page, 'Anime List');
+  await expect(topPage(page).getByRole('heading', { name: 'Anime List', level: 1 })).toBeVisible();
+}
 
 async function scrollToEnd(box: Locator) {
   await box.evaluate((element) => {
@@ -56,17 +71,16 @@ async function loadEveryPage(page: Page) {
 }
 
 test('New Release lists ongoing anime 30 at a time in a square two-column grid, with more at the end', async ({ page }) => {
-  const requests = recordRequests(page);
+  const requests = recordRequests(page, FULL_PAGE);
   // page 2 waits until the loading strip has been seen
   let releasePage2: () => void = () => undefined;
   const page2Held = new Promise<void>((resolve) => { releasePage2 = resolve; });
-  await page.route('**/wp-json/wp/v2/animes?*page=2*', async (route) => {
+  await page.route((url) => url.pathname === '/wp-json/wp/v2/animes' && url.searchParams.get('per_page') === FULL_PAGE && url.searchParams.get('page') === '2', async (route) => {
     await page2Held;
     await route.continue();
   });
-  await openAnimeListHarness(page, files, { title: 'New Release', requestType: 'ongoing' });
+  await openNewRelease(page);
 
-  await expect(page.getByRole('heading', { name: 'New Release' })).toBeVisible();
   const root = listRoot(page);
   await expect(root).toHaveAttribute('data-loaded-count', '30');
   expect(requests).toEqual([{ per_page: '30', page: '1', animestatus: String(TERM.ongoing) }]);
@@ -104,16 +118,17 @@ test('New Release lists ongoing anime 30 at a time in a square two-column grid, 
     return cells[0]?.getAttribute('aria-label') ?? '';
   }))).not.toBe('');
   await grid(page).getByRole('button', { name: inView, exact: true }).click();
-  await expect(page.locator('[data-page]')).toHaveCount(2);
+  // home, the list, the details
+  await expect(pages(page)).toHaveCount(3);
   await page.goBack();
-  await expect(page.locator('[data-page]')).toHaveCount(1);
+  await expect(pages(page)).toHaveCount(2);
   expect(await grid(page).evaluate((element) => element.scrollTop)).toBe(600);
   expect(requests).toHaveLength(2);
 });
 
 test('the all-titles list pages to its last page, then stops and asks nothing more', async ({ page }) => {
-  const requests = recordRequests(page);
-  await openAnimeListHarness(page, files, { title: 'Semua Anime', requestType: 'allanime' });
+  const requests = recordRequests(page, FULL_PAGE);
+  await openAllTitles(page);
   await loadEveryPage(page);
 
   const lastPage = Math.ceil(catalogue.animes.length / 30);
@@ -129,7 +144,7 @@ test('the all-titles list pages to its last page, then stops and asks nothing mo
 });
 
 test('the name filter shows only the titles starting with the typed letters; closing keeps it', async ({ page }) => {
-  await openAnimeListHarness(page, files, { title: 'Semua Anime', requestType: 'allanime' });
+  await openAllTitles(page);
   await loadEveryPage(page);
 
   await page.getByRole('button', { name: 'Filter nama anime' }).click();
@@ -147,16 +162,19 @@ test('the name filter shows only the titles starting with the typed letters; clo
   await page.getByRole('button', { name: 'Filter nama anime' }).click();
   await expect(page.getByRole('textbox', { name: 'Cari Nama Anime' })).toHaveValue('na');
   await list.getByRole('button').first().click();
-  await expect(page.locator('[data-page]')).toHaveCount(2);
+  await expect(pages(page)).toHaveCount(3);
 });
 
 test('strips show 20 records in one row or two rows of cells 1.5 times as high as wide, and never ask again', async ({ page }) => {
-  const requests = recordRequests(page);
-  await openCellsHarness(page, files, []);
-  const [oneRow, twoRows] = [page.locator('[data-anime-list="newadded"]'), page.locator('[data-anime-list="ongoing"]')];
+  const requests = recordRequests(page, STRIP_PAGE);
+  await openHome(page);
+  const home = page.locator(HOME_PAGE);
+  // "New Added" in one row, "New Release" in two
+  const [oneRow, twoRows] = [home.locator('[data-anime-list="newadded"]'), home.locator('[data-anime-list="ongoing"]')];
   await expect(oneRow).toHaveAttribute('data-loaded-count', '20');
   await expect(twoRows).toHaveAttribute('data-loaded-count', '20');
-  expect(requests.map((r) => [r.per_page, r.page])).toEqual([['20', '1'], ['20', '1']]);
+  // one first page for each of the four strips
+  expect(requests.map((r) => r.page)).toEqual(['1', '1', '1', '1']);
 
   const cells = twoRows.getByRole('button');
   const [a, b, c] = await Promise.all([0, 1, 2].map((i) => cells.nth(i).boundingBox()));
@@ -169,14 +187,14 @@ test('strips show 20 records in one row or two rows of cells 1.5 times as high a
     await strip.evaluate((element) => { element.scrollLeft = element.scrollWidth; });
   }
   await page.waitForTimeout(500);
-  expect(requests).toHaveLength(2);
+  expect(requests).toHaveLength(4);
 });
 
 test.describe('landscape', () => {
   test.use({ viewport: { width: 740, height: 360 } });
 
   test('shows 4 columns of cells 1.5 times as high as wide', async ({ page }) => {
-    await openAnimeListHarness(page, files, { title: 'New Release', requestType: 'ongoing' });
+    await openNewRelease(page);
     await expect(listRoot(page)).toHaveAttribute('data-loaded-count', '30');
     await expect(grid(page)).toHaveAttribute('data-grid-columns', '4');
     const boxes = await Promise.all([0, 1, 2, 3, 4].map((i) => grid(page).getByRole('button').nth(i).boundingBox()));

@@ -1,9 +1,10 @@
-import { HOME_PAGE, openHome } from './support/app';
+import { openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { openFromDrawer } from './support/home_roads';
 import { must } from './support/library_seed';
-import { openHarness } from './support/userlists_harness';
 
-// The contact form hands its message to the mail application: in a browser, a mailto: address.
+// The contact form, from the home screen's drawer, hands its message to the mail application: in a
+// browser, a mailto: address.
 
 test('send hands the default subject and body to the support address and shows "success"', async ({ page }) => {
   await page.addInitScript(() => {
@@ -21,8 +22,8 @@ test('send hands the default subject and body to the support address and shows "
       true,
     );
   });
-  await openHarness(page);
-  await page.getByRole('button', { name: 'Contact Us', exact: true }).click();
+  await openHome(page);
+  await openFromDrawer(page, 'Contact Us');
   await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
   const recipient = page.getByLabel('Kirim ke');
   await expect(recipient).toBeDisabled();
@@ -42,8 +43,7 @@ test('send hands the default subject and body to the support address and shows "
 
 test('each field stands in its outlined border 8 px from either side of the screen', async ({ page }) => {
   await openHome(page);
-  await page.locator(HOME_PAGE).getByRole('button', { name: 'Buka menu navigasi' }).click();
-  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Contact Us', exact: true }).click();
+  await openFromDrawer(page, 'Contact Us');
   await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
   const width = page.viewportSize()?.width ?? 0;
   for (const label of ['Kirim ke', 'Judul Pesan', 'Isi Pesan']) {

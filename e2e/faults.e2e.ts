@@ -1,7 +1,8 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
 import type { DemoFaults } from '../demo-site/faults';
 import { HOME_PAGE, openApp, openHome } from './support/app';
+import { scopeFaults } from './support/demo_faults';
 import { openEpisodeSheet } from './support/screens';
 import { expect, test } from './support/fixtures';
 
@@ -9,16 +10,9 @@ import { expect, test } from './support/fixtures';
 
 const home = (page: Page) => page.locator(HOME_PAGE);
 const section = (page: Page, title: string) => home(page).getByRole('region', { name: title, exact: true });
-const sectionLinks = (page: Page, title: string) => section(page, title).locator('[data-section-content]').getByRole('button');
+// the title cells; a failed section shows only "Coba lagi"
+const sectionLinks = (page: Page, title: string) => section(page, title).locator('[data-section-content]').getByRole('button').filter({ hasNotText: 'Coba lagi' });
 const SECTIONS = ['New Release', 'Top Anime', 'Anime Movies', 'New Added'] as const;
-
-/** Sets demo-site faults for this test's requests only. */
-async function scopeFaults(context: BrowserContext, page: Page, baseURL: string | undefined, faults: DemoFaults): Promise<void> {
-  const scope = `faults-${String(Date.now())}-${String(Math.random()).slice(2)}`;
-  await context.addCookies([{ name: 'demo_scope', value: scope, url: baseURL ?? '' }]);
-  const answer = await page.request.post(`/__demo/faults?scope=${scope}`, { data: faults });
-  expect(answer.ok()).toBe(true);
-}
 
 function failOnDialogs(page: Page): void {
   page.on('dialog', (dialog) => { throw new Error(`a script ran: ${dialog.message()}`); });
@@ -41,10 +35,11 @@ test('with the content site down at start the config failure is logged, the spla
   }
 });
 
-test('one section answering 500 stays empty while the others fill', async ({ page }) => {
+test('one section answering 500 shows no titles, only "Coba lagi", while the others fill', async ({ page }) => {
   await page.route('**/wp-json/wp/v2/animes?*animetop=*', (route) => route.fulfill({ status: 500, json: { code: 'x', data: { status: 500 } } }));
   await openHome(page);
   for (const title of ['New Release', 'Anime Movies', 'New Added']) await expect(sectionLinks(page, title).first()).toBeVisible();
+  await expect(section(page, 'Top Anime').getByRole('button', { name: 'Coba lagi' })).toBeVisible();
   await expect(sectionLinks(page, 'Top Anime')).toHaveCount(0);
 });
 
@@ -67,8 +62,8 @@ test.describe('unreadable answers on the home strips', () => {
     { name: 'status 500', faults: { status: { status: 500, path: '/wp-json/wp/v2/anime*' } }, genre: 'error', blog: 'list' },
   ];
   for (const c of cases) {
-    test(`${c.name}: the genre and blog strips show their failure state and nothing crashes`, async ({ page, context, baseURL }) => {
-      await scopeFaults(context, page, baseURL, c.faults);
+    test(`${c.name}: the genre and blog strips show their failure state and nothing crashes`, async ({ page, baseURL }) => {
+      await scopeFaults(page, baseURL, c.faults);
       await openHome(page);
       const strips = [[home(page).locator('[data-genre-list="horizontal"]'), c.genre], [home(page).locator('[data-blog-list]'), c.blog]] as const;
       for (const [strip, state] of strips) {
@@ -84,9 +79,9 @@ test.describe('unreadable answers on the home strips', () => {
 
 test.describe('unreadable answers on search and details', () => {
   for (const [name, faults] of [['malformed JSON', { malformedJson: { path: '/wp-json/wp/v2/animes' } }], ['a wrongly typed first record', { wrongType: { path: '/wp-json/wp/v2/animes' } }]] as const) {
-    test(`${name}: search stays loading, nothing crashes`, async ({ page, context, baseURL }) => {
+    test(`${name}: search stays loading, nothing crashes`, async ({ page, baseURL }) => {
       await openHome(page);
-      await scopeFaults(context, page, baseURL, faults);
+      await scopeFaults(page, baseURL, faults);
       await searchFor(page, DEMO.knownTitleWord);
       await page.waitForTimeout(500);
       await expect(page.getByRole('progressbar', { name: 'Mencari' })).toBeVisible();

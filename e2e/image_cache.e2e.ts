@@ -11,7 +11,9 @@ import { expect, test } from './support/fixtures';
 const CACHE = 'mirukan-images-v2';
 
 async function installWorker(page: Page): Promise<void> {
-  await page.goto('/');
+  // a page of the app's origin that is not the app: the app's own posters would be stored among the
+  // test's and change which entries are the oldest
+  await page.goto('/manifest.webmanifest');
   await page.evaluate(async () => {
     await navigator.serviceWorker.register('/image_sw.js', { scope: '/' });
     await navigator.serviceWorker.ready;

@@ -1,66 +1,41 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
+import { openHome } from './support/app';
+import type { OpenedApp } from './support/app';
 import { expect, test } from './support/fixtures';
-import { expectViewingMode, storedPreference as stored, withoutNativeHls } from './support/screens';
-import { buildPlayerHarness, harnessUrl, serveHarness } from './support/player_harness';
-import type { HarnessFile } from './support/player_harness';
+import { openDetailsBySearch } from './support/home_roads';
+import { fetchAnime, must, seedLibraryAtStart, watchedRecords } from './support/library_seed';
+import { currentTime, isPlaying, playedTo, playFromBanner, scopeFaults, streamChip, video, watchedTitles } from './support/player_road';
+import { expectViewingMode, openEpisodeSheet, storedPreference as stored, withoutNativeHls } from './support/screens';
 
-// The episode player with real playback of the demo videos, in a phone held sideways. The harness page
-// opens it the way the details screen does, with a record read from the demo site.
-test.use({ viewport: { width: 740, height: 360 } });
+// The episode player with real playback of the demo videos, reached from the home screen: the known
+// title found by search, its details, then the banner's play button (the first episode, which nothing
+// records on the way) or an episode chip and its two dialogs. The phone turns sideways as the player
+// asks.
 
 const ANIME = DEMO.knownAnimeId;
 const TITLE = DEMO.knownAnimeTitle;
 // Episodes of the known title in record order: 1 long MP4 on host 1, 2 short MP4 on host 2,
 // 3 HLS on host 4, 5 short MP4 on host 1, 7 long MP4 on host 4; all played from this site.
-const EP = { one: 0, two: 1, three: 2, five: 4, seven: 6 } as const;
 const link = (n: number, file: string, host: string) => `http://${host}/media/video/${String(ANIME)}/${String(n)}/${file}`;
 
-let harness: ReadonlyMap<string, HarnessFile>;
-test.beforeAll(async () => {
-  harness = await buildPlayerHarness();
-});
-
-interface Opened {
-  debug: string[];
+/** The app opened at the details of `title` (the known title unless given), found by searching `word`. */
+async function openDetails(page: Page, title: string = TITLE, word: string = DEMO.knownTitleWord): Promise<OpenedApp> {
+  const app = await openHome(page);
+  await openDetailsBySearch(page, word, title);
+  return app;
 }
 
-async function openHarness(page: Page, episodeIndex: number, animeId: number = ANIME): Promise<Opened> {
-  const debug: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'debug') debug.push(message.text());
-  });
-  await serveHarness(page, harness);
-  await page.goto(harnessUrl(animeId, episodeIndex));
-  await expect(page.getByRole('button', { name: 'Buka pemutar' })).toBeVisible();
-  return { debug };
-}
-
-async function startPlayer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Buka pemutar' }).click();
-  await expect(page.locator('[data-player-screen="ready"]')).toBeVisible();
-}
-
-const video = (page: Page) => page.locator('[data-player-screen] video');
-const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
-const isPlaying = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => !v.paused && !v.ended);
-
-async function playedTo(page: Page, seconds: number): Promise<void> {
-  await expect.poll(() => currentTime(page), { timeout: 20_000, intervals: [100] }).toBeGreaterThanOrEqual(seconds);
-}
-
-async function watchedTitles(page: Page): Promise<string[]> {
-  const list = (await stored(page, 'watched_episodes_x')) as string[] | null;
-  return (list ?? []).map((text) => (JSON.parse(text) as { title: string }).title);
-}
+/** Back on the details screen the player was opened from. */
+const backOnDetails = (page: Page, title: string = TITLE) => expect(page.getByRole('heading', { name: title })).toBeVisible();
 
 // A tap on the video away from the overlay's buttons.
 const tapVideo = (page: Page) => page.locator('[data-player-screen]').tap({ position: { x: 60, y: 100 } });
 
 test('plays at once, stores the position on back and offers to resume from it next time', async ({ page }) => {
-  const { debug } = await openHarness(page, EP.one);
+  const { debug } = await openDetails(page);
   const key = link(1, 'long.mp4', 'stream1.mirukan-demo.test');
-  await startPlayer(page);
+  await playFromBanner(page);
   await expectViewingMode(page, true);
   expect(await video(page).evaluate((v: HTMLVideoElement) => v.src)).toBe(new URL('/media/video/1001/1/long.mp4', page.url()).href);
   // first opening: no question
@@ -69,11 +44,12 @@ test('plays at once, stores the position on back and offers to resume from it ne
 
   // stored as the page goes, so that opening it again at once already finds it
   await page.goBack();
+  await backOnDetails(page);
   const position = (await stored(page, key)) as string;
   expect(position).toMatch(/^0:00:0[78]\.\d{6}$/);
   expect(debug).toContain(`VIDEO POSITION TO SAVE : ${position}`);
 
-  await startPlayer(page);
+  await playFromBanner(page);
   await expect(page.getByText('Lanjut Nonton')).toBeVisible();
   await expect(page.getByText(`Dari ${position}`)).toBeVisible();
   await expect(page.getByText('Ulang dari Awal')).toBeVisible();
@@ -87,8 +63,8 @@ test('plays at once, stores the position on back and offers to resume from it ne
 });
 
 test('a tap toggles the overlay; the 10-second buttons seek only while playing; close restores the device', async ({ page }) => {
-  await openHarness(page, EP.one);
-  await startPlayer(page);
+  await openDetails(page);
+  await playFromBanner(page);
   await expect(page.getByRole('heading', { name: 'Episode 1' })).toHaveCount(0);
   await tapVideo(page);
   await expect(page.getByRole('heading', { name: 'Episode 1' })).toBeVisible();
@@ -115,14 +91,14 @@ test('a tap toggles the overlay; the 10-second buttons seek only while playing; 
   expect(await currentTime(page)).toBeCloseTo(pausedAt, 1);
 
   await page.getByRole('button', { name: 'Tutup' }).click();
-  await expect(page.getByRole('button', { name: 'Buka pemutar' })).toBeVisible();
+  await backOnDetails(page);
   await expectViewingMode(page, false);
   await expect(page.locator('video')).toHaveCount(0);
 });
 
 test('"Next Episode" records both episodes, stores the left one\'s position and plays the next', async ({ page }) => {
-  const { debug } = await openHarness(page, EP.one);
-  await startPlayer(page);
+  const { debug } = await openDetails(page);
+  await playFromBanner(page);
   await playedTo(page, 1.5);
   await tapVideo(page);
   await page.getByRole('button', { name: 'Next Episode' }).click();
@@ -134,10 +110,11 @@ test('"Next Episode" records both episodes, stores the left one\'s position and 
   await expectViewingMode(page, true);
 });
 
-test('the panel lists the episodes newest first, marks the watched ones and stays open on the current one', async ({ page, context }) => {
-  await seedWatched(context, [`${TITLE} - Episode 1`]);
-  await openHarness(page, EP.two);
-  await startPlayer(page);
+test('the panel lists the episodes newest first, marks the watched ones and stays open on the current one', async ({ page }) => {
+  const records = watchedRecords(await fetchAnime(page.request, ANIME));
+  await seedLibraryAtStart(page, { watched: [must(records[1], 'episode 2')] });
+  await openDetails(page);
+  await playFromBanner(page);
   await tapVideo(page);
   await page.getByRole('button', { name: 'Episodes' }).click();
   const panel = page.locator('[data-episodes-panel]');
@@ -145,13 +122,13 @@ test('the panel lists the episodes newest first, marks the watched ones and stay
   const rows = panel.getByRole('button');
   await expect(rows).toHaveCount(12);
   await expect(rows.first()).toHaveText('Episode 12 (END)');
-  await expect(rows.last()).toHaveText('Episode 1Watched');
-  const current = rows.nth(10);
-  await expect(current).toHaveText('Episode 2');
+  await expect(rows.nth(10)).toHaveText('Episode 2Watched');
+  const current = rows.last();
+  await expect(current).toHaveText('Episode 1');
   await expect(current).toHaveClass(/Mui-selected/);
 
   await current.click();
-  await expect(current).toHaveText('Episode 2Watched');
+  await expect(current).toHaveText('Episode 1Watched');
   await page.waitForTimeout(400);
   await expect(panel).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('player-panel.png') });
@@ -159,18 +136,15 @@ test('the panel lists the episodes newest first, marks the watched ones and stay
   await rows.nth(7).click(); // episode 5
   await expect(panel).toBeHidden();
   await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.src)).toContain('/media/video/1001/5/short.mp4');
-  expect(await watchedTitles(page)).toEqual([`${TITLE} - Episode 1`, `${TITLE} - Episode 2`, `${TITLE} - Episode 5`]);
+  expect(await watchedTitles(page)).toEqual([`${TITLE} - Episode 2`, `${TITLE} - Episode 1`, `${TITLE} - Episode 5`]);
 });
 
 test('a stream that fails its first two attempts shows the loading indicator, then plays', async ({ page, context, baseURL }) => {
-  const scope = `player-${String(Date.now())}`;
-  await context.addCookies([{ name: 'demo_scope', value: scope, url: baseURL ?? '' }]);
-  const answer = await page.request.post(`/__demo/faults?scope=${scope}`, {
-    data: { failStream: { attempts: 2, path: '/media/video/1001/7/' } },
-  });
-  expect(answer.ok()).toBe(true);
-  const { debug } = await openHarness(page, EP.seven);
-  await page.getByRole('button', { name: 'Buka pemutar' }).click();
+  await scopeFaults(context, page, baseURL, { failStream: { attempts: 2, path: '/media/video/1001/7/' } });
+  const { debug } = await openDetails(page);
+  await openEpisodeSheet(page);
+  await page.getByRole('button', { name: 'Ep 7', exact: true }).click();
+  for (let step = 0; step < 2; step++) await page.getByRole('dialog', { name: 'Episode 7' }).getByRole('button', { name: 'Streaming' }).click();
   await expect(page.locator('[data-player-loading]')).toBeVisible();
   await expect(page.locator('[data-player-screen="ready"]')).toBeVisible({ timeout: 15_000 });
   await playedTo(page, 0.5);
@@ -183,8 +157,8 @@ for (const engine of ['native HLS', 'hls.js'] as const) {
     if (engine === 'hls.js') await withoutNativeHls(page);
     const chunks: string[] = [];
     page.on('request', (request) => { if (/\/assets\/hls-[^/]*\.js$/.test(request.url())) chunks.push(request.url()); });
-    await openHarness(page, EP.three);
-    await startPlayer(page);
+    await openDetails(page);
+    await streamChip(page, '3');
     await playedTo(page, 1);
     expect(chunks).toHaveLength(engine === 'hls.js' ? 1 : 0);
     await tapVideo(page);
@@ -194,18 +168,13 @@ for (const engine of ['native HLS', 'hls.js'] as const) {
 }
 
 test('an episode without a stream link says so instead of loading for ever', async ({ page }) => {
-  await openHarness(page, 0, DEMO.noLinkFirstEpisodeId);
-  await page.getByRole('button', { name: 'Buka pemutar' }).click();
+  // its first episode has no link, so the sheet offers no chip: the banner's button opens it
+  const title = must((await fetchAnime(page.request, DEMO.noLinkFirstEpisodeId)).title?.rendered, 'title');
+  await openDetails(page, title, title);
+  await playFromBanner(page, { ready: false });
   await expect(page.getByText('Video tidak tersedia untuk episode ini.')).toBeVisible();
   await expect(page.locator('[data-player-loading]')).toHaveCount(0);
   await page.getByRole('button', { name: 'Tutup' }).click();
-  await expect(page.getByRole('button', { name: 'Buka pemutar' })).toBeVisible();
+  await backOnDetails(page, title);
   await expectViewingMode(page, false);
 });
-
-async function seedWatched(context: BrowserContext, titles: string[]): Promise<void> {
-  const records = titles.map((title) => JSON.stringify({ title, anime_img: null, anime_name: TITLE, anime_id: ` ${String(ANIME)}`, episode_url: null }));
-  await context.addInitScript((value) => {
-    if (localStorage.getItem('CapacitorStorage.watched_episodes_x') === null) localStorage.setItem('CapacitorStorage.watched_episodes_x', value);
-  }, JSON.stringify(records));
-}

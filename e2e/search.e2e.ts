@@ -1,27 +1,22 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
 import { expect, test } from './support/fixtures';
+import { openHome } from './support/app';
+import { openSearch, submitSearch as search } from './support/home_roads';
 import { textsInReadingOrder } from './support/lists';
-import { openHarness } from './support/userlists_harness';
 
-// Searching the demo site by name, and the remembered history.
+// Searching the demo site by name from the home screen's search button, and the remembered history.
 
-async function openSearch(page: Page) {
-  await openHarness(page);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+async function openSearchFromHome(page: Page) {
+  await openHome(page);
+  await openSearch(page);
   await expect(page.getByText('History', { exact: true })).toBeVisible();
-}
-
-async function search(page: Page, text: string) {
-  const field = page.getByRole('textbox', { name: 'Cari anime' });
-  await field.fill(text);
-  await field.press('Enter');
 }
 
 const clear = (page: Page) => page.getByRole('button', { name: 'Hapus teks pencarian' }).click();
 
 test('a search without matches shows "Tidak ada hasil"; searches come back as history chips, newest first', async ({ page }) => {
-  await openSearch(page);
+  await openSearchFromHome(page);
   await expect(page.getByText('Tidak ada riwayat pencarian')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Cari anime' })).toBeFocused();
   await expect(page.getByRole('textbox', { name: 'Cari anime' })).toHaveAttribute('placeholder', 'Masukkan nama anime');
@@ -36,9 +31,10 @@ test('a search without matches shows "Tidak ada hasil"; searches come back as hi
   const chips = page.getByRole('listitem');
   expect(await textsInReadingOrder(chips)).toEqual([DEMO.knownTitleWord, 'zzqqxx']);
 
-  // the history survives the page: a new search screen reads it again
+  // the history survives the page: a new search screen, opened from home again, reads it again
   await page.goBack();
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'Cari anime' })).toHaveCount(0);
+  await openSearch(page);
   await expect.poll(() => textsInReadingOrder(page.getByRole('listitem'))).toEqual([DEMO.knownTitleWord, 'zzqqxx']);
   await page.getByRole('button', { name: 'zzqqxx' }).click();
   await expect(page.getByText('Tidak ada hasil')).toBeVisible();
@@ -50,7 +46,7 @@ test('a search without matches shows "Tidak ada hasil"; searches come back as hi
 });
 
 test('a server error shows "Error"', async ({ page }) => {
-  await openSearch(page);
+  await openSearchFromHome(page);
   await page.route('**/wp-json/wp/v2/animes?*search=*', (route) =>
     route.fulfill({ status: 500, json: { code: 'internal_server_error', message: 'Error', data: { status: 500 } } }),
   );
@@ -59,7 +55,7 @@ test('a server error shows "Error"', async ({ page }) => {
 });
 
 test('a result opens the details of its anime', async ({ page }) => {
-  await openSearch(page);
+  await openSearchFromHome(page);
   await search(page, DEMO.knownTitleWord);
   await page.getByRole('button', { name: DEMO.knownAnimeTitle }).click();
   await expect(page.getByRole('heading', { name: DEMO.knownAnimeTitle })).toBeVisible();

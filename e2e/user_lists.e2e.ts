@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
+import { openHome } from './support/app';
 import { expect, test } from './support/fixtures';
-import { favoriteRecord, fetchAnime, must, seedLibrary, watchedRecords } from './support/library_seed';
+import { openDetailsBySearch, openFromDrawer, restartApp } from './support/home_roads';
+import { favoriteRecord, fetchAnime, must, seedLibraryAtStart, watchedRecords } from './support/library_seed';
 import type { StoredWatched } from './support/library_seed';
 import { cellNamesThroughList, labelsInReadingOrder } from './support/lists';
-import { openHarness } from './support/userlists_harness';
 
-// The favourites grid and the watched-episodes history against the demo site.
-
-const openPage = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }).click();
+// The favourites grid and the watched-episodes history, opened from the home screen's drawer.
 
 const EMPTY_FAVORITES = 'Anda belum memiliki anime yang Anda tekan love';
 const EMPTY_HISTORY = 'Belum ada anime yang Anda tonton';
@@ -17,20 +16,21 @@ test('a favourite added on the details screen comes last in "Favorit" and leaves
   const first = await fetchAnime(page.request, DEMO.threeEpisodeAnimeId);
   const second = await fetchAnime(page.request, DEMO.ongoingAnimeId);
   const titles = [first, second].map((anime) => must(anime.title?.rendered, 'title'));
-  const app = await openHarness(page, `?details=${String(DEMO.knownAnimeId)}`);
-  await seedLibrary(page, { favorites: [favoriteRecord(first), favoriteRecord(second)] });
+  await seedLibraryAtStart(page, { favorites: [favoriteRecord(first), favoriteRecord(second)] });
+  const app = await openHome(page);
   // each favourite has its push topic
   await expect.poll(() => app.debug.filter((line) => line.startsWith('SUBSCRIBE TO'))).toHaveLength(2);
   expect(app.debug).toContain(`SUBSCRIBE TO ::::::${titles[0]?.replace(/[^a-zA-Z0-9]/g, 'x') ?? ''} ===== ${titles[0] ?? ''}`);
 
-  await openPage(page, 'Details');
-  await expect(page.getByRole('heading', { name: DEMO.knownAnimeTitle })).toBeVisible();
+  await openDetailsBySearch(page, DEMO.knownTitleWord, DEMO.knownAnimeTitle);
   await page.getByRole('button', { name: 'Favorit' }).click();
   await expect(page.getByRole('button', { name: 'Favorit' })).toHaveAttribute('aria-pressed', 'true');
   await page.goBack();
   await expect(page.getByRole('heading', { name: DEMO.knownAnimeTitle })).toBeHidden();
+  // the search screen, then home
+  await page.goBack();
 
-  await openPage(page, 'Favorit');
+  await openFromDrawer(page, 'Favorit');
   await expect(page.getByRole('heading', { name: 'Favorit' })).toBeVisible();
   const cells = page.getByRole('button', { name: new RegExp(`^(${[...titles, DEMO.knownAnimeTitle].join('|')})$`) });
   await expect.poll(() => labelsInReadingOrder(cells)).toEqual([...titles, DEMO.knownAnimeTitle]);
@@ -45,25 +45,25 @@ test('a favourite added on the details screen comes last in "Favorit" and leaves
 });
 
 test('with no favourites the page says so', async ({ page }) => {
-  await openHarness(page);
-  await openPage(page, 'Favorit');
+  await openHome(page);
+  await openFromDrawer(page, 'Favorit');
   await expect(page.getByText(EMPTY_FAVORITES)).toBeVisible();
 });
 
+/** 3 + 12 + 7 = 22 watched records, oldest first, stored before the app starts. */
 async function seedHistory(page: Page): Promise<StoredWatched[]> {
   const animes = await Promise.all([DEMO.threeEpisodeAnimeId, DEMO.knownAnimeId, DEMO.ongoingAnimeId].map((id) => fetchAnime(page.request, id)));
-  // 3 + 12 + 7 = 22 records, oldest first
   const watched = animes.flatMap((anime) => watchedRecords(anime));
-  await seedLibrary(page, { watched });
+  await seedLibraryAtStart(page, { watched });
   return watched;
 }
 
 const historyCells = (page: Page) => page.getByRole('button', { name: / - Episode / });
 
 test('the history page shows the 15 newest with their badges; clearing empties it for good', async ({ page }) => {
-  await openHarness(page);
   const watched = await seedHistory(page);
-  await openPage(page, 'Watched Episodes');
+  await openHome(page);
+  await openFromDrawer(page, 'Watched Episodes');
   await expect(page.getByRole('heading', { name: 'Watched Episodes' })).toBeVisible();
   await expect(historyCells(page).first()).toBeVisible();
   for (const cell of await historyCells(page).all()) await expect(cell.getByText('Watched', { exact: true })).toBeVisible();
@@ -73,18 +73,18 @@ test('the history page shows the 15 newest with their badges; clearing empties i
   await page.getByRole('button', { name: 'Hapus riwayat' }).click();
   await expect(page.getByText(EMPTY_HISTORY)).toBeVisible();
   await expect(historyCells(page)).toHaveCount(0);
-  await page.reload();
-  await openPage(page, 'Watched Episodes');
+  await restartApp(page);
+  await openFromDrawer(page, 'Watched Episodes');
   await expect(page.getByText(EMPTY_HISTORY)).toBeVisible();
 });
 
 test('"Nonton lagi episode ini" plays that episode', async ({ page }) => {
-  await openHarness(page);
   const known = watchedRecords(await fetchAnime(page.request, DEMO.knownAnimeId));
   // episode 7 watched last: the newest cell
   const record = must(known.find((item) => item.title.endsWith(' - Episode 7')));
-  await seedLibrary(page, { watched: [...known.filter((item) => item !== record), record] });
-  await openPage(page, 'Watched Episodes');
+  await seedLibraryAtStart(page, { watched: [...known.filter((item) => item !== record), record] });
+  await openHome(page);
+  await openFromDrawer(page, 'Watched Episodes');
   await page.getByRole('button', { name: record.title }).click();
   const dialog = page.getByRole('dialog', { name: record.title });
   await dialog.getByRole('button', { name: 'Nonton lagi episode ini' }).click();
@@ -94,10 +94,10 @@ test('"Nonton lagi episode ini" plays that episode', async ({ page }) => {
 });
 
 test('"Cek info anime ini" opens the details, and back shows the dialog still open', async ({ page }) => {
-  await openHarness(page);
   const watched = await seedHistory(page);
   const record = must(watched.at(-1));
-  await openPage(page, 'Watched Episodes');
+  await openHome(page);
+  await openFromDrawer(page, 'Watched Episodes');
   await page.getByRole('button', { name: record.title }).click();
   await page.getByRole('dialog', { name: record.title }).getByRole('button', { name: 'Cek info anime ini' }).click();
   await expect(page.getByRole('heading', { name: record.anime_name ?? '' })).toBeVisible();
@@ -107,10 +107,10 @@ test('"Cek info anime ini" opens the details, and back shows the dialog still op
 });
 
 test('replaying an episode of an anime the site no longer has opens nothing; the dialog stays', async ({ page }) => {
-  await openHarness(page);
   const title = 'Hilang - Episode 1';
-  await seedLibrary(page, { watched: [{ title, anime_img: null, anime_name: 'Hilang', anime_id: ' 999999', episode_url: null }] });
-  await openPage(page, 'Watched Episodes');
+  await seedLibraryAtStart(page, { watched: [{ title, anime_img: null, anime_name: 'Hilang', anime_id: ' 999999', episode_url: null }] });
+  await openHome(page);
+  await openFromDrawer(page, 'Watched Episodes');
   await page.getByRole('button', { name: title }).click();
   const answered = page.waitForResponse('**/wp-json/wp/v2/animes/999999');
   await page.getByRole('button', { name: 'Nonton lagi episode ini' }).click();

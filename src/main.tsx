@@ -3,12 +3,12 @@ import { createRoot } from 'react-dom/client';
 import { DatabaseApi } from './actions/database_api';
 import { FavoriteUpdates } from './actions/favorite_updates';
 import { App } from './app/app';
-import { DatabaseApiProvider } from './app/database_provider';
-import { FavoriteUpdatesProvider } from './app/favorite_updates_provider';
+import { FavoriteUpdatesProvider } from './actions/favorite_updates_provider';
 import { applyPreloadedStyles } from './app/page_styles';
 import { FONT_FAMILY } from './app/theme';
 import { setUpRemoteConfig } from './app/start_up';
 import { debugLog } from './debug_log';
+import { errorText } from './error_text';
 import { onAppExited } from './platform/app_exit';
 import { initializeFirebase } from './platform/firebase_app';
 import { registerImageCache } from './platform/image_cache';
@@ -32,7 +32,7 @@ async function main(): Promise<void> {
   try {
     await initializeFirebase();
   } catch (error) {
-    debugLog('Error on Firebase init : ' + String(error));
+    debugLog('Error on Firebase init : ' + errorText(error));
   }
 
   // 3. Remote configuration: settings, defaults, fetch and activate (guarded inside).
@@ -43,7 +43,7 @@ async function main(): Promise<void> {
   try {
     prefs = await openPreferences();
   } catch (error) {
-    debugLog('Error on preferences : ' + String(error));
+    debugLog('Error on preferences : ' + errorText(error));
     prefs = createMemoryPreferences();
   }
 
@@ -55,17 +55,15 @@ async function main(): Promise<void> {
   const favoriteUpdates = new FavoriteUpdates(prefs, db);
   favoriteUpdates.start();
 
-  // 6. The interface: the shared-model holder above App, drawn once its fonts are there.
+  // 6. The interface: App holds the shared model above every page; drawn once its fonts are there.
   await styles;
   const root = createRoot(host);
   onAppExited(() => { root.unmount(); });
   root.render(
     <StrictMode>
-      <DatabaseApiProvider value={db}>
-        <FavoriteUpdatesProvider value={favoriteUpdates}>
-          <App prefs={prefs} />
-        </FavoriteUpdatesProvider>
-      </DatabaseApiProvider>
+      <FavoriteUpdatesProvider value={favoriteUpdates}>
+        <App prefs={prefs} db={db} />
+      </FavoriteUpdatesProvider>
     </StrictMode>,
   );
 

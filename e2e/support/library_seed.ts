@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 // Stored library records built from the demo site's own answers, by the app's recipes, and put in
-// the preferences store (localStorage on the web) before the app reads it.
+// the preferences store (localStorage on the web) before the app starts.
 
 interface AnimeAnswer {
   id: number;
@@ -37,16 +37,20 @@ export function favoriteRecord(anime: AnimeAnswer) {
   return { id: String(anime.id), image: anime.meta_box?.ero_image ?? null, title: anime.title?.rendered ?? null };
 }
 
-/** Writes the lists (oldest first) where the store keeps them, then reloads the page. */
-export async function seedLibrary(page: Page, lists: { favorites?: object[]; watched?: object[] }): Promise<void> {
-  await page.evaluate((seed) => {
+/**
+ * Stores the lists (oldest first) before the app first starts in this page: the device's state at
+ * launch. Only once per tab, so that a restart finds what the app has made of them since.
+ */
+export async function seedLibraryAtStart(page: Page, lists: { favorites?: object[]; watched?: object[] }): Promise<void> {
+  await page.addInitScript((seed) => {
+    if (location.protocol !== 'http:' || sessionStorage.getItem('e2e-library-seeded') !== null) return;
+    sessionStorage.setItem('e2e-library-seeded', '');
     const put = (key: string, records: object[] | undefined) => {
       if (records) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(records.map((record) => JSON.stringify(record))));
     };
     put('velmora_favs', seed.favorites);
     put('watched_episodes_x', seed.watched);
   }, lists);
-  await page.reload();
 }
 
 /** The value, or a failed test when it is missing. */

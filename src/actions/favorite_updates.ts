@@ -1,4 +1,5 @@
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 import { readKAnime } from '../models/anime_model';
 import type { KAnime } from '../models/anime_model';
 import { parsePostId } from '../models/post_id';
@@ -72,7 +73,7 @@ function readableAnimes(body: string): KAnime[] {
     try {
       animes.push(readKAnime(element));
     } catch (error) {
-      debugLog(`Favourite updates: an unreadable record: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Favourite updates: an unreadable record: ${errorText(error)}`);
     }
   }
   return animes;
@@ -179,7 +180,7 @@ export class FavoriteUpdates {
         }
       } catch (error) {
         // what the other requests found still counts; the time is kept only for a whole look-up
-        debugLog(`Favourite updates: look-up failed: ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(`Favourite updates: look-up failed: ${errorText(error)}`);
         whole = false;
       }
     }

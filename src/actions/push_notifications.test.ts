@@ -38,7 +38,7 @@ describe('PushNotificationsManager.init', () => {
     messaging.answerTokenWith(new Error('FirebaseMessaging: Firebase is not configured, so there is no token'));
     const manager = new PushNotificationsManager();
     await expect(manager.init()).resolves.toBeUndefined();
-    expect(debugLines()).toEqual(['FirebaseMessaging error: FirebaseMessaging: Firebase is not configured, so there is no token']);
+    expect(debugLines()).toEqual(['FirebaseMessaging error: Error: FirebaseMessaging: Firebase is not configured, so there is no token']);
 
     messaging.answerTokenWith('later');
     await manager.init();

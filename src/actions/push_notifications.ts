@@ -1,4 +1,5 @@
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 import { pushMessaging } from '../platform/push_messaging';
 
 // Registration with the push service: foreground messages are received and dropped, the token is logged.
@@ -18,7 +19,7 @@ export class PushNotificationsManager {
       debugLog('FirebaseMessaging token: ' + token);
       this.initialised = true;
     } catch (error) {
-      debugLog('FirebaseMessaging error: ' + (error instanceof Error ? error.message : String(error)));
+      debugLog('FirebaseMessaging error: ' + errorText(error));
     }
   }
 }

@@ -1,4 +1,5 @@
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 import { openPreferences } from '../platform/preferences';
 import { pushMessaging } from '../platform/push_messaging';
 import { DatabaseApi } from './database_api';
@@ -24,7 +25,7 @@ export class TopicsSubscriber {
       // a short-lived store of its own, only to read the favourites
       favorites = new DatabaseApi(await openPreferences()).favoriteAnimes;
     } catch (error) {
-      debugLog('TopicsSubscriber: no favourites to read: ' + String(error));
+      debugLog('TopicsSubscriber: no favourites to read: ' + errorText(error));
       return;
     }
     for (const favorite of favorites) {
@@ -33,7 +34,7 @@ export class TopicsSubscriber {
       const topic = this.simpleSlug(title);
       debugLog('SUBSCRIBE TO ::::::' + topic + ' ===== ' + title);
       pushMessaging().subscribeToTopic(topic).catch((error: unknown) => {
-        debugLog(`TopicsSubscriber: ${topic} not subscribed: ${String(error)}`);
+        debugLog(`TopicsSubscriber: ${topic} not subscribed: ${errorText(error)}`);
       });
     }
   }

@@ -1,38 +1,31 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseApi } from '../actions/database_api';
-import { DatabaseApiProvider } from '../app/database_provider';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { KAnime, MetaBox } from '../models/anime_model';
-import { Navigator } from '../navigation/navigator';
-import { createMemoryPreferences } from '../platform/preferences';
 import { installServicesForTests } from '../platform/services';
 import { createFakeEmailComposer } from '../test_support/fakes/email_composer_fake';
 import type { FakeEmailComposer } from '../test_support/fakes/email_composer_fake';
 import { createFakeUrlLauncher } from '../test_support/fakes/url_launcher_fake';
 import type { FakeUrlLauncher } from '../test_support/fakes/url_launcher_fake';
-import { openEpisodePlayer } from '../video_player/open_player';
+import { recordRoutes } from '../test_support/route_recorder';
+import type { RouteRecorder } from '../test_support/route_recorder';
 import { AnimeDataClass, NO_VIDEO_TEXT, hasVideo, reportMessage, trailerUrl } from './anime_data_class';
-
-vi.mock('../video_player/open_player', () => ({ openEpisodePlayer: vi.fn(), preloadEpisodePlayer: vi.fn() }));
+import { renderPage } from '../test_support/render_page';
 
 const withMeta = (meta: MetaBox | undefined): KAnime => ({ id: 5, title: { rendered: 'Ginrei' }, meta_box: meta });
 
 let composer: FakeEmailComposer;
 let launcher: FakeUrlLauncher;
+let routes: RouteRecorder;
 
 function renderBody(anime: KAnime) {
-  return render(
-    <DatabaseApiProvider value={new DatabaseApi(createMemoryPreferences())}>
-      <Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <AnimeDataClass anime={anime} onRefresh={() => undefined} /> }} />
-    </DatabaseApiProvider>,
-  );
+  return renderPage(<AnimeDataClass anime={anime} onRefresh={() => undefined} />);
 }
 
 beforeEach(() => {
   composer = createFakeEmailComposer();
   launcher = createFakeUrlLauncher();
   installServicesForTests({ emailComposer: composer, urlLauncher: launcher });
-  vi.mocked(openEpisodePlayer).mockClear();
+  routes = recordRoutes();
 });
 
 describe('hasVideo', () => {
@@ -96,7 +89,7 @@ describe('AnimeDataClass', () => {
     expect(screen.getByText(NO_VIDEO_TEXT)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Ep 2' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Putar episode pertama' }));
-    expect(openEpisodePlayer).toHaveBeenCalledWith(expect.anything(), anime, first);
+    expect(routes.opened).toEqual([{ name: 'player', params: { anime, entry: first } }]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -107,6 +100,6 @@ describe('AnimeDataClass', () => {
   ])('the banner play button does nothing with %s', (_name, meta) => {
     renderBody(withMeta(meta));
     fireEvent.click(screen.getByRole('button', { name: 'Putar episode pertama' }));
-    expect(openEpisodePlayer).not.toHaveBeenCalled();
+    expect(routes.opened).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 import { images } from '../images';
 import type { KAnime } from '../models/anime_model';
 import { emailComposer } from '../platform/email_composer';
@@ -12,7 +13,7 @@ import type { EmailMessage } from '../platform/email_composer';
 import { urlLauncher } from '../platform/url_launcher';
 import { settings } from '../settings';
 import { MovieDetailHeader, Storyline } from '../widgets/anime_infos';
-import { EpisodeSheet, SHEET_HEADER_HEIGHT } from '../widgets/episode_sheet';
+import { BottomSheet, SHEET_HEADER_HEIGHT } from '../widgets/bottom_sheet';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { EpisodesList } from './episodes';
 import { displayTitle } from '../widgets/display_title';
@@ -44,7 +45,7 @@ export function trailerUrl(anime: KAnime): string {
 function report(anime: KAnime): void {
   emailComposer().open(reportMessage(anime)).catch((error: unknown) => {
     // not shown to the user
-    debugLog(`Lapor: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`Lapor: ${errorText(error)}`);
   });
 }
 
@@ -109,7 +110,7 @@ export interface AnimeDataClassProps {
   onRefresh: () => void;
 }
 
-/** The loaded body: the main column under pull-to-refresh, with the episode sheet over it. */
+/** The loaded body: the main column under pull-to-refresh, with the episodes' bottom sheet over it. */
 export function AnimeDataClass({ anime, onRefresh }: AnimeDataClassProps) {
   return (
     // clip, not hidden: a hidden box can still be scrolled by focus or scrollIntoView, which would lift the closed sheet
@@ -119,13 +120,13 @@ export function AnimeDataClass({ anime, onRefresh }: AnimeDataClassProps) {
           {getMain(anime)}
         </Box>
       </PullToRefresh>
-      <EpisodeSheet header={<SheetHeader />} label="Episode">
+      <BottomSheet header={<SheetHeader />} label="Episode">
         {hasVideo(anime) ? (
           <EpisodesList anime={anime} />
         ) : (
           <Typography sx={{ p: '20px', textAlign: 'center', fontSize: 16 }}>{NO_VIDEO_TEXT}</Typography>
         )}
-      </EpisodeSheet>
+      </BottomSheet>
     </Box>
   );
 }

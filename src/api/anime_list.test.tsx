@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { BaseApi } from '../actions/test_base_api';
@@ -136,6 +136,37 @@ describe('AnimeList requests', () => {
     expect(requestForType).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(list.root()).toHaveAttribute('data-loaded-count', '30');
+  });
+
+  it('a failed further page offers "Coba lagi" where it would load; it asks that page again and its records join the list', async () => {
+    const list = renderList({ axis: 'vertical', requestType: RequestType.ongoing });
+    await reply(new ResponseModel(200, records(1, 30)));
+    list.scrollToEnd();
+    await reply(new ResponseModel(500, '{"code":"x"}'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    list.scrollToEnd();
+    fireEvent.click(within(strip()).getByRole('button', { name: 'Coba lagi' }));
+    expect(requestForType.mock.calls.map((call) => call[1])).toEqual([1, 2, 2]);
+    expect(within(strip()).getByRole('progressbar')).toBeInTheDocument();
+    await reply(new ResponseModel(200, records(31, 30)));
+    expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
+    expect(list.root()).toHaveAttribute('data-loaded-count', '60');
+    list.scrollToEnd();
+    expect(requestForType.mock.calls.map((call) => call[1])).toEqual([1, 2, 2, 3]);
+  });
+
+  it.each([
+    ['a full-screen list', { axis: 'vertical', requestType: RequestType.allanime }],
+    ['a strip', { axis: 'horizontal', requestType: RequestType.movie }],
+  ] satisfies [string, AnimeListProps][])('%s whose first page failed shows only "Coba lagi", which asks page 1 again', async (_name, props) => {
+    const list = renderList(props);
+    await reply(new ResponseModel(503, '{}'));
+    expect(list.root()).toHaveAttribute('data-first-page', 'done');
+    fireEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
+    await reply(new ResponseModel(200, records(1, 5)));
+    expect(requestForType.mock.calls.map((call) => call[1])).toEqual([1, 1]);
+    expect(list.root()).toHaveAttribute('data-loaded-count', '5');
+    expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
   });
 
   it('a strip never asks for a second page, and has no filter button', async () => {

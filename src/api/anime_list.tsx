@@ -14,6 +14,8 @@ import { scrollPositionOf, type ScrollPosition } from '../widgets/virtual_scroll
 import { reachesEnd, showsLoadingStrip, type AnimeListEvent, type AnimeListState, type ListAxis } from './anime_list_state';
 import { AnimeStrip } from './anime_strip';
 import { AnimeTitleList } from './anime_title_list';
+import { FIRST_PAGE_DONE } from './first_answer';
+import { RetryButton } from './retry_button';
 import { useAnimePages } from './use_anime_pages';
 
 // The list of one catalogue query: a strip of the first page inside a section, or a full-screen grid
@@ -28,22 +30,45 @@ export interface AnimeListProps {
   horizontalGrid?: boolean;
 }
 
-/** What the list root tells tests and the home screen about its progress. */
-function progressMarks(state: AnimeListState, requestType: RequestType) {
+/** What the list root tells tests about its progress. */
+function progressMarks(state: AnimeListState, requestType: RequestType, answered: boolean) {
   return {
     'data-anime-list': requestTypeName(requestType),
     'data-loaded-count': state.animes.length,
     'data-shown-count': state.filtered.length,
     'data-end': state.end ? 'true' : 'false',
-    'data-first-page': state.firstReplied ? 'done' : undefined,
+    'data-first-page': answered ? FIRST_PAGE_DONE : undefined,
   };
 }
 
 export function AnimeList({ axis, requestType, genreId, horizontalGrid = false }: AnimeListProps) {
-  const [state, dispatch] = useAnimePages(axis, requestType, genreId);
-  const marks = progressMarks(state, requestType);
-  if (axis === 'horizontal') return <AnimeStrip records={state.filtered} twoRows={horizontalGrid} {...marks} />;
-  return <VerticalAnimeList state={state} dispatch={dispatch} marks={marks} />;
+  const { state, dispatch, answered } = useAnimePages(axis, requestType, genreId);
+  const marks = progressMarks(state, requestType, answered);
+  const retry = useCallback(() => { dispatch({ type: 'retry' }); }, [dispatch]);
+  if (axis === 'horizontal') {
+    // only the first page is ever asked for, so a failed strip is empty: the button takes its place
+    if (state.failed) return <EmptyRetry {...marks} onRetry={retry} />;
+    return <AnimeStrip records={state.filtered} twoRows={horizontalGrid} {...marks} />;
+  }
+  return <VerticalAnimeList state={state} dispatch={dispatch} marks={marks} onRetry={retry} />;
+}
+
+const Centred = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  height: '100%',
+});
+
+type EmptyRetryProps = ReturnType<typeof progressMarks> & { onRetry: () => void };
+
+/** A list whose first page failed: nothing to show but "Coba lagi" in the middle of its area. */
+function EmptyRetry({ onRetry, ...marks }: EmptyRetryProps) {
+  return (
+    <Centred {...marks}>
+      <RetryButton onRetry={onRetry} />
+    </Centred>
+  );
 }
 
 const Page = styled('div')({
@@ -72,6 +97,20 @@ const LoadingStrip = styled('div')({
   overflow: 'hidden',
 });
 
+// 50 units is under 30 pixels on a phone: the button needs a touch target's height
+const RETRY_STRIP_HEIGHT = 48;
+
+// over the empty grid, leaving the floating button reachable
+const Overlay = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+  '& > *': { pointerEvents: 'auto' },
+});
+
 const gridKey = (anime: KAnime, index: number) => `${String(anime.id)}-${index}`;
 const gridCell = (anime: KAnime) => <AnimeGridCell anime={anime} />;
 
@@ -79,9 +118,10 @@ interface VerticalProps {
   state: AnimeListState;
   dispatch: Dispatch<AnimeListEvent>;
   marks: ReturnType<typeof progressMarks>;
+  onRetry: () => void;
 }
 
-function VerticalAnimeList({ state, dispatch, marks }: VerticalProps) {
+function VerticalAnimeList({ state, dispatch, marks, onRetry }: VerticalProps) {
   // Only scrolls onto the end reach the state, so that scrolling does not draw the list again on
   // every event; the reducer, not a copy of the state kept here, decides whether a page is asked
   // for, so no scroll is judged by a state older than the one drawn.
@@ -102,6 +142,10 @@ function VerticalAnimeList({ state, dispatch, marks }: VerticalProps) {
     dispatch({ type: 'landed', position: element.clientHeight > 0 ? scrollPositionOf(element) : null });
   }, [state.animes, dispatch]);
   const strip = showsLoadingStrip(state);
+  // a failed first page leaves the grid empty: the button stands in the middle of it; a failed further
+  // page puts it where that page's loading strip was
+  const emptyRetry = state.failed && state.animes.length === 0;
+  const stripRetry = state.failed && !emptyRetry;
   return (
     <Page {...marks}>
       {state.filterShown && (
@@ -129,8 +173,14 @@ function VerticalAnimeList({ state, dispatch, marks }: VerticalProps) {
       ) : (
         <OrientationGrid items={state.filtered} itemKey={gridKey} renderCell={gridCell} onScroll={onScroll} onScrollBox={onScrollBox} />
       )}
-      <LoadingStrip data-testid="loading-strip" style={{ height: strip ? Adapt.px(50) : 0 }}>
+      {emptyRetry && (
+        <Overlay>
+          <RetryButton onRetry={onRetry} />
+        </Overlay>
+      )}
+      <LoadingStrip data-testid="loading-strip" style={{ height: stripRetry ? RETRY_STRIP_HEIGHT : strip ? Adapt.px(50) : 0 }}>
         {strip && <CircularProgress size={Math.min(28, Adapt.px(50) - 8)} aria-label="Memuat halaman berikutnya" />}
+        {stripRetry && <RetryButton onRetry={onRetry} />}
       </LoadingStrip>
       <Fab
         color="primary"

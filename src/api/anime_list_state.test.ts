@@ -65,6 +65,9 @@ describe('validatedata', () => {
   });
 });
 
+const pastLastPage: AnimeListEvent = { type: 'status', statusCode: 400, pastLastPage: true };
+const failedPage: AnimeListEvent = { type: 'status', statusCode: 500, pastLastPage: false };
+
 describe('paging', () => {
   it('two end-of-scroll events in a row ask for one page; the next is asked only after it came', () => {
     const twice = run(page(anime(1)), atEnd, atEnd);
@@ -76,8 +79,8 @@ describe('paging', () => {
   });
 
   it('after a reply other than 200 nothing more is asked and the strip is hidden; the records stay', () => {
-    const ended = run(page(anime(1)), atEnd, { type: 'status', statusCode: 400 });
-    expect(ended).toMatchObject({ end: true, page: 2 });
+    const ended = run(page(anime(1)), atEnd, pastLastPage);
+    expect(ended).toMatchObject({ end: true, failed: false, page: 2 });
     expect(showsLoadingStrip(ended)).toBe(false);
     expect(ids(ended.filtered)).toEqual([1]);
     const settled = animeListReducer(animeListReducer(ended, page()), atEnd);
@@ -85,8 +88,27 @@ describe('paging', () => {
   });
 
   it('an error status on the first page leaves an empty list that asks nothing more', () => {
-    const state = run({ type: 'status', statusCode: 500 }, atEnd);
-    expect(state).toMatchObject({ end: true, page: 1, firstReplied: true, animes: [] });
+    const state = run(failedPage, atEnd);
+    expect(state).toMatchObject({ end: true, failed: true, page: 1, firstReplied: true, animes: [] });
+  });
+
+  it('a failed page is asked for again on retry, the same page, and the list goes on after it', () => {
+    const failed = run(page(anime(1)), atEnd, failedPage);
+    expect(failed).toMatchObject({ end: true, failed: true, page: 2, attempt: 0 });
+    expect(showsLoadingStrip(failed)).toBe(false);
+    const again = animeListReducer(failed, { type: 'retry' });
+    expect(again).toMatchObject({ end: false, failed: false, page: 2, attempt: 1, loading: true });
+    expect(showsLoadingStrip(again)).toBe(true);
+    // a second tap before the answer asks nothing more
+    expect(animeListReducer(again, { type: 'retry' })).toBe(again);
+    const joined = [page(anime(2)), atEnd].reduce(animeListReducer, again);
+    expect(ids(joined.animes)).toEqual([1, 2]);
+    expect(joined).toMatchObject({ page: 3, loading: true });
+  });
+
+  it('the end of the list is not a failure: retry does nothing there', () => {
+    const ended = run(page(anime(1)), atEnd, pastLastPage);
+    expect(animeListReducer(ended, { type: 'retry' })).toBe(ended);
   });
 
   it('an unreadable further page keeps the strip and asks for no other page', () => {
@@ -137,7 +159,7 @@ describe('paging', () => {
   it('after a page is drawn nothing more is asked while a page is on its way, after the end, or before the first answer', () => {
     const still = at(900, 900, 900);
     expect(wantsPageAfterLanding(run(page(anime(1)), atEnd), still)).toBe(false);
-    expect(wantsPageAfterLanding(run(page(anime(1)), atEnd, { type: 'status', statusCode: 400 }), still)).toBe(false);
+    expect(wantsPageAfterLanding(run(page(anime(1)), atEnd, pastLastPage), still)).toBe(false);
     expect(wantsPageAfterLanding(initialAnimeListState, still)).toBe(false);
   });
 

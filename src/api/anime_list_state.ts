@@ -18,6 +18,10 @@ export interface AnimeListState {
   readonly loading: boolean;
   /** A reply other than 200 came: nothing more is asked for. */
   readonly end: boolean;
+  /** That reply was not the site's "past the last page": the page failed, and may be asked for again. */
+  readonly failed: boolean;
+  /** Grows each time the failed page is asked for again. */
+  readonly attempt: number;
   /** The first page's reply (of any status) has come. */
   readonly firstReplied: boolean;
   readonly filterShown: boolean;
@@ -27,13 +31,15 @@ export interface AnimeListState {
 export type AnimeListEvent =
   /** A 200 reply, read into records. */
   | { readonly type: 'page'; readonly records: readonly KAnime[] }
-  /** A reply with another status. */
-  | { readonly type: 'status'; readonly statusCode: number }
+  /** A reply with another status; `pastLastPage` when it says the list has no such page. */
+  | { readonly type: 'status'; readonly statusCode: number; readonly pastLastPage: boolean }
   /** A 200 reply whose body was not a list of anime records. */
   | { readonly type: 'unreadable' }
   | { readonly type: 'scrolled'; readonly axis: ListAxis; readonly position: ScrollPosition }
   /** A page with records has been drawn; where the scroll box stands now, null while it is not laid out. */
   | { readonly type: 'landed'; readonly position: ScrollPosition | null }
+  /** "Coba lagi": the failed page once more. */
+  | { readonly type: 'retry' }
   | { readonly type: 'filterText'; readonly text: string }
   | { readonly type: 'toggleFilter' };
 
@@ -43,6 +49,8 @@ export const initialAnimeListState: AnimeListState = {
   page: 1,
   loading: false,
   end: false,
+  failed: false,
+  attempt: 0,
   firstReplied: false,
   filterShown: false,
   filterText: '',
@@ -124,7 +132,10 @@ export function animeListReducer(state: AnimeListState, event: AnimeListEvent): 
       return { ...state, animes, filtered, loading: false, firstReplied: true };
     }
     case 'status':
-      return event.statusCode === 200 ? state : { ...state, end: true, firstReplied: true };
+      return event.statusCode === 200 ? state : { ...state, end: true, failed: !event.pastLastPage, firstReplied: true };
+    case 'retry':
+      // the loading flag was never cleared for a further page, so its strip shows again
+      return state.failed ? { ...state, end: false, failed: false, attempt: state.attempt + 1 } : state;
     case 'unreadable':
       // nothing is added and the loading flag stays: no other page is asked for
       return state.firstReplied ? state : { ...state, firstReplied: true };

@@ -2,8 +2,9 @@ import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import type { KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
-import { openAnimeDetails } from '../screens/open_anime_details';
 import { ClampedText } from '../widgets/poster_parts';
+import { TAP_BUTTON_CLASS } from '../widgets/tap_button';
+import { useElementSize } from '../widgets/use_element_size';
 import { useVirtualRows } from '../widgets/use_virtual_rows';
 import { ScrollBox, useScrollBox, useScrollListener, type ScrollPosition } from '../widgets/virtual_scroll_box';
 import { displayTitle } from '../widgets/display_title';
@@ -12,12 +13,8 @@ import { displayTitle } from '../widgets/display_title';
 
 const ROW_HEIGHT = 56;
 
+// drawn by its contents alone (TAP_BUTTON_CLASS)
 const Row = styled('button')({
-  all: 'unset',
-  boxSizing: 'border-box',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-  '&:focus-visible': { outline: '2px solid #ffb74d', outlineOffset: '-2px' },
   display: 'flex',
   alignItems: 'center',
   width: '100%',
@@ -33,8 +30,9 @@ const TitleRow = memo(function TitleRow({ anime }: { anime: KAnime }) {
   return (
     <Row
       type="button"
+      className={TAP_BUTTON_CLASS}
       onClick={() => {
-        openAnimeDetails(nav, anime.id);
+        nav.open('details', { id: anime.id });
       }}
     >
       {/* an absent title reads "null", as the text of a missing value */}
@@ -52,15 +50,16 @@ export interface AnimeTitleListProps {
 
 export function AnimeTitleList({ items, onScroll, onScrollBox }: AnimeTitleListProps) {
   const [box, attachBox] = useScrollBox(onScrollBox);
-  const { rows, totalSize } = useVirtualRows({ count: items.length, scrollElement: box, rowHeight: ROW_HEIGHT, gap: 0, overscan: 6 });
+  const viewHeight = useElementSize(box)?.height ?? 0;
+  const { rows, totalHeight } = useVirtualRows({ count: items.length, rowHeight: ROW_HEIGHT, gap: 0, overscan: 6, scrollElement: box, viewHeight });
   useScrollListener(box, onScroll);
   return (
     <ScrollBox ref={attachBox} data-testid="anime-title-list">
-      <div style={{ position: 'relative', width: '100%', height: totalSize }}>
+      <div style={{ position: 'relative', width: '100%', height: totalHeight }}>
         {rows.map((row) => {
           const anime = items[row.index];
           return anime === undefined ? null : (
-            <div key={row.key} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}>
+            <div key={row.index} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}>
               <TitleRow anime={anime} />
             </div>
           );

@@ -1,21 +1,15 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
-import { describe, expect, it, vi } from 'vitest';
-import { requestTypeName } from '../models/request_type';
-import type { RequestType } from '../models/request_type';
-import { Navigator } from '../navigation/navigator';
+import { describe, expect, it } from 'vitest';
+import { RequestType } from '../models/request_type';
 import { installServicesForTests } from '../platform/services';
 import { createFakeHttpClient } from '../test_support/fakes/http_client_fake';
 import type { FakeHttpReply } from '../test_support/fakes/http_client_fake';
+import { recordRoutes } from '../test_support/route_recorder';
 import { AnimeBerdasarGenreList } from './animeberdasar_genre';
 import { AnimeGenreList } from './animegenrte_list';
-
-vi.mock('./anime_list', () => ({
-  AnimeList: ({ axis, requestType, genreId }: { axis: string; requestType: RequestType; genreId?: string }) => (
-    <div data-testid="anime-list" data-axis={axis} data-request={requestTypeName(requestType)} data-genre-id={genreId} />
-  ),
-}));
+import { renderPage } from '../test_support/render_page';
 
 function serve(reply: () => FakeHttpReply | Promise<FakeHttpReply>) {
   const http = createFakeHttpClient(reply);
@@ -24,7 +18,7 @@ function serve(reply: () => FakeHttpReply | Promise<FakeHttpReply>) {
 }
 
 function renderList(List: ComponentType) {
-  return render(<Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <List /> }} />);
+  return renderPage(<List />);
 }
 
 const GENRES = JSON.stringify([
@@ -47,21 +41,16 @@ describe.each(lists)('genre list (%s)', (_name, List) => {
     expect(http.requests.map((url) => new URL(url).pathname + new URL(url).search)).toEqual(['/wp-json/wp/v2/animegenre?per_page=99']);
   });
 
-  it('a chip opens the titled, paged list of that genre term', async () => {
+  it.each([
+    ['Action', { title: 'Action', requestType: RequestType.genre, genreId: '12' }],
+    // a genre without a name: a page with an empty title
+    ['null', { title: '', requestType: RequestType.genre, genreId: '40' }],
+  ])('the chip "%s" opens the list of that genre term', async (chip, list) => {
     serve(() => ({ body: GENRES }));
+    const routes = recordRoutes();
     renderList(List);
-    await userEvent.click(await screen.findByRole('button', { name: 'Action' }));
-    expect(screen.getByRole('heading', { name: 'Action' })).toBeInTheDocument();
-    const list = screen.getByTestId('anime-list');
-    expect([list.dataset.axis, list.dataset.request, list.dataset.genreId]).toEqual(['vertical', 'genre', '12']);
-  });
-
-  it('a genre without a name opens a page with an empty title', async () => {
-    serve(() => ({ body: GENRES }));
-    renderList(List);
-    await userEvent.click(await screen.findByRole('button', { name: 'null' }));
-    expect(screen.getByRole('heading').textContent).toBe('');
-    expect(screen.getByTestId('anime-list').dataset.genreId).toBe('40');
+    await userEvent.click(await screen.findByRole('button', { name: chip }));
+    expect(routes.opened).toEqual([{ name: 'animeList', params: list }]);
   });
 
   it.each<[string, () => FakeHttpReply | Promise<FakeHttpReply>, 'chips' | 'error' | 'loading']>([

@@ -1,18 +1,18 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Navigator } from '../navigation/navigator';
 import { installServicesForTests } from '../platform/services';
 import { createFakeHttpClient } from '../test_support/fakes/http_client_fake';
 import type { FakeHttpReply } from '../test_support/fakes/http_client_fake';
 import { AnimeBlogsList } from './blogs_list';
-import { installCarouselStubs } from './carousel_test_stubs';
+import { installCarouselStubs } from '../test_support/carousel_stubs';
+import { renderPage } from '../test_support/render_page';
 
 beforeAll(installCarouselStubs);
 
 function renderBlogs(reply: () => FakeHttpReply | Promise<FakeHttpReply>) {
   const http = createFakeHttpClient(reply);
   installServicesForTests({ httpClient: http });
-  const view = render(<Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <AnimeBlogsList /> }} />);
+  const view = renderPage(<AnimeBlogsList />);
   return { http, ...view };
 }
 

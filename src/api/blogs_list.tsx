@@ -4,15 +4,13 @@ import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import type { PointerEvent } from 'react';
-import { BaseApi, BLOGS_MOST } from '../actions/test_base_api';
-import { readKBlogList } from '../models/blog_model';
 import type { kBlog } from '../models/blog_model';
 import { useIsTopPage } from '../navigation/navigator';
 import { BlogItem } from '../widgets/blog_item';
 import { ShimmerList } from '../widgets/loading_cells';
-import { ListError } from './list_error';
-import { FIRST_PAGE_DONE, useAnswered } from './use_answered';
-import { useRecordRequest } from './use_record_request';
+import { useBlogPosts } from './content_hooks';
+import { FIRST_PAGE_DONE } from './first_answer';
+import { RequestStates } from './request_states';
 
 export const BLOG_TURN_MS = 10_000;
 
@@ -21,21 +19,16 @@ export const carouselOptions: EmblaOptionsType = { loop: true, align: 'center', 
 
 /** The blog posts of the site as a carousel that turns by itself. */
 export function AnimeBlogsList() {
-  const { request, answered } = useAnswered(() => new BaseApi().getBlogs());
-  const state = useRecordRequest(request, readKBlogList, BLOGS_MOST);
+  const view = useBlogPosts();
   return (
     <Box
       data-blog-list=""
-      data-first-page={answered ? FIRST_PAGE_DONE : undefined}
+      data-first-page={view.answered ? FIRST_PAGE_DONE : undefined}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
     >
-      {state.kind === 'loading' ? (
-        <ShimmerList axis="horizontal" />
-      ) : state.kind === 'error' ? (
-        <ListError />
-      ) : (
-        <BlogCarousel posts={state.records} />
-      )}
+      <RequestStates view={view} loading={<ShimmerList axis="horizontal" />}>
+        {(posts) => <BlogCarousel posts={posts} />}
+      </RequestStates>
     </Box>
   );
 }

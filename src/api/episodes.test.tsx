@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseApi, WatchedEpisodeItem } from '../actions/database_api';
-import { DatabaseApiProvider } from '../app/database_provider';
 import { clearDebugLines, debugLines } from '../debug_log';
 import type { KAnime } from '../models/anime_model';
-import { Navigator } from '../navigation/navigator';
 import { createMemoryPreferences } from '../platform/preferences';
-import { openEpisodePlayer } from '../video_player/open_player';
+import { recordRoutes } from '../test_support/route_recorder';
+import type { RouteRecorder } from '../test_support/route_recorder';
 import { STREAMING_NOTICE, episodeLabel } from '../widgets/episode_cell';
-import { EpisodesList, columnsFor, getJsonString, visibleRows } from './episodes';
-
-vi.mock('../video_player/open_player', () => ({ openEpisodePlayer: vi.fn(), preloadEpisodePlayer: vi.fn() }));
+import { EpisodesList, columnsFor, getJsonString } from './episodes';
+import { renderPage } from '../test_support/render_page';
 
 const threeEpisodes: KAnime = {
   id: 7,
@@ -26,13 +24,10 @@ const threeEpisodes: KAnime = {
 };
 
 let db: DatabaseApi;
+let routes: RouteRecorder;
 
 function renderList(anime: KAnime) {
-  return render(
-    <DatabaseApiProvider value={db}>
-      <Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <EpisodesList anime={anime} /> }} />
-    </DatabaseApiProvider>,
-  );
+  return renderPage(<EpisodesList anime={anime} />, { db });
 }
 
 const chips = () => screen.getAllByRole('listitem').map((item) => item.textContent);
@@ -42,7 +37,7 @@ const highlighted = (label: string) => chip(label).querySelector('[data-highligh
 beforeEach(() => {
   db = new DatabaseApi(createMemoryPreferences());
   clearDebugLines();
-  vi.mocked(openEpisodePlayer).mockClear();
+  routes = recordRoutes();
 });
 
 describe('getJsonString and the column rule', () => {
@@ -60,16 +55,6 @@ describe('getJsonString and the column rule', () => {
     [451, 450, 8],
   ])('%i × %i → %i columns', (width, height, columns) => {
     expect(columnsFor(width, height)).toBe(columns);
-  });
-
-  it.each<[string, number, number, number, [number, number]]>([
-    ['the top of 30 rows of 61 px in a 450 px view', 30, 0, 450, [0, 11]],
-    ['the middle', 30, 610, 450, [7, 21]],
-    ['the end', 30, 1830 - 450, 450, [19, 30]],
-    ['an unmeasured view: the first dozen', 30, 0, 0, [0, 12]],
-    ['an unmeasured view of a short list', 2, 0, 0, [0, 2]],
-  ])('builds the rows near the view: %s', (_name, rows, scrollTop, height, expected) => {
-    expect(visibleRows(rows, 61, scrollTop, height)).toEqual(expected);
   });
 
   it.each([
@@ -104,7 +89,7 @@ describe('EpisodesList', () => {
     await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
     expect(highlighted('Ep 3')).toBe('true');
     expect(db.watchedEps).toHaveLength(1);
-    expect(openEpisodePlayer).not.toHaveBeenCalled();
+    expect(routes.opened).toEqual([]);
   });
 
   it('leads through both dialogs to the player with that entry; a watched episode is not added again', async () => {
@@ -115,6 +100,8 @@ describe('EpisodesList', () => {
 
     fireEvent.click(chip('Ep 2'));
     expect(written).not.toHaveBeenCalled();
+    // the player's code is fetched while the dialogs are read
+    expect(routes.preloaded).toEqual(['player']);
     const first = await screen.findByRole('dialog', { name: 'Episode 2' });
     fireEvent.click(within(first).getByRole('button', { name: 'Streaming' }));
 
@@ -123,10 +110,7 @@ describe('EpisodesList', () => {
     await waitFor(() => { expect(screen.getAllByRole('dialog')).toHaveLength(1); });
     fireEvent.click(within(confirm).getByRole('button', { name: 'Streaming' }));
 
-    expect(openEpisodePlayer).toHaveBeenCalledTimes(1);
-    const [, anime, entry] = vi.mocked(openEpisodePlayer).mock.calls[0] ?? [];
-    expect(anime).toBe(threeEpisodes);
-    expect(entry).toEqual({ ab_namaep: '2', ab_linkcdn: 'http://s/2.mp4' });
+    expect(routes.opened).toEqual([{ name: 'player', params: { anime: threeEpisodes, entry: { ab_namaep: '2', ab_linkcdn: 'http://s/2.mp4' } } }]);
     await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
     expect(db.watchedEps).toHaveLength(1);
   });

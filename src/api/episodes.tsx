@@ -1,8 +1,11 @@
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { abCdngroupToMap } from '../models/anime_model';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { EpisodeCell } from '../widgets/episode_cell';
+import { useElementSize } from '../widgets/use_element_size';
+import { useVirtualRows } from '../widgets/use_virtual_rows';
+import { ScrollBox } from '../widgets/virtual_scroll_box';
 
 const CELL_ASPECT = 1.5; // width : height
 const ROW_GAP = 1;
@@ -17,91 +20,50 @@ export function columnsFor(width: number, height: number): number {
   return width > height ? 8 : 4;
 }
 
-function useBoxSize<T extends HTMLElement>() {
-  const ref = useRef<T>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    const measure = () => {
-      setSize((old) =>
-        old.width === element.clientWidth && old.height === element.clientHeight
-          ? old
-          : { width: element.clientWidth, height: element.clientHeight },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-    };
-  }, []);
-  return [ref, size] as const;
-}
-
 const OVERSCAN_ROWS = 3;
-/** Rows built before the view is measured: more than the tallest view holds. */
-const UNMEASURED_ROWS = 12;
-
-/** The rows to draw for a scroll position: those in view and a few either side. */
-export function visibleRows(rowCount: number, rowStep: number, scrollTop: number, viewHeight: number): [number, number] {
-  if (rowStep <= 0 || viewHeight <= 0) return [0, Math.min(rowCount, UNMEASURED_ROWS)];
-  const first = Math.max(0, Math.floor(scrollTop / rowStep) - OVERSCAN_ROWS);
-  const end = Math.min(rowCount, Math.ceil((scrollTop + viewHeight) / rowStep) + OVERSCAN_ROWS);
-  return [first, Math.max(first, end)];
-}
 
 /**
  * The episode grid, latest first. The record's `meta_box.ab_cdngroup` must be present. Only the rows
  * near the view are built, so a series of a thousand episodes opens as fast as one of twelve.
  */
 export function EpisodesList({ anime }: { anime: KAnime }) {
-  const [ref, size] = useBoxSize<HTMLDivElement>();
-  const [scrollTop, setScrollTop] = useState(0);
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const size = useElementSize(box) ?? { width: 0, height: 0 };
   const reversed = useMemo(() => [...(anime.meta_box?.ab_cdngroup ?? [])].reverse(), [anime]);
   // the same text for every cell of one grid
   const json = useMemo(() => getJsonString(reversed), [reversed]);
   const columns = columnsFor(size.width, size.height);
   const cellHeight = size.width / columns / CELL_ASPECT;
-  const rowStep = cellHeight + ROW_GAP;
-  const rowCount = Math.ceil(reversed.length / columns);
-  const [firstRow, endRow] = visibleRows(rowCount, rowStep, scrollTop, size.height);
-  const rows = [];
-  for (let row = firstRow; row < endRow; row++) {
-    const cells = reversed.slice(row * columns, (row + 1) * columns);
-    rows.push(
-      <Box
-        key={row}
-        role="presentation"
-        sx={{ position: 'absolute', left: 0, right: 0, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-        style={{ top: row * rowStep, height: cellHeight }}
-      >
-        {cells.map((entry, i) => {
-          const index = row * columns + i;
-          return (
-            // names may repeat; the position in the list is the entry's identity here
-            <Box role="listitem" key={index} aria-setsize={reversed.length} aria-posinset={index + 1} sx={{ minWidth: 0 }}>
-              <EpisodeCell anime={anime} entry={entry} json={json} />
-            </Box>
-          );
-        })}
-      </Box>,
-    );
-  }
+  const { rows, totalHeight } = useVirtualRows({
+    count: Math.ceil(reversed.length / columns),
+    rowHeight: cellHeight,
+    gap: ROW_GAP,
+    overscan: OVERSCAN_ROWS,
+    scrollElement: box,
+    viewHeight: size.height,
+  });
   return (
-    <Box
-      ref={ref}
-      data-testid="episode-grid"
-      onScroll={(event) => {
-        setScrollTop(event.currentTarget.scrollTop);
-      }}
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
-      <Box role="list" aria-label="Episode" data-columns={columns} sx={{ position: 'relative' }} style={{ height: Math.max(0, rowCount * rowStep - ROW_GAP) }}>
-        {rows}
+    <ScrollBox ref={setBox} data-testid="episode-grid">
+      <Box role="list" aria-label="Episode" data-columns={columns} sx={{ position: 'relative' }} style={{ height: totalHeight }}>
+        {rows.map(({ index: row, start }) => (
+          <Box
+            key={row}
+            role="presentation"
+            sx={{ position: 'absolute', left: 0, right: 0, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+            style={{ top: start, height: cellHeight }}
+          >
+            {reversed.slice(row * columns, (row + 1) * columns).map((entry, i) => {
+              const index = row * columns + i;
+              return (
+                // names may repeat; the position in the list is the entry's identity here
+                <Box role="listitem" key={index} aria-setsize={reversed.length} aria-posinset={index + 1} sx={{ minWidth: 0 }}>
+                  <EpisodeCell anime={anime} entry={entry} json={json} />
+                </Box>
+              );
+            })}
+          </Box>
+        ))}
       </Box>
-    </Box>
+    </ScrollBox>
   );
 }

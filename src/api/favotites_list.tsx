@@ -1,5 +1,5 @@
 import type { FavoriteItem } from '../actions/database_api';
-import { useDatabaseApi } from '../app/database_provider';
+import { useDatabaseApi } from '../actions/database_provider';
 import { FavCell } from '../widgets/fav_cell';
 import { OrientationGrid } from '../widgets/orientation_grid';
 import { CentredText } from '../widgets/page_title_bar';

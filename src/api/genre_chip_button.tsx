@@ -4,7 +4,6 @@ import { RequestType } from '../models/request_type';
 import type { kAnimeGenre } from '../models/genre_model';
 import { useNavigator } from '../navigation/navigator';
 import { touchTargetSx } from '../widgets/touch_target';
-import { openAnimeListPage } from './open_anime_list';
 
 /** Makes a genre chip tappable: it opens the titled, paged list of that genre's anime. */
 export function GenreChipButton({ genre, children, block = false }: { genre: kAnimeGenre; children: ReactNode; block?: boolean }) {
@@ -19,7 +18,7 @@ export function GenreChipButton({ genre, children, block = false }: { genre: kAn
         block && { display: 'flex', width: '100%', '& > span': { flex: 1 } },
       ]}
       onClick={() => {
-        openAnimeListPage(navigator, genre.name ?? '', RequestType.genre, genre.id === undefined ? undefined : String(genre.id));
+        navigator.open('animeList', { title: genre.name ?? '', requestType: RequestType.genre, genreId: genre.id === undefined ? undefined : String(genre.id) });
       }}
     >
       {children}

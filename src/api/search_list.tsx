@@ -5,13 +5,11 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { BaseApi, SEARCH_PER_PAGE } from '../actions/test_base_api';
 import { parsePostId } from '../models/post_id';
-import { readKSearchList } from '../models/search_model';
 import type { kSearch } from '../models/search_model';
 import { useNavigator } from '../navigation/navigator';
-import { openAnimeDetails } from '../screens/open_anime_details';
-import { useRecordRequest } from './use_record_request';
+import { useSearchResults } from './content_hooks';
+import { RequestStates } from './request_states';
 import { displayTitle } from '../widgets/display_title';
 
 function Centred({ children }: { children: ReactNode }) {
@@ -27,7 +25,7 @@ function ResultRow({ result }: { result: kSearch }) {
       divider
       disabled={id === undefined}
       aria-disabled={id === undefined}
-      onClick={() => { openAnimeDetails(navigator, id); }}
+      onClick={() => { navigator.open('details', { id }); }}
       sx={{ px: '16px', py: '12px' }}
     >
       <ListItemText primary={displayTitle(result.title?.rendered ?? 'null')} slotProps={{ primary: { sx: { fontSize: 16, overflowWrap: 'anywhere' } } }} />
@@ -37,34 +35,30 @@ function ResultRow({ result }: { result: kSearch }) {
 
 /** The results of one search, fetched once when first shown; make it anew (new key) for a new search. */
 export function SearchList({ searchText }: { searchText: string }) {
-  const state = useRecordRequest(() => new BaseApi().getSearchAnime(searchText), readKSearchList, SEARCH_PER_PAGE);
-  switch (state.kind) {
-    case 'loading':
-      return (
+  const view = useSearchResults(searchText);
+  return (
+    <RequestStates
+      view={view}
+      loading={
         <Centred>
           <CircularProgress aria-label="Mencari" />
         </Centred>
-      );
-    case 'error':
-      return (
-        <Centred>
-          <Typography>Error</Typography>
-        </Centred>
-      );
-    case 'loaded':
-      if (state.records.length === 0) {
-        return (
+      }
+      frame={(error) => <Centred>{error}</Centred>}
+    >
+      {(results) =>
+        results.length === 0 ? (
           <Centred>
             <Typography>Tidak ada hasil</Typography>
           </Centred>
-        );
+        ) : (
+          <List aria-label="Hasil pencarian" sx={{ py: 0 }}>
+            {results.map((result, index) => (
+              <ResultRow key={index} result={result} />
+            ))}
+          </List>
+        )
       }
-      return (
-        <List aria-label="Hasil pencarian" sx={{ py: 0 }}>
-          {state.records.map((result, index) => (
-            <ResultRow key={index} result={result} />
-          ))}
-        </List>
-      );
-  }
+    </RequestStates>
+  );
 }

@@ -1,6 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { listBody, type RecordRequest } from '../actions/record_request';
 import { ResponseModel } from '../actions/test_response_model';
+import { FirstAnswerProvider } from './first_answer';
 import { useRecordRequest } from './use_record_request';
 
 function readNames(json: unknown): string[] {
@@ -8,46 +11,82 @@ function readNames(json: unknown): string[] {
   return json.map((item) => String((item as { name: unknown }).name));
 }
 
-function List({ request, most = 10 }: { request: () => Promise<ResponseModel<string>>; most?: number }) {
-  const state = useRecordRequest(request, readNames, most);
-  if (state.kind === 'loading') return <p>loading</p>;
-  if (state.kind === 'error') return <p>Error</p>;
-  return <p>{state.records.join(',') || 'empty'}</p>;
+type Send = () => Promise<ResponseModel<string>>;
+const names = (send: Send): RecordRequest<string[]> => ({ what: 'Names', send, read: listBody(readNames, 10) });
+
+function List({ send, everyFailureIsError }: { send: Send; everyFailureIsError?: boolean }) {
+  const { state, answered, retry } = useRecordRequest(names(send), { everyFailureIsError });
+  return (
+    <div data-answered={answered}>
+      {state.kind === 'loading' && <p>loading</p>}
+      {state.kind === 'error' && <button onClick={retry}>Error</button>}
+      {state.kind === 'loaded' && <p>{state.records.join(',') || 'empty'}</p>}
+    </div>
+  );
+}
+
+const answer = (status: number, body: string): Send => () => Promise.resolve(new ResponseModel(status, body));
+
+/** A request that answers when the test says, one reply a call. */
+function heldRequests() {
+  const waiting: ((reply: ResponseModel<string>) => void)[] = [];
+  const send = vi.fn<Send>(() => new Promise((resolve) => { waiting.push(resolve); }));
+  const reply = async (status: number, body: string) => {
+    await act(async () => {
+      waiting.shift()?.(new ResponseModel(status, body));
+      await Promise.resolve();
+    });
+  };
+  return { send, reply, waiting };
 }
 
 describe('useRecordRequest', () => {
   it.each([
-    ['200 with records', () => Promise.resolve(new ResponseModel(200, '[{"name":"Action"},{"name":"Drama"}]')), 'Action,Drama'],
-    ['200 with an empty array', () => Promise.resolve(new ResponseModel(200, '[]')), 'empty'],
-    ['another status', () => Promise.resolve(new ResponseModel(500, '{"code":"x"}')), 'Error'],
-    ['no answer at all', () => Promise.reject(new Error('offline')), 'loading'],
-    ['a body that is not JSON', () => Promise.resolve(new ResponseModel(200, '<html>')), 'loading'],
-    ['a body of the wrong shape', () => Promise.resolve(new ResponseModel(200, '{"name":"x"}')), 'loading'],
-  ])('%s', async (_name, request, shown) => {
-    render(<List request={request} />);
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(await screen.findByText(shown)).toBeInTheDocument();
-  });
-
-  it('reads no more records than asked for, however many the answer holds', async () => {
-    const names = Array.from({ length: 10_000 }, (_, i) => ({ name: `n${i}` }));
-    render(<List request={() => Promise.resolve(new ResponseModel(200, JSON.stringify(names)))} most={3} />);
-    expect(await screen.findByText('n0,n1,n2')).toBeInTheDocument();
-  });
-
-  it('asks once and drops a reply that comes after the list is gone', async () => {
-    let answer: (value: ResponseModel<string>) => void = () => undefined;
-    const request = vi.fn(() => new Promise<ResponseModel<string>>((resolve) => { answer = resolve; }));
-    const { unmount, rerender } = render(<List request={request} />);
-    rerender(<List request={request} />);
+    { name: '200 with records', send: answer(200, '[{"name":"Action"},{"name":"Drama"}]'), list: 'Action,Drama', details: 'Action,Drama' },
+    { name: '200 with an empty array', send: answer(200, '[]'), list: 'empty', details: 'empty' },
+    { name: 'another status', send: answer(500, '{"code":"x"}'), list: 'Error', details: 'Error' },
+    { name: 'no answer at all', send: () => Promise.reject(new Error('offline')), list: 'loading', details: 'Error' },
+    { name: 'a body that is not JSON', send: answer(200, '<html>'), list: 'loading', details: 'Error' },
+    { name: 'a body of the wrong shape', send: answer(200, '{"name":"x"}'), list: 'loading', details: 'Error' },
+  ] satisfies { name: string; send: Send; list: string; details: string }[])('$name: a list shows $list, the details screen $details', async ({ send, list, details }) => {
+    const { container, unmount } = render(<List send={send} />);
+    await act(async () => { await Promise.resolve(); });
+    expect(await screen.findByText(list)).toBeInTheDocument();
+    expect(container.firstElementChild).toHaveAttribute('data-answered', 'true');
     unmount();
-    await act(async () => {
-      answer(new ResponseModel(200, '[{"name":"late"}]'));
-      await Promise.resolve();
-    });
-    expect(request).toHaveBeenCalledTimes(1);
+    render(<List send={send} everyFailureIsError />);
+    expect(await screen.findByText(details)).toBeInTheDocument();
+  });
+
+  it('retry shows loading and sends the same request again, and its answer is shown', async () => {
+    const { send, reply } = heldRequests();
+    render(<List send={send} />);
+    await reply(500, '{}');
+    fireEvent.click(screen.getByRole('button', { name: 'Error' }));
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await reply(200, '[{"name":"Action"}]');
+    expect(screen.getByText('Action')).toBeInTheDocument();
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks once, also when effects run twice, and drops a reply that comes after the list is gone', async () => {
+    const { send, reply } = heldRequests();
+    const { unmount } = render(<StrictMode><List send={send} /></StrictMode>);
+    expect(send).toHaveBeenCalledTimes(1);
+    unmount();
+    await reply(200, '[{"name":"late"}]');
     expect(screen.queryByText('late')).toBeNull();
+  });
+
+  it('tells the enclosing provider once, when the first request has settled, whatever its outcome', async () => {
+    const { send, reply } = heldRequests();
+    const tell = vi.fn();
+    render(<FirstAnswerProvider value={tell}><List send={send} /></FirstAnswerProvider>);
+    expect(tell).not.toHaveBeenCalled();
+    await reply(503, '{}');
+    expect(tell).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Error' }));
+    await reply(200, '[]');
+    expect(tell).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,56 +1,82 @@
-import { useEffect, useRef, useState } from 'react';
-import type { ResponseModel } from '../actions/test_response_model';
-import { debugLog } from '../debug_log';
-import { parseListHead } from '../models/json_list_head';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { requestRecords, type RecordAnswer, type RecordRequest } from '../actions/record_request';
+import { useTellFirstAnswer } from './first_answer';
+
+// The hooks of the one request path. A reply that comes after its list has left the screen, or
+// after the list has asked again, is dropped.
+
+type RequestKey = string | number;
 
 /**
- * The lists that make one request and show its records: loading until the answer, "Error" for a status
- * other than 200, else the records. No answer at all, or a body that cannot be read, leaves the list
- * loading: there is no retry. No more than `most` records are read, however many the answer holds.
+ * Sends the request `make` gives each time `key` changes (once a key, also when effects run twice)
+ * and hands its answer to `onAnswer`. Returns whether the first request has settled, whatever its
+ * outcome, and tells the enclosing FirstAnswerProvider when it has.
  */
-export type RecordRequestState<T> =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'error'; readonly response: ResponseModel<string> }
-  | { readonly kind: 'loaded'; readonly records: readonly T[]; readonly response: ResponseModel<string> };
-
-const LOADING = { kind: 'loading' } as const;
-
-export function useRecordRequest<T>(
-  request: () => Promise<ResponseModel<string>>,
-  read: (json: unknown) => T[],
-  most: number,
-): RecordRequestState<T> {
-  const [state, setState] = useState<RecordRequestState<T>>(LOADING);
-  // fixed for the life of the list: it fetches once, when first shown
-  const first = useRef({ request, read, most });
+export function useRecordAnswers<T>(key: RequestKey, make: () => RecordRequest<T>, onAnswer: (answer: RecordAnswer<T>) => void): boolean {
+  const [answered, setAnswered] = useState(false);
+  const mounted = useRef(false);
+  const sent = useRef<RequestKey | null>(null);
+  const request = useEffectEvent(make);
+  const settle = useEffectEvent((answer: RecordAnswer<T>) => {
+    onAnswer(answer);
+    setAnswered(true);
+  });
 
   useEffect(() => {
-    let alive = true;
-    const { request: send, read: readRecords, most: limit } = first.current;
-    void (async () => {
-      let response: ResponseModel<string>;
-      try {
-        response = await send();
-      } catch (error) {
-        debugLog(`Request failed: ${String(error)}`);
-        return;
-      }
-      // a reply after the list has left the screen is dropped
-      if (!alive) return;
-      if (response.statusCode !== 200) {
-        setState({ kind: 'error', response });
-        return;
-      }
-      try {
-        setState({ kind: 'loaded', records: readRecords(parseListHead(response.body, limit)), response });
-      } catch (error) {
-        debugLog(`Unreadable answer: ${String(error)}`);
-      }
-    })();
+    mounted.current = true;
     return () => {
-      alive = false;
+      mounted.current = false;
     };
   }, []);
 
-  return state;
+  useEffect(() => {
+    if (sent.current === key) return;
+    sent.current = key;
+    void requestRecords(request()).then((answer) => {
+      if (mounted.current && sent.current === key) settle(answer);
+    });
+  }, [key]);
+
+  useTellFirstAnswer(answered);
+  return answered;
+}
+
+/**
+ * A list or screen made of one request: loading until the answer, "error" for a status other than
+ * 200, else the records. No answer at all, or a body that cannot be read, leaves it loading, unless
+ * `everyFailureIsError` (the details screen). `retry()` asks the same request again.
+ */
+export type RecordRequestState<T> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error' }
+  | { readonly kind: 'loaded'; readonly records: T };
+
+export interface RecordRequestView<T> {
+  readonly state: RecordRequestState<T>;
+  /** The first request has settled, whatever its outcome. */
+  readonly answered: boolean;
+  /** Shows loading and sends the same request again. */
+  readonly retry: () => void;
+}
+
+export interface RecordRequestOptions {
+  readonly everyFailureIsError?: boolean;
+}
+
+const LOADING = { kind: 'loading' } as const;
+
+export function useRecordRequest<T>(request: RecordRequest<T>, { everyFailureIsError = false }: RecordRequestOptions = {}): RecordRequestView<T> {
+  // the request is fixed for the life of the list: it fetches when first shown, and again on retry
+  const [first] = useState(request);
+  const [attempt, setAttempt] = useState(0);
+  const [state, setState] = useState<RecordRequestState<T>>(LOADING);
+  const answered = useRecordAnswers(attempt, () => first, (answer) => {
+    if (answer.kind === 'records') setState({ kind: 'loaded', records: answer.records });
+    else if (answer.kind === 'status' || everyFailureIsError) setState({ kind: 'error' });
+  });
+  const retry = useCallback(() => {
+    setState(LOADING);
+    setAttempt((n) => n + 1);
+  }, []);
+  return { state, answered, retry };
 }

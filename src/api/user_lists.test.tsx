@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { DatabaseApi, FavoriteItem, WatchedEpisodeItem } from '../actions/database_api';
-import { DatabaseApiProvider } from '../app/database_provider';
-import { Navigator } from '../navigation/navigator';
 import { createMemoryPreferences } from '../platform/preferences';
 import { FavoriteList } from './favotites_list';
 import { WathedEpisodesList } from './watched_episodes';
+import { renderPage } from '../test_support/render_page';
 
 // The grid and the cells have their own tests; here each cell is its title, in grid order.
 vi.mock('../widgets/orientation_grid', () => ({
@@ -18,11 +17,7 @@ vi.mock('../widgets/fav_cell', () => ({ FavCell: ({ item }: { item: FavoriteItem
 vi.mock('../widgets/watched_episode_cell', () => ({ WatchedEpisodeCell: ({ item }: { item: WatchedEpisodeItem }) => <span>{item.title}</span> }));
 
 function renderWith(db: DatabaseApi, page: ReactNode) {
-  return render(
-    <DatabaseApiProvider value={db}>
-      <Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => page }} />
-    </DatabaseApiProvider>,
-  );
+  return renderPage(page, { db });
 }
 
 const cells = () => screen.queryAllByRole('listitem').map((cell) => cell.textContent);

@@ -4,8 +4,9 @@ import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import { useState } from 'react';
 import type { ClearedHistory, WatchedEpisodeItem } from '../actions/database_api';
-import { useDatabaseApi } from '../app/database_provider';
+import { useDatabaseApi } from '../actions/database_provider';
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 import { OrientationGrid } from '../widgets/orientation_grid';
 import { BlackPage, CentredText, PageTitleBar } from '../widgets/page_title_bar';
 import { WatchedEpisodeCell } from '../widgets/watched_episode_cell';
@@ -38,7 +39,7 @@ export function WathedEpisodesList() {
         setCleared((shown) => ({ elements: [...(shown?.elements ?? []), ...taken.elements], count: (shown?.count ?? 0) + 1 }));
       },
       (error: unknown) => {
-        debugLog(`Could not clear the watched episodes: ${String(error)}`);
+        debugLog(`Could not clear the watched episodes: ${errorText(error)}`);
       },
     );
   };

@@ -1,17 +1,16 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
+import type { DatabaseApi } from '../actions/database_api';
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 import { images, preloadImage } from '../images';
-import { Navigator } from '../navigation/navigator';
 import type { RouteTable } from '../navigation/navigator';
 import type { Preferences } from '../platform/preferences';
 import { SplashScreen } from '../screens/splash_screen';
 import { UpdateScreen } from '../screens/update_screen';
 import { analyticsObserver } from './analytics_observer';
+import { AppShell } from './app_shell';
 import { MainHomeRoute, preloadMainHome } from './main_home_route';
 import { SaveFailureSnackbar } from './save_failure_snackbar';
-import { appTheme } from './theme';
 
 export const APP_TITLE = 'Mirukan';
 
@@ -23,19 +22,17 @@ export const routes: RouteTable = {
 
 const observers = [analyticsObserver];
 
-export function App({ prefs }: { prefs: Preferences }) {
+export function App({ prefs, db }: { prefs: Preferences; db: DatabaseApi }) {
   useEffect(() => {
     document.title = APP_TITLE;
     // fetched while the splash shows: the main screen's code, and the logo that both screens after the
     // splash show (the main screen's own requests would otherwise wait behind it for a connection)
-    preloadMainHome().catch((error: unknown) => { debugLog('Main screen not loaded : ' + String(error)); });
+    preloadMainHome().catch((error: unknown) => { debugLog('Main screen not loaded : ' + errorText(error)); });
     preloadImage(images.logo);
   }, []);
   return (
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      <Navigator routes={routes} initialRoute="/" observers={observers} />
+    <AppShell db={db} routes={routes} initialRoute="/" observers={observers}>
       <SaveFailureSnackbar prefs={prefs} />
-    </ThemeProvider>
+    </AppShell>
   );
 }

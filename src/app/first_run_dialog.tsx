@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useImperativeHandle, useRef, useState } from 'react';
 import type { Ref } from 'react';
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 import { useBackHandler } from '../navigation/navigator';
 import { appExit } from '../platform/app_exit';
 import { openPreferences } from '../platform/preferences';
@@ -29,7 +30,7 @@ export async function showDialogIfFirstLoaded(dialog: FirstRunDialogHandle | nul
     prefs = await openPreferences();
   } catch (error) {
     // nothing is known, so ask; the answer then cannot be kept
-    debugLog('Error on preferences : ' + String(error));
+    debugLog('Error on preferences : ' + errorText(error));
     prefs = null;
   }
   if (prefs?.getBool(FIRST_RUN_KEY) === false) return;
@@ -76,7 +77,7 @@ export function FirstRunDialog({ ref }: { ref: Ref<FirstRunDialogHandle> }) {
         </Button>
         <Button
           onClick={() => {
-            appExit().exitApp().catch((error: unknown) => { debugLog('Error on exit : ' + String(error)); });
+            appExit().exitApp().catch((error: unknown) => { debugLog('Error on exit : ' + errorText(error)); });
             void prefs.current?.setBool(FIRST_RUN_KEY, true);
           }}
         >

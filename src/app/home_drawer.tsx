@@ -16,21 +16,14 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { Fragment } from 'react';
 import type { ReactNode } from 'react';
-import { FavoriteList } from '../api/favotites_list';
-import { openAnimeListPage } from '../api/open_anime_list';
-import { WathedEpisodesList } from '../api/watched_episodes';
+import { useNewFavoritesCount } from '../actions/favorite_updates_provider';
 import { images } from '../images';
 import { RequestType } from '../models/request_type';
 import { useBackHandler, useNavigator } from '../navigation/navigator';
 import type { NavigatorApi } from '../navigation/navigator';
 import { urlLauncher } from '../platform/url_launcher';
-import { ContactScreen } from '../screens/contact_screen';
-import { GenreScreen } from '../screens/genre_screen';
-import { JadwalScreen } from '../screens/jadwal_screen';
 import { settings } from '../settings';
 import { NEW_EPISODES_TEXT } from '../widgets/poster_tile';
-import { SpecialRoute } from '../widgets/special_route';
-import { useNewFavoritesCount } from './favorite_updates_provider';
 
 export const DRAWER_WIDTH = 304;
 
@@ -49,27 +42,14 @@ const useNewFavorites = (): boolean => useNewFavoritesCount() > 0;
 export const DRAWER_GROUPS: readonly (readonly DrawerEntry[])[] = [
   [{ label: 'Home', icon: <HomeIcon />, open: 'close' }],
   [
-    { label: 'Anime List', icon: <TvIcon />, open: (nav) => { openAnimeListPage(nav, 'Anime List', RequestType.allanime); } },
-    { label: 'Movie List', icon: <MovieIcon />, open: (nav) => { openAnimeListPage(nav, 'Movie List', RequestType.movie); } },
+    { label: 'Anime List', icon: <TvIcon />, open: (nav) => { nav.open('animeList', { title: 'Anime List', requestType: RequestType.allanime }); } },
+    { label: 'Movie List', icon: <MovieIcon />, open: (nav) => { nav.open('animeList', { title: 'Movie List', requestType: RequestType.movie }); } },
   ],
-  [{ label: 'Jadwal Rilis', icon: <AccessTimeIcon />, open: (nav) => { void nav.push(() => <JadwalScreen />); } }],
-  [{ label: 'Genre List', icon: <ArchiveIcon />, open: (nav) => { void nav.push(() => <GenreScreen />); } }],
-  [
-    {
-      label: 'Favorit',
-      icon: <FavoriteIcon />,
-      useHasNews: useNewFavorites,
-      open: (nav) => {
-        void nav.push(() => (
-          <SpecialRoute title="Favorit">
-            <FavoriteList />
-          </SpecialRoute>
-        ));
-      },
-    },
-  ],
-  [{ label: 'Watched Episodes', icon: <VisibilityIcon />, open: (nav) => { void nav.push(() => <WathedEpisodesList />); } }],
-  [{ label: 'Contact Us', icon: <EmailIcon />, open: (nav) => { void nav.push(() => <ContactScreen />); } }],
+  [{ label: 'Jadwal Rilis', icon: <AccessTimeIcon />, open: (nav) => { nav.open('jadwal'); } }],
+  [{ label: 'Genre List', icon: <ArchiveIcon />, open: (nav) => { nav.open('genres'); } }],
+  [{ label: 'Favorit', icon: <FavoriteIcon />, useHasNews: useNewFavorites, open: (nav) => { nav.open('favourites'); } }],
+  [{ label: 'Watched Episodes', icon: <VisibilityIcon />, open: (nav) => { nav.open('watched'); } }],
+  [{ label: 'Contact Us', icon: <EmailIcon />, open: (nav) => { nav.open('contact'); } }],
   [{ label: 'Syarat dan Ketentuan', icon: <AnnouncementIcon />, open: 'terms' }],
 ];
 

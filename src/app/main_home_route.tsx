@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 import type * as MainPage from './main_page';
 
 // The main screen and everything behind it come in their own chunk, fetched while the splash shows,
@@ -26,7 +27,7 @@ export function MainHomeRoute() {
     let alive = true;
     preloadMainHome().then(
       (ready) => { if (alive) setModule(ready); },
-      (error: unknown) => { debugLog('Main screen not loaded : ' + String(error)); },
+      (error: unknown) => { debugLog('Main screen not loaded : ' + errorText(error)); },
     );
     return () => { alive = false; };
   }, [module]);

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installCarouselStubs } from '../api/carousel_test_stubs';
+import { installCarouselStubs } from '../test_support/carousel_stubs';
 import { requestTypeName } from '../models/request_type';
 import type { RequestType } from '../models/request_type';
-import { Navigator } from '../navigation/navigator';
 import { createMemoryPreferences } from '../platform/preferences';
 import type { MemoryPreferences } from '../platform/preferences';
 import { installServicesForTests } from '../platform/services';
@@ -17,6 +16,7 @@ import { createFakeUrlLauncher } from '../test_support/fakes/url_launcher_fake';
 import type { FakeUrlLauncher } from '../test_support/fakes/url_launcher_fake';
 import { FIRST_RUN_KEY } from './first_run_dialog';
 import { MainHome, REFRESH_DELAY_MS } from './main_page';
+import { renderPage } from '../test_support/render_page';
 
 // The paged list has its own tests; here it only shows which query it was made for.
 vi.mock('../api/anime_list', () => ({
@@ -58,13 +58,7 @@ afterEach(() => {
 
 function renderHome(prefs: MemoryPreferences) {
   installServicesForTests({ openPreferences: () => Promise.resolve(prefs) });
-  return render(
-    <Navigator
-      useBrowserHistory={false}
-      initialRoute="/home"
-      routes={{ '/home': () => <MainHome /> }}
-    />,
-  );
+  return renderPage(<MainHome />, { route: '/home' });
 }
 
 const dialogs = () => screen.queryAllByRole('dialog');

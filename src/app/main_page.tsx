@@ -6,17 +6,22 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useNewFavoritesCount } from '../actions/favorite_updates_provider';
 import { pushNotificationsManager } from '../actions/push_notifications';
 import { topicsSubscriber } from '../actions/topics_subscriber';
 import { images } from '../images';
+import { registerPageRoutes } from '../navigation/routes';
 import { BodyScreen } from '../screens/body';
 import { Adapt } from '../widgets/adapt';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { SearchButton } from '../widgets/search_title_bar';
-import { useNewFavoritesCount } from './favorite_updates_provider';
 import { FirstRunDialog, showDialogIfFirstLoaded } from './first_run_dialog';
 import type { FirstRunDialogHandle } from './first_run_dialog';
 import { HomeDrawer } from './home_drawer';
+import { pageRoutes } from './page_routes';
+
+// every page is reached from the main screen, so the pages of the routes come with it
+registerPageRoutes(pageRoutes);
 
 export const REFRESH_DELAY_MS = 2000;
 /** Set on the main screen once its first first-run check is done (dialog shown or not needed). */

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DatabaseApi, FavoriteItem } from '../actions/database_api';
 import { createMemoryPreferences } from '../platform/preferences';
-import { DatabaseApiProvider } from './database_provider';
+import { DatabaseApiProvider } from '../actions/database_provider';
 import { SaveFailureSnackbar } from './save_failure_snackbar';
 
 function renderHost() {

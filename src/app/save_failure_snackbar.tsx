@@ -1,7 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
 import type { Preferences } from '../platform/preferences';
-import { useDatabaseApiLookup } from './database_provider';
+import { useDatabaseApiLookup } from '../actions/database_provider';
 
 export const SAVE_FAILED_TEXT = 'Gagal menyimpan';
 

@@ -1,4 +1,5 @@
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 import { settings } from '../settings';
 import { BUILD_NUMBER } from '../settings_defaults';
 import type { RemoteConfig, RemoteConfigDefault } from '../platform/remote_config';
@@ -29,7 +30,7 @@ export async function setUpRemoteConfig(config: RemoteConfig): Promise<void> {
     await config.fetchAndActivate();
     debugLog('Data from firebase : ' + config.getString('mirukan_update_url'));
   } catch (error) {
-    debugLog('Error on Remote config : ' + String(error));
+    debugLog('Error on Remote config : ' + errorText(error));
     if (!defaultsAsked) await config.setDefaults(defaults).catch(() => undefined);
   }
 }

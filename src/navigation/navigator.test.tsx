@@ -2,6 +2,7 @@ import Dialog from '@mui/material/Dialog';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { clearDebugLines, debugLines } from '../debug_log';
 import { installServicesForTests } from '../platform/services';
 import { createFakeAppExit } from '../test_support/fakes/app_exit_fake';
 import type { FakeAppExit } from '../test_support/fakes/app_exit_fake';
@@ -9,6 +10,7 @@ import { createFakeBackButton } from '../test_support/fakes/back_button_fake';
 import type { FakeBackButton } from '../test_support/fakes/back_button_fake';
 import { Navigator, useBackHandler, useIsTopPage, useNavigator } from './navigator';
 import type { NavigatorApi } from './navigator';
+import { preloadRoute, registerPageRoutes } from './routes';
 
 let backButton: FakeBackButton;
 let appExit: FakeAppExit;
@@ -111,6 +113,37 @@ describe('Navigator page stack', () => {
     renderNavigator();
     act(() => { nav.pushReplacementNamed('/nowhere'); });
     expect(screen.getByText(/root/)).toBeInTheDocument();
+  });
+});
+
+describe('Navigator routes', () => {
+  it('open pushes the registered page with its parameters, under no analytics name', () => {
+    registerPageRoutes({ details: { page: ({ id }) => <p>details of {String(id)}</p> }, search: { page: () => <p>search page</p> } });
+    renderNavigator();
+    act(() => { nav.open('details', { id: 1001 }); });
+    expect(screen.getByText('details of 1001')).toBeInTheDocument();
+    act(() => { nav.open('search'); });
+    expect(screen.getByText('search page')).toBeInTheDocument();
+    expect(frameOf('details of 1001')).toHaveAttribute('inert');
+    expect(reported).toEqual(['/', undefined, undefined]);
+  });
+
+  it('a route without a registered page opens nothing and says so in the debug log', () => {
+    clearDebugLines();
+    registerPageRoutes({});
+    renderNavigator();
+    act(() => { nav.open('contact'); });
+    expect(nav.canPop()).toBe(false);
+    expect(debugLines()).toEqual(['Navigator: no page for the route contact']);
+  });
+
+  it('preloads a route that has a preloader, and lets one without be', () => {
+    const preloaded: string[] = [];
+    registerPageRoutes({ player: { page: () => null, preload: () => { preloaded.push('player'); } }, details: { page: () => null } });
+    preloadRoute('player');
+    preloadRoute('details');
+    preloadRoute('search');
+    expect(preloaded).toEqual(['player']);
   });
 });
 

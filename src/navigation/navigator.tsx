@@ -6,6 +6,8 @@ import { NavigatorController } from './navigator_controller';
 import type { NavigatorObserver, RouteTable } from './navigator_controller';
 import { PageKeyContext } from './page_context';
 import { PageFrame } from './page_frame';
+import { buildRoute } from './routes';
+import type { RouteArgs, RouteName } from './routes';
 
 export type { NavigatorObserver, RouteTable } from './navigator_controller';
 export { useIsTopPage, usePageScrollElement } from './page_context';
@@ -14,6 +16,8 @@ export interface NavigatorApi {
   /** Pushes a page; resolves with the result given to `pop` (undefined when replaced). */
   push<T = unknown>(build: () => ReactNode, options?: { name?: string }): Promise<T | undefined>;
   pop(result?: unknown): void;
+  /** Pushes the page of a route (`Routes`); the page has no route name of its own, as analytics reads those. */
+  open<N extends RouteName>(name: N, ...args: RouteArgs<N>): void;
   /** Replaces the current page by a named route of the route table. */
   pushReplacementNamed(name: string): void;
   canPop(): boolean;
@@ -74,6 +78,10 @@ export function Navigator({ routes, initialRoute, observers, useBrowserHistory =
   const api = useMemo<NavigatorApi>(
     () => ({
       push: (build, options) => controller.push(build, options),
+      open: (name, ...args) => {
+        const build = buildRoute(name, ...args);
+        if (build !== null) void controller.push(build);
+      },
       pop: (result) => { controller.pop(result); },
       pushReplacementNamed: (name) => { controller.pushReplacementNamed(name); },
       canPop: () => controller.canPop(),

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 
 // The page stack behind <Navigator>: pages, back handlers and the browser history, without React.
 
@@ -267,7 +268,7 @@ export class NavigatorController {
       try {
         observer({ name: top.name });
       } catch (error) {
-        debugLog('Navigator observer failed : ' + String(error));
+        debugLog('Navigator observer failed : ' + errorText(error));
       }
     }
   }

@@ -1,4 +1,5 @@
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 import type { Analytics } from './analytics_types';
 import { isFirebaseEnabled } from './firebase_app';
 import { service } from './services';
@@ -10,7 +11,7 @@ function createFirebaseAnalytics(): Analytics {
         const { FirebaseAnalytics } = await import('@capacitor-firebase/analytics');
         await FirebaseAnalytics.setCurrentScreen({ screenName });
       } catch (error) {
-        debugLog('Analytics error : ' + String(error));
+        debugLog('Analytics error : ' + errorText(error));
       }
     },
   };

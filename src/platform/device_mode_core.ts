@@ -1,5 +1,6 @@
 import type { OrientationLockType } from '@capacitor/screen-orientation';
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 import type { DeviceMode, DeviceModeState, DeviceOrientation } from './device_mode_types';
 
 export type DeviceModeConcern = 'orientations' | 'bars' | 'keepAwake';
@@ -22,11 +23,6 @@ export function orientationLockFor(orientations: readonly DeviceOrientation[]): 
   if (left) return 'landscape-primary';
   if (right) return 'landscape-secondary';
   return null;
-}
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
 }
 
 function mirror(state: DeviceModeState): void {
@@ -63,7 +59,7 @@ export function createDeviceMode(backend: DeviceModeBackend): DeviceMode {
     const next = queues[concern]
       .then(() => apply(concern))
       .catch((error: unknown) => {
-        debugLog(`Device mode: ${concern} not applied: ${describe(error)}`);
+        debugLog(`Device mode: ${concern} not applied: ${errorText(error)}`);
       });
     queues[concern] = next;
     return next;
@@ -78,7 +74,7 @@ export function createDeviceMode(backend: DeviceModeBackend): DeviceMode {
   try {
     backend.start?.((concern) => void schedule(concern));
   } catch (error) {
-    debugLog(`Device mode: not started: ${describe(error)}`);
+    debugLog(`Device mode: not started: ${errorText(error)}`);
   }
 
   return {

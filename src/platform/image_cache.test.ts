@@ -28,6 +28,6 @@ describe('registerImageCache', () => {
   it('logs a refused registration and resolves', async () => {
     const { env: e } = env({}, vi.fn(() => Promise.reject(new Error('SecurityError'))));
     await expect(registerImageCache(e)).resolves.toBe(false);
-    expect(debugLines().at(-1)).toBe('Image cache not registered: SecurityError');
+    expect(debugLines().at(-1)).toBe('Image cache not registered: Error: SecurityError');
   });
 });

@@ -1,4 +1,5 @@
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 
 // Registers the poster disk cache (image_sw.ts, built to /image_sw.js). Start-up calls it without
 // waiting; it never rejects. Development builds skip it so that a stale worker never hides a change.
@@ -27,7 +28,7 @@ export async function registerImageCache(env: ImageCacheEnv = browserEnv()): Pro
     await env.serviceWorker.register(`${env.baseUrl}${IMAGE_CACHE_WORKER}`, { scope: env.baseUrl });
     return true;
   } catch (error) {
-    debugLog(`Image cache not registered: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`Image cache not registered: ${errorText(error)}`);
     return false;
   }
 }

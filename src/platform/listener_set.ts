@@ -1,4 +1,5 @@
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 
 /** Listeners told in the order added; one that throws is logged and does not stop the others. */
 export class ListenerSet<A extends unknown[] = []> {
@@ -24,7 +25,7 @@ export class ListenerSet<A extends unknown[] = []> {
       try {
         listener(...args);
       } catch (error) {
-        debugLog(`${this.owner}: a listener failed: ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(`${this.owner}: a listener failed: ${errorText(error)}`);
       }
     }
   }

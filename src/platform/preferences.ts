@@ -1,5 +1,6 @@
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 import { ListenerSet } from './listener_set';
 import { isNativePlatform } from './native';
 import { followOtherTabs } from './preferences_tabs';
@@ -37,10 +38,6 @@ function parseStored(raw: string | undefined): unknown {
   } catch {
     return INVALID;
   }
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 export class StoredPreferences implements Preferences {
@@ -174,7 +171,7 @@ export class StoredPreferences implements Preferences {
       if (value === undefined) await this.backend.remove({ key });
       else await this.backend.set({ key, value });
     } catch (error) {
-      this.failed(key, describeError(error));
+      this.failed(key, errorText(error));
       return false;
     }
     for (const [held, copy] of this.heldBack) if (copy === key) this.heldBack.delete(held);

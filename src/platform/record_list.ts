@@ -1,4 +1,5 @@
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 import type { Preferences } from './preferences';
 
 // A stored list in memory: the readable records, and between them, where they stood, the elements
@@ -42,7 +43,7 @@ export class RecordList<T> {
       try {
         record = this.codec.decode(element);
       } catch (error) {
-        debugLog(`Stored list "${this.key}": kept an unreadable entry: ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(`Stored list "${this.key}": kept an unreadable entry: ${errorText(error)}`);
         this.slots.push({ kept: element });
         continue;
       }

@@ -1,16 +1,17 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { installCarouselStubs } from '../api/carousel_test_stubs';
+import { installCarouselStubs } from '../test_support/carousel_stubs';
+import { useTellFirstAnswer } from '../api/first_answer';
 import { requestTypeName } from '../models/request_type';
 import type { RequestType } from '../models/request_type';
-import { Navigator } from '../navigation/navigator';
 import { installServicesForTests } from '../platform/services';
 import { createFakeHttpClient } from '../test_support/fakes/http_client_fake';
 import type { FakeHttpReply } from '../test_support/fakes/http_client_fake';
 import { BodyScreen } from './body';
+import { renderPage } from '../test_support/render_page';
 
-// Each stand-in list marks its root when the test lets its first reply "come".
+// Each stand-in list tells its strip when the test lets its first reply "come", as the request hooks do.
 const replies = vi.hoisted(() => {
   const waiting = new Map<string, () => void>();
   return { waiting, arrive: (name: string) => { waiting.get(name)?.(); } };
@@ -21,7 +22,8 @@ vi.mock('../api/anime_list', () => ({
     useEffect(() => {
       replies.waiting.set(requestTypeName(requestType), () => { setDone(true); });
     }, [requestType]);
-    return <div data-first-page={done ? 'done' : undefined} />;
+    useTellFirstAnswer(done);
+    return null;
   },
 }));
 
@@ -41,7 +43,7 @@ it('marks its root once every strip has had its first reply, failures included',
         }),
     ),
   });
-  const { container } = render(<Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <BodyScreen /> }} />);
+  const { container } = renderPage(<BodyScreen />);
   const filled = () => container.querySelector('[data-home-sections-filled]');
   await waitFor(() => { expect([...site.keys()].sort()).toEqual(['animegenre', 'blogs']); });
   expect(replies.waiting.size).toBe(4);

@@ -1,14 +1,12 @@
 import Box from '@mui/material/Box';
-import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { AnimeList } from '../api/anime_list';
 import { AnimeGenreList } from '../api/animegenrte_list';
 import { AnimeBlogsList } from '../api/blogs_list';
-import { openAnimeListPage } from '../api/open_anime_list';
+import { FirstAnswerProvider, useFirstAnswers } from '../api/first_answer';
 import { RequestType } from '../models/request_type';
 import { useNavigator } from '../navigation/navigator';
 import { BodySection } from '../widgets/section_widget';
-import { useStripsAnswered } from './use_strips_answered';
 
 interface HomeSection {
   title: string;
@@ -26,12 +24,15 @@ export const HOME_SECTIONS: readonly HomeSection[] = [
 
 const BLOG_HEIGHT = 250;
 const GENRE_HEIGHT = 50;
+const BLOG = 'blog';
+const GENRES = 'genres';
+const STRIPS: readonly string[] = [BLOG, GENRES, ...HOME_SECTIONS.map((section) => section.title)];
 
-// Every strip is tagged, so the root can be marked once all of them have had their first reply.
-function Strip({ children, height }: { children: ReactNode; height?: number }) {
+// Each strip's list tells its own provider when its first request has settled.
+function Strip({ children, height, tell }: { children: ReactNode; height?: number; tell: () => void }) {
   return (
-    <Box data-home-strip="" sx={height === undefined ? { height: '100%' } : { height: `${height}px` }}>
-      {children}
+    <Box sx={height === undefined ? { height: '100%' } : { height: `${height}px` }}>
+      <FirstAnswerProvider value={tell}>{children}</FirstAnswerProvider>
     </Box>
   );
 }
@@ -39,14 +40,14 @@ function Strip({ children, height }: { children: ReactNode; height?: number }) {
 /** The home content: blog carousel, genre strip and the four catalogue sections. */
 export function BodyScreen() {
   const navigator = useNavigator();
-  const root = useRef<HTMLDivElement>(null);
-  const filled = useStripsAnswered(root);
+  const strips = useFirstAnswers(STRIPS);
   return (
-    <Box ref={root} data-home-sections-filled={filled ? '' : undefined} sx={{ bgcolor: '#000000', color: '#FFFFFF' }}>
-      <Strip height={BLOG_HEIGHT}>
+    // marked for tests and benchmarks once every strip has had its first answer
+    <Box data-home-sections-filled={strips.all ? '' : undefined} sx={{ bgcolor: '#000000', color: '#FFFFFF' }}>
+      <Strip height={BLOG_HEIGHT} tell={strips.tellerOf(BLOG)}>
         <AnimeBlogsList />
       </Strip>
-      <Strip height={GENRE_HEIGHT}>
+      <Strip height={GENRE_HEIGHT} tell={strips.tellerOf(GENRES)}>
         <AnimeGenreList />
       </Strip>
       {HOME_SECTIONS.map(({ title, requestType, twoRows, height }) => (
@@ -55,10 +56,10 @@ export function BodyScreen() {
           title={title}
           h={height}
           onViewAll={() => {
-            openAnimeListPage(navigator, title, requestType);
+            navigator.open('animeList', { title, requestType });
           }}
           list={
-            <Strip>
+            <Strip tell={strips.tellerOf(title)}>
               <AnimeList axis="horizontal" requestType={requestType} horizontalGrid={twoRows} />
             </Strip>
           }

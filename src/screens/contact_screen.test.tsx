@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../navigation/navigator';
 import type { EmailComposer } from '../platform/email_composer';
 import { installServicesForTests } from '../platform/services';
 import { settings } from '../settings';
 import { createFakeEmailComposer } from '../test_support/fakes/email_composer_fake';
 import { ContactScreen } from './contact_screen';
+import { renderPage } from '../test_support/render_page';
 
 function renderForm(composer: EmailComposer) {
   installServicesForTests({ emailComposer: composer });
-  return render(<Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <ContactScreen /> }} />);
+  return renderPage(<ContactScreen />);
 }
 
 const send = async () => {

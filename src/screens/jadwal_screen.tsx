@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import { AnimeList } from '../api/anime_list';
-import { openAnimeListPage } from '../api/open_anime_list';
 import { RequestType } from '../models/request_type';
 import { useNavigator } from '../navigation/navigator';
 import { usePageScrollElement } from '../navigation/page_context';
@@ -60,7 +59,7 @@ export function JadwalScreen() {
             title={title}
             {...(index === today ? { note: TODAY_TEXT, current: 'date' as const, ref: todaySection } : {})}
             onViewAll={() => {
-              openAnimeListPage(navigator, title, requestType);
+              navigator.open('animeList', { title, requestType });
             }}
             list={<AnimeList axis="horizontal" requestType={requestType} horizontalGrid={false} />}
           />

@@ -1,21 +1,17 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../navigation/navigator';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBackend, createMemoryPreferences, loadPreferences } from '../platform/preferences';
 import type { MemoryPreferences, Preferences } from '../platform/preferences';
 import { installServicesForTests } from '../platform/services';
 import { createFakeHttpClient } from '../test_support/fakes/http_client_fake';
 import type { FakeHttpClient, FakeHttpReply } from '../test_support/fakes/http_client_fake';
+import { recordRoutes } from '../test_support/route_recorder';
+import type { RouteRecorder } from '../test_support/route_recorder';
 import { SearchScreen } from './search_screen';
-
-const opened = vi.hoisted(() => ({ ids: [] as (number | undefined)[] }));
-vi.mock('./open_anime_details', () => ({
-  openAnimeDetails: (_nav: unknown, id: number | undefined) => {
-    opened.ids.push(id);
-  },
-}));
+import { renderPage } from '../test_support/render_page';
 
 let prefs: MemoryPreferences;
+let routes: RouteRecorder;
 let site: FakeHttpClient;
 let reply: (search: string) => FakeHttpReply;
 
@@ -23,7 +19,7 @@ const result = (id: number, title: string | null, seri: string | null) =>
   ({ id, ...(title === null ? {} : { title: { rendered: title } }), meta_box: seri === null ? {} : { ero_seri: seri } });
 
 function renderScreen() {
-  return render(<Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <SearchScreen /> }} />);
+  return renderPage(<SearchScreen />);
 }
 
 const field = () => screen.getByRole('textbox', { name: 'Cari anime' });
@@ -48,7 +44,7 @@ beforeEach(() => {
   reply = () => ({ body: '[]' });
   site = createFakeHttpClient((url) => reply(url.searchParams.get('search') ?? ''));
   installServicesForTests({ httpClient: site, openPreferences: () => Promise.resolve(prefs) });
-  opened.ids = [];
+  routes = recordRoutes();
 });
 
 describe('search history', () => {
@@ -155,7 +151,7 @@ describe('search results', () => {
     const rows = within(await screen.findByRole('list', { name: 'Hasil pencarian' })).getAllByRole('button');
     expect(rows.map((row) => row.textContent)).toEqual(['Ginrei \u2013 2', 'null', 'Broken', 'No id']);
     for (const row of rows) fireEvent.click(row);
-    expect(opened.ids).toEqual([1001, 1005]);
+    expect(routes.opened).toEqual([{ name: 'details', params: { id: 1001 } }, { name: 'details', params: { id: 1005 } }]);
     expect(rows.map((row) => row.getAttribute('aria-disabled'))).toEqual(['false', 'false', 'true', 'true']);
   });
 

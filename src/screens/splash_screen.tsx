@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 import { images } from '../images';
 import { useNavigator } from '../navigation/navigator';
 import type { NavigatorApi } from '../navigation/navigator';
@@ -18,7 +19,7 @@ export async function navigationPage(navigator: Pick<NavigatorApi, 'pushReplacem
   try {
     build = await packageInfo().getBuildNumber();
   } catch (error) {
-    debugLog('App build number unavailable : ' + String(error));
+    debugLog('App build number unavailable : ' + errorText(error));
     build = '';
   }
   const published = remoteConfig().getString('mirukan_build_number');

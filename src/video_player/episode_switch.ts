@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { WatchedEpisodeItem } from '../actions/database_api';
 import type { DatabaseApi } from '../actions/database_api';
-import { useDatabaseApiLookup } from '../app/database_provider';
+import { useDatabaseApiLookup } from '../actions/database_provider';
 import { debugLog } from '../debug_log';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 

@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseApi, WatchedEpisodeItem } from '../actions/database_api';
-import { DatabaseApiProvider } from '../app/database_provider';
 import { clearDebugLines, debugLines } from '../debug_log';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
-import { Navigator, useNavigator } from '../navigation/navigator';
+import { useNavigator } from '../navigation/navigator';
 import type { NavigatorApi } from '../navigation/navigator';
 import { createMemoryPreferences } from '../platform/preferences';
 import type { MemoryPreferences } from '../platform/preferences';
@@ -14,9 +13,10 @@ import { createFakeDeviceMode } from '../test_support/fakes/device_mode_fake';
 import type { FakeDeviceMode } from '../test_support/fakes/device_mode_fake';
 import { createFakeEngineFactory } from '../test_support/fakes/playback_engine_fake';
 import type { FakeEngineFactory } from '../test_support/fakes/playback_engine_fake';
-import { openEpisodePlayer } from './open_player';
+import { EpisodePlayerPage } from './episode_player_page';
 import { ShareDataWidget } from './share_data_widget';
 import { initialPlaybackState } from './playback_engine';
+import { renderPage } from '../test_support/render_page';
 
 const link = (n: string) => `http://v.test/media/video/1001/${n}/long.mp4`;
 const episodes: AbCdngroup[] = ['1', '2', '3', '4'].map((n) => ({ ab_namaep: n, ab_linkcdn: link(n) }));
@@ -36,12 +36,8 @@ function Home() {
 }
 
 async function openPlayer(entry: AbCdngroup, forAnime: KAnime = anime) {
-  render(
-    <DatabaseApiProvider value={db}>
-      <Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <Home /> }} />
-    </DatabaseApiProvider>,
-  );
-  act(() => { openEpisodePlayer(nav, forAnime, entry); });
+  renderPage(<Home />, { db });
+  act(() => { void nav.push(() => <EpisodePlayerPage anime={forAnime} entry={entry} />); });
   // the first opening loads the player's chunk, which on a busy machine takes more than a second
   await waitFor(() => { expect(document.querySelector('[data-player-screen="ready"]')).not.toBeNull(); }, { timeout: 10_000 });
 }
@@ -80,7 +76,7 @@ describe('EpisodeVideoPlayerWraper', () => {
     expect(db.watchedEps).toEqual([]);
 
     // a second opening loads the same chunk again without hanging
-    act(() => { openEpisodePlayer(nav, anime, episodes[2] as AbCdngroup); });
+    act(() => { void nav.push(() => <EpisodePlayerPage anime={anime} entry={episodes[2] as AbCdngroup} />); });
     await waitFor(() => { expect(document.querySelector('[data-player-screen="ready"]')).not.toBeNull(); });
   });
 
@@ -146,12 +142,8 @@ describe('EpisodeVideoPlayerWraper', () => {
   });
 
   it('shows a message for an entry without a stream link and still closes', async () => {
-    render(
-      <DatabaseApiProvider value={db}>
-        <Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <Home /> }} />
-      </DatabaseApiProvider>,
-    );
-    act(() => { openEpisodePlayer(nav, anime, { ab_namaep: '0' }); });
+    renderPage(<Home />, { db });
+    act(() => { void nav.push(() => <EpisodePlayerPage anime={anime} entry={{ ab_namaep: '0' }} />); });
     expect(await screen.findByText('Video tidak tersedia untuk episode ini.')).toBeInTheDocument();
     expect(engines.engines).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));

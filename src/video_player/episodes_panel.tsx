@@ -8,7 +8,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef } from 'react';
 import { WatchedEpisodeItem } from '../actions/database_api';
-import { useDatabaseApi } from '../app/database_provider';
+import { useDatabaseApi } from '../actions/database_provider';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { displayTitle } from '../widgets/display_title';
 

@@ -62,8 +62,3 @@ export interface PlaybackEngine {
 }
 
 export type PlaybackEngineFactory = (url: string) => PlaybackEngine;
-
-export function describeError(error: unknown): string {
-  if (error instanceof Error) return error.message === '' ? error.name : error.message;
-  return String(error);
-}

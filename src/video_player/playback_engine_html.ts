@@ -1,7 +1,8 @@
 import type Hls from 'hls.js';
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 import type { PlaybackEngine, PlaybackState, TimeRange } from './playback_engine';
-import { describeError, initialPlaybackState } from './playback_engine';
+import { initialPlaybackState } from './playback_engine';
 import { enterPictureInPicture, isInPictureInPicture, leavePictureInPicture, pictureInPictureSupported } from './picture_in_picture';
 
 // The engine over an HTML <video>. Progressive files and native HLS play through the element itself;
@@ -175,7 +176,7 @@ export class HtmlPlaybackEngine implements PlaybackEngine {
     } catch (error) {
       // a pause right after play interrupts it; that is no failure
       if (error instanceof DOMException && error.name === 'AbortError') return;
-      debugLog('Playback not started : ' + describeError(error));
+      debugLog('Playback not started : ' + errorText(error));
     } finally {
       this.refresh();
     }
@@ -225,7 +226,7 @@ export class HtmlPlaybackEngine implements PlaybackEngine {
       if (on) await enterPictureInPicture(this.view);
       else await leavePictureInPicture(this.view);
     } catch (error) {
-      debugLog('Picture-in-picture refused : ' + describeError(error));
+      debugLog('Picture-in-picture refused : ' + errorText(error));
     }
   }
 
@@ -256,7 +257,7 @@ export class HtmlPlaybackEngine implements PlaybackEngine {
     this.hls?.destroy();
     this.hls = null;
     // a released picture must not stay in a window of its own
-    if (isInPictureInPicture(video)) document.exitPictureInPicture().catch((error: unknown) => { debugLog('Picture-in-picture not left : ' + describeError(error)); });
+    if (isInPictureInPicture(video)) document.exitPictureInPicture().catch((error: unknown) => { debugLog('Picture-in-picture not left : ' + errorText(error)); });
     video.pause();
     video.removeAttribute('src');
     video.load(); // drops the connection and the decoded frames

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import { useEffect, useId, useState } from 'react';
 import type { ComponentType } from 'react';
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 import { useBackHandler } from '../navigation/navigator';
 import { NORMAL_SPEED, speedLabel } from './playback_speed';
 import type { PlaybackSpeedMenuProps } from './playback_speed_menu';
@@ -38,7 +39,7 @@ export function PlaybackSpeedControl({ onChange }: { onChange: (speed: number) =
     let live = true;
     loadSpeedMenu().then(
       (Menu) => { if (live) setMenu({ Menu }); },
-      (error: unknown) => { debugLog('Speed menu not loaded : ' + String(error)); },
+      (error: unknown) => { debugLog('Speed menu not loaded : ' + errorText(error)); },
     );
     return () => { live = false; };
   };

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { animeTitle } from '../widgets/cell_values';
 import { displayTitle } from '../widgets/display_title';
@@ -31,7 +32,7 @@ function setHandler(session: MediaSessionTarget, action: PlayerMediaAction, hand
     session.setActionHandler(action, handler);
   } catch (error) {
     // an action this browser does not know
-    debugLog(`Media session: ${action} not set : ${String(error)}`);
+    debugLog(`Media session: ${action} not set : ${errorText(error)}`);
   }
 }
 

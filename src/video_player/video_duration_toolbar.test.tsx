@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseApi } from '../actions/database_api';
-import { DatabaseApiProvider } from '../app/database_provider';
+import { DatabaseApiProvider } from '../actions/database_provider';
 import { clearDebugLines, debugLines } from '../debug_log';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { createMemoryPreferences } from '../platform/preferences';

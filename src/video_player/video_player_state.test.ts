@@ -50,7 +50,7 @@ describe('start attempts', () => {
     state.start();
     await vi.advanceTimersByTimeAsync(0);
     const url = ubahURL(LINK);
-    expect(debugLines()).toEqual([url, url, url, 'Video Errorr ::MEDIA_ERR_NETWORK', 'Video Errorr ::' + url]);
+    expect(debugLines()).toEqual([url, url, url, 'Video Errorr ::Error: MEDIA_ERR_NETWORK', 'Video Errorr ::' + url]);
 
     for (const [pause, madeAfter] of [[500, 2], [1000, 3], [2000, 4], [4000, 5], [4000, 6]] as const) {
       await vi.advanceTimersByTimeAsync(pause - 1);

@@ -1,11 +1,12 @@
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 import type { AbCdngroup } from '../models/anime_model';
 import { deviceMode } from '../platform/device_mode';
 import { isNativePlatform } from '../platform/native';
 import { openPreferences } from '../platform/preferences';
 import { MAX_LINK_LENGTH } from '../platform/stored_bounds';
 import { ControlsLayer } from './controls_layer';
-import { describeError, initialPlaybackState } from './playback_engine';
+import { initialPlaybackState } from './playback_engine';
 import type { PlaybackEngine, PlaybackState } from './playback_engine';
 import { createPlaybackEngine } from './playback_engine_factory';
 import { parseDuration, positionText } from './playback_time_text';
@@ -157,7 +158,7 @@ export class VideoPlayerState {
     } catch (error) {
       if (!this.open || this._controller !== engine) return; // closed meanwhile; released there
       debugLog(this.playURL);
-      debugLog('Video Errorr ::' + describeError(error));
+      debugLog('Video Errorr ::' + errorText(error));
       debugLog('Video Errorr ::' + this.playURL);
       this._controller = null;
       void engine.dispose();
@@ -188,7 +189,7 @@ export class VideoPlayerState {
     try {
       stored = (await openPreferences()).getString(this.positionKey);
     } catch (error) {
-      debugLog('Stored position not read : ' + describeError(error));
+      debugLog('Stored position not read : ' + errorText(error));
       return;
     }
     if (stored === null) return;
@@ -314,7 +315,7 @@ export class VideoPlayerState {
     try {
       speed = readPlaybackSpeed(await openPreferences());
     } catch (error) {
-      debugLog('Playback speed not read : ' + describeError(error));
+      debugLog('Playback speed not read : ' + errorText(error));
       return;
     }
     if (!this.open || speed === this.snapshot.playbackSpeed) return;
@@ -326,7 +327,7 @@ export class VideoPlayerState {
     try {
       void storePlaybackSpeed(await openPreferences(), speed);
     } catch (error) {
-      debugLog('Playback speed not saved : ' + describeError(error));
+      debugLog('Playback speed not saved : ' + errorText(error));
     }
   }
 
@@ -357,7 +358,7 @@ export class VideoPlayerState {
       await engine.pause();
       position = await engine.position(); // before the engine goes
     } catch (error) {
-      debugLog('VIDEO POSITION NOT READ : ' + describeError(error));
+      debugLog('VIDEO POSITION NOT READ : ' + errorText(error));
       position = null;
     } finally {
       layer?.dispose();
@@ -380,7 +381,7 @@ export class VideoPlayerState {
     try {
       void (await openPreferences()).setString(this.positionKey, text);
     } catch (error) {
-      debugLog('VIDEO POSITION NOT SAVED : ' + describeError(error));
+      debugLog('VIDEO POSITION NOT SAVED : ' + errorText(error));
     }
   }
 

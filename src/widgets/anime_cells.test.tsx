@@ -9,10 +9,9 @@ import { AnimeItemRow } from './anime_item';
 import { AnimeItemCell } from './anime_item_cell';
 import { FavCell } from './fav_cell';
 
-const nav = vi.hoisted(() => ({ push: vi.fn(), pop: vi.fn(), pushReplacementNamed: vi.fn(), canPop: vi.fn() }));
-const opened = vi.hoisted(() => vi.fn());
+const nav = vi.hoisted(() => ({ push: vi.fn(), open: vi.fn(), pop: vi.fn(), pushReplacementNamed: vi.fn(), canPop: vi.fn() }));
+const opened = nav.open;
 vi.mock('../navigation/navigator', () => ({ useNavigator: () => nav }));
-vi.mock('../screens/open_anime_details', () => ({ openAnimeDetails: opened }));
 
 const anime: KAnime = {
   id: 1001,
@@ -36,7 +35,7 @@ describe('anime cells', () => {
     const button = screen.getByRole('button', { name: 'Ginrei \u2013 no Kanata' });
     expect(within(button).getByText('Ginrei \u2013 no Kanata')).toBeInTheDocument();
     await userEvent.click(button);
-    expect(opened).toHaveBeenCalledWith(nav, 1001);
+    expect(opened).toHaveBeenCalledWith('details', { id: 1001 });
   });
 
   it.each([
@@ -58,7 +57,7 @@ describe('anime cells', () => {
     ]);
     expect(screen.getByText('A silver bell.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button'));
-    expect(opened).toHaveBeenCalledWith(nav, 1001);
+    expect(opened).toHaveBeenCalledWith('details', { id: 1001 });
   });
 });
 
@@ -66,7 +65,7 @@ describe('FavCell', () => {
   it('opens the details of its decimal id', async () => {
     render(<FavCell item={new FavoriteItem({ id: '1005', title: 'Tiga', image: '/p.png' })} />);
     await userEvent.click(screen.getByRole('button', { name: 'Tiga' }));
-    expect(opened).toHaveBeenCalledWith(nav, 1005);
+    expect(opened).toHaveBeenCalledWith('details', { id: 1005 });
   });
 
   it.each(['abc', '', null])('does nothing on a tap when the stored id is %j', async (id) => {

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import type { KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
-import { openAnimeDetails } from '../screens/open_anime_details';
 import { animeImage, animeTitle, gridEpisodeBadge, scoreBadge } from './cell_values';
 import { PosterTile } from './poster_tile';
 
@@ -15,7 +14,7 @@ export const AnimeGridCell = memo(function AnimeGridCell({ anime }: { anime: KAn
       episodeBadge={gridEpisodeBadge(anime)}
       scoreBadge={scoreBadge(anime)}
       onTap={() => {
-        openAnimeDetails(nav, anime.id);
+        nav.open('details', { id: anime.id });
       }}
     />
   );

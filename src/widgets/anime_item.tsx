@@ -3,22 +3,18 @@ import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import type { KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
-import { openAnimeDetails } from '../screens/open_anime_details';
 import { CachedImage } from './cached_image';
 import { animeDescription, animeTitle, rowImage } from './cell_values';
 import { ClampedText } from './poster_parts';
+import { TAP_BUTTON_CLASS } from './tap_button';
 
 // A full-width row: small poster, one-line title, the first lines of the description. Poster and
 // title carry shared-element tags for page transitions.
 
 const ROW_HEIGHT = 150;
 
+// drawn by its contents alone (TAP_BUTTON_CLASS)
 const Row = styled('button')({
-  all: 'unset',
-  boxSizing: 'border-box',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-  '&:focus-visible': { outline: '2px solid #ffb74d', outlineOffset: '-2px' },
   display: 'flex',
   width: '100%',
   height: ROW_HEIGHT,
@@ -52,9 +48,10 @@ export const AnimeItemRow = memo(function AnimeItemRow({ anime }: { anime: KAnim
     <Card elevation={5} sx={{ mb: '10px', borderRadius: '8px' }}>
       <Row
         type="button"
+        className={TAP_BUTTON_CLASS}
         aria-label={title === '' ? undefined : title}
         onClick={() => {
-          openAnimeDetails(nav, anime.id);
+          nav.open('details', { id: anime.id });
         }}
       >
         <span data-shared-tag={imgTag} style={{ flex: 'none', viewTransitionName: imgTag }}>

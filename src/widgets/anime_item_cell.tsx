@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import type { KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
-import { openAnimeDetails } from '../screens/open_anime_details';
 import { Adapt } from './adapt';
 import { CachedImage } from './cached_image';
 import { animeImage, animeTitle, itemEpisodeBadge, scoreBadge } from './cell_values';
 import { ClampedText, EpisodeBadge, ScoreBadge } from './poster_parts';
+import { TAP_BUTTON_CLASS } from './tap_button';
 
 /** A strip tile: the poster with its badges, the title beneath. */
 export const AnimeItemCell = memo(function AnimeItemCell({ anime }: { anime: KAnime }) {
@@ -17,11 +17,11 @@ export const AnimeItemCell = memo(function AnimeItemCell({ anime }: { anime: KAn
   return (
     <button
       type="button"
-      className="anime-cell anime-item"
+      className={`${TAP_BUTTON_CLASS} anime-cell anime-item`}
       aria-label={title === '' ? undefined : title}
       style={{ width }}
       onClick={() => {
-        openAnimeDetails(nav, anime.id);
+        nav.open('details', { id: anime.id });
       }}
     >
       <span className="anime-poster" style={{ display: 'block', width, height: Adapt.px(350) }}>

@@ -14,13 +14,14 @@ import { styled } from '@mui/material/styles';
 import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { WatchedEpisodeItem } from '../actions/database_api';
 import type { DatabaseApi } from '../actions/database_api';
-import { useDatabaseApiLookup } from '../app/database_provider';
+import { useDatabaseApiLookup } from '../actions/database_provider';
 import { debugLog } from '../debug_log';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { useBackHandler, useNavigator } from '../navigation/navigator';
-import { openEpisodePlayer, preloadEpisodePlayer } from '../video_player/open_player';
+import { preloadRoute } from '../navigation/routes';
 import { OpChimp } from './genre_item';
 import { displayTitle } from './display_title';
+import { TAP_BUTTON_CLASS } from './tap_button';
 import { touchTargetSx } from './touch_target';
 
 export const STREAMING_NOTICE = 'Perhatian, akan ada loading sebentar. Jika terlalu lama kemungkinan server sedang penuh.';
@@ -88,6 +89,7 @@ const CellFrame = styled('div')({
   boxSizing: 'border-box',
 });
 
+// drawn by its chip alone (TAP_BUTTON_CLASS)
 const ChipButton = styled('button')({
   ...touchTargetSx,
   position: 'relative',
@@ -97,13 +99,7 @@ const ChipButton = styled('button')({
   alignItems: 'stretch',
   // the chip's own margins, moved out so that the pressed look covers the chip only
   margin: '5px 4px',
-  padding: 0,
-  border: 0,
   borderRadius: 15,
-  background: 'none',
-  font: 'inherit',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
   transition: 'filter 120ms ease-out',
   '&:active': { filter: 'brightness(0.8)' },
   '&:focus-visible': { outline: '2px solid #FF9800', outlineOffset: 2 },
@@ -144,7 +140,7 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
     setTapped(true);
     setStep('choose');
     // the player's code arrives while the two dialogs are read
-    preloadEpisodePlayer();
+    preloadRoute('player');
   };
   const close = () => {
     setStep('none');
@@ -155,13 +151,13 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
   };
   const stream = () => {
     setStep('none');
-    openEpisodePlayer(nav, anime, entry);
+    nav.open('player', { anime, entry });
   };
 
   return (
     <>
       <CellFrame>
-        <ChipButton type="button" onClick={onTap}>
+        <ChipButton type="button" className={TAP_BUTTON_CLASS} onClick={onTap}>
           <OpChimp text={episodeLabel(entry)} highlighted={watched} />
         </ChipButton>
       </CellFrame>

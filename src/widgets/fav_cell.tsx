@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import type { FavoriteItem } from '../actions/database_api';
-import { useHasNewEpisodes } from '../app/favorite_updates_provider';
+import { useHasNewEpisodes } from '../actions/favorite_updates_provider';
 import { useNavigator } from '../navigation/navigator';
-import { openAnimeDetails } from '../screens/open_anime_details';
 import { favoriteId } from './cell_values';
 import { PosterTile } from './poster_tile';
 import { displayTitle } from './display_title';
@@ -21,7 +20,7 @@ export const FavCell = memo(function FavCell({ item }: { item: FavoriteItem }) {
       onTap={() => {
         // favourites are stored with a post id in decimal; anything else leads nowhere
         const id = favoriteId(item);
-        if (id !== undefined) openAnimeDetails(nav, id);
+        if (id !== undefined) nav.open('details', { id });
       }}
     />
   );

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ImageDeferralContext, ScrollSpeedTracker } from './image_deferral';
 import { useVirtualRows } from './use_virtual_rows';
-import { ScrollBox, useInnerWidth, useLandscape, useScrollBox, useScrollListener, type ScrollPosition } from './virtual_scroll_box';
+import { useElementSize } from './use_element_size';
+import { ScrollBox, useLandscape, useScrollBox, useScrollListener, type ScrollPosition } from './virtual_scroll_box';
 
 export type { ScrollPosition } from './virtual_scroll_box';
 
@@ -37,11 +38,20 @@ export interface OrientationGridProps<T> {
 export function OrientationGrid<T>({ items, itemKey, renderCell, onScroll, onScrollBox }: OrientationGridProps<T>) {
   const [box, attachBox] = useScrollBox(onScrollBox);
   const landscape = useLandscape();
-  const width = useInnerWidth(box);
+  // the size inside the box, without a scroll bar
+  const view = useElementSize(box);
+  const width = view?.width ?? 0;
   const { columns, rowHeight } = gridShape(landscape, width);
   const rowCount = Math.ceil(items.length / columns);
 
-  const { rows, totalSize } = useVirtualRows({ count: rowCount, scrollElement: box, rowHeight, gap: ROW_GAP, overscan: OVERSCAN_ROWS });
+  const { rows, totalHeight } = useVirtualRows({
+    count: rowCount,
+    rowHeight,
+    gap: ROW_GAP,
+    overscan: OVERSCAN_ROWS,
+    scrollElement: box,
+    viewHeight: view?.height ?? 0,
+  });
 
   const [speed] = useState(() => new ScrollSpeedTracker());
   useEffect(
@@ -63,14 +73,14 @@ export function OrientationGrid<T>({ items, itemKey, renderCell, onScroll, onScr
   return (
     <ScrollBox ref={attachBox} data-grid-columns={columns}>
       <ImageDeferralContext value={speed}>
-        <div style={{ position: 'relative', width: '100%', height: totalSize }}>
+        <div style={{ position: 'relative', width: '100%', height: totalHeight }}>
           {width > 0 &&
             rows.map((row) => {
               const first = row.index * columns;
               const rowItems = items.slice(first, first + columns);
               return (
                 <div
-                  key={row.key}
+                  key={row.index}
                   role="presentation"
                   style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: rowHeight, display: 'flex', contain: 'strict', transform: `translateY(${row.start}px)` }}
                 >

@@ -1,6 +1,7 @@
 import { Adapt } from './adapt';
 import { CachedImage } from './cached_image';
 import { ClampedText, EpisodeBadge, NewBadge, ScoreBadge } from './poster_parts';
+import { TAP_BUTTON_CLASS } from './tap_button';
 
 export const NEW_EPISODES_TEXT = 'Ada episode baru';
 
@@ -21,7 +22,7 @@ export function PosterTile({ image, title, episodeBadge, scoreBadge, onTap, newE
   return (
     <button
       type="button"
-      className="anime-cell anime-tile"
+      className={`${TAP_BUTTON_CLASS} anime-cell anime-tile`}
       aria-label={title === '' ? undefined : title}
       aria-description={newEpisodes ? NEW_EPISODES_TEXT : undefined}
       onClick={onTap}

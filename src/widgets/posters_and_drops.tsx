@@ -2,14 +2,13 @@ import PlayCircleFilledIcon from '@mui/icons-material/PlayCircleFilled';
 import StarIcon from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useLayoutEffect, useRef, useState } from 'react';
-import type { RefObject } from 'react';
+import { useState } from 'react';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
-import { openEpisodePlayer } from '../video_player/open_player';
 import { Adapt } from './adapt';
 import { CachedImage } from './cached_image';
 import { PlainNetworkImage } from './plain_network_image';
+import { useElementSize } from './use_element_size';
 
 export const BANNER_HEIGHT = 230;
 // how far above the bottom the banner's lower edge meets the sides
@@ -30,36 +29,19 @@ export function firstEpisode(anime: KAnime): AbCdngroup | undefined {
   return anime.meta_box?.ab_cdngroup?.[0];
 }
 
-function useWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 360 : window.innerWidth));
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      setWidth(element.clientWidth);
-    });
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-    };
-  }, []);
-  return [ref, width];
-}
-
 export function ArcBannerImage({ anime }: { anime: KAnime }) {
   const nav = useNavigator();
-  const [ref, width] = useWidth<HTMLDivElement>();
+  const [banner, setBanner] = useState<HTMLDivElement | null>(null);
+  // the window's width stands in until the banner is measured, before it is painted
+  const width = useElementSize(banner)?.width ?? (typeof window === 'undefined' ? 360 : window.innerWidth);
   const clip = `path('${ArcClipper.getClip({ width, height: BANNER_HEIGHT })}')`;
   const play = () => {
     const entry = firstEpisode(anime);
-    if (entry !== undefined) openEpisodePlayer(nav, anime, entry);
+    if (entry !== undefined) nav.open('player', { anime, entry });
   };
   return (
     <Box
-      ref={ref}
+      ref={setBanner}
       data-testid="banner"
       sx={{ position: 'relative', width: '100%', height: BANNER_HEIGHT, overflow: 'hidden' }}
       style={{ clipPath: clip }}

@@ -12,7 +12,7 @@ function renderPull(onRefresh: () => void) {
 }
 
 function mouseDrag(target: Element, from: number, to: number) {
-  const pointer = { pointerType: 'mouse', pointerId: 1, button: 0, clientX: 100 };
+  const pointer = { pointerType: 'mouse', pointerId: 1, isPrimary: true, button: 0, clientX: 100 };
   fireEvent.pointerDown(target, { ...pointer, clientY: from });
   for (let y = from; y <= to; y += 20) fireEvent.pointerMove(window, { ...pointer, clientY: y });
   fireEvent.pointerMove(window, { ...pointer, clientY: to });
@@ -36,6 +36,19 @@ describe('PullToRefresh', () => {
     const box = renderPull(onRefresh);
     box.scrollTop = 50;
     mouseDrag(box, 10, 300);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('puts the disc away without refreshing when a second finger lands mid-pull', () => {
+    const onRefresh = vi.fn();
+    const box = renderPull(onRefresh);
+    const fingers = (...ys: number[]) => ({ touches: ys.map((y, i) => ({ clientX: 100 + i * 50, clientY: y })) });
+    fireEvent.touchStart(box, fingers(10));
+    for (let y = 30; y <= 300; y += 30) fireEvent.touchMove(box, fingers(y));
+    expect(screen.getByTestId('refresh-indicator')).toHaveAttribute('data-phase', 'pulling');
+    fireEvent.touchStart(box, fingers(300, 200));
+    expect(screen.getByTestId('refresh-indicator')).toHaveAttribute('data-phase', 'returning');
+    fireEvent.touchEnd(box, fingers());
     expect(onRefresh).not.toHaveBeenCalled();
   });
 

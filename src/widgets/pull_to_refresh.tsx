@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useVerticalDrag } from './use_vertical_drag';
 
 // Pull-to-refresh in the Material manner: pulling down while the content is scrolled to the top
 // draws a spinner disc down from the top edge; letting go past the mark refreshes. Works with touch
@@ -41,18 +42,13 @@ export interface PullToRefreshProps {
   children?: ReactNode;
 }
 
-interface Track {
-  startX: number;
-  startY: number;
-  active: boolean;
-  /** Mouse pointer id, when the pull is a mouse drag. */
-  pointerId: number | null;
-}
-
 export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
-  const rootRef = useRef<HTMLDivElement>(null);
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const [phase, setPhase] = useState<Phase>('idle');
   const [pull, setPull] = useState(0);
+  // kept here, not read back from the render
+  const pulled = useRef(0);
+  const refreshing = useRef(false);
   const latest = useRef({ onRefresh, phase });
   useEffect(() => {
     latest.current = { onRefresh, phase };
@@ -76,123 +72,53 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     };
   }, [phase]);
 
-  useEffect(() => {
-    const root = rootRef.current;
-    if (root === null) return;
-    let track: Track | null = null;
-    let pulled = 0; // kept here, not read back from the render
-    let refreshing = false;
-    let swallowClick = false;
+  const putAway = () => {
+    setPhase('returning');
+    setPull(0);
+  };
 
-    const begin = (x: number, y: number, target: EventTarget | null, pointerId: number | null) => {
-      track = refreshing || !atScrollTop(target) ? null : { startX: x, startY: y, active: false, pointerId };
-    };
-    // true while this gesture is a pull, so that the caller keeps it from scrolling the page
-    const move = (x: number, y: number): boolean => {
-      if (track === null) return false;
-      const dy = y - track.startY;
-      if (!track.active) {
-        if (Math.abs(dy) < START_SLOP && Math.abs(x - track.startX) < START_SLOP) return false;
-        // upwards or sideways first: a scroll, not a pull
-        if (dy <= 0 || Math.abs(x - track.startX) > dy) {
-          track = null;
-          return false;
-        }
-        track.active = true;
-        swallowClick = true;
-        window.getSelection()?.removeAllRanges();
-        setPhase('pulling');
-      }
-      pulled = dampedPull(dy - START_SLOP);
-      setPull(pulled);
+  useVerticalDrag(root, {
+    slop: START_SLOP,
+    // sideways first is a strip being swiped; upwards first is a scroll
+    yieldSideways: true,
+    // the page keeps its own scrolling; only a pull is taken from it
+    touches: 'touch',
+    onPress: (target) => !refreshing.current && atScrollTop(target),
+    onStart: ({ dy }) => {
+      if (dy <= 0) return false;
+      window.getSelection()?.removeAllRanges();
+      setPhase('pulling');
       return true;
-    };
-    const end = () => {
-      const wasActive = track?.active === true;
-      track = null;
-      if (!wasActive) return;
-      if (pulled >= PULL_TRIGGER) {
-        setPhase('refreshing');
-        setPull(REST);
-        refreshing = true;
-        void (async () => {
-          try {
-            await latest.current.onRefresh();
-          } catch {
-            // the caller reports its own failures; the spinner just goes away
-          }
-          refreshing = false;
-          if (!mounted.current) return;
-          setPhase('returning');
-          setPull(0);
-        })();
-      } else {
-        setPhase('returning');
-        setPull(0);
-      }
-    };
-
-    const onTouchStart = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (event.touches.length !== 1 || touch === undefined) {
-        track = null;
+    },
+    onMove: ({ dy }) => {
+      pulled.current = dampedPull(dy - START_SLOP);
+      setPull(pulled.current);
+    },
+    onEnd: ({ released }) => {
+      // a cancelled pull (a second finger, the system taking the touch) refreshes nothing
+      if (!released || pulled.current < PULL_TRIGGER) {
+        putAway();
         return;
       }
-      begin(touch.clientX, touch.clientY, event.target, null);
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (touch !== undefined && move(touch.clientX, touch.clientY) && event.cancelable) event.preventDefault();
-    };
-    const onPointerDown = (event: PointerEvent) => {
-      if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      begin(event.clientX, event.clientY, event.target, event.pointerId);
-    };
-    const onPointerMove = (event: PointerEvent) => {
-      if (track?.pointerId !== event.pointerId) return;
-      if (move(event.clientX, event.clientY)) event.preventDefault();
-    };
-    const onPointerUp = (event: PointerEvent) => {
-      if (track?.pointerId === event.pointerId) end();
-    };
-    const onClick = (event: MouseEvent) => {
-      if (!swallowClick) return;
-      swallowClick = false;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    const onDown = () => {
-      swallowClick = false;
-    };
-
-    root.addEventListener('touchstart', onTouchStart, { passive: true });
-    root.addEventListener('touchmove', onTouchMove, { passive: false });
-    root.addEventListener('touchend', end);
-    root.addEventListener('touchcancel', end);
-    root.addEventListener('pointerdown', onDown, true);
-    root.addEventListener('pointerdown', onPointerDown);
-    window.addEventListener('pointermove', onPointerMove);
-    window.addEventListener('pointerup', onPointerUp);
-    window.addEventListener('pointercancel', onPointerUp);
-    root.addEventListener('click', onClick, true);
-    return () => {
-      root.removeEventListener('touchstart', onTouchStart);
-      root.removeEventListener('touchmove', onTouchMove);
-      root.removeEventListener('touchend', end);
-      root.removeEventListener('touchcancel', end);
-      root.removeEventListener('pointerdown', onDown, true);
-      root.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      window.removeEventListener('pointercancel', onPointerUp);
-      root.removeEventListener('click', onClick, true);
-    };
-  }, []);
+      setPhase('refreshing');
+      setPull(REST);
+      refreshing.current = true;
+      void (async () => {
+        try {
+          await latest.current.onRefresh();
+        } catch {
+          // the caller reports its own failures; the spinner just goes away
+        }
+        refreshing.current = false;
+        if (mounted.current) putAway();
+      })();
+    },
+  });
 
   const armed = pull >= PULL_TRIGGER;
   const shown = phase !== 'idle';
   return (
-    <Box ref={rootRef} sx={{ position: 'relative', height: '100%' }}>
+    <Box ref={setRoot} sx={{ position: 'relative', height: '100%' }}>
       {children}
       <Box
         aria-hidden={phase !== 'refreshing'}

@@ -2,7 +2,6 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useNavigator } from '../navigation/navigator';
-import { SearchScreen } from '../screens/search_screen';
 import { PageTitleBar } from './page_title_bar';
 
 /** The search icon button of the title bars; it opens the search screen as a new page. */
@@ -14,7 +13,7 @@ export function SearchButton() {
         color="inherit"
         aria-label="Search"
         onClick={() => {
-          void navigator.push(() => <SearchScreen />);
+          navigator.open('search');
         }}
       >
         <SearchIcon />

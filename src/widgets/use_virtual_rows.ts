@@ -1,85 +1,81 @@
-import { elementScroll, observeElementOffset, observeElementRect, Virtualizer } from '@tanstack/react-virtual';
-import type { VirtualItem, VirtualizerOptions } from '@tanstack/react-virtual';
-import { useLayoutEffect, useReducer, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
-// Rows of a vertical list in one scroll box, of sizes known in advance. The rows stand at fixed
-// offsets, so the list is drawn again only when another set of rows comes into view or the layout
-// changes, not on every scrolled pixel.
+// Rows of one height in a vertical scroll box: only those in view, and a few either side, are built.
+// Every row has the same known height, so where each stands is arithmetic, and nothing is measured
+// but the view's height (which the caller knows already). A scroll draws again only when a row
+// crosses an edge of the view, not on every scrolled pixel; it is drawn in a task of its own, not
+// inside the scroll event: the rows beyond the edges (overscan) cover the frame in between.
+//
+// The interface is the whole contract: a general virtualiser (rows measured as they are drawn) could
+// stand behind it, returning the same rows and total height, without a change to any list.
 
 export interface VirtualRowsOptions {
+  /** How many rows. */
   count: number;
-  scrollElement: HTMLElement | null;
+  /** px of every row. */
   rowHeight: number;
+  /** px between two rows. */
   gap: number;
+  /** Rows built beyond each edge of the view. */
   overscan: number;
+  /** The box the rows scroll in; null until it is attached. */
+  scrollElement: HTMLElement | null;
+  /** px of the box's inner height; 0 while not measured. */
+  viewHeight: number;
+}
+
+export interface VirtualRow {
+  readonly index: number;
+  /** px from the top of the rows to this one's. */
+  readonly start: number;
 }
 
 export interface VirtualRows {
-  rows: VirtualItem[];
-  totalSize: number;
+  /** The rows to build, in order. */
+  readonly rows: readonly VirtualRow[];
+  /** px of all rows and the gaps between them. */
+  readonly totalHeight: number;
 }
 
-type Instance = Virtualizer<HTMLElement, Element>;
+/** Rows built while the view is not measured yet: more than the tallest view holds. */
+const UNMEASURED_ROWS = 12;
 
-function drawnKey(instance: Instance): string {
-  const items = instance.getVirtualItems();
-  return `${items[0]?.index ?? -1}:${items.at(-1)?.index ?? -1}:${instance.getTotalSize()}`;
+/** First row and one past the last to build, for a view `viewHeight` high scrolled to `offset`. */
+export function visibleRange(count: number, rowStep: number, offset: number, viewHeight: number, overscan: number): [number, number] {
+  if (rowStep <= 0 || viewHeight <= 0) return [0, Math.min(count, UNMEASURED_ROWS)];
+  const first = Math.max(0, Math.floor(offset / rowStep) - overscan);
+  const end = Math.min(count, Math.ceil((offset + viewHeight) / rowStep) + overscan);
+  return [first, Math.max(first, end)];
 }
 
-class RowsModel {
-  readonly instance: Instance;
-  drawn = '';
-  private rowHeight = 0;
-  /** While drawing, changes are drawn anyway. */
-  private drawing = false;
-
-  constructor(private readonly redraw: () => void) {
-    this.instance = new Virtualizer<HTMLElement, Element>(this.options({ count: 0, scrollElement: null, rowHeight: 0, gap: 0, overscan: 0 }));
-  }
-
-  private options(o: VirtualRowsOptions): VirtualizerOptions<HTMLElement, Element> {
-    return {
-      count: o.count,
-      gap: o.gap,
-      overscan: o.overscan,
-      getScrollElement: () => o.scrollElement,
-      estimateSize: () => this.rowHeight,
-      observeElementRect,
-      observeElementOffset,
-      scrollToFn: elementScroll,
-      // drawn in a task of its own, not inside the scroll event: the rows beyond the edge (overscan)
-      // cover the frame in between
-      onChange: (changed) => {
-        if (this.drawing || drawnKey(changed) === this.drawn) return;
-        this.redraw();
-      },
-    };
-  }
-
-  update(o: VirtualRowsOptions): VirtualRows {
-    this.drawing = true;
-    try {
-      this.instance.setOptions(this.options(o));
-      // sizes are computed, not measured: a new row height is a new layout
-      if (o.rowHeight !== this.rowHeight) {
-        this.rowHeight = o.rowHeight;
-        this.instance.measure();
-      }
-      this.drawn = drawnKey(this.instance);
-      return { rows: this.instance.getVirtualItems(), totalSize: this.instance.getTotalSize() };
-    } finally {
-      this.drawing = false;
-    }
-  }
+/** The rows at the view's edges; a scroll that keeps them needs no drawing. */
+function edges(rowStep: number, offset: number, viewHeight: number): string {
+  return rowStep <= 0 ? '' : `${Math.floor(offset / rowStep)}:${Math.ceil((offset + viewHeight) / rowStep)}`;
 }
 
-export function useVirtualRows(options: VirtualRowsOptions): VirtualRows {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [model] = useState(() => new RowsModel(redraw));
-  const drawn = model.update(options);
-  useLayoutEffect(() => model.instance._didMount(), [model]);
+export function useVirtualRows({ count, rowHeight, gap, overscan, scrollElement, viewHeight }: VirtualRowsOptions): VirtualRows {
+  const rowStep = rowHeight + gap;
+  // the offset last drawn; scrolls that cross no row edge leave it behind, and ask React for nothing
+  const [offset, setOffset] = useState(0);
+  const drawn = useRef(0);
   useLayoutEffect(() => {
-    model.instance._willUpdate();
-  });
-  return drawn;
+    if (scrollElement === null) return;
+    const follow = () => {
+      const now = scrollElement.scrollTop;
+      if (edges(rowStep, drawn.current, viewHeight) === edges(rowStep, now, viewHeight)) return;
+      drawn.current = now;
+      setOffset(now);
+    };
+    // a box that comes with a position of its own (or a new geometry) starts from where it stands
+    follow();
+    scrollElement.addEventListener('scroll', follow, { passive: true });
+    return () => {
+      scrollElement.removeEventListener('scroll', follow);
+    };
+  }, [scrollElement, rowStep, viewHeight]);
+
+  const [first, end] = visibleRange(count, rowStep, offset, viewHeight, overscan);
+  const rows: VirtualRow[] = [];
+  for (let index = first; index < end; index++) rows.push({ index, start: index * rowStep });
+  return { rows, totalHeight: count > 0 ? Math.max(0, count * rowStep - gap) : 0 };
 }

@@ -69,26 +69,6 @@ export function useScrollListener(element: HTMLElement | null, onScroll: ((posit
   }, [element]);
 }
 
-/** The width inside the box (without a scroll bar), followed through resizes and rotations. */
-export function useInnerWidth(element: HTMLElement | null): number {
-  const [observed, setObserved] = useState<{ element: HTMLElement; width: number } | null>(null);
-  useLayoutEffect(() => {
-    if (element === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      const width = element.clientWidth;
-      setObserved((last) => (last?.element === element && last.width === width ? last : { element, width }));
-    });
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-    };
-  }, [element]);
-  if (element === null) return 0;
-  // until the observer's first report, a frame later, the box is measured here: a page that arrives
-  // in between is laid out at its true size
-  return observed?.element === element ? observed.width : element.clientWidth;
-}
-
 const LANDSCAPE = '(orientation: landscape)';
 
 function subscribeOrientation(onChange: () => void): () => void {

@@ -1,24 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { WatchedEpisodeItem } from '../actions/database_api';
-import type { AbCdngroup, KAnime } from '../models/anime_model';
-import { Navigator } from '../navigation/navigator';
 import { installServicesForTests } from '../platform/services';
 import { createFakeHttpClient } from '../test_support/fakes/http_client_fake';
 import type { FakeHttpReply } from '../test_support/fakes/http_client_fake';
+import { recordRoutes } from '../test_support/route_recorder';
+import type { RouteRecorder } from '../test_support/route_recorder';
 import { WatchedEpisodeCell } from './watched_episode_cell';
+import { renderPage } from '../test_support/render_page';
 
-const calls = vi.hoisted(() => ({ player: [] as [KAnime, AbCdngroup][], details: [] as (number | undefined)[] }));
-vi.mock('../video_player/open_player', () => ({
-  openEpisodePlayer: (_nav: unknown, anime: KAnime, entry: AbCdngroup) => {
-    calls.player.push([anime, entry]);
-  },
-}));
-vi.mock('../screens/open_anime_details', () => ({
-  openAnimeDetails: (_nav: unknown, id: number | undefined) => {
-    calls.details.push(id);
-  },
-}));
+let routes: RouteRecorder;
+const played = () => routes.opened.flatMap((opened) => (opened.name === 'player' ? [opened.params] : []));
 
 const item = new WatchedEpisodeItem({ title: 'Langit Biru - Episode 12', anime_id: ' 4521', anime_img: 'https://img/4521.jpg' });
 const anime = { id: 4521, title: { rendered: 'Langit Biru' }, meta_box: { ab_cdngroup: [{ ab_namaep: '11' }, { ab_namaep: '12', ab_linkcdn: 'https://cdn/12' }] } };
@@ -27,7 +19,7 @@ let answers: ((reply: FakeHttpReply) => void)[];
 let requests: string[];
 
 function openDialog(cellItem = item, shownTitle = cellItem.title ?? '') {
-  render(<Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <WatchedEpisodeCell item={cellItem} /> }} />);
+  renderPage(<WatchedEpisodeCell item={cellItem} />);
   expect(screen.getByText('Watched')).toBeInTheDocument();
   fireEvent.click(screen.getByRole('button', { name: shownTitle }));
   return screen.getByRole('dialog', { name: shownTitle });
@@ -41,8 +33,7 @@ const answer = async (reply: FakeHttpReply) => {
 };
 
 beforeEach(() => {
-  calls.player = [];
-  calls.details = [];
+  routes = recordRoutes();
   answers = [];
   const client = createFakeHttpClient(() => new Promise((resolve) => { answers.push(resolve); }));
   requests = client.requests;
@@ -58,7 +49,7 @@ describe('WatchedEpisodeCell', () => {
     expect(requests).toHaveLength(1);
     expect(screen.getByRole('progressbar', { name: 'Memuat episode' })).toBeInTheDocument();
     await answer({ body: JSON.stringify(anime) });
-    expect(calls.player.map(([record, entry]) => [record.id, entry.ab_linkcdn])).toEqual([[4521, 'https://cdn/12']]);
+    expect(played().map(({ anime: record, entry }) => [record.id, entry.ab_linkcdn])).toEqual([[4521, 'https://cdn/12']]);
     await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
   });
 
@@ -66,7 +57,7 @@ describe('WatchedEpisodeCell', () => {
     const dialog = openDialog();
     fireEvent.click(screen.getByRole('button', { name: /Nonton lagi episode ini/ }));
     await answer({ status: 404, body: '{"code":"rest_post_invalid_id","message":"Invalid post ID.","data":{"status":404}}' });
-    expect(calls.player).toEqual([]);
+    expect(played()).toEqual([]);
     expect(dialog).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Memuat episode' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /Nonton lagi episode ini/ }));
@@ -76,7 +67,7 @@ describe('WatchedEpisodeCell', () => {
   it('"Cek info anime ini" opens the details of the trimmed id with the dialog left open', () => {
     const dialog = openDialog();
     fireEvent.click(screen.getByRole('button', { name: 'Cek info anime ini' }));
-    expect(calls.details).toEqual([4521]);
+    expect(routes.opened).toEqual([{ name: 'details', params: { id: 4521 } }]);
     expect(dialog).toBeInTheDocument();
   });
 
@@ -85,7 +76,7 @@ describe('WatchedEpisodeCell', () => {
     fireEvent.click(screen.getByRole('button', { name: /Nonton lagi episode ini/ }));
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     await answer({ body: JSON.stringify(anime) });
-    expect(calls.player).toEqual([]);
+    expect(played()).toEqual([]);
   });
 
   it('shows a texturized record decoded, and still finds its episode by the stored text', async () => {
@@ -94,6 +85,6 @@ describe('WatchedEpisodeCell', () => {
     fireEvent.click(screen.getByRole('button', { name: /Nonton lagi episode ini/ }));
     const record = { id: 1057, title: { rendered: 'Ren&#8217;s Journey' }, meta_box: { ab_cdngroup: [{ ab_namaep: '2 &amp; 3', ab_linkcdn: 'https://cdn/2' }] } };
     await answer({ body: JSON.stringify(record) });
-    expect(calls.player.map(([, entry]) => entry.ab_linkcdn)).toEqual(['https://cdn/2']);
+    expect(played().map(({ entry }) => entry.ab_linkcdn)).toEqual(['https://cdn/2']);
   });
 });

@@ -9,8 +9,6 @@ import type { WatchedEpisodeItem } from '../actions/database_api';
 import { debugLog } from '../debug_log';
 import { parsePostId } from '../models/post_id';
 import { useBackHandler, useNavigator } from '../navigation/navigator';
-import { openAnimeDetails } from '../screens/open_anime_details';
-import { openEpisodePlayer } from '../video_player/open_player';
 import { PosterTile } from './poster_tile';
 import { findReplayTarget } from './watched_episode_replay';
 import { displayTitle } from './display_title';
@@ -55,7 +53,7 @@ export function WatchedEpisodeCell({ item }: { item: WatchedEpisodeItem }) {
       setFetching(false);
       if (target === null) return;
       close();
-      openEpisodePlayer(navigator, target.anime, target.entry);
+      navigator.open('player', { anime: target.anime, entry: target.entry });
     });
   };
 
@@ -64,7 +62,7 @@ export function WatchedEpisodeCell({ item }: { item: WatchedEpisodeItem }) {
     session.current++;
     setFetching(false);
     // the dialog stays open underneath, and is there again on the way back
-    openAnimeDetails(navigator, parsePostId(item.anime_id));
+    navigator.open('details', { id: parsePostId(item.anime_id) });
   };
 
   return (

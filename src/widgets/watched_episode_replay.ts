@@ -1,6 +1,7 @@
 import { BaseApi } from '../actions/test_base_api';
 import type { WatchedEpisodeItem } from '../actions/database_api';
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 import { readKAnime } from '../models/anime_model';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 
@@ -45,7 +46,7 @@ export async function findReplayTarget(item: WatchedEpisodeItem, api: BaseApi = 
     const response = await api.getAnimeDetails(item.anime_id.trim());
     anime = readKAnime(JSON.parse(response.body));
   } catch (error) {
-    debugLog(`Replay: no anime record: ${String(error)}`);
+    debugLog(`Replay: no anime record: ${errorText(error)}`);
     return null;
   }
   const title = item.title;

@@ -5,11 +5,11 @@ import Typography from '@mui/material/Typography';
 import { Component, useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { debugLog } from '../debug_log';
+import { errorText } from '../error_text';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
-import type { NavigatorApi } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator';
 
-// Opens the player host. The player and the HLS engine live in their own chunk, fetched on the first
+// The page of the player route: the player host. The player and the HLS engine live in their own chunk, fetched on the first
 // opening; the page is black with a spinner meanwhile. The chunk is awaited by hand rather than through
 // Suspense, whose reveal of content after a fallback is held back by about 300 ms.
 
@@ -66,7 +66,7 @@ class PlayerBoundary extends Component<{ children: ReactNode }, { failed: boolea
   }
 
   override componentDidCatch(error: unknown): void {
-    debugLog('Player failed : ' + String(error));
+    debugLog('Player failed : ' + errorText(error));
   }
 
   override render(): ReactNode {
@@ -82,7 +82,7 @@ function PlayerPage({ anime, entry }: HostProps) {
     loadHost().then(
       (Host) => { if (live) setHost({ Host }); },
       (error: unknown) => {
-        debugLog('Player not loaded : ' + String(error));
+        debugLog('Player not loaded : ' + errorText(error));
         if (live) setHost('failed');
       },
     );
@@ -93,10 +93,11 @@ function PlayerPage({ anime, entry }: HostProps) {
   return <host.Host anime={anime} entry={entry} />;
 }
 
-export function openEpisodePlayer(nav: NavigatorApi, anime: KAnime, entry: AbCdngroup): void {
-  void nav.push(() => (
+/** The player's page for one episode; its code arrives with the first opening, or with `preloadEpisodePlayer`. */
+export function EpisodePlayerPage({ anime, entry }: HostProps) {
+  return (
     <PlayerBoundary>
       <PlayerPage anime={anime} entry={entry} />
     </PlayerBoundary>
-  ));
+  );
 }

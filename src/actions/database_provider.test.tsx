@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { DatabaseApi, WatchedEpisodeItem } from '../actions/database_api';
+import { DatabaseApi, WatchedEpisodeItem } from './database_api';
 import { createMemoryPreferences } from '../platform/preferences';
 import { DatabaseApiProvider, useDatabaseApi, useDatabaseApiLookup } from './database_provider';
 

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import type { DatabaseApi } from '../actions/database_api';
+import type { DatabaseApi } from './database_api';
 
 // The shared-model holder: the one DatabaseApi, reachable from every screen below it.
 const DatabaseApiContext = createContext<DatabaseApi | null>(null);

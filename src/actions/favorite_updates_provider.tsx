@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import type { FavoriteUpdates } from '../actions/favorite_updates';
+import type { FavoriteUpdates } from './favorite_updates';
 import type { KAnime } from '../models/anime_model';
 
 // The app's one FavoriteUpdates. Without a provider (a test page of one screen) nothing is marked new

@@ -1,0 +1,58 @@
+import { readKAnime, readKAnimeList, type KAnime } from '../models/anime_model';
+import { readKBlogList, type kBlog } from '../models/blog_model';
+import { readKAnimeGenreList, type kAnimeGenre } from '../models/genre_model';
+import { requestTypeText, type RequestType } from '../models/request_type';
+import { readKSearchList, type kSearch } from '../models/search_model';
+import { jsonBody, listBody, type RecordRequest } from './record_request';
+import { BaseApi, BLOGS_MOST, GENRE_TERMS_PER_PAGE, perPageForType, SEARCH_PER_PAGE } from './test_base_api';
+import type { ResponseModel } from './test_response_model';
+
+// The site's requests as the lists and screens make them: each with a fresh client, and read no
+// further than the records it asked for.
+
+export function genreTermsRequest(): RecordRequest<kAnimeGenre[]> {
+  return { what: 'Genres', send: () => new BaseApi().getAnimeGenre(), read: listBody(readKAnimeGenreList, GENRE_TERMS_PER_PAGE) };
+}
+
+export function blogPostsRequest(): RecordRequest<kBlog[]> {
+  return { what: 'Blogs', send: () => new BaseApi().getBlogs(), read: listBody(readKBlogList, BLOGS_MOST) };
+}
+
+export function searchRequest(text: string): RecordRequest<kSearch[]> {
+  return { what: 'Search', send: () => new BaseApi().getSearchAnime(text), read: listBody(readKSearchList, SEARCH_PER_PAGE) };
+}
+
+/** An absent id goes out as the text "null" (the site answers it with an error). */
+export function animeDetailsRequest(id: number | undefined): RecordRequest<KAnime> {
+  const text = id === undefined ? 'null' : String(id);
+  return { what: `Details ${text}`, send: () => new BaseApi().getAnimeDetails(text), read: jsonBody(readKAnime) };
+}
+
+export interface AnimePageQuery {
+  readonly requestType: RequestType;
+  /** Records a page for this list's shape; the genre query always takes 20. */
+  readonly count: number;
+  readonly genreId: string | undefined;
+}
+
+export function animePageRequest({ requestType, count, genreId }: AnimePageQuery, page: number): RecordRequest<KAnime[]> {
+  return {
+    what: `Anime list ${requestTypeText(requestType)} page ${page}`,
+    send: () => new BaseApi().requestForType(requestType, page, count, genreId),
+    read: listBody(readKAnimeList, perPageForType(requestType, count)),
+  };
+}
+
+/**
+ * WordPress's answer to a page past the last one, which is how a paged list learns it has reached
+ * the end; any other status is a failed page.
+ */
+export function isPastLastPage(response: ResponseModel<string>): boolean {
+  if (response.statusCode !== 400) return false;
+  try {
+    const json: unknown = JSON.parse(response.body);
+    return typeof json === 'object' && json !== null && 'code' in json && json.code === 'rest_post_invalid_page_number';
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,66 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { useVirtualRows, visibleRange } from './use_virtual_rows';
+
+describe('visibleRange', () => {
+  it.each<[string, number, number, number, [number, number]]>([
+    ['the top of 30 rows of 61 px in a 450 px view', 30, 0, 450, [0, 11]],
+    ['the middle', 30, 610, 450, [7, 21]],
+    ['the end', 30, 1830 - 450, 450, [19, 30]],
+    ['an unmeasured view: the first dozen', 30, 0, 0, [0, 12]],
+    ['an unmeasured view of a short list', 2, 0, 0, [0, 2]],
+    ['no rows', 0, 0, 450, [0, 0]],
+  ])('%s', (_name, rows, offset, height, expected) => {
+    expect(visibleRange(rows, 61, offset, height, 3)).toEqual(expected);
+  });
+});
+
+describe('useVirtualRows', () => {
+  let renders = 0;
+  function Rows({ count }: { count: number }) {
+    const [box, setBox] = useState<HTMLDivElement | null>(null);
+    const { rows, totalHeight } = useVirtualRows({ count, rowHeight: 60, gap: 1, overscan: 3, scrollElement: box, viewHeight: 450 });
+    renders += 1;
+    return (
+      <div ref={setBox} data-testid="box" data-total={totalHeight}>
+        {rows.map((row) => (
+          <span key={row.index} data-start={row.start}>
+            {row.index}
+          </span>
+        ))}
+      </div>
+    );
+  }
+  const shown = (box: HTMLElement) => [...box.querySelectorAll('span')].map((row) => [Number(row.textContent), Number(row.dataset.start)]);
+
+  it('builds the rows near the view, and draws again only when a row crosses an edge of the view', () => {
+    renders = 0;
+    const view = render(<Rows count={30} />);
+    const box = view.getByTestId('box');
+    expect(box).toHaveAttribute('data-total', String(30 * 61 - 1));
+    expect(shown(box).at(-1)).toEqual([10, 610]);
+
+    const scrollTo = (offset: number) => {
+      act(() => {
+        box.scrollTop = offset;
+        fireEvent.scroll(box);
+      });
+    };
+    scrollTo(610);
+    expect(shown(box).map(([index]) => index)).toEqual([7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
+    const drawn = renders;
+    scrollTo(620);
+    scrollTo(640);
+    expect(renders).toBe(drawn);
+    scrollTo(700);
+    expect(renders).toBe(drawn + 1);
+    expect(shown(box)[0]).toEqual([8, 8 * 61]);
+
+    // at the end, more rows arrive: those now below the view are built from where the box stands
+    scrollTo(30 * 61 - 1 - 450);
+    expect(shown(box).at(-1)?.[0]).toBe(29);
+    view.rerender(<Rows count={40} />);
+    expect(shown(box).at(-1)?.[0]).toBe(32);
+  });
+});
