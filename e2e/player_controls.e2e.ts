@@ -14,6 +14,8 @@ const PORTRAIT = { width: 360, height: 740 };
 const EPISODE_1_LINK = `http://${DEFAULT_STREAM_SOURCE_HOSTS[0]}/media/video/${String(DEMO.longSeriesId)}/1/long.mp4`;
 
 const video = (page: Page) => page.locator('[data-player-screen] video');
+// the resume question's choice (the home screen below has a row of the same name)
+const resumeChoice = (page: Page) => page.getByRole('dialog').getByText('Lanjut Nonton');
 const tapVideo = (page: Page) => page.locator('[data-player-screen]').tap({ position: { x: 60, y: 100 } });
 const videoState = (page: Page) =>
   video(page).evaluate((v: HTMLVideoElement) => ({ src: v.src, rate: v.playbackRate, time: v.currentTime, paused: v.paused }));
@@ -175,7 +177,7 @@ test('the system media controls show the episode, act as the overlay does, and a
   // "previous track" back to episode 1, which asks again; while it asks, "play" leaves playback alone
   await press(page, 'previoustrack');
   await playing(page, 1);
-  await expect(page.getByText('Lanjut Nonton')).toBeVisible();
+  await expect(resumeChoice(page)).toBeVisible();
   await press(page, 'play');
   await page.waitForTimeout(300);
   expect((await videoState(page)).paused).toBe(true);
@@ -229,14 +231,14 @@ test('keys: Space and K play and pause, arrows seek, N and P switch, F fullscree
   await page.keyboard.press('p');
   await playing(page, 1);
   // episode 1 asks again; while it asks, the keys leave playback alone and Esc is the question's
-  await expect(page.getByText('Lanjut Nonton')).toBeVisible();
+  await expect(resumeChoice(page)).toBeVisible();
   await page.keyboard.press('k');
   await page.keyboard.press('n');
   await page.waitForTimeout(300);
   expect(await paused()).toBe(true);
   await playing(page, 1);
   await page.keyboard.press('Escape');
-  await expect(page.getByText('Lanjut Nonton')).toHaveCount(0);
+  await expect(resumeChoice(page)).toHaveCount(0);
   await expect(page.locator('[data-player-screen="ready"]')).toBeVisible();
 
   await tapVideo(page);

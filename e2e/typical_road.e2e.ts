@@ -78,10 +78,12 @@ test('a "New Release" title, two episodes played in a row, and back to the detai
 
   // the same episode again: the stored position is offered
   await streamEpisode(page, 'Ep 1', 'Episode 1');
-  await expect(page.getByText('Lanjut Nonton')).toBeVisible();
-  await expect(page.getByText(`Dari ${position}`)).toBeVisible();
-  await page.getByText('Ulang dari Awal').click();
-  await expect(page.getByText('Lanjut Nonton')).toHaveCount(0);
+  // the question's choice (the home screen below now has a row of the same name)
+  const question = page.getByRole('dialog');
+  await expect(question.getByText('Lanjut Nonton')).toBeVisible();
+  await expect(question.getByText(`Dari ${position}`)).toBeVisible();
+  await question.getByText('Ulang dari Awal').click();
+  await expect(question).toHaveCount(0);
   await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
   expect(await currentTime(page)).toBeLessThan(3);
   await playedTo(page, 1.5);

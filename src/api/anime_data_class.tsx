@@ -14,6 +14,7 @@ import { urlLauncher } from '../platform/url_launcher';
 import { settings } from '../settings';
 import { MovieDetailHeader, Storyline } from '../widgets/anime_infos';
 import { BottomSheet, SHEET_HEADER_HEIGHT } from '../widgets/bottom_sheet';
+import { ContinueEpisodeButton } from '../widgets/continue_episode_button';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { EpisodesList } from './episodes';
 import { displayTitle } from '../widgets/display_title';
@@ -84,6 +85,8 @@ export function getMain(anime: KAnime): ReactElement {
   return (
     <>
       <MovieDetailHeader anime={anime} />
+      {/* only when an episode was stopped part-way */}
+      <ContinueEpisodeButton anime={anime} />
       <Box sx={{ height: 30 }} />
       {getActionsSection(anime)}
       <Box sx={{ p: '10px' }}>

@@ -14,7 +14,7 @@ import { SpecialRoute } from '../widgets/special_route';
 // from the main screen; the player's own code stays in its chunk until it is preloaded or opened.
 export const pageRoutes: PageRoutes = {
   details: { page: ({ id }) => <AnimeDetails id={id} /> },
-  player: { page: ({ anime, entry }) => <EpisodePlayerPage anime={anime} entry={entry} />, preload: preloadEpisodePlayer },
+  player: { page: ({ anime, entry, startAt }) => <EpisodePlayerPage anime={anime} entry={entry} startAt={startAt} />, preload: preloadEpisodePlayer },
   animeList: { page: (list) => <AnimeListPage {...list} /> },
   search: { page: () => <SearchScreen /> },
   genres: { page: () => <GenreScreen /> },

@@ -9,8 +9,8 @@ import type { RequestType } from '../models/request_type';
 export interface Routes {
   /** An anime's page by post id; an absent id is asked for all the same, and the site answers an error. */
   details: { id: number | undefined };
-  /** The player of one episode of an anime. */
-  player: { anime: KAnime; entry: AbCdngroup };
+  /** The player of one episode of an anime; with `startAt` (seconds) it starts there, without the resume question. */
+  player: { anime: KAnime; entry: AbCdngroup; startAt?: number };
   /** The titled, full-screen, paged list of one query. */
   animeList: { title: string; requestType: RequestType; genreId?: string | undefined };
   search: undefined;

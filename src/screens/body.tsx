@@ -6,6 +6,7 @@ import { AnimeBlogsList } from '../api/blogs_list';
 import { FirstAnswerProvider, useFirstAnswers } from '../api/first_answer';
 import { RequestType } from '../models/request_type';
 import { useNavigator } from '../navigation/navigator';
+import { ContinueWatchingRow } from '../widgets/continue_watching_row';
 import { BodySection } from '../widgets/section_widget';
 
 interface HomeSection {
@@ -38,7 +39,7 @@ function Strip({ children, height, tell }: { children: ReactNode; height?: numbe
   );
 }
 
-/** The home content: blog carousel, genre strip and the four catalogue sections. */
+/** The home content: blog carousel, genre strip, "Lanjut Nonton" when there is any, and the four catalogue sections. */
 export function BodyScreen() {
   const navigator = useNavigator();
   const strips = useFirstAnswers(STRIPS);
@@ -51,6 +52,8 @@ export function BodyScreen() {
       <Strip height={GENRE_HEIGHT} tell={strips.tellerOf(GENRES)}>
         <AnimeGenreList />
       </Strip>
+      {/* not a strip: it asks the site for nothing */}
+      <ContinueWatchingRow />
       {HOME_SECTIONS.map(({ title, requestType, twoRows, height }) => (
         <BodySection
           key={title}

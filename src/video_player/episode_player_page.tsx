@@ -16,6 +16,7 @@ import { useNavigator } from '../navigation/navigator';
 interface HostProps {
   anime: KAnime;
   entry: AbCdngroup;
+  startAt?: number | null;
 }
 
 type Host = ComponentType<HostProps>;
@@ -74,7 +75,7 @@ class PlayerBoundary extends Component<{ children: ReactNode }, { failed: boolea
   }
 }
 
-function PlayerPage({ anime, entry }: HostProps) {
+function PlayerPage({ anime, entry, startAt }: HostProps) {
   const [host, setHost] = useState<{ Host: Host } | 'failed' | null>(() => (loaded ? { Host: loaded } : null));
   useEffect(() => {
     if (host !== null) return;
@@ -90,14 +91,14 @@ function PlayerPage({ anime, entry }: HostProps) {
   }, [host]);
   if (host === 'failed') return <LoadFailed />;
   if (host === null) return <ChunkLoading />;
-  return <host.Host anime={anime} entry={entry} />;
+  return <host.Host anime={anime} entry={entry} startAt={startAt} />;
 }
 
 /** The player's page for one episode; its code arrives with the first opening, or with `preloadEpisodePlayer`. */
-export function EpisodePlayerPage({ anime, entry }: HostProps) {
+export function EpisodePlayerPage({ anime, entry, startAt }: HostProps) {
   return (
     <PlayerBoundary>
-      <PlayerPage anime={anime} entry={entry} />
+      <PlayerPage anime={anime} entry={entry} startAt={startAt} />
     </PlayerBoundary>
   );
 }

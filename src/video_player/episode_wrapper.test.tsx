@@ -35,9 +35,9 @@ function Home() {
   return <p>details</p>;
 }
 
-async function openPlayer(entry: AbCdngroup, forAnime: KAnime = anime) {
+async function openPlayer(entry: AbCdngroup, forAnime: KAnime = anime, startAt?: number) {
   renderPage(<Home />, { db });
-  act(() => { void nav.push(() => <EpisodePlayerPage anime={forAnime} entry={entry} />); });
+  act(() => { void nav.push(() => <EpisodePlayerPage anime={forAnime} entry={entry} startAt={startAt} />); });
   // the first opening loads the player's chunk, which on a busy machine takes more than a second
   await waitFor(() => { expect(document.querySelector('[data-player-screen="ready"]')).not.toBeNull(); }, { timeout: 10_000 });
 }
@@ -100,6 +100,20 @@ describe('EpisodeVideoPlayerWraper', () => {
     expect(db.watchedEps.map((item) => item.title)).toEqual([titleOf(episodes[2] as AbCdngroup), titleOf(episodes[3] as AbCdngroup)]);
     expect(debugLines()).toContain(link('4'));
     expect(device.state().barsVisible).toBe(false);
+  });
+
+  it('opened to continue, starts there without asking; the next episode asks as usual', async () => {
+    await prefs.setString(link('3'), '0:05:00.000000');
+    await prefs.setString(link('4'), '0:01:00.000000');
+    await openPlayer(episodes[2] as AbCdngroup, anime, 300);
+    await waitFor(() => { expect(engines.last().calls.slice(-2)).toEqual(['seekTo:300', 'play']); });
+    expect(screen.queryByText('Lanjut Nonton')).toBeNull();
+
+    showOverlay();
+    fireEvent.click(screen.getByRole('button', { name: 'Next Episode' }));
+    await waitFor(() => { expect(engines.engines).toHaveLength(2); });
+    expect(await screen.findByText('Lanjut Nonton')).toBeInTheDocument();
+    expect(engines.last().calls.some((call) => call.startsWith('seekTo'))).toBe(false);
   });
 
   it('"Next Episode" leaves both episodes in the history', async () => {

@@ -22,10 +22,19 @@ function leaveViewingMode(): void {
   void deviceMode().setKeepAwake(false);
 }
 
-export function EpisodeVideoPlayerWraper({ anime, entry }: { anime: KAnime; entry: AbCdngroup }) {
+export interface EpisodeVideoPlayerWraperProps {
+  anime: KAnime;
+  entry: AbCdngroup;
+  /** Continue the first episode at this position (seconds), without the resume question. */
+  startAt?: number | null;
+}
+
+export function EpisodeVideoPlayerWraper({ anime, entry, startAt: firstStartAt = null }: EpisodeVideoPlayerWraperProps) {
   const db = useDatabaseApiLookup();
   const navigator = useNavigator();
   const [_currentEpisode, setCurrentEpisode] = useState(entry);
+  // only for the episode opened with: any other asks as usual
+  const [startAt, setStartAt] = useState(firstStartAt);
   const [closing, setClosing] = useState(false);
 
   // before the player screen inside starts its own work
@@ -50,6 +59,7 @@ export function EpisodeVideoPlayerWraper({ anime, entry }: { anime: KAnime; entr
 
   const changeEpisode = (next: AbCdngroup) => {
     debugLog(next.ab_linkcdn ?? '');
+    setStartAt(null);
     setCurrentEpisode(next);
     markEpisodeAsWatched(next);
   };
@@ -64,6 +74,7 @@ export function EpisodeVideoPlayerWraper({ anime, entry }: { anime: KAnime; entr
           episode={_currentEpisode}
           onChangeEpisode={changeEpisode}
           onClose={close}
+          startAt={startAt}
         />
       )}
     </Box>

@@ -7,10 +7,14 @@ import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef } from 'react';
+import { episodeProgress, progressMark } from '../actions/continue_watching';
 import { WatchedEpisodeItem } from '../actions/database_api';
 import { useDatabaseApi } from '../actions/database_provider';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { displayTitle } from '../widgets/display_title';
+import { FinishedMark, ProgressLine } from '../widgets/progress_marks';
+import { progressDescription } from '../widgets/progress_text';
+import { usePlaybackProgress } from '../widgets/use_playback_progress';
 
 // The end-side panel of the player: the anime's episodes, newest first, with the watched ones marked.
 
@@ -30,6 +34,7 @@ function centre(list: HTMLElement, row: HTMLElement): void {
 
 export function EpisodesPanel({ open, onOpen, onClose, anime, episode, onChangeEpisode }: EpisodesPanelProps) {
   const db = useDatabaseApi(); // rows follow every change of the store
+  const progress = usePlaybackProgress();
   const entries = [...(anime.meta_box?.ab_cdngroup ?? [])].reverse();
   const list = useRef<HTMLUListElement>(null);
   const currentRow = useRef<HTMLDivElement>(null);
@@ -64,12 +69,14 @@ export function EpisodesPanel({ open, onOpen, onClose, anime, episode, onChangeE
       <List ref={list} data-episodes-panel="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0, pb: 'env(safe-area-inset-bottom)' }}>
         {entries.map((entry, index) => {
           const watched = db.isEpisodeWatched(WatchedEpisodeItem.forEpisode(anime, entry));
+          const mark = progress === null ? null : progressMark(episodeProgress(progress, entry.ab_linkcdn));
           return (
             <ListItemButton
               key={`${String(index)}:${entry.ab_linkcdn ?? ''}`}
               ref={entry === episode ? currentRow : undefined}
               selected={entry === episode}
               data-watched={watched ? 'true' : 'false'}
+              aria-description={progressDescription(mark)}
               onClick={() => { choose(entry); }}
               sx={{ '&.Mui-selected': { backgroundColor: 'rgba(255,152,0,0.22)' }, '&.Mui-selected:hover': { backgroundColor: 'rgba(255,152,0,0.3)' } }}
             >
@@ -81,7 +88,11 @@ export function EpisodesPanel({ open, onOpen, onClose, anime, episode, onChangeE
                 secondary={watched ? 'Watched' : null}
                 slotProps={{ secondary: { sx: { color: 'rgba(255,255,255,0.6)' } } }}
               />
+              {mark?.finished && <FinishedMark color="#FF9800" size={20} style={{ marginLeft: 8 }} />}
               <Visibility aria-hidden sx={{ ml: 1, color: watched ? '#fff' : 'rgba(255,255,255,0.3)' }} />
+              {mark !== null && !mark.finished && (
+                <ProgressLine share={mark.share} fill="#FF9800" track="rgba(255,255,255,0.15)" style={{ left: 16, right: 16, bottom: 2 }} />
+              )}
             </ListItemButton>
           );
         })}

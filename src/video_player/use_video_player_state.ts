@@ -4,8 +4,8 @@ import { VideoPlayerState } from './video_player_state';
 import type { VideoPlayerSnapshot } from './video_player_state';
 
 /** One player state for the life of the screen: started when shown, closed when taken away. */
-export function useVideoPlayerState(episode: AbCdngroup): readonly [VideoPlayerSnapshot, VideoPlayerState] {
-  const [state] = useState(() => new VideoPlayerState(episode));
+export function useVideoPlayerState(episode: AbCdngroup, startAt: number | null = null): readonly [VideoPlayerSnapshot, VideoPlayerState] {
+  const [state] = useState(() => new VideoPlayerState(episode, startAt));
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
     state.start();

@@ -29,10 +29,12 @@ export interface VideoPlayerPageProps {
   episode: AbCdngroup;
   onChangeEpisode: (entry: AbCdngroup) => void;
   onClose: () => void;
+  /** Continue at this position (seconds) without the resume question. */
+  startAt?: number | null;
 }
 
-export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose }: VideoPlayerPageProps) {
-  const [snapshot, state] = useVideoPlayerState(episode);
+export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose, startAt = null }: VideoPlayerPageProps) {
+  const [snapshot, state] = useVideoPlayerState(episode, startAt);
   useBackHandler(snapshot.episodesPanelOpen, () => { state.setEpisodesPanelOpen(false); });
   // the card at the end, the media keys and the keyboard lead where the episode buttons do, the same way
   const steps = useEpisodeSwitch(anime, episode, onChangeEpisode);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EPISODE_DURATIONS_KEY, playbackProgressFor } from '../actions/playback_progress';
 import { clearDebugLines, debugLines } from '../debug_log';
 import type { AbCdngroup } from '../models/anime_model';
 import { createMemoryPreferences } from '../platform/preferences';
@@ -363,5 +364,34 @@ describe('a stream that does not start', () => {
     expect(factory.engines).toHaveLength(2);
     expect(factory.engines[0]?.disposed).toBe(true);
     state.close();
+  });
+});
+
+describe('continuing at a chosen position', () => {
+  it('goes there and plays without the question, whatever is stored', async () => {
+    await prefs.setString(LINK, '0:07:05.250000');
+    const state = new VideoPlayerState(episode, 318.5);
+    state.start();
+    const engine = () => factory.last();
+    await vi.waitFor(() => { expect(engine().calls.slice(-2)).toEqual(['seekTo:318.5', 'play']); });
+    await new Promise((done) => setTimeout(done, 10));
+    expect(state.getSnapshot().resumeOffer).toBeNull();
+    expect(engine().value.isPlaying).toBe(true);
+    expect(engine().calls.filter((call) => call === 'pause')).toEqual([]);
+  });
+});
+
+describe('durations kept beside positions', () => {
+  it('keeps the episode\'s duration on closing and tells the progress listeners', async () => {
+    const progress = playbackProgressFor(prefs);
+    const told = vi.fn();
+    progress.subscribe(told);
+    const state = await started();
+    factory.last().set({ position: 425.25, duration: 1440.5 });
+    state.close();
+    await vi.waitFor(() => { expect(told).toHaveBeenCalled(); });
+    expect(prefs.getString(LINK)).toBe('0:07:05.250000');
+    expect(progress.duration(LINK)?.duration).toBe(1440.5);
+    expect(prefs.getList(EPISODE_DURATIONS_KEY)?.elements).toEqual([{ link: LINK, duration: 1440.5, savedAt: expect.any(Number) as unknown }]);
   });
 });

@@ -1,3 +1,4 @@
+import { playbackProgressFor } from '../actions/playback_progress';
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
 import type { AbCdngroup } from '../models/anime_model';
@@ -93,7 +94,14 @@ export class VideoPlayerState {
   private readonly subscribers = new Set<() => void>();
   private readonly _controllerValueListener: () => void;
 
-  constructor(private readonly episode: AbCdngroup) {
+  /**
+   * @param startAt where to start when the user chose to continue there (seconds): playback goes
+   * there at once, without the resume question. Absent: the question as usual.
+   */
+  constructor(
+    private readonly episode: AbCdngroup,
+    private readonly startAt: number | null = null,
+  ) {
     this._controllerValueListener = () => {
       const engine = this._controller;
       if (!this.open || !engine) return;
@@ -180,7 +188,16 @@ export class VideoPlayerState {
     engine.addListener(this._controllerValueListener);
     this.clearTimer('giveUpTimer');
     this.update({ phase: 'ready', engine, layer, playback: engine.value, startFailed: false });
-    void this.checkIfAlreadyWatched();
+    if (this.startAt === null) void this.checkIfAlreadyWatched();
+    else void this.continueAt(this.startAt);
+  }
+
+  /** Opened to continue: on from the chosen position. */
+  private async continueAt(seconds: number): Promise<void> {
+    const layer = this.layer;
+    if (!this.open || !layer) return;
+    await layer.seekTo(seconds);
+    await layer.play();
   }
 
   /** Offers to resume when a readable position is stored for the episode. */
@@ -354,9 +371,11 @@ export class VideoPlayerState {
 
   private async release(engine: PlaybackEngine, layer: ControlsLayer | null, questionOpen: boolean): Promise<void> {
     let position: number | null;
+    let duration = 0;
     try {
       await engine.pause();
       position = await engine.position(); // before the engine goes
+      duration = engine.value.duration;
     } catch (error) {
       debugLog('VIDEO POSITION NOT READ : ' + errorText(error));
       position = null;
@@ -367,10 +386,11 @@ export class VideoPlayerState {
     // Never overwrite a stored position with nothing: a stream that had not started, or a resume
     // question left unanswered, keeps what was stored.
     if (position === null || questionOpen) return;
-    await this.saveCurrentProgress(position);
+    await this.saveCurrentProgress(position, duration);
   }
 
-  async saveCurrentProgress(position: number): Promise<void> {
+  /** `duration` (seconds; 0 when unknown) is kept beside the position, for progress bars. */
+  async saveCurrentProgress(position: number, duration = 0): Promise<void> {
     const text = positionText(position);
     debugLog('VIDEO POSITION TO SAVE : ' + text);
     // the link is the key: a hostile one must not fill the storage
@@ -379,7 +399,9 @@ export class VideoPlayerState {
       return;
     }
     try {
-      void (await openPreferences()).setString(this.positionKey, text);
+      const prefs = await openPreferences();
+      void prefs.setString(this.positionKey, text);
+      playbackProgressFor(prefs).recordSaved(this.positionKey, duration);
     } catch (error) {
       debugLog('VIDEO POSITION NOT SAVED : ' + errorText(error));
     }

@@ -12,6 +12,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { styled } from '@mui/material/styles';
 import { memo, useCallback, useState, useSyncExternalStore } from 'react';
+import { episodeProgress, progressMark } from '../actions/continue_watching';
 import { WatchedEpisodeItem } from '../actions/database_api';
 import type { DatabaseApi } from '../actions/database_api';
 import { useDatabaseApiLookup } from '../actions/database_provider';
@@ -21,8 +22,11 @@ import { useBackHandler, useNavigator } from '../navigation/navigator';
 import { preloadRoute } from '../navigation/routes';
 import { OpChimp } from './genre_item';
 import { displayTitle } from './display_title';
+import { FinishedMark, ProgressLine } from './progress_marks';
+import { progressDescription } from './progress_text';
 import { TAP_BUTTON_CLASS } from './tap_button';
 import { touchTargetSx } from './touch_target';
+import { usePlaybackProgress } from './use_playback_progress';
 
 export const STREAMING_NOTICE = 'Perhatian, akan ada loading sebentar. Jika terlalu lama kemungkinan server sedang penuh.';
 
@@ -131,6 +135,8 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
   const record = WatchedEpisodeItem.forEpisode(anime, entry);
   const watched = useEpisodeWatched(db, record);
   const title = dialogTitle(entry);
+  const progress = usePlaybackProgress();
+  const mark = progress === null ? null : progressMark(episodeProgress(progress, entry.ab_linkcdn));
 
   const onTap = () => {
     // watched from the tap on, whatever is chosen next
@@ -157,8 +163,13 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
   return (
     <>
       <CellFrame>
-        <ChipButton type="button" className={TAP_BUTTON_CLASS} onClick={onTap}>
+        <ChipButton type="button" className={TAP_BUTTON_CLASS} onClick={onTap} aria-description={progressDescription(mark)}>
           <OpChimp text={episodeLabel(entry)} highlighted={watched} />
+          {/* how far it was watched; on the orange of a watched chip in white */}
+          {mark !== null && !mark.finished && (
+            <ProgressLine share={mark.share} fill={watched ? '#FFFFFF' : '#FF9800'} track="rgba(0,0,0,0.22)" style={{ left: 12, right: 12, bottom: 4 }} />
+          )}
+          {mark?.finished && <FinishedMark color={watched ? '#FFFFFF' : '#FF9800'} size={15} style={{ position: 'absolute', top: 3, right: 5 }} />}
         </ChipButton>
       </CellFrame>
       {tapped && (

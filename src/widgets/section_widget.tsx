@@ -7,7 +7,8 @@ import { Adapt } from './adapt';
 export const DEFAULT_SECTION_HEIGHT = 255;
 
 export interface BodySectionProps {
-  onViewAll: () => void;
+  /** Without it, the heading has no "View All". */
+  onViewAll?: () => void;
   title: string;
   /** The section's content, a horizontal list. */
   list: ReactNode;
@@ -24,7 +25,7 @@ export interface BodySectionProps {
 export function BodySection({ onViewAll, title, list, h = DEFAULT_SECTION_HEIGHT, note, current, ref }: BodySectionProps) {
   return (
     <Box component="section" ref={ref} aria-label={title} aria-current={current} data-section={title}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, minHeight: 36 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
           <Typography component="h2" noWrap sx={{ fontSize: 18, fontWeight: 700, color: '#FFFFFF', minWidth: 0 }}>
             {title}
@@ -39,9 +40,11 @@ export function BodySection({ onViewAll, title, list, h = DEFAULT_SECTION_HEIGHT
             </Box>
           )}
         </Box>
-        <Button variant="text" onClick={onViewAll} sx={{ flexShrink: 0, textTransform: 'none', fontWeight: 700 }}>
-          View All
-        </Button>
+        {onViewAll !== undefined && (
+          <Button variant="text" onClick={onViewAll} sx={{ flexShrink: 0, textTransform: 'none', fontWeight: 700 }}>
+            View All
+          </Button>
+        )}
       </Box>
       <Box data-section-content="" sx={{ height: `${h}px`, overflow: 'hidden' }}>
         {list}
