@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
+import { preloadStyleSheetsPlugin } from './scripts/preload_style_sheets';
 
 // In development the demo site's content paths are proxied, so app and content share one origin
 // as they do when the demo site serves the built app.
@@ -20,7 +21,7 @@ const noCspInDev: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), noCspInDev],
+  plugins: [react(), noCspInDev, preloadStyleSheetsPlugin],
   build: {
     target: 'es2022',
     sourcemap: false,

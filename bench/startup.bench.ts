@@ -2,7 +2,9 @@
 // built app served by the demo site, cold loads. Beside it, in the same rounds and conditions: the
 // launch HTML alone (no style sheet, no script) for first paint, and a raw fetch of the REST pages the
 // home screen asks for, from a blank page of the same origin, for the home filled; then the same
-// against a site that takes 300 ms over every answer. Prints figures; judges nothing.
+// against a site that takes 300 ms over every answer. With BENCH_BEFORE_DIR set, that build is
+// measured too, in the same rounds from a second site, and its figures are printed beneath ("before").
+// Prints figures; judges nothing.
 import type { Browser, BrowserContext, Page, Response } from '@playwright/test';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,13 +37,17 @@ const WAIT_FILLED_MS = 15_000;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Another build can be measured by pointing BENCH_DIST_DIR at it.
 const DIST = process.env.BENCH_DIST_DIR ?? 'dist';
+// An earlier build measured beside it, for before-and-after figures from one run.
+const BEFORE = process.env.BENCH_BEFORE_DIR;
 
-type TimedKey = 'firstPaint' | 'splash' | 'home' | 'drawnAfterHome' | 'filledAfterHome';
+type TimedKey = 'firstPaint' | 'splash' | 'home' | 'restAfterHome' | 'drawnAfterHome' | 'filledAfterHome';
 
 interface AppLoad {
   firstPaint: Sample;
   splash: Sample;
   home: Sample;
+  /** The last of the home's REST answers in, from the splash end (less than 0: before it). */
+  restAfterHome: Sample;
   drawnAfterHome: Sample;
   filledAfterHome: Sample;
   jsBeforeSplash: Sample;
@@ -103,6 +109,10 @@ async function measureApp(browser: Browser, siteUrl: string): Promise<AppLoad> {
     await page.waitForLoadState('networkidle').catch(() => undefined);
 
     const probe = await page.evaluate(() => window.__startupProbe ?? {});
+    const restEnd = await page.evaluate(() => {
+      const ends = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.startsWith('/wp-json/')).map((e) => (e as PerformanceResourceTiming).responseEnd);
+      return ends.length > 0 && ends.every((end) => end > 0) ? Math.max(...ends) : null;
+    });
     const paints = await paintsOf(page);
     const finished = new Map<string, { type: string; gzip: number }>();
     for (const [url, body] of bodies) {
@@ -124,6 +134,7 @@ async function measureApp(browser: Browser, siteUrl: string): Promise<AppLoad> {
       firstPaint: paints['first-paint'] ?? null,
       splash: probe.splash?.at ?? null,
       home: probe.home?.at ?? null,
+      restAfterHome: restEnd !== null && probe.home ? restEnd - probe.home.at : null,
       drawnAfterHome: after('drawn'),
       filledAfterHome: after('filled'),
       jsBeforeSplash: sum(probe.splash?.resources, isScript),
@@ -195,18 +206,24 @@ function chunkRows(assets: DistAsset[], loaded: Set<string>): BenchRow[] {
 
 interface Rounds {
   app: AppLoad[];
+  /** The build of BENCH_BEFORE_DIR, in the same rounds. */
+  before: AppLoad[];
   raw: Sample[];
   launchOnly: { firstPaint: Sample }[];
 }
 
-/** ROUNDS rounds of: the app, its limits, the app again (the A/A control). */
-async function rounds(browser: Browser, site: BenchSite, restPages: readonly string[], withLaunchOnly: boolean): Promise<Rounds> {
-  const result: Rounds = { app: [], raw: [], launchOnly: [] };
-  for (let i = 0; i < ROUNDS; i++) {
+/** ROUNDS rounds of: the app (and the build before), its limits, the app (and the build before) again, the A/A control. */
+async function rounds(browser: Browser, site: BenchSite, beforeSite: BenchSite | undefined, restPages: readonly string[], withLaunchOnly: boolean): Promise<Rounds> {
+  const result: Rounds = { app: [], before: [], raw: [], launchOnly: [] };
+  const apps = async () => {
     result.app.push(await measureApp(browser, site.url));
+    if (beforeSite) result.before.push(await measureApp(browser, beforeSite.url));
+  };
+  for (let i = 0; i < ROUNDS; i++) {
+    await apps();
     if (withLaunchOnly) result.launchOnly.push(await measureLaunchOnly(browser, site.url));
     result.raw.push(await measureRawFetch(browser, site.url, restPages));
-    result.app.push(await measureApp(browser, site.url));
+    await apps();
   }
   return result;
 }
@@ -214,27 +231,31 @@ async function rounds(browser: Browser, site: BenchSite, restPages: readonly str
 export async function run(): Promise<BenchRow[]> {
   const assets = distAssets(resolve(root, DIST));
   if (assets.length === 0) throw new Error(`no built app in ${DIST}/: run "vite build" first`);
+  if (BEFORE !== undefined && distAssets(resolve(root, BEFORE)).length === 0) throw new Error(`no built app in ${BEFORE}/ (BENCH_BEFORE_DIR)`);
   const site = await startBenchSite(root, DIST);
+  let beforeSite: BenchSite | undefined;
   let browser: Browser | undefined;
   let normal: Rounds;
   let slow: Rounds;
   let restPages: string[];
   try {
+    if (BEFORE !== undefined) beforeSite = await startBenchSite(root, BEFORE, {}, 1);
     browser = await launchBenchBrowser();
-    // A first load, not counted: the server's posters are made and its files read once.
+    // A first load of each, not counted: the server's posters are made and its files read once.
     const warm = await measureApp(browser, site.url);
+    if (beforeSite) await measureApp(browser, beforeSite.url);
     restPages = [...new Set(warm.restPages)];
-    normal = await rounds(browser, site, restPages, true);
-    await site.setFaults({ delay: { ms: SLOW_SITE_MS } });
-    slow = await rounds(browser, site, restPages, false);
+    normal = await rounds(browser, site, beforeSite, restPages, true);
+    for (const s of [site, beforeSite]) await s?.setFaults({ delay: { ms: SLOW_SITE_MS } });
+    slow = await rounds(browser, site, beforeSite, restPages, false);
   } finally {
     await browser?.close();
     await site.stop();
+    await beforeSite?.stop();
   }
 
-  const app = (key: TimedKey, set: Rounds = normal) => alternate(set.app.map((r) => r[key]));
   const loaded = new Set(normal.app.flatMap((r) => [...r.loadedAtStart]));
-  const errors = [...new Set([...normal.app, ...slow.app].flatMap((r) => r.pageErrors))];
+  const errors = [...new Set([...normal.app, ...slow.app, ...normal.before, ...slow.before].flatMap((r) => r.pageErrors))];
   const noSplash = 'n/a ("Loading..." never shown)';
   const noHome = 'n/a (home page never shown)';
   const row = (figure: string, value: string, goal = ''): BenchRow => ({ benchmark: 'startup', figure, value, goal });
@@ -242,20 +263,26 @@ export async function run(): Promise<BenchRow[]> {
   const launch = (key: 'firstPaint') => ({ name: 'launch HTML alone', samples: normal.launchOnly.map((l) => l[key]) });
   const raw = (set: Rounds) => ({ name: 'raw fetch', samples: set.raw });
   const fmt = (value: number) => `${Math.round(value)} ms`;
-  const compared = (figure: string, build: ReturnType<typeof app>, limit?: { name: string; samples: readonly Sample[] }, goal = '', missing = 'n/a') =>
-    comparedRow({ benchmark: 'startup', figure, build, ...(limit ? { limit } : {}), format: fmt, goal, missing });
+  // the figure of this build, then, with BENCH_BEFORE_DIR, the same of the build before against the same limit
+  const compared = (figure: string, key: TimedKey, set: Rounds, limit?: { name: string; samples: readonly Sample[] }, goal = '', missing = 'n/a'): BenchRow[] => {
+    const one = (name: string, samples: readonly AppLoad[], rowGoal: string) =>
+      comparedRow({ benchmark: 'startup', figure: name, build: alternate(samples.map((r) => r[key])), ...(limit ? { limit } : {}), format: fmt, goal: rowGoal, missing });
+    return [one(figure, set.app, goal), ...(BEFORE === undefined ? [] : [one(`  before (${BEFORE})`, set.before, '')])];
+  };
   const allApp = normal.app;
 
   return [
-    compared('first paint', app('firstPaint'), launch('firstPaint'), '≤ 1.1× launch HTML'),
-    compared('splash shown ("Loading..." visible)', app('splash'), undefined, '', noSplash),
+    ...compared('first paint', 'firstPaint', normal, launch('firstPaint'), '≤ 1.1× launch HTML'),
+    ...compared('splash shown ("Loading..." visible)', 'splash', normal, undefined, 'no later than before', noSplash),
     row('JS before the splash (gzip)', size(median(allApp.map((r) => r.jsBeforeSplash)), noSplash), '≤ 150 kB'),
     row('CSS before the splash (gzip)', size(median(allApp.map((r) => r.cssBeforeSplash)), noSplash)),
-    compared('splash end (home page shown)', app('home'), undefined, '', noHome),
-    compared('home records drawn, after the splash end', app('drawnAfterHome'), raw(normal), '', noHome),
-    compared('home filled (records + first-screen posters), after the splash end', app('filledAfterHome'), raw(normal), '≤ 1000 ms', noHome),
-    compared(`slower site (${SLOW_SITE_MS} ms an answer): home records drawn`, app('drawnAfterHome', slow), raw(slow), '', noHome),
-    compared(`slower site (${SLOW_SITE_MS} ms an answer): home filled`, app('filledAfterHome', slow), raw(slow), '≤ 1.2× raw fetch', noHome),
+    ...compared('splash end (home page shown)', 'home', normal, undefined, '', noHome),
+    ...compared('home\'s REST pages all answered, after the splash end', 'restAfterHome', normal, undefined, '', noHome),
+    ...compared('home records drawn, after the splash end', 'drawnAfterHome', normal, raw(normal), '', noHome),
+    ...compared('home filled (records + first-screen posters), after the splash end', 'filledAfterHome', normal, raw(normal), '≤ 1000 ms', noHome),
+    ...compared(`slower site (${SLOW_SITE_MS} ms an answer): home's REST pages all answered`, 'restAfterHome', slow, undefined, '', noHome),
+    ...compared(`slower site (${SLOW_SITE_MS} ms an answer): home records drawn`, 'drawnAfterHome', slow, raw(slow), '', noHome),
+    ...compared(`slower site (${SLOW_SITE_MS} ms an answer): home filled`, 'filledAfterHome', slow, raw(slow), '≤ 1.2× raw fetch', noHome),
     row('JS loaded by the end of start-up (gzip)', kB(median(allApp.map((r) => r.jsAtStart)) ?? 0)),
     ...chunkRows(assets, loaded),
     row('page errors during start-up', errors.length === 0 ? '0' : `${errors.length}: ${errors.join(' / ').slice(0, 200)}`, '0'),
@@ -263,7 +290,7 @@ export async function run(): Promise<BenchRow[]> {
       benchmark: 'startup',
       note: true,
       figure: 'conditions',
-      value: `${ROUNDS} rounds of cold loads (app, launch HTML alone, raw fetch, app again), ${CPU_SLOWDOWN}× CPU slowdown, +${LATENCY_MS} ms latency, 360×740, after one load not counted; the slower site adds ${SLOW_SITE_MS} ms to every answer of the demo site (REST, pictures, remote config; not the app's files). Raw fetch: the ${restPages.length} REST pages the home asked for (${restPages.join(' ')}), fetched side by side to their last byte. Milestones are the frames in which they first show (requestAnimationFrame after a change); ${ms(median(allApp.map((r) => r.home)), 'n/a')} is the splash end in page time.`,
+      value: `${ROUNDS} rounds of cold loads (app${BEFORE === undefined ? '' : ' and the build before'}, launch HTML alone, raw fetch, app${BEFORE === undefined ? '' : ' and the build before'} again), ${CPU_SLOWDOWN}× CPU slowdown, +${LATENCY_MS} ms latency, 360×740, after one load not counted; the slower site adds ${SLOW_SITE_MS} ms to every answer of the demo site (REST, pictures, remote config; not the app's files). Raw fetch: the ${restPages.length} REST pages the home asked for (${restPages.join(' ')}), fetched side by side to their last byte. Milestones are the frames in which they first show (requestAnimationFrame after a change); ${ms(median(allApp.map((r) => r.home)), 'n/a')} is the splash end in page time.`,
       goal: '',
     },
   ];

@@ -1,9 +1,11 @@
 import { expect, test } from './support/fixtures';
-import { openApp } from './support/app';
+import { openApp, REMOTE_CONFIG_ROUTE } from './support/app';
 
 const UPDATE_TEXT = 'Versi baru telah tersedia. Mohon update agar bisa menikmati fitur baru';
 
-test('the splash shows the name and "Loading...", and after 3 s the main page', async ({ page }) => {
+test('the splash shows the name and "Loading...", fetches the logo of the next screen, and after 3 s the main page', async ({ page }) => {
+  const logoAsked: boolean[] = [];
+  page.on('request', (request) => { if (new URL(request.url()).pathname === '/images/logo.png') logoAsked.push(true); });
   await page.clock.install({ time: new Date('2025-03-01T08:00:00Z') });
   await page.clock.pauseAt(new Date('2025-03-01T08:00:01Z'));
   const app = await openApp(page, { mirukan_build_number: 14 });
@@ -11,6 +13,9 @@ test('the splash shows the name and "Loading...", and after 3 s the main page', 
   await expect(splash.getByRole('heading', { name: 'Mirukan' })).toBeVisible();
   await expect(splash.getByText('Loading...')).toBeVisible();
   await expect(splash.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+  // so that the main screen's own requests need not wait behind it for a connection
+  await expect.poll(() => logoAsked.length).toBeGreaterThan(0);
+  await expect(page.locator('[data-page="/home"]')).toHaveCount(0);
 
   await page.clock.runFor(2900);
   await expect(splash.getByText('Loading...')).toBeVisible();
@@ -24,6 +29,32 @@ test('the splash shows the name and "Loading...", and after 3 s the main page', 
     'Analytics current screen : /home',
   ]);
   expect(app.debug).toContain('App build number 14, remote server app build number  : 14');
+});
+
+test('the launch screen is painted before the style sheet arrives, and the splash waits for its fonts', async ({ page }) => {
+  // notes, when "Loading..." first shows, whether the splash's two faces were there by then
+  await page.addInitScript(() => {
+    const seen = window as unknown as { facesAtSplash?: boolean };
+    new MutationObserver(() => {
+      if (seen.facesAtSplash !== undefined || !document.documentElement.textContent.includes('Loading...')) return;
+      const known = [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Lato');
+      seen.facesAtSplash = known && document.fonts.check('700 40px Lato') && document.fonts.check('400 14px Lato');
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  const gate: { open?: () => void } = {};
+  const held = new Promise<void>((done) => { gate.open = done; });
+  await page.route('**/assets/index-*.css', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.route(REMOTE_CONFIG_ROUTE, (route) => route.fulfill({ json: {} }));
+  await page.goto('/', { waitUntil: 'commit' });
+
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('paint').length), { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect(page.locator('#launch').getByText('Mirukan')).toBeVisible();
+  gate.open?.();
+  await expect(page.locator('[data-page="/"]').getByText('Loading...')).toBeVisible({ timeout: 10_000 });
+  expect(await page.evaluate(() => (window as unknown as { facesAtSplash?: boolean }).facesAtSplash)).toBe(true);
 });
 
 for (const published of [15, 13]) {

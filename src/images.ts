@@ -6,3 +6,8 @@ export const images = {
   tovarinsplash: `${base}images/tovarinsplash.png`,
   up: `${base}images/up.gif`,
 } as const;
+
+/** Fetches a picture ahead of the screen that shows it, so that screen finds it in the cache. */
+export function preloadImage(src: string): void {
+  new Image().src = src;
+}

@@ -4,6 +4,8 @@ import { DatabaseApi } from './actions/database_api';
 import { FavoriteUpdates } from './actions/favorite_updates';
 import { App } from './app/app';
 import { FavoriteUpdatesProvider } from './actions/favorite_updates_provider';
+import { applyPreloadedStyles } from './app/page_styles';
+import { FONT_FAMILY } from './app/theme';
 import { setUpRemoteConfig } from './app/start_up';
 import { debugLog } from './debug_log';
 import { errorText } from './error_text';
@@ -14,8 +16,14 @@ import { createMemoryPreferences, openPreferences } from './platform/preferences
 import type { Preferences } from './platform/preferences';
 import { remoteConfig } from './platform/remote_config';
 
+// The faces of the splash's name and of its "Loading...".
+const SPLASH_FACES = [`700 40px ${FONT_FAMILY}`, `400 14px ${FONT_FAMILY}`];
+
 // Start-up, each step awaited before the next.
 async function main(): Promise<void> {
+  // The page's style sheets and the splash's faces load beside the steps; the interface waits for them below.
+  const styles = applyPreloadedStyles(SPLASH_FACES);
+
   // 1. The interface's host element exists before any platform call.
   const host = document.getElementById('root');
   if (host === null) throw new Error('No #root element');
@@ -47,7 +55,8 @@ async function main(): Promise<void> {
   const favoriteUpdates = new FavoriteUpdates(prefs, db);
   favoriteUpdates.start();
 
-  // 6. The interface: App holds the shared model above every page.
+  // 6. The interface: App holds the shared model above every page; drawn once its fonts are there.
+  await styles;
   const root = createRoot(host);
   onAppExited(() => { root.unmount(); });
   root.render(

@@ -16,14 +16,14 @@ export interface BenchSite extends DemoSiteProcess {
   setFaults(faults: Record<string, unknown>): Promise<void>;
 }
 
-/** The launch screen alone: dist/index.html without <link rel=stylesheet|modulepreload> and <script>. */
+/** The launch screen alone: dist/index.html without <link rel=stylesheet|modulepreload|preload> and <script>. */
 export function launchOnlyHtml(indexHtml: string): string {
   return indexHtml
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/gi, '')
-    .replace(/<link\b[^>]*rel=["']?(?:stylesheet|modulepreload)["']?[^>]*>\s*/gi, '');
+    .replace(/<link\b[^>]*rel=["']?(?:stylesheet|modulepreload|preload)["']?[^>]*>\s*/gi, '');
 }
 
-export async function startBenchSite(root: string, distDir: string, env: Record<string, string> = {}): Promise<BenchSite> {
+export async function startBenchSite(root: string, distDir: string, env: Record<string, string> = {}, portOffset = 0): Promise<BenchSite> {
   const copy = mkdtempSync(join(tmpdir(), 'mirukan-bench-'));
   const remove = () => { rmSync(copy, { recursive: true, force: true }); };
   let site: DemoSiteProcess;
@@ -33,7 +33,7 @@ export async function startBenchSite(root: string, distDir: string, env: Record<
     writeFileSync(join(copy, 'bench_blank.html'), BLANK_PAGE);
     writeFileSync(join(copy, 'bench_bare_grid.html'), BARE_GRID_PAGE);
     writeFileSync(join(copy, 'bench_static.html'), STATIC_PAGE);
-    site = await startDemoSiteProcess(root, copy, env);
+    site = await startDemoSiteProcess(root, copy, env, portOffset);
   } catch (error) {
     remove();
     throw error;

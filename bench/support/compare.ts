@@ -22,7 +22,7 @@ function aaText({ a, b }: Halves): string {
   const mid = median(all);
   if (ma === null || mb === null || mid === null) return 'n/a';
   const ratio = mb === 0 ? (ma === 0 ? '1.00' : '—') : (ma / mb).toFixed(2);
-  const spread = mid === 0 ? 0 : ((Math.max(...all) - Math.min(...all)) / 2 / mid) * 100;
+  const spread = mid === 0 ? 0 : ((Math.max(...all) - Math.min(...all)) / 2 / Math.abs(mid)) * 100;
   return `${ratio} ±${spread.toFixed(0)}%`;
 }
 

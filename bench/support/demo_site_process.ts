@@ -36,10 +36,10 @@ async function waitUntilServing(url: string, child: ChildProcess, output: () => 
 
 /**
  * The demo site as `npm start` and the browser tests run it, serving the built app from distDir, on
- * BENCH_PORT when set (benchmarks start one site at a time), else on a free port.
+ * BENCH_PORT when set (plus portOffset, for a second site beside the first), else on a free port.
  */
-export async function startDemoSiteProcess(root: string, distDir: string, env: Record<string, string> = {}): Promise<DemoSiteProcess> {
-  const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort();
+export async function startDemoSiteProcess(root: string, distDir: string, env: Record<string, string> = {}, portOffset = 0): Promise<DemoSiteProcess> {
+  const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) + portOffset : await freePort();
   const child = spawn(join(root, 'node_modules/.bin/tsx'), ['demo-site/main.ts'], {
     cwd: root,
     env: { ...process.env, ...env, PORT: String(port), DIST_DIR: distDir },

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import type { DatabaseApi } from '../actions/database_api';
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
+import { images, preloadImage } from '../images';
 import type { RouteTable } from '../navigation/navigator';
 import type { Preferences } from '../platform/preferences';
 import { SplashScreen } from '../screens/splash_screen';
@@ -24,8 +25,10 @@ const observers = [analyticsObserver];
 export function App({ prefs, db }: { prefs: Preferences; db: DatabaseApi }) {
   useEffect(() => {
     document.title = APP_TITLE;
-    // fetched while the splash shows
+    // fetched while the splash shows: the main screen's code, and the logo that both screens after the
+    // splash show (the main screen's own requests would otherwise wait behind it for a connection)
     preloadMainHome().catch((error: unknown) => { debugLog('Main screen not loaded : ' + errorText(error)); });
+    preloadImage(images.logo);
   }, []);
   return (
     <AppShell db={db} routes={routes} initialRoute="/" observers={observers}>

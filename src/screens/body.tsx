@@ -29,10 +29,11 @@ const BLOG = 'blog';
 const GENRES = 'genres';
 const STRIPS: readonly string[] = [BLOG, GENRES, ...HOME_SECTIONS.map((section) => section.title)];
 
-// Each strip's list tells its own provider when its first request has settled.
+// Each strip's list tells its own provider when its first request has settled. Strips are tagged for
+// the start-up benchmark, which waits until every one of them holds records.
 function Strip({ children, height, tell }: { children: ReactNode; height?: number; tell: () => void }) {
   return (
-    <Box sx={height === undefined ? { height: '100%' } : { height: `${height}px` }}>
+    <Box data-home-strip="" sx={height === undefined ? { height: '100%' } : { height: `${height}px` }}>
       <FirstAnswerProvider value={tell}>{children}</FirstAnswerProvider>
     </Box>
   );
