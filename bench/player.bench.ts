@@ -1,29 +1,37 @@
-// The player: from pushing the host page to the first frame of the local MP4 on screen, in headless
-// Chromium against the demo site, at 1× and 4× CPU slowdown. The first opening of a page also fetches
-// the player's chunk; the second is measured after closing the first. The test harness page stands in
-// for the details screen. Beside it: a bare <video> of the same address. Prints figures; judges nothing.
-import type { Browser } from '@playwright/test';
-import { dirname, join } from 'node:path';
+// The player of the built app: from the tap on a title's play button to the first frame of its first
+// episode (the local MP4) on screen, in headless Chromium against the demo site, at 1× and 4× CPU
+// slowdown. Reached as a user reaches it: the home's search, the title's name, its result. The first
+// opening also fetches the player's chunk; the second, of another title, finds it loaded. Beside it: a
+// bare <video> of the same address. Prints figures; judges nothing.
+import type { Browser, Page } from '@playwright/test';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO } from '../demo-site/catalogue';
-import { buildHarness } from '../e2e/harness/build_harness';
-import { harnessPath } from '../e2e/harness/harness_view';
 import type { BenchRow } from './bench_row';
-import { LANDSCAPE, launchBenchBrowser, phoneContext, throttleCpu } from './support/browser';
+import { HOME_PAGE, openHome, step } from './support/app_road';
+import { launchBenchBrowser, NAME_HELPER, phoneContext, PORTRAIT, throttleCpu } from './support/browser';
 import { alternate, comparedRow, type Sample } from './support/compare';
 import { startBenchSite } from './support/bench_site';
+import { distAssets } from './support/figures';
 
 /** Rounds at each CPU rate, each a fresh phone; odd and even ones are the A/A control. */
 const ROUNDS = 6;
 const RATES = [1, 4];
-// Episode 4 of the known title: the long MP4 on the site's own host.
-const EPISODE_INDEX = 3;
-const VIDEO_PATH = `/media/video/${String(DEMO.knownAnimeId)}/${String(EPISODE_INDEX + 1)}/long.mp4`;
+/** Two titles whose first episode is the long MP4, played from the site's own host. */
+const TITLES = [
+  { id: DEMO.knownAnimeId, title: DEMO.knownAnimeTitle },
+  { id: DEMO.threeEpisodeAnimeId, title: 'Kaze no Tabibito' },
+] as const;
+const videoPath = (id: number) => `/media/video/${String(id)}/1/long.mp4`;
+const PLAY_LABEL = 'Putar episode pertama';
+/** The page on top, not one covered or on its way out. */
+const TOP_PAGE = '[data-page]:not([inert]):not([data-leaving])';
 const WAIT_MS = 20_000;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const DIST = process.env.BENCH_DIST_DIR ?? 'dist';
 
 interface Opening {
-  /** From the tap that pushes the host to the first video frame presented. */
+  /** From the tap on the play button to the first video frame presented. */
   firstFrame: number | null;
   how: 'frame callback' | 'loadeddata+playing' | 'none';
 }
@@ -33,7 +41,7 @@ const PROBE = `
 window.__playerProbe = { openings: [] };
 document.addEventListener('click', (event) => {
   const button = event.target instanceof Element ? event.target.closest('button') : null;
-  if (!button || button.textContent.trim() !== 'Buka pemutar') return;
+  if (!button || button.getAttribute('aria-label') !== ${JSON.stringify(PLAY_LABEL)}) return;
   const opening = { pushedAt: performance.now(), firstFrameAt: null, how: 'none' };
   window.__playerProbe.openings.push(opening);
   const watch = (video) => {
@@ -58,29 +66,44 @@ document.addEventListener('click', (event) => {
 }, true);
 `;
 
+async function openDetails(page: Page, title: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'Cari anime' });
+  const result = page.getByRole('button', { name: title, exact: true });
+  await step(`search for "${title}"`, async () => {
+    await field.fill(title, { timeout: WAIT_MS });
+    await field.press('Enter');
+    await result.click({ timeout: WAIT_MS });
+  });
+  await step(`see the details of "${title}"`, () => page.locator(TOP_PAGE).getByRole('heading', { name: title }).waitFor({ timeout: WAIT_MS }));
+}
+
 async function measureOnce(browser: Browser, siteUrl: string, rate: number): Promise<Opening[]> {
-  const context = await phoneContext(browser, { viewport: LANDSCAPE, baseURL: siteUrl });
+  const context = await phoneContext(browser, { viewport: PORTRAIT, baseURL: siteUrl });
   try {
     const page = await context.newPage();
-    await throttleCpu(await context.newCDPSession(page), rate);
-    await page.addInitScript({ content: PROBE });
-    await page.goto(harnessPath({ player: DEMO.knownAnimeId, episode: EPISODE_INDEX }));
-    const openButton = page.getByRole('button', { name: 'Buka pemutar' });
-    for (let opening = 0; opening < 2; opening++) {
-      await openButton.click({ timeout: WAIT_MS });
-      await page
-        .waitForFunction((n) => {
-          const probe = (window as unknown as { __playerProbe?: { openings: { firstFrameAt: number | null }[] } }).__playerProbe;
-          return probe?.openings[n]?.firstFrameAt != null;
-        }, opening, { timeout: WAIT_MS, polling: 50 })
-        .catch(() => undefined);
-      await page.goBack();
-      await openButton.waitFor({ timeout: WAIT_MS });
-      // forget the position, so that the next opening plays at once instead of asking
-      await page.evaluate(() => {
-        const { prefs } = (window as unknown as { harness: { prefs: { keys(): string[]; remove(key: string): Promise<void> } } }).harness;
-        for (const key of prefs.keys()) if (key.startsWith('http')) void prefs.remove(key);
+    const cdp = await context.newCDPSession(page);
+    await page.addInitScript({ content: `${NAME_HELPER}\n${PROBE}` });
+    await openHome(page);
+    await step('open the search', () => page.locator(HOME_PAGE).getByRole('button', { name: 'Search', exact: true }).click({ timeout: WAIT_MS }));
+    for (const [opening, { title }] of TITLES.entries()) {
+      await openDetails(page, title);
+      await throttleCpu(cdp, rate);
+      try {
+        await page.locator(TOP_PAGE).getByRole('button', { name: PLAY_LABEL }).click({ timeout: WAIT_MS });
+        await page
+          .waitForFunction((n) => {
+            const probe = (window as unknown as { __playerProbe?: { openings: { firstFrameAt: number | null }[] } }).__playerProbe;
+            return probe?.openings[n]?.firstFrameAt != null;
+          }, opening, { timeout: WAIT_MS, polling: 50 })
+          .catch(() => undefined);
+      } finally {
+        await throttleCpu(cdp, 1);
+      }
+      await step('close the player', async () => {
+        await page.goBack();
+        await page.locator('[data-player-screen]').waitFor({ state: 'detached', timeout: WAIT_MS });
       });
+      await step('go back to the search', () => page.locator(TOP_PAGE).getByRole('button', { name: 'Kembali' }).click({ timeout: WAIT_MS }));
     }
     return await page.evaluate(() => {
       const probe = (window as unknown as { __playerProbe: { openings: { pushedAt: number; firstFrameAt: number | null; how: Opening['how'] }[] } }).__playerProbe;
@@ -92,8 +115,8 @@ async function measureOnce(browser: Browser, siteUrl: string, rate: number): Pro
 }
 
 /** The limit: a bare <video> of the same address on a blank page of the same site, from its making to its first frame. */
-async function bareVideo(browser: Browser, siteUrl: string, rate: number): Promise<Sample> {
-  const context = await phoneContext(browser, { viewport: LANDSCAPE, baseURL: siteUrl });
+async function bareVideo(browser: Browser, siteUrl: string, rate: number, src: string): Promise<Sample> {
+  const context = await phoneContext(browser, { viewport: PORTRAIT, baseURL: siteUrl });
   try {
     const page = await context.newPage();
     await throttleCpu(await context.newCDPSession(page), rate);
@@ -109,16 +132,15 @@ async function bareVideo(browser: Browser, siteUrl: string, rate: number): Promi
       document.body.append(video);
       void video.play().catch(() => undefined);
       return Promise.race([shown, new Promise<null>((done) => setTimeout(() => { done(null); }, wait))]);
-    }, { src: VIDEO_PATH, wait: WAIT_MS });
+    }, { src, wait: WAIT_MS });
   } finally {
     await context.close();
   }
 }
 
 export async function run(): Promise<BenchRow[]> {
-  // The harness page beside the built app, served over plain HTTP as the app is, with the blank page.
-  await buildHarness();
-  const site = await startBenchSite(root, 'dist');
+  if (distAssets(resolve(root, DIST)).length === 0) throw new Error(`no built app in ${DIST}/: run "vite build" first`);
+  const site = await startBenchSite(root, DIST);
   let browser: Browser | undefined;
   const openings = new Map<number, Opening[][]>();
   const bare = new Map<number, Sample[]>();
@@ -129,7 +151,7 @@ export async function run(): Promise<BenchRow[]> {
     for (const rate of RATES) {
       for (let i = 0; i < ROUNDS; i++) {
         openings.set(rate, [...(openings.get(rate) ?? []), await measureOnce(browser, site.url, rate)]);
-        bare.set(rate, [...(bare.get(rate) ?? []), await bareVideo(browser, site.url, rate)]);
+        bare.set(rate, [...(bare.get(rate) ?? []), await bareVideo(browser, site.url, rate, videoPath(TITLES[i % 2 === 0 ? 0 : 1].id))]);
       }
     }
   } finally {
@@ -144,15 +166,15 @@ export async function run(): Promise<BenchRow[]> {
     const limit = { name: 'bare video', samples: bare.get(rate) ?? [] };
     const format = (value: number) => `${Math.round(value)} ms`;
     rows.push(
-      comparedRow({ benchmark: 'player', figure: `push → first frame, first opening, ${rate}× CPU`, build: at(0), limit, format, missing: 'n/a (no frame)' }),
-      comparedRow({ benchmark: 'player', figure: `push → first frame, second opening, ${rate}× CPU`, build: at(1), limit, format, missing: 'n/a (no frame)' }),
+      comparedRow({ benchmark: 'player', figure: `tap → first frame, first opening, ${rate}× CPU`, build: at(0), limit, format, missing: 'n/a (no frame)' }),
+      comparedRow({ benchmark: 'player', figure: `tap → first frame, second opening (another title), ${rate}× CPU`, build: at(1), limit, format, missing: 'n/a (no frame)' }),
     );
   }
   rows.push({
     benchmark: 'player',
     note: true,
     figure: 'conditions',
-    value: `${ROUNDS} rounds a CPU rate, each a fresh phone (740×360) on the player test page (built from the source, standing in for the details screen; the first opening also fetches the player's chunk), local MP4 (episode 4 of ${String(DEMO.knownAnimeId)}); first frame by ${how}. Limit: a bare <video> of the same address on a blank page of the same site, from its making to its first frame.`,
+    value: `${ROUNDS} rounds a CPU rate, each a fresh phone (360×740, as it is held when play is tapped; the web does not turn) of the built app (${DIST}/) that opens the search, then each of ${TITLES.map((t) => t.title).join(' and ')} from its result and plays its first episode, a local MP4, from the banner; the CPU slowdown from the tap on play to the first frame (the first opening also fetches the player's chunk); first frame by ${how}. Limit: a bare <video> of the same address on a blank page of the same site, from its making to its first frame.`,
     goal: '',
   });
   return rows;
