@@ -31,16 +31,16 @@ describe('AnswersAhead', () => {
     const first = answers.ask(A, send);
     expect(answers.ask(A, send)).toBe(first);
     expect(send).toHaveBeenCalledTimes(1);
-    answers.take(A);
+    void answers.take(A);
     expect(answers.ask(A, send)).not.toBe(first);
     expect(send).toHaveBeenCalledTimes(2);
   });
 
   it('drops an answer nobody took within its time', () => {
     const { answers, send, later } = store(1000);
-    answers.ask(A, send);
+    void answers.ask(A, send);
     later(999);
-    answers.ask(B, send);
+    void answers.ask(B, send);
     later(1);
     expect(answers.take(A)).toBeUndefined();
     expect(answers.take(B)).toBeDefined();
@@ -48,9 +48,9 @@ describe('AnswersAhead', () => {
 
   it('keeps no more than its bound, dropping the one asked for longest ago', () => {
     const { answers, send } = store(1000, 2);
-    answers.ask(A, send);
-    answers.ask(B, send);
-    answers.ask('https://site.example/c', send);
+    void answers.ask(A, send);
+    void answers.ask(B, send);
+    void answers.ask('https://site.example/c', send);
     expect(answers.take(A)).toBeUndefined();
     expect(answers.take(B)).toBeDefined();
     expect(answers.take('https://site.example/c')).toBeDefined();
@@ -59,8 +59,8 @@ describe('AnswersAhead', () => {
   it('hands a failure over as it came, and leaves one nobody takes unreported', async () => {
     const { answers } = store();
     const failure = new TypeError('Failed to fetch');
-    answers.ask(A, () => Promise.reject(failure));
-    answers.ask(B, () => Promise.reject(new TypeError('never taken')));
+    void answers.ask(A, () => Promise.reject(failure));
+    void answers.ask(B, () => Promise.reject(new TypeError('never taken')));
     await expect(answers.take(A)).rejects.toBe(failure);
   });
 });
