@@ -1,4 +1,5 @@
 import { debugLog } from '../debug_log';
+import { afterNextFrame } from '../next_frame';
 import { RequestType } from '../models/request_type';
 import { type HttpAnswer, httpClient } from '../platform/http_client';
 import { settings } from '../settings';
@@ -44,6 +45,14 @@ function pathSegment(id: string): string {
 
 function bodyOf(answer: HttpAnswer): string {
   return 'bytes' in answer ? decodeBody(answer.bytes, answer.contentType) : answer.text;
+}
+
+async function handedOverAfterFrame(answer: Promise<HttpAnswer>): Promise<HttpAnswer> {
+  try {
+    return await answer;
+  } finally {
+    await afterNextFrame();
+  }
 }
 
 // What clients asking ahead were answered, for the next client that sends the same address.
@@ -197,9 +206,13 @@ export class BaseApi {
     return new ResponseModel(answer.status, bodyOf(answer));
   }
 
-  // An answer asked for ahead is the answer, failure included; it is taken once, so asking again goes to the site.
+  // An answer asked for ahead is the answer, failure included; it is taken once, so asking again goes to
+  // the site. It is handed over once the screen that took it has been drawn, as an answer on its way
+  // would be: the splash gives way to the home at its usual time, its records follow.
   private get(url: string): Promise<HttpAnswer> {
     const send = () => httpClient().get(url);
-    return this.ahead ? answersAhead.ask(url, send) : (answersAhead.take(url) ?? send());
+    if (this.ahead) return answersAhead.ask(url, send);
+    const taken = answersAhead.take(url);
+    return taken === undefined ? send() : handedOverAfterFrame(taken);
   }
 }
