@@ -7,7 +7,13 @@ export const images = {
   up: `${base}images/up.gif`,
 } as const;
 
-/** Fetches a picture ahead of the screen that shows it, so that screen finds it in the cache. */
-export function preloadImage(src: string): void {
-  new Image().src = src;
+/**
+ * Fetches a picture ahead of the screen that shows it, so that screen finds it in the cache; asked
+ * for with `crossOrigin` when that screen's <img> will be (a CORS request is cached apart from a plain one).
+ */
+export function preloadImage(src: string, crossOrigin: 'anonymous' | null = null): HTMLImageElement {
+  const image = new Image();
+  if (crossOrigin !== null) image.crossOrigin = crossOrigin;
+  image.src = src;
+  return image;
 }

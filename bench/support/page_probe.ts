@@ -62,8 +62,7 @@ export function installProbe(marks: ProbeMarks): void {
   const picturesShown = (home: Element): boolean =>
     [...home.querySelectorAll('[data-image-state]')].filter(onFirstScreen).every((box) => box.getAttribute('data-image-state') === 'loaded') &&
     [...home.querySelectorAll('img')].filter(onFirstScreen).every((img) => img.complete && img.naturalWidth > 0);
-  const milestone = (): Milestone => {
-    const at = performance.now();
+  const milestone = (at = performance.now()): Milestone => {
     const resources = performance
       .getEntriesByType('resource')
       .filter((entry) => (entry as PerformanceResourceTiming).responseEnd > 0 && (entry as PerformanceResourceTiming).responseEnd <= at)
@@ -71,13 +70,24 @@ export function installProbe(marks: ProbeMarks): void {
     return { at, resources };
   };
 
+  // The home slides in on the compositor, which goes on drawing it while the page's script is busy
+  // (drawing the records that have come, say) and this probe's frames wait: once it is seen, it counts
+  // from the frame its entrance began in. Its animations are kept from when it is mounted, as a
+  // finished one is gone from the element.
+  let entrance: readonly Animation[] = [];
+  const shownAt = (): number => {
+    const starts = entrance.map((animation) => animation.startTime).filter((start) => typeof start === 'number');
+    return Math.min(performance.now(), ...starts);
+  };
+
   let pending = false;
   const check = (): void => {
     pending = false;
     if (!document.body) return;
     if (!result.splash && visibleWithText(marks.splashText)) result.splash = milestone();
-    if (!result.home && (visibleSelector(marks.homeSelector) || visibleWithText(marks.homeText))) result.home = milestone();
     const home = document.querySelector(marks.homeSelector);
+    if (!result.home && home !== null && entrance.length === 0) entrance = home.getAnimations();
+    if (!result.home && (visibleSelector(marks.homeSelector) || visibleWithText(marks.homeText))) result.home = milestone(shownAt());
     // the home fades in: mounted but not yet visible, it is looked at again next frame
     if (!result.home && home !== null) schedule();
     if (!result.home || home === null) return;

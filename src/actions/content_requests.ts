@@ -7,15 +7,18 @@ import { jsonBody, listBody, type RecordRequest } from './record_request';
 import { BaseApi, BLOGS_MOST, GENRE_TERMS_PER_PAGE, perPageForType, SEARCH_PER_PAGE } from './test_base_api';
 import type { ResponseModel } from './test_response_model';
 
-// The site's requests as the lists and screens make them: each with a fresh client, and read no
-// further than the records it asked for.
+// The site's requests as the lists and screens make them: each with a fresh client unless given one
+// (the client asking ahead, for the same requests sent early), and read no further than the records
+// it asked for.
 
-export function genreTermsRequest(): RecordRequest<kAnimeGenre[]> {
-  return { what: 'Genres', send: () => new BaseApi().getAnimeGenre(), read: listBody(readKAnimeGenreList, GENRE_TERMS_PER_PAGE) };
+const fresh = () => new BaseApi();
+
+export function genreTermsRequest(api: () => BaseApi = fresh): RecordRequest<kAnimeGenre[]> {
+  return { what: 'Genres', send: () => api().getAnimeGenre(), read: listBody(readKAnimeGenreList, GENRE_TERMS_PER_PAGE) };
 }
 
-export function blogPostsRequest(): RecordRequest<kBlog[]> {
-  return { what: 'Blogs', send: () => new BaseApi().getBlogs(), read: listBody(readKBlogList, BLOGS_MOST) };
+export function blogPostsRequest(api: () => BaseApi = fresh): RecordRequest<kBlog[]> {
+  return { what: 'Blogs', send: () => api().getBlogs(), read: listBody(readKBlogList, BLOGS_MOST) };
 }
 
 export function searchRequest(text: string): RecordRequest<kSearch[]> {
@@ -35,10 +38,10 @@ export interface AnimePageQuery {
   readonly genreId: string | undefined;
 }
 
-export function animePageRequest({ requestType, count, genreId }: AnimePageQuery, page: number): RecordRequest<KAnime[]> {
+export function animePageRequest({ requestType, count, genreId }: AnimePageQuery, page: number, api: () => BaseApi = fresh): RecordRequest<KAnime[]> {
   return {
     what: `Anime list ${requestTypeText(requestType)} page ${page}`,
-    send: () => new BaseApi().requestForType(requestType, page, count, genreId),
+    send: () => api().requestForType(requestType, page, count, genreId),
     read: listBody(readKAnimeList, perPageForType(requestType, count)),
   };
 }

@@ -1,7 +1,9 @@
 import { debugLog } from '../debug_log';
+import { afterNextFrame } from '../next_frame';
 import { RequestType } from '../models/request_type';
 import { type HttpAnswer, httpClient } from '../platform/http_client';
 import { settings } from '../settings';
+import { AnswersAhead } from './answers_ahead';
 import { decodeBody } from './body_charset';
 import { ResponseModel } from './test_response_model';
 
@@ -45,12 +47,29 @@ function bodyOf(answer: HttpAnswer): string {
   return 'bytes' in answer ? decodeBody(answer.bytes, answer.contentType) : answer.text;
 }
 
+async function handedOverAfterFrame(answer: Promise<HttpAnswer>): Promise<HttpAnswer> {
+  try {
+    return await answer;
+  } finally {
+    await afterNextFrame();
+  }
+}
+
+// What clients asking ahead were answered, for the next client that sends the same address.
+const answersAhead = new AnswersAhead<HttpAnswer>();
+
 export class BaseApi {
   /** The site root followed by /wp-json/wp/v2. */
   readonly baseUrl: string;
 
-  constructor(siteRootUrl: string = settings.siteRootUrl) {
+  /** `ahead`: each answer is also kept for the next client that sends the same address (answers_ahead.ts). */
+  constructor(siteRootUrl: string = settings.siteRootUrl, private readonly ahead = false) {
     this.baseUrl = `${siteRootUrl}/wp-json/wp/v2`;
+  }
+
+  /** A client whose answers wait for the screen that will ask for them (the home's, during the splash). */
+  static askingAhead(): BaseApi {
+    return new BaseApi(settings.siteRootUrl, true);
   }
 
   getNewAdded(page: number, count: number): Promise<ResponseModel<string>> {
@@ -113,7 +132,7 @@ export class BaseApi {
   async getAnimeDetails(id: string): Promise<ResponseModel<string>> {
     const url = this.address(`/animes/${pathSegment(id)}`);
     debugLog(`FROM API ${id}`);
-    const answer = await httpClient().get(url);
+    const answer = await this.get(url);
     debugLog(String(answer.status));
     return new ResponseModel(answer.status, bodyOf(answer));
   }
@@ -183,7 +202,17 @@ export class BaseApi {
   }
 
   private async send(routeAndQuery: string): Promise<ResponseModel<string>> {
-    const answer = await httpClient().get(this.address(routeAndQuery));
+    const answer = await this.get(this.address(routeAndQuery));
     return new ResponseModel(answer.status, bodyOf(answer));
+  }
+
+  // An answer asked for ahead is the answer, failure included; it is taken once, so asking again goes to
+  // the site. It is handed over once the screen that took it has been drawn, as an answer on its way
+  // would be: the splash gives way to the home at its usual time, its records follow.
+  private get(url: string): Promise<HttpAnswer> {
+    const send = () => httpClient().get(url);
+    if (this.ahead) return answersAhead.ask(url, send);
+    const taken = answersAhead.take(url);
+    return taken === undefined ? send() : handedOverAfterFrame(taken);
   }
 }

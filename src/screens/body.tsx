@@ -4,24 +4,10 @@ import { AnimeList } from '../api/anime_list';
 import { AnimeGenreList } from '../api/animegenrte_list';
 import { AnimeBlogsList } from '../api/blogs_list';
 import { FirstAnswerProvider, useFirstAnswers } from '../api/first_answer';
-import { RequestType } from '../models/request_type';
 import { useNavigator } from '../navigation/navigator';
 import { ContinueWatchingRow } from '../widgets/continue_watching_row';
 import { BodySection } from '../widgets/section_widget';
-
-interface HomeSection {
-  title: string;
-  requestType: RequestType;
-  twoRows: boolean;
-  height: number;
-}
-
-export const HOME_SECTIONS: readonly HomeSection[] = [
-  { title: 'New Release', requestType: RequestType.ongoing, twoRows: true, height: 444 },
-  { title: 'Top Anime', requestType: RequestType.topanime, twoRows: false, height: 255 },
-  { title: 'Anime Movies', requestType: RequestType.movie, twoRows: false, height: 255 },
-  { title: 'New Added', requestType: RequestType.newadded, twoRows: false, height: 255 },
-];
+import { HOME_SECTIONS } from './home_sections';
 
 const BLOG_HEIGHT = 250;
 const GENRE_HEIGHT = 50;

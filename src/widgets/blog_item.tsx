@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { kBlog } from '../models/blog_model';
 import { PlainNetworkImage } from './plain_network_image';
+import { blogImage } from './cell_values';
 import { displayTitle } from './display_title';
 import { ClampedText } from './poster_parts';
 
@@ -15,7 +16,7 @@ export function BlogItem({ post }: { post: kBlog }) {
       sx={{ position: 'relative', width: 'calc(100% - 2px)', height: 'calc(100% - 2px)', minWidth: 0, m: '1px' }}
     >
       <Box sx={{ position: 'absolute', inset: 0, borderRadius: '20px', overflow: 'hidden' }}>
-        <PlainNetworkImage src={post.meta_box?.ab_cdngroup?.ab_linkimage ?? ''} alt="" />
+        <PlainNetworkImage src={blogImage(post)} alt="" />
       </Box>
       <Box
         sx={{

@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useContext, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { imageAddress } from './image_address';
 import { ImageDeferralContext } from './image_deferral';
+import { POSTER_CROSS_ORIGIN } from './warm_images';
 import './cached_image.css';
 
 // The poster loader: spinner while loading, error icon on failure, the image covering its fixed box.
@@ -84,7 +85,7 @@ function CachedImageBox({ src, width, height, borderRadius, alt = '', className,
           ref={watch}
           src={url.href}
           alt={alt}
-          crossOrigin={attempt === 'cors' ? 'anonymous' : undefined}
+          crossOrigin={attempt === 'cors' ? POSTER_CROSS_ORIGIN : undefined}
           loading="lazy"
           decoding="async"
           draggable={false}

@@ -1,6 +1,7 @@
 import { getPTag } from '../actions/description_renderer';
 import type { FavoriteItem } from '../actions/database_api';
 import type { KAnime } from '../models/anime_model';
+import type { kBlog } from '../models/blog_model';
 import { displayTitle } from './display_title';
 
 // What the anime cells show of a record. Every step tolerates a missing object or field.
@@ -18,6 +19,11 @@ export function animeTitle(anime: KAnime): string {
 /** The poster address; '' when absent (the loader then shows its error icon). */
 export function animeImage(anime: KAnime): string {
   return anime.meta_box?.ero_image ?? '';
+}
+
+/** A blog post's picture address; '' when absent (nothing is drawn). */
+export function blogImage(post: kBlog): string {
+  return post.meta_box?.ab_cdngroup?.ab_linkimage ?? '';
 }
 
 export function rowImage(anime: KAnime): string {

@@ -1,0 +1,34 @@
+import { animePageRequest, blogPostsRequest, genreTermsRequest } from '../actions/content_requests';
+import { requestRecords } from '../actions/record_request';
+import { BaseApi } from '../actions/test_base_api';
+import { pageSize } from '../api/anime_list_state';
+import { animeImage, blogImage } from '../widgets/cell_values';
+import { warmPlainImage, warmPoster } from '../widgets/warm_images';
+import { HOME_SECTIONS } from './home_sections';
+
+// The home's first requests, the same ones its lists make, sent while the splash shows by the client
+// asking ahead: the lists take those answers when the home mounts instead of asking then, and a list
+// that asks again (retry, pull to refresh, a later visit) asks the site. Once the records are in, the
+// pictures of the home's first screen are fetched too, as its image boxes will ask for them.
+
+/** Posters of the first section that the first screen shows: its first four columns of two. */
+export const FIRST_SCREEN_POSTERS = 8;
+
+const askingAhead = () => BaseApi.askingAhead();
+
+export function askHomeAhead(): void {
+  void requestRecords(blogPostsRequest(askingAhead)).then((answer) => {
+    if (answer.kind !== 'records') return;
+    // the carousel opens on the first post, with the edges of the second and of the last beside it
+    const posts = answer.records;
+    for (const post of new Set([posts[0], posts[1], posts.at(-1)])) if (post !== undefined) warmPlainImage(blogImage(post));
+  });
+  void requestRecords(genreTermsRequest(askingAhead));
+  HOME_SECTIONS.forEach(({ requestType }, index) => {
+    const firstPage = animePageRequest({ requestType, count: pageSize('horizontal'), genreId: undefined }, 1, askingAhead);
+    void requestRecords(firstPage).then((answer) => {
+      if (index !== 0 || answer.kind !== 'records') return;
+      for (const anime of answer.records.slice(0, FIRST_SCREEN_POSTERS)) warmPoster(animeImage(anime));
+    });
+  });
+}
