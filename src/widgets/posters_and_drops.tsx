@@ -2,11 +2,9 @@ import PlayCircleFilledIcon from '@mui/icons-material/PlayCircleFilled';
 import StarIcon from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
-import { preloadRoute } from '../navigation/routes';
-import { whenIdle } from '../platform/when_idle';
 import { Adapt } from './adapt';
 import { CachedImage } from './cached_image';
 import { PlainNetworkImage } from './plain_network_image';
@@ -15,8 +13,6 @@ import { useElementSize } from './use_element_size';
 export const BANNER_HEIGHT = 230;
 // how far above the bottom the banner's lower edge meets the sides
 const ARC_RISE = 30;
-/** The latest the player's code is asked for after the banner shows. */
-const PLAYER_PRELOAD_MS = 2000;
 
 /** The banner's outline: straight sides, and a lower edge that bulges down to touch the bottom midway. */
 export const ArcClipper = {
@@ -39,8 +35,6 @@ export function ArcBannerImage({ anime }: { anime: KAnime }) {
   // the window's width stands in until the banner is measured, before it is painted
   const width = useElementSize(banner)?.width ?? (typeof window === 'undefined' ? 360 : window.innerWidth);
   const clip = `path('${ArcClipper.getClip({ width, height: BANNER_HEIGHT })}')`;
-  // the player's code arrives in a quiet moment after the banner shows, so that a tap on play does not wait for it
-  useEffect(() => whenIdle(() => { preloadRoute('player'); }, PLAYER_PRELOAD_MS), []);
   const play = () => {
     const entry = firstEpisode(anime);
     if (entry !== undefined) nav.open('player', { anime, entry });
