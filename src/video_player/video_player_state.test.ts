@@ -98,7 +98,7 @@ describe('start attempts', () => {
     expect(prefs.keys()).toEqual([]);
   });
 
-  it("shows each attempt's picture from its start, under the spinner, and drops a failed one's", async () => {
+  it("shows each attempt's picture from its start and drops a failed one's", async () => {
     vi.useFakeTimers();
     useEngines(() => 'pending');
     const state = new VideoPlayerState(episode);
