@@ -152,6 +152,18 @@ test('a stream that fails its first two attempts shows the loading indicator, th
   expect(debug.filter((line) => line === `Video Errorr ::${played}`)).toHaveLength(2);
 });
 
+test("the player's code comes once a title's page shows, before play is tapped; the home asks for none", async ({ page }) => {
+  const chunks: string[] = [];
+  page.on('request', (request) => { if (/\/assets\/episode_wrapper-[^/]*\.js$/.test(request.url())) chunks.push(request.url()); });
+  await openHome(page);
+  await expect(page.getByRole('region', { name: 'New Release', exact: true }).getByRole('button').first()).toBeVisible();
+  expect(chunks).toEqual([]);
+  await openDetailsBySearch(page, DEMO.knownTitleWord, TITLE);
+  await expect.poll(() => chunks.length).toBe(1);
+  await playFromBanner(page);
+  expect(chunks).toHaveLength(1);
+});
+
 for (const engine of ['native HLS', 'hls.js'] as const) {
   test(`plays the HLS episode with ${engine}`, async ({ page }) => {
     if (engine === 'hls.js') await withoutNativeHls(page);

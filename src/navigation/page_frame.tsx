@@ -62,6 +62,8 @@ function PageFrameView({ entry, index, isTop }: PageFrameProps) {
     };
   }, [outer]);
   const visible = isTop || entry.leaving;
+  // A covered page is also skipped by style and layout (its state, scroll positions included, is kept):
+  // a page pushed over a long one, or a turn of the screen under it, does not lay the hidden one out again.
   return (
     <Frame
       data-page={entry.name ?? ''}
@@ -69,7 +71,7 @@ function PageFrameView({ entry, index, isTop }: PageFrameProps) {
       data-leaving={entry.leaving ? '' : undefined}
       inert={!isTop}
       aria-hidden={visible ? undefined : true}
-      style={{ zIndex: index, visibility: visible ? 'visible' : 'hidden' }}
+      style={{ zIndex: index, visibility: visible ? 'visible' : 'hidden', contentVisibility: visible ? 'visible' : 'hidden' }}
     >
       {/* before the content, so that it exists when the content's portals mount */}
       <div ref={portalRef} />

@@ -4,6 +4,7 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { FavoriteItem } from '../actions/database_api';
 import { AnimeDataClass } from '../api/anime_data_class';
@@ -14,8 +15,12 @@ import { useEpisodesSeen } from '../actions/favorite_updates_provider';
 import { images } from '../images';
 import type { KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
+import { preloadRoute } from '../navigation/routes';
+import { whenIdle } from '../platform/when_idle';
 
 const TOOLBAR_HEIGHT = 56;
+/** The latest the player's code is asked for after the page opens. */
+const PLAYER_PRELOAD_MS = 1000;
 
 function HeartButton({ anime }: { anime: KAnime }) {
   const db = useDatabaseApi();
@@ -76,6 +81,9 @@ function TopBar({ anime }: { anime: KAnime | null }) {
 export function AnimeDetails({ id }: { id: number | undefined }) {
   // pull-to-refresh asks again as "Coba lagi" does: loading, then the new answer
   const view = useAnimeRecord(id);
+  // The page's banner and episodes open the player: its code comes in the first quiet moment, while
+  // the record is on its way, so that a tap on play does not wait for it.
+  useEffect(() => whenIdle(() => { preloadRoute('player'); }, PLAYER_PRELOAD_MS), []);
   const centred = (content: ReactNode) => (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{content}</Box>
   );

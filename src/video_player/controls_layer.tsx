@@ -39,12 +39,11 @@ export class ControlsLayer {
   }
 }
 
-/** Fills its parent; the video is centred at its own aspect ratio, neither zoomed nor cropped. */
-export function VideoSurface({ layer }: { layer: ControlsLayer }) {
+/** Fills its parent with an engine's picture, centred at its own aspect ratio, neither zoomed nor cropped. */
+export function VideoSurface({ view }: { view: HTMLElement }) {
   const attach = useCallback(
     (node: HTMLDivElement | null) => {
       if (node === null) return;
-      const view = layer.engine.view;
       Object.assign(view.style, {
         position: 'absolute',
         inset: '0',
@@ -59,7 +58,7 @@ export function VideoSurface({ layer }: { layer: ControlsLayer }) {
         view.remove();
       };
     },
-    [layer],
+    [view],
   );
   return <div ref={attach} data-video-surface="" style={{ position: 'absolute', inset: 0, backgroundColor: '#000' }} />;
 }

@@ -6,7 +6,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { episodeProgress, progressMark } from '../actions/continue_watching';
 import { WatchedEpisodeItem } from '../actions/database_api';
 import { useDatabaseApi } from '../actions/database_provider';
@@ -32,7 +32,7 @@ function centre(list: HTMLElement, row: HTMLElement): void {
   list.scrollTop = row.offsetTop - (list.clientHeight - row.offsetHeight) / 2;
 }
 
-export function EpisodesPanel({ open, onOpen, onClose, anime, episode, onChangeEpisode }: EpisodesPanelProps) {
+function EpisodesPanelView({ open, onOpen, onClose, anime, episode, onChangeEpisode }: EpisodesPanelProps) {
   const db = useDatabaseApi(); // rows follow every change of the store
   const progress = usePlaybackProgress();
   const entries = [...(anime.meta_box?.ab_cdngroup ?? [])].reverse();
@@ -100,3 +100,6 @@ export function EpisodesPanel({ open, onOpen, onClose, anime, episode, onChangeE
     </SwipeableDrawer>
   );
 }
+
+/** Drawn again only when its own props change, not with every change of the player around it. */
+export const EpisodesPanel = memo(EpisodesPanelView);

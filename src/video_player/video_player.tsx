@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { MouseEvent } from 'react';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { useBackHandler, useIsTopPage, useNavigator } from '../navigation/navigator';
@@ -14,6 +14,7 @@ import { SkipOpeningButton } from './skip_opening_button';
 import { zoneOf } from './tap_gesture';
 import { TapSeekRippleView } from './tap_seek_ripple';
 import { UpNextCard } from './up_next_card';
+import { useBuiltWhenIdle } from './use_built_when_idle';
 import { usePlayerKeys } from './use_player_keys';
 import type { PlayerKey } from './use_player_keys';
 import { useVideoPlayerState } from './use_video_player_state';
@@ -23,6 +24,9 @@ import { VideoPlayControls } from './video_paly_controls';
 // The screen that plays one episode: the video, the overlay toggled by a tap, the episode panel and the
 // resume question, drawn from the player state. The overlay's parts read the playback state from the
 // ShareDataWidget around them and nowhere else.
+
+/** The episode panel is built by then even if the stream has not started, for a swipe from the edge. */
+const PANEL_LATEST_MS = 1500;
 
 export interface VideoPlayerPageProps {
   anime: KAnime;
@@ -59,6 +63,11 @@ export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose, star
   usePlayerKeys(root, isTop && snapshot.resumeOffer === null && !snapshot.episodesPanelOpen, onKey);
 
   const showEpisodesList = () => { state.showEpisodesList(); };
+  // The panel (a whole series' list, and its drawer's measuring) is built once the stream has started,
+  // out of the way of the first frame; asked for before then, at once. It is kept from re-drawing its
+  // list on every change of playback.
+  const openPanel = useCallback(() => { state.setEpisodesPanelOpen(true); }, [state]);
+  const closePanel = useCallback(() => { state.setEpisodesPanelOpen(false); }, [state]);
   // Taps on the video toggle the overlay, double taps on a side third seek; the overlay's own buttons
   // keep theirs, and taps inside the panel or the dialog (drawn elsewhere in the page) are not the video's.
   const onTap = (event: MouseEvent<HTMLDivElement>) => {
@@ -67,7 +76,8 @@ export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose, star
     state.tapVideo(zoneOf(event.clientX - box.left, box.width));
   };
 
-  const { phase, engine, layer, playback, controlsVisible, tapSeek, upNext, startFailed } = snapshot;
+  const { phase, engine, view, playback, controlsVisible, tapSeek, upNext, startFailed } = snapshot;
+  const panelBuilt = useBuiltWhenIdle(phase !== 'loading' || startFailed, PANEL_LATEST_MS) || snapshot.episodesPanelOpen;
   const title = `Episode ${episode.ab_namaep ?? ''}`;
   return (
     <Box
@@ -77,7 +87,7 @@ export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose, star
       onClick={onTap}
       sx={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: '#000', color: '#fff', userSelect: 'none', WebkitTapHighlightColor: 'transparent', touchAction: 'manipulation' }}
     >
-      {layer && <VideoSurface layer={layer} />}
+      {view && <VideoSurface view={view} />}
       {controlsVisible && phase === 'ready' && <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0,0,0,0.35)', pointerEvents: 'none' }} />}
       {tapSeek && <TapSeekRippleView ripple={tapSeek} clearOfControls={controlsVisible && phase === 'ready'} />}
       {(controlsVisible || phase === 'unavailable' || startFailed) && <PlayerAppBar title={title} onClose={onClose} />}
@@ -132,14 +142,9 @@ export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose, star
       {upNext && next && (
         <UpNextCard next={next} secondsLeft={upNext.secondsLeft} onPlayNow={() => { state.playNextNow(); }} onCancel={() => { state.cancelUpNext(); }} />
       )}
-      <EpisodesPanel
-        open={snapshot.episodesPanelOpen}
-        onOpen={() => { state.setEpisodesPanelOpen(true); }}
-        onClose={() => { state.setEpisodesPanelOpen(false); }}
-        anime={anime}
-        episode={episode}
-        onChangeEpisode={onChangeEpisode}
-      />
+      {panelBuilt && (
+        <EpisodesPanel open={snapshot.episodesPanelOpen} onOpen={openPanel} onClose={closePanel} anime={anime} episode={episode} onChangeEpisode={onChangeEpisode} />
+      )}
       <ResumeDialog
         offer={snapshot.resumeOffer}
         onResume={() => { state.resumeFromStored(); }}

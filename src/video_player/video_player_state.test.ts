@@ -98,6 +98,26 @@ describe('start attempts', () => {
     expect(prefs.keys()).toEqual([]);
   });
 
+  it("shows each attempt's picture from its start and drops a failed one's", async () => {
+    vi.useFakeTimers();
+    useEngines(() => 'pending');
+    const state = new VideoPlayerState(episode);
+    state.start();
+    const first = factory.last();
+    expect(state.getSnapshot()).toMatchObject({ phase: 'loading', view: first.view, engine: null });
+    first.finishInit(new Error('MEDIA_ERR_NETWORK'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.getSnapshot().view).toBeNull();
+    await vi.advanceTimersByTimeAsync(500);
+    const second = factory.last();
+    expect(second).not.toBe(first);
+    expect(state.getSnapshot().view).toBe(second.view);
+    second.finishInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.getSnapshot()).toMatchObject({ phase: 'ready', view: second.view, engine: second });
+    state.close();
+  });
+
   it('makes the controls layer start playback, looping off, and rebuilds on engine changes', async () => {
     const state = await started();
     const engine = factory.last();

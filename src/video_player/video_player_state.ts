@@ -48,6 +48,9 @@ export interface VideoPlayerSnapshot {
   /** The initialised engine; null until an attempt has succeeded. */
   readonly engine: PlaybackEngine | null;
   readonly layer: ControlsLayer | null;
+  /** The picture of the attempt under way (or succeeded): on screen from the attempt's start, so that its
+   * first frame shows as soon as it is decoded; the spinner stays over it until the stream can play. */
+  readonly view: HTMLElement | null;
   /** The stored position offered for resuming, while the question is open. */
   readonly resumeOffer: string | null;
   /** The overlay: top bar, play controls and toolbar; hidden when the screen opens. */
@@ -69,6 +72,7 @@ const LOADING: VideoPlayerSnapshot = {
   playback: initialPlaybackState,
   engine: null,
   layer: null,
+  view: null,
   resumeOffer: null,
   controlsVisible: false,
   episodesPanelOpen: false,
@@ -161,8 +165,10 @@ export class VideoPlayerState {
     this._controller = engine;
     void engine.setRate(this.snapshot.playbackSpeed);
     debugLog(this.playURL);
+    const initialized = engine.initialize();
+    this.update({ view: engine.view });
     try {
-      await engine.initialize();
+      await initialized;
     } catch (error) {
       if (!this.open || this._controller !== engine) return; // closed meanwhile; released there
       debugLog(this.playURL);
@@ -170,6 +176,7 @@ export class VideoPlayerState {
       debugLog('Video Errorr ::' + this.playURL);
       this._controller = null;
       void engine.dispose();
+      this.update({ view: null });
       this.playURL = this.playURL2;
       this.failures += 1;
       this.noteFailingStart();
