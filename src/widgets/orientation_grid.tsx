@@ -1,7 +1,8 @@
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageDeferralContext, ScrollSpeedTracker } from './image_deferral';
 import { useVirtualRows } from './use_virtual_rows';
 import { useElementSize } from './use_element_size';
+import './orientation_grid.css';
 import { ScrollBox, useLandscape, useScrollBox, useScrollListener, type ScrollPosition } from './virtual_scroll_box';
 
 export type { ScrollPosition } from './virtual_scroll_box';
@@ -72,7 +73,7 @@ export function OrientationGrid<T>({ items, itemKey, renderCell, onScroll, onScr
   return (
     <ScrollBox ref={attachBox} data-grid-columns={columns}>
       <ImageDeferralContext value={speed}>
-        <div style={{ position: 'relative', width: '100%', height: totalHeight }}>
+        <div className="orientation-grid-rows" style={rowsStyle(totalHeight, columns)}>
           {width > 0 &&
             rows.map((row) => (
               <GridRow key={row.index} items={items} first={row.index * columns} columns={columns} height={rowHeight} top={row.start} itemKey={itemKey} renderCell={renderCell} />
@@ -81,6 +82,11 @@ export function OrientationGrid<T>({ items, itemKey, renderCell, onScroll, onScr
       </ImageDeferralContext>
     </ScrollBox>
   );
+}
+
+/** The rows' box: as high as every row, and the width of a cell for the cells inside it. */
+function rowsStyle(height: number, columns: number): CSSProperties {
+  return { height, '--grid-cell-width': `${100 / columns}%` } as CSSProperties;
 }
 
 interface GridRowProps<T> {
@@ -96,14 +102,13 @@ interface GridRowProps<T> {
 }
 
 function GridRowOf<T>({ items, first, columns, height, top, itemKey, renderCell }: GridRowProps<T>) {
-  const width = `${100 / columns}%`;
   const cells = items.slice(first, first + columns).map((item, i) => (
-    <div key={itemKey(item, first + i)} style={{ width, height: '100%', flex: 'none' }}>
+    <div key={itemKey(item, first + i)} className="orientation-grid-cell">
       {renderCell(item, first + i)}
     </div>
   ));
   return (
-    <div role="presentation" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height, display: 'flex', contain: 'strict', transform: `translateY(${top}px)` }}>
+    <div role="presentation" className="orientation-grid-row" style={{ height, transform: `translateY(${top}px)` }}>
       {cells}
     </div>
   );
