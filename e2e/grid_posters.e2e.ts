@@ -94,3 +94,19 @@ test('a flung grid asks for the posters in view once it stops, and none of those
   // the rows that came by in the fling's first few frames, before it was fast, are all it asked for
   expect(askedWhileFlung).toBeLessThanOrEqual(4);
 });
+
+test('the spinners of posters still loading stand still under a page that covers them, and turn again once it is gone', async ({ page }) => {
+  await openHome(page);
+  // the home's strips hold posters beyond their visible end: those wait with a turning ring
+  const homeSpinners = () =>
+    page.locator('[data-page="/home"] .cached-image-spinner').evaluateAll((rings) => rings.map((ring) => ring.getAnimations().map((a) => a.playState).join() || 'none'));
+  const running = async () => (await homeSpinners()).filter((state) => state === 'running').length;
+  await expect.poll(running).toBeGreaterThan(0);
+  await openFromDrawer(page, 'Anime List');
+  await expect(page.locator('[data-page="/home"]')).toHaveAttribute('inert');
+  expect((await homeSpinners()).length).toBeGreaterThan(0);
+  expect(await running()).toBe(0);
+  await page.goBack();
+  await expect(page.locator('[data-page="/home"]')).not.toHaveAttribute('inert');
+  await expect.poll(running).toBeGreaterThan(0);
+});

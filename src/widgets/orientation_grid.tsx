@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageDeferralContext, ScrollSpeedTracker } from './image_deferral';
 import { useVirtualRows } from './use_virtual_rows';
 import { useElementSize } from './use_element_size';
+import './orientation_grid.css';
 import { ScrollBox, useLandscape, useScrollBox, useScrollListener, type ScrollPosition } from './virtual_scroll_box';
 
 export type { ScrollPosition } from './virtual_scroll_box';
@@ -68,32 +69,51 @@ export function OrientationGrid<T>({ items, itemKey, renderCell, onScroll, onScr
     [speed, onScroll],
   );
   useScrollListener(box, report);
-  const cellWidth = `${100 / columns}%`;
 
   return (
     <ScrollBox ref={attachBox} data-grid-columns={columns}>
       <ImageDeferralContext value={speed}>
-        <div style={{ position: 'relative', width: '100%', height: totalHeight }}>
+        <div className="orientation-grid-rows" style={rowsStyle(totalHeight, columns)}>
           {width > 0 &&
-            rows.map((row) => {
-              const first = row.index * columns;
-              const rowItems = items.slice(first, first + columns);
-              return (
-                <div
-                  key={row.index}
-                  role="presentation"
-                  style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: rowHeight, display: 'flex', contain: 'strict', transform: `translateY(${row.start}px)` }}
-                >
-                  {rowItems.map((item, i) => (
-                    <div key={itemKey(item, first + i)} style={{ width: cellWidth, height: '100%', flex: 'none' }}>
-                      {renderCell(item, first + i)}
-                    </div>
-                  ))}
-                </div>
-              );
-            })}
+            rows.map((row) => (
+              <GridRow key={row.index} items={items} first={row.index * columns} columns={columns} height={rowHeight} top={row.start} itemKey={itemKey} renderCell={renderCell} />
+            ))}
         </div>
       </ImageDeferralContext>
     </ScrollBox>
   );
 }
+
+/** The rows' box: as high as every row, and the width of a cell for the cells inside it. */
+function rowsStyle(height: number, columns: number): CSSProperties {
+  return { height, '--grid-cell-width': `${100 / columns}%` } as CSSProperties;
+}
+
+interface GridRowProps<T> {
+  items: readonly T[];
+  /** Index of the row's first item. */
+  first: number;
+  columns: number;
+  height: number;
+  /** px from the top of the grid. */
+  top: number;
+  itemKey: (item: T, index: number) => string | number;
+  renderCell: (item: T, index: number) => ReactNode;
+}
+
+function GridRowOf<T>({ items, first, columns, height, top, itemKey, renderCell }: GridRowProps<T>) {
+  const cells = items.slice(first, first + columns).map((item, i) => (
+    <div key={itemKey(item, first + i)} className="orientation-grid-cell">
+      {renderCell(item, first + i)}
+    </div>
+  ));
+  return (
+    <div role="presentation" className="orientation-grid-row" style={{ height, transform: `translateY(${top}px)` }}>
+      {cells}
+    </div>
+  );
+}
+
+// A scroll step draws only the rows that come into the range: the others keep their props and are
+// not drawn again.
+const GridRow = memo(GridRowOf) as typeof GridRowOf;

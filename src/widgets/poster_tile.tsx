@@ -27,7 +27,7 @@ export function PosterTile({ image, title, episodeBadge, scoreBadge, onTap, newE
       aria-description={newEpisodes ? NEW_EPISODES_TEXT : undefined}
       onClick={onTap}
     >
-      <span className="anime-poster" style={{ display: 'block' }}>
+      <span className="anime-poster">
         <CachedImage src={image} width="100%" height="100%" />
         {episodeBadge !== null && <EpisodeBadge text={episodeBadge} />}
         {scoreBadge !== null && <ScoreBadge text={scoreBadge} />}
