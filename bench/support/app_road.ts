@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 // The built app reached as a user reaches it: the launch, the 3 s splash, the terms dialog of a first
-// start, then the drawer's entries. Real time throughout: a page clock would move the frames measured.
+// start, then the drawer's entries, tapped (a phone has no mouse left hovering over what it scrolls).
+// Real time throughout: a page clock would move the frames measured.
 
 export const HOME_PAGE = '[data-page="/home"]';
 const WAIT_MS = 30_000;
@@ -23,7 +24,7 @@ export async function openHome(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog', { name: 'Pemberitahuan' });
   if ((await dialog.count()) > 0) {
     await step('accept the terms', async () => {
-      await dialog.getByRole('button', { name: 'Setuju' }).click({ timeout: WAIT_MS });
+      await dialog.getByRole('button', { name: 'Setuju' }).tap({ timeout: WAIT_MS });
       await dialog.waitFor({ state: 'detached', timeout: WAIT_MS });
     });
   }
@@ -31,6 +32,6 @@ export async function openHome(page: Page): Promise<void> {
 
 /** Opens an entry of the home screen's drawer ("Anime List", "Movie List", …). */
 export async function openDrawerEntry(page: Page, label: string): Promise<void> {
-  await step('open the drawer', () => page.locator(HOME_PAGE).getByRole('button', { name: 'Buka menu navigasi' }).click({ timeout: WAIT_MS }));
-  await step(`open "${label}" from the drawer`, () => page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: label, exact: true }).click({ timeout: WAIT_MS }));
+  await step('open the drawer', () => page.locator(HOME_PAGE).getByRole('button', { name: 'Buka menu navigasi' }).tap({ timeout: WAIT_MS }));
+  await step(`open "${label}" from the drawer`, () => page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: label, exact: true }).tap({ timeout: WAIT_MS }));
 }
