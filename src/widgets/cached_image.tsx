@@ -86,7 +86,9 @@ function CachedImageBox({ src, width, height, borderRadius, alt = '', className,
           src={url.href}
           alt={alt}
           crossOrigin={attempt === 'cors' ? POSTER_CROSS_ORIGIN : undefined}
-          loading="lazy"
+          // a flung grid builds only the rows about its window and holds their posters until it is calm,
+          // so its posters load at once; elsewhere (the strips) the browser waits until they near the screen
+          loading={deferral === null ? 'lazy' : 'eager'}
           decoding="async"
           draggable={false}
           onLoad={onLoad}
