@@ -27,10 +27,10 @@ export function useCellsBuiltLater(total: number, first: number): CellsBuiltLate
   return { count: waiting ? first : total, buildAll: waiting ? buildAll : undefined };
 }
 
-/** The cells a row shows across the window, one partly shown at its end and one more to spare. */
+/** The cells a row shows across the window, the one cut at its end included, and one to spare. */
 export function cellsAcross(cellWidth: number): number {
   const width = typeof window === 'undefined' ? 0 : window.innerWidth;
-  return Math.ceil(width / Math.max(1, cellWidth)) + 2;
+  return Math.ceil(width / Math.max(1, cellWidth)) + 1;
 }
 
 /** What wakes a row's other cells: any way the user can reach past the first ones. */
