@@ -1,11 +1,14 @@
 import { styled } from '@mui/material/styles';
 import type { HTMLAttributes } from 'react';
 import type { KAnime } from '../models/anime_model';
+import { Adapt } from '../widgets/adapt';
 import { AnimeItemCell } from '../widgets/anime_item_cell';
+import { cellsAcross, reachHandlers, useCellsBuiltLater } from '../widgets/use_cells_built_later';
 
 // The horizontal shapes: one row of tiles, or two rows whose cells are 1.5 times as high as wide.
-// They fill the height their section gives them and show the first page only (20 records at most),
-// so every tile is built at once; posters still load only as they come into view.
+// They fill the height their section gives them and show the first page only (20 records at most);
+// the tiles past the window's width are built once the home is drawn (use_cells_built_later.ts), and
+// posters load only as they come into view.
 
 const OneRow = styled('div')({
   display: 'flex',
@@ -31,17 +34,25 @@ const TwoRows = styled('div')({
   overscrollBehaviorX: 'contain',
 });
 
+// one row's tile is 250 units wide; two rows' columns are a third of the strip's height, which is
+// not known here: no section is lower than 300 px
+const ONE_ROW_CELL_UNITS = 250;
+const TWO_ROWS_NARROWEST_COLUMN = 100;
+
 export interface AnimeStripProps extends HTMLAttributes<HTMLDivElement> {
   records: readonly KAnime[];
   twoRows: boolean;
 }
 
 export function AnimeStrip({ records, twoRows, ...rest }: AnimeStripProps) {
-  const cells = records.map((anime, index) => <AnimeItemCell key={`${String(anime.id)}-${index}`} anime={anime} />);
-  if (!twoRows) return <OneRow {...rest}>{cells}</OneRow>;
+  const first = twoRows ? 2 * cellsAcross(TWO_ROWS_NARROWEST_COLUMN) : cellsAcross(Adapt.px(ONE_ROW_CELL_UNITS));
+  const { count, buildAll } = useCellsBuiltLater(records.length, first);
+  const cells = records.slice(0, count).map((anime, index) => <AnimeItemCell key={`${String(anime.id)}-${index}`} anime={anime} />);
+  const reach = reachHandlers(buildAll);
+  if (!twoRows) return <OneRow {...rest} {...reach}>{cells}</OneRow>;
   return (
     <TwoRowsFrame {...rest}>
-      <TwoRows>{cells}</TwoRows>
+      <TwoRows {...reach}>{cells}</TwoRows>
     </TwoRowsFrame>
   );
 }

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Autoplay from 'embla-carousel-autoplay';
-import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import EmblaCarousel, { type EmblaCarouselType, type EmblaOptionsType, type EmblaPluginType } from 'embla-carousel';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PointerEvent } from 'react';
 import type { kBlog } from '../models/blog_model';
 import { useIsTopPage } from '../navigation/navigator';
+import { whenIdle } from '../platform/when_idle';
 import { BlogItem } from '../widgets/blog_item';
 import { ShimmerList } from '../widgets/loading_cells';
 import { useBlogPosts } from './content_hooks';
@@ -37,7 +37,7 @@ function BlogCarousel({ posts }: { posts: readonly kBlog[] }) {
   // Touch and drag pause the turning until released (stopOnInteraction false resumes it); a mouse
   // pointer resting on it pauses it too, handled below so that touch taps never leave it stopped.
   const [plugins] = useState(() => [Autoplay({ delay: BLOG_TURN_MS, stopOnInteraction: false, stopOnMouseEnter: false, stopOnFocusIn: true })]);
-  const [viewportRef, embla] = useEmblaCarousel(carouselOptions, plugins);
+  const { viewportRef, embla, startNow } = useCarouselStartedWhenDrawn(plugins, posts.length);
   const selected = useSelectedIndex(embla);
   const onTop = useIsTopPage();
 
@@ -51,6 +51,7 @@ function BlogCarousel({ posts }: { posts: readonly kBlog[] }) {
 
   const mouse = (pause: boolean) => (event: PointerEvent) => {
     if (event.pointerType !== 'mouse') return;
+    startNow();
     const autoplay = autoplayOf(embla);
     if (pause) autoplay?.stop();
     else autoplay?.play();
@@ -65,6 +66,8 @@ function BlogCarousel({ posts }: { posts: readonly kBlog[] }) {
       data-selected-index={selected}
       onPointerEnter={mouse(true)}
       onPointerLeave={mouse(false)}
+      onPointerDown={startNow}
+      onFocus={startNow}
       sx={{ width: '100%', aspectRatio: '16 / 9', maxHeight: '100%', overflow: 'hidden', touchAction: 'pan-y pinch-zoom' }}
     >
       <Box sx={{ display: 'flex', height: '100%' }}>
@@ -75,7 +78,7 @@ function BlogCarousel({ posts }: { posts: readonly kBlog[] }) {
             aria-roledescription="slide"
             aria-label={`${index + 1} / ${posts.length}`}
             data-selected={index === selected ? '' : undefined}
-            sx={{ flex: '0 0 80%', minWidth: 0, height: '100%', display: 'flex' }}
+            sx={{ flex: `0 0 ${SLIDE_PERCENT}%`, minWidth: 0, height: '100%', display: 'flex' }}
           >
             <BlogItem post={post} />
           </Box>
@@ -83,6 +86,58 @@ function BlogCarousel({ posts }: { posts: readonly kBlog[] }) {
       </Box>
     </Box>
   );
+}
+
+const SLIDE_PERCENT = 80;
+// From three slides on, the carousel's first arrangement is the first slide centred and the last one
+// looped round to the left of it (fewer are drawn as they stand).
+const ARRANGED_FROM = 3;
+/** How long after the posts are drawn the carousel starts at the latest. */
+const START_LATEST_MS = 500;
+
+/**
+ * The carousel measures its slides as it starts, which forced the layout of the whole home before its
+ * first frame. It starts once the posts are drawn and the page is idle (or at once when touched or
+ * focused), measuring a layout already done; until then its first arrangement is drawn by style.
+ */
+function useCarouselStartedWhenDrawn(plugins: EmblaPluginType[], slides: number) {
+  const viewport = useRef<HTMLElement | null>(null);
+  const [started, setStarted] = useState(slides < ARRANGED_FROM);
+  const [embla, setEmbla] = useState<EmblaCarouselType>();
+  // arranged as it is put on the page, before its first frame, and never once the carousel runs
+  const arranged = !started && slides >= ARRANGED_FROM;
+  const viewportRef = useCallback((element: HTMLElement | null) => {
+    viewport.current = element;
+    if (element !== null && arranged) arrangeFirst(element, slides);
+  }, [arranged, slides]);
+  useEffect(() => {
+    const element = viewport.current;
+    if (!started) return whenIdle(() => { setStarted(true); }, START_LATEST_MS);
+    if (element === null) return;
+    // in the same task as the start, so that no frame shows the slides unarranged
+    unarrange(element);
+    const carousel = EmblaCarousel(element, carouselOptions, plugins);
+    setEmbla(carousel);
+    return () => { carousel.destroy(); };
+  }, [started, plugins]);
+  const startNow = useCallback(() => { setStarted(true); }, []);
+  return { viewportRef, embla, startNow };
+}
+
+// Set on the nodes, not by React, so that React never takes the carousel's own positions back. They
+// go before it starts: a moved track would be what its slides are measured from.
+function arrangeFirst(viewport: HTMLElement, slides: number) {
+  const track = viewport.firstElementChild;
+  if (!(track instanceof HTMLElement) || !(track.lastElementChild instanceof HTMLElement)) return;
+  track.style.transform = `translate3d(${(100 - SLIDE_PERCENT) / 2}%, 0px, 0px)`;
+  track.lastElementChild.style.transform = `translate3d(${-slides * 100}%, 0px, 0px)`;
+}
+
+function unarrange(viewport: HTMLElement) {
+  const track = viewport.firstElementChild;
+  if (!(track instanceof HTMLElement)) return;
+  track.style.transform = '';
+  if (track.lastElementChild instanceof HTMLElement) track.lastElementChild.style.transform = '';
 }
 
 // The plugin stays idle (and must not be started) when there is only one page to show.

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { AnimeList } from '../api/anime_list';
 import { AnimeGenreList } from '../api/animegenrte_list';
 import { AnimeBlogsList } from '../api/blogs_list';
@@ -27,15 +27,24 @@ function Strip({ children, height, tell }: { children: ReactNode; height?: numbe
 
 /** The home content: blog carousel, genre strip, "Lanjut Nonton" when there is any, and the four catalogue sections. */
 export function BodyScreen() {
-  const navigator = useNavigator();
   const strips = useFirstAnswers(STRIPS);
   return (
     // marked for tests and benchmarks once every strip has had its first answer
     <Box data-home-sections-filled={strips.all ? '' : undefined} sx={{ bgcolor: '#000000', color: '#FFFFFF' }}>
-      <Strip height={BLOG_HEIGHT} tell={strips.tellerOf(BLOG)}>
+      <HomeStrips tellerOf={strips.tellerOf} />
+    </Box>
+  );
+}
+
+// Kept apart from the mark above: a strip telling of its answer draws no strip again.
+const HomeStrips = memo(function HomeStrips({ tellerOf }: { tellerOf: (name: string) => () => void }) {
+  const navigator = useNavigator();
+  return (
+    <>
+      <Strip height={BLOG_HEIGHT} tell={tellerOf(BLOG)}>
         <AnimeBlogsList />
       </Strip>
-      <Strip height={GENRE_HEIGHT} tell={strips.tellerOf(GENRES)}>
+      <Strip height={GENRE_HEIGHT} tell={tellerOf(GENRES)}>
         <AnimeGenreList />
       </Strip>
       {/* not a strip: it asks the site for nothing */}
@@ -49,12 +58,12 @@ export function BodyScreen() {
             navigator.open('animeList', { title, requestType });
           }}
           list={
-            <Strip tell={strips.tellerOf(title)}>
+            <Strip tell={tellerOf(title)}>
               <AnimeList axis="horizontal" requestType={requestType} horizontalGrid={twoRows} />
             </Strip>
           }
         />
       ))}
-    </Box>
+    </>
   );
-}
+});
