@@ -28,18 +28,21 @@ const OVERSCAN_ROWS = 3;
  */
 export function EpisodesList({ anime }: { anime: KAnime }) {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
-  const size = useElementSize(box) ?? { width: 0, height: 0 };
+  // The grid first shows under the closed sheet: its cells are built from the first measure, after
+  // the page's first paint, rather than forcing a layout to build them (and 12 unmeasured rows) before it.
+  const measured = useElementSize(box, { beforePaint: false });
+  const size = measured ?? { width: 0, height: 0 };
   const reversed = useMemo(() => [...(anime.meta_box?.ab_cdngroup ?? [])].reverse(), [anime]);
   // the same text for every cell of one grid
   const json = useMemo(() => getJsonString(reversed), [reversed]);
   const columns = columnsFor(size.width, size.height);
   const cellHeight = size.width / columns / CELL_ASPECT;
   const { rows, totalHeight } = useVirtualRows({
-    count: Math.ceil(reversed.length / columns),
+    count: measured === null ? 0 : Math.ceil(reversed.length / columns),
     rowHeight: cellHeight,
     gap: ROW_GAP,
     overscan: OVERSCAN_ROWS,
-    scrollElement: box,
+    scrollElement: measured === null ? null : box,
     viewHeight: size.height,
   });
   return (
