@@ -55,9 +55,11 @@ export function BottomSheet({ header, children, label }: BottomSheetProps) {
   const [settling, setSettling] = useState(false);
   const [dragging, setDragging] = useState(false);
 
-  // The content never pushes the header out of the space above (short landscape screens).
+  // The content never pushes the header out of the space above (short landscape screens). The sheet's
+  // height and place come from CSS; the room is measured only for the drags' limits, by the
+  // ResizeObserver, so that opening the page forces no layout.
   const [sheet, setSheet] = useState<HTMLDivElement | null>(null);
-  const room = useElementSize(sheet?.parentElement ?? null);
+  const room = useElementSize(sheet?.parentElement ?? null, { beforePaint: false });
   const max = room === null ? SHEET_CONTENT_HEIGHT : clamp(room.height - SHEET_HEADER_HEIGHT, 0, SHEET_CONTENT_HEIGHT);
   const maxRef = useRef(SHEET_CONTENT_HEIGHT);
   useLayoutEffect(() => {
@@ -153,8 +155,10 @@ export function BottomSheet({ header, children, label }: BottomSheetProps) {
         if (event.target === sheet) setSettling(false);
       }}
       style={{
-        height: SHEET_HEADER_HEIGHT + max,
-        transform: `translateY(${max - shown}px)`,
+        // as high as the header and the content's room; moved down by all of it that is not shown (never
+        // above fully open, should the room shrink before the drags' limit follows)
+        height: `max(${String(SHEET_HEADER_HEIGHT)}px, min(${String(SHEET_HEADER_HEIGHT + SHEET_CONTENT_HEIGHT)}px, 100%))`,
+        transform: `translateY(max(0px, calc(100% - ${String(SHEET_HEADER_HEIGHT + shown)}px)))`,
         transition: settling ? `transform ${SETTLE_MS}ms ease` : 'none',
       }}
       sx={{
@@ -187,7 +191,7 @@ export function BottomSheet({ header, children, label }: BottomSheetProps) {
       <Box
         data-testid="sheet-content"
         inert={contentHidden}
-        sx={{ height: max, flex: 'none', overflow: 'clip', visibility: contentHidden ? 'hidden' : 'visible' }}
+        sx={{ flex: '1 1 0', minHeight: 0, overflow: 'clip', visibility: contentHidden ? 'hidden' : 'visible' }}
       >
         {children}
       </Box>
