@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import './bottom_sheet.css';
 import { coast, scrollBoxOf } from './hand_scroll';
 import { useElementSize } from './use_element_size';
 import { useVerticalDrag } from './use_vertical_drag';
@@ -146,10 +146,11 @@ export function BottomSheet({ header, children, label }: BottomSheetProps) {
   const state = shown >= max ? 'open' : shown <= 0 ? 'closed' : 'partial';
   const contentHidden = shown <= 0 && !settling && !dragging;
   return (
-    <Box
+    <div
       ref={setSheet}
       role="region"
       aria-label={label}
+      className="bottom-sheet"
       data-sheet-state={settling ? 'settling' : state}
       onTransitionEnd={(event) => {
         if (event.target === sheet) setSettling(false);
@@ -159,42 +160,15 @@ export function BottomSheet({ header, children, label }: BottomSheetProps) {
         // above fully open, should the room shrink before the drags' limit follows)
         height: `max(${String(SHEET_HEADER_HEIGHT)}px, min(${String(SHEET_HEADER_HEIGHT + SHEET_CONTENT_HEIGHT)}px, 100%))`,
         transform: `translateY(max(0px, calc(100% - ${String(SHEET_HEADER_HEIGHT + shown)}px)))`,
-        transition: settling ? `transform ${SETTLE_MS}ms ease` : 'none',
-      }}
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        // also on the lists inside: a scroll box would otherwise take the finger for itself
-        touchAction: 'none',
-        '& *': { touchAction: 'none' },
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        bgcolor: 'background.paper',
-        backgroundImage: 'none',
-        borderTopLeftRadius: 40,
-        borderTopRightRadius: 40,
-        boxShadow: '0 -2px 12px rgba(0,0,0,0.5)',
-        willChange: 'transform',
+        transition: settling ? `transform ${String(SETTLE_MS)}ms ease` : 'none',
       }}
     >
-      <Box
-        data-testid="sheet-header"
-        sx={{ height: SHEET_HEADER_HEIGHT, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <div data-testid="sheet-header" className="bottom-sheet-header">
         {header}
-      </Box>
-      <Box
-        data-testid="sheet-content"
-        inert={contentHidden}
-        sx={{ flex: '1 1 0', minHeight: 0, overflow: 'clip', visibility: contentHidden ? 'hidden' : 'visible' }}
-      >
+      </div>
+      <div data-testid="sheet-content" className="bottom-sheet-content" inert={contentHidden} style={{ visibility: contentHidden ? 'hidden' : 'visible' }}>
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
