@@ -52,7 +52,13 @@ test('a known title shows banner, poster with score, title, genres, facts and de
   await expect(page.getByRole('heading', { name: DEMO.knownAnimeTitle })).toBeVisible();
   const banner = page.getByTestId('banner');
   await expect(banner.locator('img')).toHaveAttribute('src', /\/media\/poster\/1001\.png$/);
-  expect(await banner.evaluate((el) => el.style.clipPath)).toMatch(/^path\(/);
+  // the arc: the bottom corners are cut away, the bottom's middle is kept
+  const hits = await banner.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const inBanner = (x: number, y: number) => document.elementsFromPoint(x, y).includes(el);
+    return [inBanner(box.left + 3, box.bottom - 3), inBanner(box.left + box.width / 2, box.bottom - 3), inBanner(box.right - 3, box.top + 3)];
+  });
+  expect(hits).toEqual([false, true, true]);
   await expect(page.getByRole('img', { name: 'Poster' })).toBeVisible();
   await expect(page.locator('[data-image-state="loaded"]')).toHaveCount(1);
   await expect(page.getByTestId('score-badge')).toHaveText('8.72');

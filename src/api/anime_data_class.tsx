@@ -1,9 +1,9 @@
 import MailIcon from '@mui/icons-material/Mail';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
+import './anime_data_class.css';
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
 import { images } from '../images';
@@ -69,14 +69,14 @@ const actionSx = {
 /** The action row: report a problem, watch the trailer. Both always enabled. */
 export function getActionsSection(anime: KAnime): ReactElement {
   return (
-    <Box sx={{ display: 'flex', gap: '10px', px: '10px' }}>
+    <div className="anime-data-actions">
       <Button variant="outlined" startIcon={<MailIcon sx={{ color: '#fff' }} />} sx={actionSx} onClick={() => { report(anime); }}>
         Lapor
       </Button>
       <Button variant="outlined" startIcon={<PlayArrowIcon sx={{ color: '#fff' }} />} sx={actionSx} onClick={() => { openTrailer(anime); }}>
         Trailer
       </Button>
-    </Box>
+    </div>
   );
 }
 
@@ -87,14 +87,14 @@ export function getMain(anime: KAnime): ReactElement {
       <MovieDetailHeader anime={anime} />
       {/* only when an episode was stopped part-way */}
       <ContinueEpisodeButton anime={anime} />
-      <Box sx={{ height: 30 }} />
+      <div style={{ height: 30 }} />
       {getActionsSection(anime)}
-      <Box sx={{ p: '10px' }}>
+      <div className="anime-data-story">
         <Storyline text={anime.content?.rendered ?? ''} />
-      </Box>
-      <Box sx={{ height: 10 }} />
+      </div>
+      <div style={{ height: 10 }} />
       {/* room to scroll the last lines clear of the sheet's header */}
-      <Box sx={{ height: SHEET_HEADER_HEIGHT }} />
+      <div style={{ height: SHEET_HEADER_HEIGHT }} />
     </>
   );
 }
@@ -102,7 +102,7 @@ export function getMain(anime: KAnime): ReactElement {
 function SheetHeader() {
   return (
     <>
-      <Box component="img" src={images.up} alt="" draggable={false} sx={{ height: 30, display: 'block' }} />
+      <img src={images.up} alt="" draggable={false} className="anime-data-sheet-arrow" />
       <Typography sx={{ fontSize: 20, lineHeight: 1.3 }}>Swipe untuk lihat episode</Typography>
     </>
   );
@@ -116,12 +116,11 @@ export interface AnimeDataClassProps {
 /** The loaded body: the main column under pull-to-refresh, with the episodes' bottom sheet over it. */
 export function AnimeDataClass({ anime, onRefresh }: AnimeDataClassProps) {
   return (
-    // clip, not hidden: a hidden box can still be scrolled by focus or scrollIntoView, which would lift the closed sheet
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'clip' }}>
+    <div className="anime-data">
       <PullToRefresh onRefresh={onRefresh}>
-        <Box data-testid="details-main" sx={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <div data-testid="details-main" className="anime-data-main">
           {getMain(anime)}
-        </Box>
+        </div>
       </PullToRefresh>
       <BottomSheet header={<SheetHeader />} label="Episode">
         {hasVideo(anime) ? (
@@ -130,6 +129,6 @@ export function AnimeDataClass({ anime, onRefresh }: AnimeDataClassProps) {
           <Typography sx={{ p: '20px', textAlign: 'center', fontSize: 16 }}>{NO_VIDEO_TEXT}</Typography>
         )}
       </BottomSheet>
-    </Box>
+    </div>
   );
 }

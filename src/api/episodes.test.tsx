@@ -26,8 +26,11 @@ const threeEpisodes: KAnime = {
 let db: DatabaseApi;
 let routes: RouteRecorder;
 
-function renderList(anime: KAnime) {
-  return renderPage(<EpisodesList anime={anime} />, { db });
+/** The list once its cells are built (they come after the first frame). */
+async function renderList(anime: KAnime) {
+  const view = renderPage(<EpisodesList anime={anime} />, { db });
+  await screen.findAllByRole('listitem');
+  return view;
 }
 
 const chips = () => screen.getAllByRole('listitem').map((item) => item.textContent);
@@ -68,13 +71,13 @@ describe('getJsonString and the column rule', () => {
 });
 
 describe('EpisodesList', () => {
-  it('shows the latest episode first', () => {
-    renderList(threeEpisodes);
+  it('shows the latest episode first', async () => {
+    await renderList(threeEpisodes);
     expect(chips()).toEqual(['Ep 3', 'Ep 2', 'Ep 1']);
   });
 
   it('records the episode at the tap, before any dialog, and keeps it when the first dialog is dismissed', async () => {
-    renderList(threeEpisodes);
+    await renderList(threeEpisodes);
     expect(highlighted('Ep 3')).toBe('false');
     fireEvent.click(chip('Ep 3'));
 
@@ -94,7 +97,7 @@ describe('EpisodesList', () => {
 
   it('leads through both dialogs to the player with that entry; a watched episode is not added again', async () => {
     await act(() => db.addtoWatched(WatchedEpisodeItem.forEpisode(threeEpisodes, { ab_namaep: '2', ab_linkcdn: 'http://s/2.mp4' })));
-    renderList(threeEpisodes);
+    await renderList(threeEpisodes);
     expect(highlighted('Ep 2')).toBe('true');
     const written = vi.spyOn(db, 'addtoWatched');
 
@@ -115,15 +118,15 @@ describe('EpisodesList', () => {
     expect(db.watchedEps).toHaveLength(1);
   });
 
-  it('records an anime without title or image under the bare episode text', () => {
-    renderList({ id: 3, meta_box: { ab_cdngroup: [{ ab_namaep: '1' }] } });
+  it('records an anime without title or image under the bare episode text', async () => {
+    await renderList({ id: 3, meta_box: { ab_cdngroup: [{ ab_namaep: '1' }] } });
     fireEvent.click(chip('Ep 1'));
     expect(db.watchedEps[0]?.toJson()).toEqual({ title: ' - Episode 1', anime_img: null, anime_name: null, anime_id: ' 3', episode_url: null });
   });
 
   it('does not highlight the same episode name of another anime', async () => {
     await act(() => db.addtoWatched(WatchedEpisodeItem.forEpisode({ id: 8, title: { rendered: 'Other' } }, { ab_namaep: '1' })));
-    renderList(threeEpisodes);
+    await renderList(threeEpisodes);
     expect(highlighted('Ep 1')).toBe('false');
   });
 });

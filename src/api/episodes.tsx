@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
-import { useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { abCdngroupToMap } from '../models/anime_model';
+import { afterNextFrame } from '../next_frame';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { EpisodeCell } from '../widgets/episode_cell';
 import { useElementSize } from '../widgets/use_element_size';
@@ -28,18 +29,33 @@ const OVERSCAN_ROWS = 3;
  */
 export function EpisodesList({ anime }: { anime: KAnime }) {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
-  const size = useElementSize(box) ?? { width: 0, height: 0 };
+  // The grid first shows under the closed sheet, so its cells wait for the page's first paint: they are
+  // built once the grid is measured (without forcing a layout) and a frame has been drawn, in a
+  // transition that yields to the browser.
+  const measured = useElementSize(box, { beforePaint: false });
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterNextFrame().then(() => {
+      if (live) startTransition(() => { setPainted(true); });
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const ready = painted && measured !== null;
+  const size = measured ?? { width: 0, height: 0 };
   const reversed = useMemo(() => [...(anime.meta_box?.ab_cdngroup ?? [])].reverse(), [anime]);
   // the same text for every cell of one grid
   const json = useMemo(() => getJsonString(reversed), [reversed]);
   const columns = columnsFor(size.width, size.height);
   const cellHeight = size.width / columns / CELL_ASPECT;
   const { rows, totalHeight } = useVirtualRows({
-    count: Math.ceil(reversed.length / columns),
+    count: !ready ? 0 : Math.ceil(reversed.length / columns),
     rowHeight: cellHeight,
     gap: ROW_GAP,
     overscan: OVERSCAN_ROWS,
-    scrollElement: box,
+    scrollElement: ready ? box : null,
     viewHeight: size.height,
   });
   return (

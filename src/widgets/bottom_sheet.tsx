@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import './bottom_sheet.css';
 import { coast, scrollBoxOf } from './hand_scroll';
 import { useElementSize } from './use_element_size';
 import { useVerticalDrag } from './use_vertical_drag';
@@ -55,9 +55,11 @@ export function BottomSheet({ header, children, label }: BottomSheetProps) {
   const [settling, setSettling] = useState(false);
   const [dragging, setDragging] = useState(false);
 
-  // The content never pushes the header out of the space above (short landscape screens).
+  // The content never pushes the header out of the space above (short landscape screens). The sheet's
+  // height and place come from CSS; the room is measured only for the drags' limits, by the
+  // ResizeObserver, so that opening the page forces no layout.
   const [sheet, setSheet] = useState<HTMLDivElement | null>(null);
-  const room = useElementSize(sheet?.parentElement ?? null);
+  const room = useElementSize(sheet?.parentElement ?? null, { beforePaint: false });
   const max = room === null ? SHEET_CONTENT_HEIGHT : clamp(room.height - SHEET_HEADER_HEIGHT, 0, SHEET_CONTENT_HEIGHT);
   const maxRef = useRef(SHEET_CONTENT_HEIGHT);
   useLayoutEffect(() => {
@@ -144,53 +146,29 @@ export function BottomSheet({ header, children, label }: BottomSheetProps) {
   const state = shown >= max ? 'open' : shown <= 0 ? 'closed' : 'partial';
   const contentHidden = shown <= 0 && !settling && !dragging;
   return (
-    <Box
+    <div
       ref={setSheet}
       role="region"
       aria-label={label}
+      className="bottom-sheet"
       data-sheet-state={settling ? 'settling' : state}
       onTransitionEnd={(event) => {
         if (event.target === sheet) setSettling(false);
       }}
       style={{
-        height: SHEET_HEADER_HEIGHT + max,
-        transform: `translateY(${max - shown}px)`,
-        transition: settling ? `transform ${SETTLE_MS}ms ease` : 'none',
-      }}
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        // also on the lists inside: a scroll box would otherwise take the finger for itself
-        touchAction: 'none',
-        '& *': { touchAction: 'none' },
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        bgcolor: 'background.paper',
-        backgroundImage: 'none',
-        borderTopLeftRadius: 40,
-        borderTopRightRadius: 40,
-        boxShadow: '0 -2px 12px rgba(0,0,0,0.5)',
-        willChange: 'transform',
+        // as high as the header and the content's room; moved down by all of it that is not shown (never
+        // above fully open, should the room shrink before the drags' limit follows)
+        height: `max(${String(SHEET_HEADER_HEIGHT)}px, min(${String(SHEET_HEADER_HEIGHT + SHEET_CONTENT_HEIGHT)}px, 100%))`,
+        transform: `translateY(max(0px, calc(100% - ${String(SHEET_HEADER_HEIGHT + shown)}px)))`,
+        transition: settling ? `transform ${String(SETTLE_MS)}ms ease` : 'none',
       }}
     >
-      <Box
-        data-testid="sheet-header"
-        sx={{ height: SHEET_HEADER_HEIGHT, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <div data-testid="sheet-header" className="bottom-sheet-header">
         {header}
-      </Box>
-      <Box
-        data-testid="sheet-content"
-        inert={contentHidden}
-        sx={{ height: max, flex: 'none', overflow: 'clip', visibility: contentHidden ? 'hidden' : 'visible' }}
-      >
+      </div>
+      <div data-testid="sheet-content" className="bottom-sheet-content" inert={contentHidden} style={{ visibility: contentHidden ? 'hidden' : 'visible' }}>
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

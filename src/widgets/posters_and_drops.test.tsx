@@ -10,6 +10,11 @@ describe('ArcClipper.getClip', () => {
   it('depends only on the size', () => {
     expect(ArcClipper.getClip({ width: 100, height: 50 })).toBe('M0 0 L0 20 Q25 50 50 50 Q75 50 100 20 L100 0 Z');
   });
+
+  it.each([360, 740, 97])('scaled to %i px wide, the fraction outline is the pixel one', (width) => {
+    const scaled = ArcClipper.getFractionClip(230).replace(/([\d.]+) ([\d.]+)/g, (_, x: string, y: string) => `${String(Number(x) * width)} ${String(Math.round(Number(y) * 230))}`);
+    expect(scaled).toBe(ArcClipper.getClip({ width, height: 230 }));
+  });
 });
 
 describe('Poster score badge', () => {

@@ -2,13 +2,12 @@ import PlayCircleFilledIcon from '@mui/icons-material/PlayCircleFilled';
 import StarIcon from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useState } from 'react';
+import { useId } from 'react';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
 import { Adapt } from './adapt';
 import { CachedImage } from './cached_image';
 import { PlainNetworkImage } from './plain_network_image';
-import { useElementSize } from './use_element_size';
 
 export const BANNER_HEIGHT = 230;
 // how far above the bottom the banner's lower edge meets the sides
@@ -22,6 +21,14 @@ export const ArcClipper = {
     const h = size.height;
     return `M0 0 L0 ${h - ARC_RISE} Q${w / 4} ${h} ${w / 2} ${h} Q${w - w / 4} ${h} ${w} ${h - ARC_RISE} L${w} 0 Z`;
   },
+  /**
+   * The same outline in fractions of a box `height` px high, whatever its width: every x scales with
+   * the width, so the banner is clipped without being measured (a forced layout while it opens).
+   */
+  getFractionClip(height: number): string {
+    const side = String((height - ARC_RISE) / height);
+    return `M0 0 L0 ${side} Q0.25 1 0.5 1 Q0.75 1 1 ${side} L1 0 Z`;
+  },
 };
 
 /** The entry the banner's play button opens: the list's first, when there is one. */
@@ -29,23 +36,26 @@ export function firstEpisode(anime: KAnime): AbCdngroup | undefined {
   return anime.meta_box?.ab_cdngroup?.[0];
 }
 
+const ARC_CLIP_FRACTIONS = ArcClipper.getFractionClip(BANNER_HEIGHT);
+
 export function ArcBannerImage({ anime }: { anime: KAnime }) {
   const nav = useNavigator();
-  const [banner, setBanner] = useState<HTMLDivElement | null>(null);
-  // the window's width stands in until the banner is measured, before it is painted
-  const width = useElementSize(banner)?.width ?? (typeof window === 'undefined' ? 360 : window.innerWidth);
-  const clip = `path('${ArcClipper.getClip({ width, height: BANNER_HEIGHT })}')`;
+  const clipId = `arc-${useId().replaceAll(':', '')}`;
   const play = () => {
     const entry = firstEpisode(anime);
     if (entry !== undefined) nav.open('player', { anime, entry });
   };
   return (
     <Box
-      ref={setBanner}
       data-testid="banner"
       sx={{ position: 'relative', width: '100%', height: BANNER_HEIGHT, overflow: 'hidden' }}
-      style={{ clipPath: clip }}
+      style={{ clipPath: `url(#${clipId})` }}
     >
+      <svg width="0" height="0" aria-hidden="true" style={{ position: 'absolute' }}>
+        <clipPath id={clipId} clipPathUnits="objectBoundingBox">
+          <path d={ARC_CLIP_FRACTIONS} />
+        </clipPath>
+      </svg>
       <PlainNetworkImage src={anime.meta_box?.ero_image ?? ''} />
       <Box
         sx={{

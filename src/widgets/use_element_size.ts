@@ -9,8 +9,16 @@ export interface ElementSize {
   readonly height: number;
 }
 
+export interface ElementSizeOptions {
+  /**
+   * False: only the ResizeObserver measures, after the browser's own layout, so that mounting forces
+   * no layout of its own; the size then comes a frame late, for content that is not shown at first.
+   */
+  beforePaint?: boolean;
+}
+
 /** The element's inner size; null while there is no element or it is not measured yet. */
-export function useElementSize(element: HTMLElement | null): ElementSize | null {
+export function useElementSize(element: HTMLElement | null, { beforePaint = true }: ElementSizeOptions = {}): ElementSize | null {
   const [measured, setMeasured] = useState<{ element: HTMLElement; size: ElementSize } | null>(null);
   useLayoutEffect(() => {
     if (element === null) return;
@@ -21,13 +29,13 @@ export function useElementSize(element: HTMLElement | null): ElementSize | null 
         last?.element === element && last.size.width === width && last.size.height === height ? last : { element, size: { width, height } },
       );
     };
-    measure();
+    if (beforePaint || typeof ResizeObserver === 'undefined') measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => {
       observer.disconnect();
     };
-  }, [element]);
+  }, [element, beforePaint]);
   return measured !== null && measured.element === element ? measured.size : null;
 }
