@@ -68,7 +68,10 @@ export function OrientationGrid<T>({ items, itemKey, renderCell, onScroll, onScr
     },
     [speed, onScroll],
   );
-  useScrollListener(box, report);
+  // the rows' height is known, so how far the box scrolls needs no layout
+  const viewHeight = view?.height ?? 0;
+  const maxExtent = useCallback(() => Math.max(0, Math.round(totalHeight) - viewHeight), [totalHeight, viewHeight]);
+  useScrollListener(box, report, width > 0 ? maxExtent : undefined);
 
   return (
     <ScrollBox ref={attachBox} data-grid-columns={columns}>

@@ -1,5 +1,5 @@
-import { styled } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { forwardRef, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type HTMLAttributes } from 'react';
+import './virtual_scroll_box.css';
 
 // The scroll box the virtual lists and grids draw in. It fills its parent's height (a flex column or a
 // box of definite height) and scrolls on its own; a covered page keeps it, and so its position.
@@ -12,14 +12,10 @@ export interface ScrollPosition {
   readonly previousOffset: number;
 }
 
-export const ScrollBox = styled('div')({
-  position: 'relative',
-  flex: '1 1 auto',
-  minHeight: 0,
-  height: '100%',
-  overflowX: 'hidden',
-  overflowY: 'auto',
-  overscrollBehavior: 'contain',
+// a fixed class: the box's owner draws again on every row that enters, and a style made at run time
+// would be worked out again each time
+export const ScrollBox = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function ScrollBox({ className, ...props }, ref) {
+  return <div ref={ref} className={className === undefined ? 'virtual-scroll-box' : `virtual-scroll-box ${className}`} {...props} />;
 });
 
 /**
@@ -47,20 +43,22 @@ export function scrollPositionOf(element: HTMLElement, previousOffset = element.
  * Calls `onScroll` with the box's position on each of its scroll events. A plain passive listener:
  * scroll events come every frame, and need nothing of React's event handling. The box's own last
  * offset comes along, so that a box the browser clamped (its content shrank) can be told from one
- * the user moved.
+ * the user moved. An owner that knows how far its box can scroll passes `maxExtent`: reading it from the
+ * box would lay out, in the scroll event, the rows just drawn.
  */
-export function useScrollListener(element: HTMLElement | null, onScroll: ((position: ScrollPosition) => void) | undefined): void {
-  const latest = useRef(onScroll);
+export function useScrollListener(element: HTMLElement | null, onScroll: ((position: ScrollPosition) => void) | undefined, maxExtent?: () => number): void {
+  const latest = useRef({ onScroll, maxExtent });
   useLayoutEffect(() => {
-    latest.current = onScroll;
+    latest.current = { onScroll, maxExtent };
   });
   useEffect(() => {
     if (element === null) return;
     let previous = element.scrollTop;
     const listener = () => {
-      const position = scrollPositionOf(element, previous);
+      const { onScroll: told, maxExtent: extent } = latest.current;
+      const position = extent === undefined ? scrollPositionOf(element, previous) : { offset: element.scrollTop, maxExtent: extent(), previousOffset: previous };
       previous = position.offset;
-      latest.current?.(position);
+      told?.(position);
     };
     element.addEventListener('scroll', listener, { passive: true });
     return () => {
@@ -71,9 +69,18 @@ export function useScrollListener(element: HTMLElement | null, onScroll: ((posit
 
 const LANDSCAPE = '(orientation: landscape)';
 
+// one query for the page: a grid asks for it on every row that enters
+let landscapeQuery: MediaQueryList | null = null;
+
+function orientationQuery(): MediaQueryList | null {
+  if (typeof matchMedia !== 'function') return null;
+  landscapeQuery ??= matchMedia(LANDSCAPE);
+  return landscapeQuery;
+}
+
 function subscribeOrientation(onChange: () => void): () => void {
-  if (typeof matchMedia !== 'function') return () => undefined;
-  const query = matchMedia(LANDSCAPE);
+  const query = orientationQuery();
+  if (query === null) return () => undefined;
   query.addEventListener('change', onChange);
   return () => {
     query.removeEventListener('change', onChange);
@@ -81,7 +88,7 @@ function subscribeOrientation(onChange: () => void): () => void {
 }
 
 function isLandscape(): boolean {
-  return typeof matchMedia === 'function' && matchMedia(LANDSCAPE).matches;
+  return orientationQuery()?.matches ?? false;
 }
 
 /** True while the viewport is wider than high. */
