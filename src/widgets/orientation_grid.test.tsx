@@ -45,20 +45,4 @@ describe('OrientationGrid', () => {
     expect(shown()).toEqual(names(14, 50));
     expect(drawn).toHaveLength(14);
   });
-
-  it("tells how far its box scrolls from the rows' height, without reading the box's layout", () => {
-    phoneBoxes();
-    const scrollHeight = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(0);
-    const told: { offset: number; maxExtent: number }[] = [];
-    const view = render(<OrientationGrid items={names(41)} itemKey={(name) => name} renderCell={(name) => name} onScroll={({ offset, maxExtent }) => told.push({ offset, maxExtent })} />);
-    const box = view.container.querySelector<HTMLElement>('[data-grid-columns]');
-    if (box === null) throw new Error('no grid');
-    act(() => {
-      box.scrollTop = 300;
-      fireEvent.scroll(box);
-    });
-    // 21 rows every 185 px, less the last gap, less the 740 px view
-    expect(told).toEqual([{ offset: 300, maxExtent: 21 * 185 - 5 - 740 }]);
-    expect(scrollHeight).not.toHaveBeenCalled();
-  });
 });

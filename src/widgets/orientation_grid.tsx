@@ -68,10 +68,7 @@ export function OrientationGrid<T>({ items, itemKey, renderCell, onScroll, onScr
     },
     [speed, onScroll],
   );
-  // the rows' height is known, so how far the box scrolls needs no layout
-  const viewHeight = view?.height ?? 0;
-  const maxExtent = useCallback(() => Math.max(0, Math.round(totalHeight) - viewHeight), [totalHeight, viewHeight]);
-  useScrollListener(box, report, width > 0 ? maxExtent : undefined);
+  useScrollListener(box, report);
 
   return (
     <ScrollBox ref={attachBox} data-grid-columns={columns}>

@@ -43,22 +43,20 @@ export function scrollPositionOf(element: HTMLElement, previousOffset = element.
  * Calls `onScroll` with the box's position on each of its scroll events. A plain passive listener:
  * scroll events come every frame, and need nothing of React's event handling. The box's own last
  * offset comes along, so that a box the browser clamped (its content shrank) can be told from one
- * the user moved. An owner that knows how far its box can scroll passes `maxExtent`: reading it from the
- * box would lay out, in the scroll event, the rows just drawn.
+ * the user moved.
  */
-export function useScrollListener(element: HTMLElement | null, onScroll: ((position: ScrollPosition) => void) | undefined, maxExtent?: () => number): void {
-  const latest = useRef({ onScroll, maxExtent });
+export function useScrollListener(element: HTMLElement | null, onScroll: ((position: ScrollPosition) => void) | undefined): void {
+  const latest = useRef(onScroll);
   useLayoutEffect(() => {
-    latest.current = { onScroll, maxExtent };
+    latest.current = onScroll;
   });
   useEffect(() => {
     if (element === null) return;
     let previous = element.scrollTop;
     const listener = () => {
-      const { onScroll: told, maxExtent: extent } = latest.current;
-      const position = extent === undefined ? scrollPositionOf(element, previous) : { offset: element.scrollTop, maxExtent: extent(), previousOffset: previous };
+      const position = scrollPositionOf(element, previous);
       previous = position.offset;
-      told?.(position);
+      latest.current?.(position);
     };
     element.addEventListener('scroll', listener, { passive: true });
     return () => {
