@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useContext, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { imageAddress } from './image_address';
 import { ImageDeferralContext } from './image_deferral';
 import { POSTER_CROSS_ORIGIN } from './warm_images';
@@ -34,6 +34,8 @@ export interface CachedImageProps {
   alt?: string;
   className?: string;
   style?: CSSProperties;
+  /** Drawn over the picture, inside its box (badges, a title): a tile needs no box of its own around it. */
+  children?: ReactNode;
 }
 
 export function CachedImage(props: CachedImageProps) {
@@ -41,7 +43,7 @@ export function CachedImage(props: CachedImageProps) {
   return <CachedImageBox key={props.src ?? ''} {...props} />;
 }
 
-function CachedImageBox({ src, width, height, borderRadius, alt = '', className, style }: CachedImageProps) {
+function CachedImageBox({ src, width, height, borderRadius, alt = '', className, style, children }: CachedImageProps) {
   const url = useMemo(() => imageAddress(src), [src]);
   const crossOrigin = url !== null && url.origin !== location.origin;
   const [attempt, setAttempt] = useState<Attempt>(() => (url !== null && plainOrigins.has(url.origin) ? 'plain' : 'cors'));
@@ -96,6 +98,7 @@ function CachedImageBox({ src, width, height, borderRadius, alt = '', className,
           style={{ opacity: phase === 'loaded' ? 1 : 0 }}
         />
       )}
+      {children}
     </div>
   );
 }

@@ -20,15 +20,11 @@ export function NewBadge() {
   );
 }
 
-// the Material star, drawn inline: an icon component per badge costs too much in a scrolling grid
-const STAR_PATH = 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
-
+// the star is the badge's own ::before (anime_cells.css): an element for it in every tile of a
+// scrolling grid costs more than the picture
 export const ScoreBadge = memo(function ScoreBadge({ text }: { text: string }) {
   return (
     <span className="anime-badge anime-badge-score" data-badge="score">
-      <svg className="anime-star" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        <path d={STAR_PATH} />
-      </svg>
       {text}
     </span>
   );

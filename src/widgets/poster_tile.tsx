@@ -27,8 +27,7 @@ export function PosterTile({ image, title, episodeBadge, scoreBadge, onTap, newE
       aria-description={newEpisodes ? NEW_EPISODES_TEXT : undefined}
       onClick={onTap}
     >
-      <span className="anime-poster">
-        <CachedImage src={image} width="100%" height="100%" />
+      <CachedImage className="anime-poster" src={image} width="100%" height="100%">
         {episodeBadge !== null && <EpisodeBadge text={episodeBadge} />}
         {scoreBadge !== null && <ScoreBadge text={scoreBadge} />}
         {newEpisodes && scoreBadge === null && <NewBadge />}
@@ -38,7 +37,7 @@ export function PosterTile({ image, title, episodeBadge, scoreBadge, onTap, newE
             <ClampedText lines={4}>{title}</ClampedText>
           </span>
         )}
-      </span>
+      </CachedImage>
     </button>
   );
 }

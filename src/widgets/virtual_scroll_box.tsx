@@ -1,5 +1,5 @@
-import { styled } from '@mui/material/styles';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { forwardRef, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type HTMLAttributes } from 'react';
+import './virtual_scroll_box.css';
 
 // The scroll box the virtual lists and grids draw in. It fills its parent's height (a flex column or a
 // box of definite height) and scrolls on its own; a covered page keeps it, and so its position.
@@ -12,14 +12,10 @@ export interface ScrollPosition {
   readonly previousOffset: number;
 }
 
-export const ScrollBox = styled('div')({
-  position: 'relative',
-  flex: '1 1 auto',
-  minHeight: 0,
-  height: '100%',
-  overflowX: 'hidden',
-  overflowY: 'auto',
-  overscrollBehavior: 'contain',
+// a fixed class: the box's owner draws again on every row that enters, and a style made at run time
+// would be worked out again each time
+export const ScrollBox = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function ScrollBox({ className, ...props }, ref) {
+  return <div ref={ref} className={className === undefined ? 'virtual-scroll-box' : `virtual-scroll-box ${className}`} {...props} />;
 });
 
 /**
@@ -71,9 +67,18 @@ export function useScrollListener(element: HTMLElement | null, onScroll: ((posit
 
 const LANDSCAPE = '(orientation: landscape)';
 
+// one query for the page: a grid asks for it on every row that enters
+let landscapeQuery: MediaQueryList | null = null;
+
+function orientationQuery(): MediaQueryList | null {
+  if (typeof matchMedia !== 'function') return null;
+  landscapeQuery ??= matchMedia(LANDSCAPE);
+  return landscapeQuery;
+}
+
 function subscribeOrientation(onChange: () => void): () => void {
-  if (typeof matchMedia !== 'function') return () => undefined;
-  const query = matchMedia(LANDSCAPE);
+  const query = orientationQuery();
+  if (query === null) return () => undefined;
   query.addEventListener('change', onChange);
   return () => {
     query.removeEventListener('change', onChange);
@@ -81,7 +86,7 @@ function subscribeOrientation(onChange: () => void): () => void {
 }
 
 function isLandscape(): boolean {
-  return typeof matchMedia === 'function' && matchMedia(LANDSCAPE).matches;
+  return orientationQuery()?.matches ?? false;
 }
 
 /** True while the viewport is wider than high. */
