@@ -1,7 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
-import { entryTagsAfterLaunchPlugin } from './scripts/entry_tags_after_launch';
 import { preloadStyleSheetsPlugin } from './scripts/preload_style_sheets';
 
 // In development the demo site's content paths are proxied, so app and content share one origin
@@ -22,7 +21,7 @@ const noCspInDev: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), noCspInDev, preloadStyleSheetsPlugin, entryTagsAfterLaunchPlugin],
+  plugins: [react(), noCspInDev, preloadStyleSheetsPlugin],
   build: {
     target: 'es2022',
     sourcemap: false,
