@@ -14,9 +14,10 @@ import { startBenchSite, type BenchSite } from './support/bench_site';
 import { addLatency, launchBenchBrowser, NAME_HELPER, phoneContext, throttleCpu } from './support/browser';
 import { alternate, comparedRow, type Sample } from './support/compare';
 import { type DistAsset, distAssets, gzipSize, kB, median, ms, PLAYER_CHUNK } from './support/figures';
-import { installProbe, type ProbeMarks, type ProbeResult } from './support/page_probe';
+import { installProbe, PROBE_BINDING, type ProbeMarks, type ProbeResult } from './support/page_probe';
 import { watchContentfulPaint } from './support/paint_events';
 import { takeTurns } from './support/turns';
+import { settlesWithin } from './support/within';
 
 // What the page shows at each milestone; refine these as the screens gain stable markers.
 export const MARKS: ProbeMarks = {
@@ -67,22 +68,39 @@ interface AppLoad {
 const isScript = (url: string, type: string) => /javascript|ecmascript/.test(type) || /\.m?js$/.test(new URL(url).pathname);
 const isStyle = (url: string, type: string) => type.includes('text/css') || new URL(url).pathname.endsWith('.css');
 
+const MILESTONES: readonly (keyof ProbeResult)[] = ['splash', 'home', 'drawn', 'filled'];
+type Reached = (milestone: keyof ProbeResult, timeoutMs: number) => Promise<boolean>;
+
 /** A fresh phone: its own cache, throttled CPU, added latency, and unless told otherwise the probe installed. */
-async function slowPhone(browser: Browser, siteUrl: string, probe = true): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+async function slowPhone(browser: Browser, siteUrl: string, probe = true): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; reached: Reached }> {
   const context = await phoneContext(browser, { baseURL: siteUrl });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await throttleCpu(cdp, CPU_SLOWDOWN);
   await addLatency(cdp, LATENCY_MS);
-  // Sent as source text: tsx wraps named functions in a `__name` helper the page does not have.
-  if (probe) await page.addInitScript({ content: `${NAME_HELPER}\n(${installProbe.toString()})(${JSON.stringify(MARKS)});` });
-  return { context, page, cdp };
+  // Each milestone, marked by the probe's call; the waits below only listen.
+  const milestones = new Map<string, { seen: Promise<void>; mark: () => void }>();
+  for (const key of MILESTONES) {
+    let mark: () => void = () => undefined;
+    const seen = new Promise<void>((done) => { mark = done; });
+    milestones.set(key, { seen, mark });
+  }
+  if (probe) {
+    await page.exposeBinding(PROBE_BINDING, (_source, key: unknown) => { if (typeof key === 'string') milestones.get(key)?.mark(); });
+    // Sent as source text: tsx wraps named functions in a `__name` helper the page does not have.
+    await page.addInitScript({ content: `${NAME_HELPER}\n(${installProbe.toString()})(${JSON.stringify(MARKS)}, ${JSON.stringify(PROBE_BINDING)});` });
+  }
+  const reached: Reached = (key, timeoutMs) => {
+    const seen = milestones.get(key)?.seen;
+    return seen ? settlesWithin(seen, timeoutMs) : Promise.resolve(false);
+  };
+  return { context, page, cdp, reached };
 }
 
 const paintsOf = (page: Page) => page.evaluate(() => Object.fromEntries(performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime])));
 
 async function measureApp(browser: Browser, siteUrl: string): Promise<AppLoad> {
-  const { context, page } = await slowPhone(browser, siteUrl);
+  const { context, page, reached } = await slowPhone(browser, siteUrl);
   try {
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => { pageErrors.push(error.message); });
@@ -99,15 +117,8 @@ async function measureApp(browser: Browser, siteUrl: string): Promise<AppLoad> {
       bodies.set(url, response.body().then((body) => ({ type, gzip: gzipSize(body) }), () => null));
     });
 
+    // the probe tells of each milestone through its binding: nothing is polled in the page while it loads
     await page.goto('/', { waitUntil: 'commit' });
-    const reached = async (key: keyof ProbeResult, timeout: number) => {
-      try {
-        await page.waitForFunction((k) => window.__startupProbe?.[k] !== undefined, key, { timeout, polling: 100 });
-        return true;
-      } catch {
-        return false;
-      }
-    };
     if (await reached('splash', WAIT_SPLASH_MS) && await reached('home', WAIT_HOME_MS)) await reached('filled', WAIT_FILLED_MS);
     // Whatever else start-up fetches (lazy chunks of the first screens) has time to arrive.
     await page.waitForLoadState('networkidle').catch(() => undefined);
@@ -306,11 +317,22 @@ export async function run(): Promise<BenchRow[]> {
       comparedRow({ benchmark: 'startup', figure: name, build: alternate(samples.map((r) => r[key])), ...(limit ? { limit } : {}), format: fmt, goal: rowGoal, missing });
     return [one(figure, set.app, goal), ...(BEFORE === undefined ? [] : [one(`  before (${BEFORE})`, set.before, '')])];
   };
+  // a first frame painted before the launch screen is a black one: the paint that counts came later
+  const blankFirst = (loads: readonly Paints[]) => {
+    const painted = loads.filter((load) => load.firstPaint !== null && load.contentful !== null);
+    return `${painted.filter((load) => (load.firstPaint ?? 0) < (load.contentful ?? 0)).length} of ${painted.length}`;
+  };
+  const blankFirstRows = (): BenchRow[] => [
+    row('first frame painted without the launch screen (loads)', blankFirst(firstPaint.app), '0'),
+    ...(BEFORE === undefined ? [] : [row(`  before (${BEFORE})`, blankFirst(firstPaint.before))]),
+    row('  the launch HTML alone', blankFirst(firstPaint.launch)),
+  ];
   const allApp = normal.app;
 
   return [
     ...paintRows('first paint', 'firstPaint'),
     ...paintRows('launch screen painted (first contentful paint)', 'contentful'),
+    ...blankFirstRows(),
     ...compared('splash shown ("Loading..." visible)', 'splash', normal, undefined, 'no later than before', noSplash),
     row('JS before the splash (gzip)', size(median(allApp.map((r) => r.jsBeforeSplash)), noSplash), '≤ 150 kB'),
     row('CSS before the splash (gzip)', size(median(allApp.map((r) => r.cssBeforeSplash)), noSplash)),

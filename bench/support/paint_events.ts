@@ -1,4 +1,5 @@
 import type { CDPSession } from '@playwright/test';
+import { settlesWithin } from './within';
 
 // The page's first contentful paint as the browser reports it over the DevTools protocol, so that
 // waiting for it runs nothing in the page: a script evaluated there (a polling wait, whose helper alone
@@ -22,13 +23,5 @@ export async function watchContentfulPaint(cdp: CDPSession): Promise<(timeoutMs:
     if (event.name === 'init') loader = event.loaderId;
     else if (event.name === 'firstContentfulPaint' && event.loaderId === loader) painted();
   });
-  return async (timeoutMs) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<boolean>((done) => { timer = setTimeout(() => { done(false); }, timeoutMs); });
-    try {
-      return await Promise.race([seen.then(() => true), late]);
-    } finally {
-      clearTimeout(timer);
-    }
-  };
+  return (timeoutMs) => settlesWithin(seen, timeoutMs);
 }
