@@ -1,10 +1,11 @@
 // Start-up on a slow phone: headless Chromium with 4× CPU throttling and 150 ms added latency, the
 // built app served by the demo site, cold loads. First paint has rounds of its own, many as it is cheap
-// and its spread is wide: cold loads up to the first paint only, of the app and of the launch HTML alone
-// (no style sheet, no script), taken in turn. Then whole start-ups, and beside them, in the same rounds
-// and conditions, a raw fetch of the REST pages the home screen asks for, from a blank page of the same
-// origin, for the home filled; then the same against a site that takes 300 ms over every answer. With BENCH_BEFORE_DIR set, that build is
-// measured too, in the same rounds from a second site, and its figures are printed beneath ("before").
+// and its spread is wide: cold loads up to the first contentful paint only, of the app and of the launch
+// HTML alone (no style sheet, no script), taken in turn. Then whole start-ups, and beside them, in the
+// same rounds and conditions, a raw fetch of the REST pages the home screen asks for, from a blank page
+// of the same origin, for the home filled; then the same against a site that takes 300 ms over every
+// answer. With BENCH_BEFORE_DIR set, that build is measured too, in the same rounds from a second site,
+// and its figures are printed beneath ("before").
 // Prints figures; judges nothing.
 import type { Browser, BrowserContext, CDPSession, Page, Response } from '@playwright/test';
 import { dirname, join, resolve } from 'node:path';
