@@ -1,11 +1,13 @@
 // Start-up on a slow phone: headless Chromium with 4× CPU throttling and 150 ms added latency, the
-// built app served by the demo site, cold loads. Beside it, in the same rounds and conditions: the
-// launch HTML alone (no style sheet, no script) for first paint, and a raw fetch of the REST pages the
-// home screen asks for, from a blank page of the same origin, for the home filled; then the same
-// against a site that takes 300 ms over every answer. With BENCH_BEFORE_DIR set, that build is
-// measured too, in the same rounds from a second site, and its figures are printed beneath ("before").
+// built app served by the demo site, cold loads. First paint has rounds of its own, many as it is cheap
+// and its spread is wide: cold loads up to the first contentful paint only, of the app and of the launch
+// HTML alone (no style sheet, no script), taken in turn. Then whole start-ups, and beside them, in the
+// same rounds and conditions, a raw fetch of the REST pages the home screen asks for, from a blank page
+// of the same origin, for the home filled; then the same against a site that takes 300 ms over every
+// answer. With BENCH_BEFORE_DIR set, that build is measured too, in the same rounds from a second site,
+// and its figures are printed beneath ("before").
 // Prints figures; judges nothing.
-import type { Browser, BrowserContext, Page, Response } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page, Response } from '@playwright/test';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BenchRow } from './bench_row';
@@ -13,7 +15,10 @@ import { startBenchSite, type BenchSite } from './support/bench_site';
 import { addLatency, launchBenchBrowser, NAME_HELPER, phoneContext, throttleCpu } from './support/browser';
 import { alternate, comparedRow, type Sample } from './support/compare';
 import { type DistAsset, distAssets, gzipSize, kB, median, ms, PLAYER_CHUNK } from './support/figures';
-import { installProbe, type ProbeMarks, type ProbeResult } from './support/page_probe';
+import { installProbe, PROBE_BINDING, type ProbeMarks, type ProbeResult } from './support/page_probe';
+import { watchContentfulPaint } from './support/paint_events';
+import { takeTurns } from './support/turns';
+import { settlesWithin } from './support/within';
 
 // What the page shows at each milestone; refine these as the screens gain stable markers.
 export const MARKS: ProbeMarks = {
@@ -25,6 +30,8 @@ export const MARKS: ProbeMarks = {
 };
 
 const ROUNDS = 3;
+/** Loads up to the first paint, of each page: even, so that both halves of the A/A see each order as often. */
+const FIRST_PAINT_ROUNDS = 12;
 const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 150;
 /** The slower site: the demo site's delay switch on every answer. */
@@ -40,10 +47,9 @@ const DIST = process.env.BENCH_DIST_DIR ?? 'dist';
 // An earlier build measured beside it, for before-and-after figures from one run.
 const BEFORE = process.env.BENCH_BEFORE_DIR;
 
-type TimedKey = 'firstPaint' | 'splash' | 'home' | 'restAfterHome' | 'drawnAfterHome' | 'filledAfterHome';
+type TimedKey = 'splash' | 'home' | 'restAfterHome' | 'drawnAfterHome' | 'filledAfterHome';
 
 interface AppLoad {
-  firstPaint: Sample;
   splash: Sample;
   home: Sample;
   /** The last of the home's REST answers in, from the splash end (less than 0: before it). */
@@ -63,22 +69,39 @@ interface AppLoad {
 const isScript = (url: string, type: string) => /javascript|ecmascript/.test(type) || /\.m?js$/.test(new URL(url).pathname);
 const isStyle = (url: string, type: string) => type.includes('text/css') || new URL(url).pathname.endsWith('.css');
 
-/** A fresh phone: its own cache, throttled CPU, added latency, the probe installed. */
-async function slowPhone(browser: Browser, siteUrl: string): Promise<{ context: BrowserContext; page: Page }> {
+const MILESTONES: readonly (keyof ProbeResult)[] = ['splash', 'home', 'drawn', 'filled'];
+type Reached = (milestone: keyof ProbeResult, timeoutMs: number) => Promise<boolean>;
+
+/** A fresh phone: its own cache, throttled CPU, added latency, and unless told otherwise the probe installed. */
+async function slowPhone(browser: Browser, siteUrl: string, probe = true): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; reached: Reached }> {
   const context = await phoneContext(browser, { baseURL: siteUrl });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await throttleCpu(cdp, CPU_SLOWDOWN);
   await addLatency(cdp, LATENCY_MS);
-  // Sent as source text: tsx wraps named functions in a `__name` helper the page does not have.
-  await page.addInitScript({ content: `${NAME_HELPER}\n(${installProbe.toString()})(${JSON.stringify(MARKS)});` });
-  return { context, page };
+  // Each milestone, marked by the probe's call; the waits below only listen.
+  const milestones = new Map<string, { seen: Promise<void>; mark: () => void }>();
+  for (const key of MILESTONES) {
+    let mark: () => void = () => undefined;
+    const seen = new Promise<void>((done) => { mark = done; });
+    milestones.set(key, { seen, mark });
+  }
+  if (probe) {
+    await page.exposeBinding(PROBE_BINDING, (_source, key: unknown) => { if (typeof key === 'string') milestones.get(key)?.mark(); });
+    // Sent as source text: tsx wraps named functions in a `__name` helper the page does not have.
+    await page.addInitScript({ content: `${NAME_HELPER}\n(${installProbe.toString()})(${JSON.stringify(MARKS)}, ${JSON.stringify(PROBE_BINDING)});` });
+  }
+  const reached: Reached = (key, timeoutMs) => {
+    const seen = milestones.get(key)?.seen;
+    return seen ? settlesWithin(seen, timeoutMs) : Promise.resolve(false);
+  };
+  return { context, page, cdp, reached };
 }
 
 const paintsOf = (page: Page) => page.evaluate(() => Object.fromEntries(performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime])));
 
 async function measureApp(browser: Browser, siteUrl: string): Promise<AppLoad> {
-  const { context, page } = await slowPhone(browser, siteUrl);
+  const { context, page, reached } = await slowPhone(browser, siteUrl);
   try {
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => { pageErrors.push(error.message); });
@@ -95,15 +118,8 @@ async function measureApp(browser: Browser, siteUrl: string): Promise<AppLoad> {
       bodies.set(url, response.body().then((body) => ({ type, gzip: gzipSize(body) }), () => null));
     });
 
+    // the probe tells of each milestone through its binding: nothing is polled in the page while it loads
     await page.goto('/', { waitUntil: 'commit' });
-    const reached = async (key: keyof ProbeResult, timeout: number) => {
-      try {
-        await page.waitForFunction((k) => window.__startupProbe?.[k] !== undefined, key, { timeout, polling: 100 });
-        return true;
-      } catch {
-        return false;
-      }
-    };
     if (await reached('splash', WAIT_SPLASH_MS) && await reached('home', WAIT_HOME_MS)) await reached('filled', WAIT_FILLED_MS);
     // Whatever else start-up fetches (lazy chunks of the first screens) has time to arrive.
     await page.waitForLoadState('networkidle').catch(() => undefined);
@@ -113,7 +129,6 @@ async function measureApp(browser: Browser, siteUrl: string): Promise<AppLoad> {
       const ends = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.startsWith('/wp-json/')).map((e) => (e as PerformanceResourceTiming).responseEnd);
       return ends.length > 0 && ends.every((end) => end > 0) ? Math.max(...ends) : null;
     });
-    const paints = await paintsOf(page);
     const finished = new Map<string, { type: string; gzip: number }>();
     for (const [url, body] of bodies) {
       const known = await body;
@@ -131,7 +146,6 @@ async function measureApp(browser: Browser, siteUrl: string): Promise<AppLoad> {
     const after = (m: keyof ProbeResult) => (probe[m] && probe.home ? (probe[m]?.at ?? 0) - probe.home.at : null);
     const allScripts = [...finished.keys()];
     return {
-      firstPaint: paints['first-paint'] ?? null,
       splash: probe.splash?.at ?? null,
       home: probe.home?.at ?? null,
       restAfterHome: restEnd !== null && probe.home ? restEnd - probe.home.at : null,
@@ -149,17 +163,40 @@ async function measureApp(browser: Browser, siteUrl: string): Promise<AppLoad> {
   }
 }
 
-/** The launch HTML alone, cold, in the same conditions: its first paint. */
-async function measureLaunchOnly(browser: Browser, siteUrl: string): Promise<{ firstPaint: Sample }> {
-  const { context, page } = await slowPhone(browser, siteUrl);
+interface Paints {
+  firstPaint: Sample;
+  /** The first frame with content: for both pages, the launch screen. */
+  contentful: Sample;
+}
+
+/**
+ * A cold load of `path` up to its first contentful paint, without the probe: the app and the launch
+ * HTML alone are loaded alike, and nothing runs in the page until it has painted.
+ */
+async function measureFirstPaint(browser: Browser, siteUrl: string, path: string): Promise<Paints> {
+  const { context, page, cdp } = await slowPhone(browser, siteUrl, false);
   try {
-    await page.goto('/bench_launch_only.html');
-    await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, undefined, { timeout: WAIT_SPLASH_MS, polling: 50 }).catch(() => undefined);
+    const contentful = await watchContentfulPaint(cdp);
+    await page.goto(path, { waitUntil: 'commit' });
+    if (!(await contentful(WAIT_SPLASH_MS))) return { firstPaint: null, contentful: null };
     const paints = await paintsOf(page);
-    return { firstPaint: paints['first-paint'] ?? null };
+    return { firstPaint: paints['first-paint'] ?? null, contentful: paints['first-contentful-paint'] ?? null };
   } finally {
     await context.close();
   }
+}
+
+type FirstPaintPage = 'app' | 'before' | 'launch';
+
+/** FIRST_PAINT_ROUNDS rounds of the app's paints, the build before's (from its own site) and the launch HTML alone's, in turn. */
+async function firstPaintRounds(browser: Browser, site: BenchSite, beforeSite: BenchSite | undefined): Promise<Record<FirstPaintPage, Paints[]>> {
+  const pages: FirstPaintPage[] = beforeSite ? ['app', 'before', 'launch'] : ['app', 'launch'];
+  const paints = await takeTurns(pages, FIRST_PAINT_ROUNDS, (key) => {
+    if (key === 'launch') return measureFirstPaint(browser, site.url, '/bench_launch_only.html');
+    return measureFirstPaint(browser, (key === 'before' && beforeSite ? beforeSite : site).url, '/');
+  });
+  const of = (key: FirstPaintPage): Paints[] => paints.get(key) ?? [];
+  return { app: of('app'), before: of('before'), launch: of('launch') };
 }
 
 /** The same REST pages fetched side by side from a blank page of the origin, to their last byte. */
@@ -209,19 +246,17 @@ interface Rounds {
   /** The build of BENCH_BEFORE_DIR, in the same rounds. */
   before: AppLoad[];
   raw: Sample[];
-  launchOnly: { firstPaint: Sample }[];
 }
 
 /** ROUNDS rounds of: the app (and the build before), its limits, the app (and the build before) again, the A/A control. */
-async function rounds(browser: Browser, site: BenchSite, beforeSite: BenchSite | undefined, restPages: readonly string[], withLaunchOnly: boolean): Promise<Rounds> {
-  const result: Rounds = { app: [], before: [], raw: [], launchOnly: [] };
+async function rounds(browser: Browser, site: BenchSite, beforeSite: BenchSite | undefined, restPages: readonly string[]): Promise<Rounds> {
+  const result: Rounds = { app: [], before: [], raw: [] };
   const apps = async () => {
     result.app.push(await measureApp(browser, site.url));
     if (beforeSite) result.before.push(await measureApp(browser, beforeSite.url));
   };
   for (let i = 0; i < ROUNDS; i++) {
     await apps();
-    if (withLaunchOnly) result.launchOnly.push(await measureLaunchOnly(browser, site.url));
     result.raw.push(await measureRawFetch(browser, site.url, restPages));
     await apps();
   }
@@ -235,6 +270,7 @@ export async function run(): Promise<BenchRow[]> {
   const site = await startBenchSite(root, DIST);
   let beforeSite: BenchSite | undefined;
   let browser: Browser | undefined;
+  let firstPaint: Record<FirstPaintPage, Paints[]>;
   let normal: Rounds;
   let slow: Rounds;
   let restPages: string[];
@@ -245,9 +281,11 @@ export async function run(): Promise<BenchRow[]> {
     const warm = await measureApp(browser, site.url);
     if (beforeSite) await measureApp(browser, beforeSite.url);
     restPages = [...new Set(warm.restPages)];
-    normal = await rounds(browser, site, beforeSite, restPages, true);
+    await measureFirstPaint(browser, site.url, '/bench_launch_only.html');
+    firstPaint = await firstPaintRounds(browser, site, beforeSite);
+    normal = await rounds(browser, site, beforeSite, restPages);
     for (const s of [site, beforeSite]) await s?.setFaults({ delay: { ms: SLOW_SITE_MS } });
-    slow = await rounds(browser, site, beforeSite, restPages, false);
+    slow = await rounds(browser, site, beforeSite, restPages);
   } finally {
     await browser?.close();
     await site.stop();
@@ -260,19 +298,42 @@ export async function run(): Promise<BenchRow[]> {
   const noHome = 'n/a (home page never shown)';
   const row = (figure: string, value: string, goal = ''): BenchRow => ({ benchmark: 'startup', figure, value, goal });
   const size = (value: number | null, missing: string) => (value === null ? missing : kB(value));
-  const launch = (key: 'firstPaint') => ({ name: 'launch HTML alone', samples: normal.launchOnly.map((l) => l[key]) });
   const raw = (set: Rounds) => ({ name: 'raw fetch', samples: set.raw });
   const fmt = (value: number) => `${Math.round(value)} ms`;
+  // the app's, then with BENCH_BEFORE_DIR the build before's, against the launch HTML alone's; then that one's own A/A
+  const paintRows = (figure: string, key: keyof Paints): BenchRow[] => {
+    const pick = (loads: readonly Paints[]) => loads.map((load) => load[key]);
+    const limit = { name: 'launch HTML alone', samples: pick(firstPaint.launch) };
+    const one = (name: string, loads: readonly Paints[], withLimit: boolean, goal = '') =>
+      comparedRow({ benchmark: 'startup', figure: name, build: alternate(pick(loads)), ...(withLimit ? { limit } : {}), format: fmt, goal });
+    return [
+      one(figure, firstPaint.app, true, '≤ 1.1× launch HTML'),
+      ...(BEFORE === undefined ? [] : [one(`  before (${BEFORE})`, firstPaint.before, true)]),
+      one('  the launch HTML alone\'s own', firstPaint.launch, false),
+    ];
+  };
   // the figure of this build, then, with BENCH_BEFORE_DIR, the same of the build before against the same limit
   const compared = (figure: string, key: TimedKey, set: Rounds, limit?: { name: string; samples: readonly Sample[] }, goal = '', missing = 'n/a'): BenchRow[] => {
     const one = (name: string, samples: readonly AppLoad[], rowGoal: string) =>
       comparedRow({ benchmark: 'startup', figure: name, build: alternate(samples.map((r) => r[key])), ...(limit ? { limit } : {}), format: fmt, goal: rowGoal, missing });
     return [one(figure, set.app, goal), ...(BEFORE === undefined ? [] : [one(`  before (${BEFORE})`, set.before, '')])];
   };
+  // a first frame painted before the launch screen is a black one: the paint that counts came later
+  const blankFirst = (loads: readonly Paints[]) => {
+    const painted = loads.filter((load) => load.firstPaint !== null && load.contentful !== null);
+    return `${painted.filter((load) => (load.firstPaint ?? 0) < (load.contentful ?? 0)).length} of ${painted.length}`;
+  };
+  const blankFirstRows = (): BenchRow[] => [
+    row('first frame painted without the launch screen (loads)', blankFirst(firstPaint.app), '0'),
+    ...(BEFORE === undefined ? [] : [row(`  before (${BEFORE})`, blankFirst(firstPaint.before))]),
+    row('  the launch HTML alone', blankFirst(firstPaint.launch)),
+  ];
   const allApp = normal.app;
 
   return [
-    ...compared('first paint', 'firstPaint', normal, launch('firstPaint'), '≤ 1.1× launch HTML'),
+    ...paintRows('first paint', 'firstPaint'),
+    ...paintRows('launch screen painted (first contentful paint)', 'contentful'),
+    ...blankFirstRows(),
     ...compared('splash shown ("Loading..." visible)', 'splash', normal, undefined, 'no later than before', noSplash),
     row('JS before the splash (gzip)', size(median(allApp.map((r) => r.jsBeforeSplash)), noSplash), '≤ 150 kB'),
     row('CSS before the splash (gzip)', size(median(allApp.map((r) => r.cssBeforeSplash)), noSplash)),
@@ -290,7 +351,7 @@ export async function run(): Promise<BenchRow[]> {
       benchmark: 'startup',
       note: true,
       figure: 'conditions',
-      value: `${ROUNDS} rounds of cold loads (app${BEFORE === undefined ? '' : ' and the build before'}, launch HTML alone, raw fetch, app${BEFORE === undefined ? '' : ' and the build before'} again), ${CPU_SLOWDOWN}× CPU slowdown, +${LATENCY_MS} ms latency, 360×740, after one load not counted; the slower site adds ${SLOW_SITE_MS} ms to every answer of the demo site (REST, pictures, remote config; not the app's files). Raw fetch: the ${restPages.length} REST pages the home asked for (${restPages.join(' ')}), fetched side by side to their last byte. Milestones are the frames in which they first show (requestAnimationFrame after a change); ${ms(median(allApp.map((r) => r.home)), 'n/a')} is the splash end in page time.`,
+      value: `First paint: ${FIRST_PAINT_ROUNDS} rounds of cold loads up to the first contentful paint only (waited for over the DevTools protocol, nothing run in the page before it), without the probe, of the app${BEFORE === undefined ? '' : ', the build before'} and the launch HTML alone, their order turned a place every second round, after one of each not counted. The rest: ${ROUNDS} rounds of cold loads (app${BEFORE === undefined ? '' : ' and the build before'}, raw fetch, app${BEFORE === undefined ? '' : ' and the build before'} again), ${CPU_SLOWDOWN}× CPU slowdown, +${LATENCY_MS} ms latency, 360×740, after one load not counted; the slower site adds ${SLOW_SITE_MS} ms to every answer of the demo site (REST, pictures, remote config; not the app's files). Raw fetch: the ${restPages.length} REST pages the home asked for (${restPages.join(' ')}), fetched side by side to their last byte. Milestones are the frames in which they first show (requestAnimationFrame after a change); ${ms(median(allApp.map((r) => r.home)), 'n/a')} is the splash end in page time.`,
       goal: '',
     },
   ];

@@ -7,6 +7,15 @@ export interface DemoSiteProcess {
   stop(): Promise<void>;
 }
 
+/** Rejects when something already listens on `port`: its answers would be taken for the new site's. */
+function ensurePortFree(port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', () => { reject(new Error(`port ${port} is taken (a demo site left running?): the bench would measure that one`)); });
+    probe.listen(port, '127.0.0.1', () => { probe.close(() => { resolve(); }); });
+  });
+}
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
@@ -40,6 +49,7 @@ async function waitUntilServing(url: string, child: ChildProcess, output: () => 
  */
 export async function startDemoSiteProcess(root: string, distDir: string, env: Record<string, string> = {}, portOffset = 0): Promise<DemoSiteProcess> {
   const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) + portOffset : await freePort();
+  await ensurePortFree(port);
   const child = spawn(join(root, 'node_modules/.bin/tsx'), ['demo-site/main.ts'], {
     cwd: root,
     env: { ...process.env, ...env, PORT: String(port), DIST_DIR: distDir },

@@ -1,6 +1,8 @@
 // Runs inside the page before any of its scripts: notes, in page time (ms since navigation
 // start), when each start-up milestone first becomes visible, and which resources had
-// finished loading at that moment.
+// finished loading at that moment; and tells the bench through a binding (PROBE_BINDING), so that
+// the bench need not poll from inside the page: a polling wait evaluates a script there of tens of
+// milliseconds on a throttled CPU, which can fall between two chunks of the parser and hold the page up.
 
 export interface ProbeMarks {
   /** The splash's "Loading..." text. */
@@ -29,11 +31,17 @@ export interface ProbeResult {
   filled?: Milestone;
 }
 
+export const PROBE_BINDING = '__startupProbeReached';
+
 declare global {
-  interface Window { __startupProbe?: ProbeResult }
+  interface Window {
+    __startupProbe?: ProbeResult;
+    [PROBE_BINDING]?: (milestone: keyof ProbeResult) => unknown;
+  }
 }
 
-export function installProbe(marks: ProbeMarks): void {
+/** Sent to the page as source text, so it is handed the binding's name rather than reading it. */
+export function installProbe(marks: ProbeMarks, binding: typeof PROBE_BINDING): void {
   const result: ProbeResult = {};
   window.__startupProbe = result;
   performance.setResourceTimingBufferSize(2000);
@@ -80,19 +88,24 @@ export function installProbe(marks: ProbeMarks): void {
     return Math.min(performance.now(), ...starts);
   };
 
+  const reach = (key: keyof ProbeResult, at?: number): void => {
+    result[key] = milestone(at);
+    void window[binding]?.(key);
+  };
+
   let pending = false;
   const check = (): void => {
     pending = false;
     if (!document.body) return;
-    if (!result.splash && visibleWithText(marks.splashText)) result.splash = milestone();
+    if (!result.splash && visibleWithText(marks.splashText)) reach('splash');
     const home = document.querySelector(marks.homeSelector);
     if (!result.home && home !== null && entrance.length === 0) entrance = home.getAnimations();
-    if (!result.home && (visibleSelector(marks.homeSelector) || visibleWithText(marks.homeText))) result.home = milestone(shownAt());
+    if (!result.home && (visibleSelector(marks.homeSelector) || visibleWithText(marks.homeText))) reach('home', shownAt());
     // the home fades in: mounted but not yet visible, it is looked at again next frame
     if (!result.home && home !== null) schedule();
     if (!result.home || home === null) return;
-    if (!result.drawn && stripsDrawn(home)) result.drawn = milestone();
-    if (result.drawn && !result.filled && picturesShown(home)) result.filled = milestone();
+    if (!result.drawn && stripsDrawn(home)) reach('drawn');
+    if (result.drawn && !result.filled && picturesShown(home)) reach('filled');
   };
   // Checked once per frame in which the page changed or a picture arrived, so that probing adds little work.
   function schedule(): void {
