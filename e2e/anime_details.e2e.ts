@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
 import { expect, test } from './support/fixtures';
 import { openHarness } from './harness/open_harness';
-import { openEpisodeSheet as openSheet } from './support/screens';
+import { openEpisodeSheet as openSheet, pageSlidIn } from './support/screens';
 
 // The details screen against the demo site, of a given post (hostile, malformed, long, unknown or none),
 // opened by id on the harness page, pushed over a blank first page.
@@ -52,6 +52,7 @@ test('a known title shows banner, poster with score, title, genres, facts and de
   await expect(page.getByRole('heading', { name: DEMO.knownAnimeTitle })).toBeVisible();
   const banner = page.getByTestId('banner');
   await expect(banner.locator('img')).toHaveAttribute('src', /\/media\/poster\/1001\.png$/);
+  await pageSlidIn(banner);
   // the arc: the bottom corners are cut away, the bottom's middle is kept
   const hits = await banner.evaluate((el) => {
     const box = el.getBoundingClientRect();

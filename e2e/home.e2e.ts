@@ -11,9 +11,11 @@ const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
 const section = (page: Page, title: string) => home(page).getByRole('region', { name: title, exact: true });
 
 /** Stops the page's clock where it is; from here on time moves only by runFor. */
+// a second ahead of the page's clock: a busy machine may take longer than a few milliseconds between
+// reading the clock and pausing it, and a pause in the past is refused
 async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 10);
+  await page.clock.pauseAt(now + 1000);
 }
 
 /** Runs the paused clock in 100 ms steps until the carousel shows `index` (at most 11 s). */

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { HOME_PAGE, openApp } from './support/app';
 import { expect, test } from './support/fixtures';
+import { pageSlidIn } from './support/screens';
 
 // The home draws what its first screen shows first: the strips' other tiles and chips, and the
 // carousel's start, wait for an idle moment. These tests hold the page's idle callbacks back, so
@@ -94,6 +95,7 @@ test.describe('home strips before the page is idle', () => {
     const slides = carousel.getByRole('group');
     const lefts = () => slides.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().left));
     await expect(slides.first()).toBeVisible();
+    await pageSlidIn(carousel);
     const before = await lefts();
     // the first post in the middle, the last one's edge to its left
     const first = await slides.first().evaluate((node) => node.getBoundingClientRect());

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { HOME_PAGE } from './app';
 import { expect } from './fixtures';
 
@@ -70,4 +70,15 @@ export async function streamFromSearch(page: Page, query: string, title: string,
   for (let step = 0; step < 2; step++) await page.getByRole('dialog', { name: dialogTitle }).getByRole('button', { name: 'Streaming' }).click();
   await expect(page.locator('[data-player-screen="ready"]')).toBeVisible({ timeout: 15_000 });
   await page.setViewportSize(LANDSCAPE);
+}
+
+/**
+ * Waits until the page holding `inside` has slid in: its entrance runs on real time, not on the page
+ * clock, and boxes measured meanwhile stand where the sliding page has them.
+ */
+export async function pageSlidIn(inside: Locator): Promise<void> {
+  await inside.evaluate(async (element) => {
+    const frame = element.closest('[data-page]');
+    await Promise.all((frame?.getAnimations() ?? []).map((animation) => animation.finished));
+  });
 }
