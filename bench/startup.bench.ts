@@ -15,7 +15,7 @@ import { startBenchSite, type BenchSite } from './support/bench_site';
 import { addLatency, launchBenchBrowser, NAME_HELPER, phoneContext, throttleCpu } from './support/browser';
 import { alternate, comparedRow, type Sample } from './support/compare';
 import { type DistAsset, distAssets, gzipSize, kB, median, ms, PLAYER_CHUNK } from './support/figures';
-import { installProbe, PROBE_BINDING, type ProbeMarks, type ProbeResult } from './support/page_probe';
+import { installProbe, PROBE_SIGNAL, type ProbeMarks, type ProbeResult } from './support/page_probe';
 import { watchContentfulPaint } from './support/paint_events';
 import { takeTurns } from './support/turns';
 import { settlesWithin } from './support/within';
@@ -87,9 +87,12 @@ async function slowPhone(browser: Browser, siteUrl: string, probe = true): Promi
     milestones.set(key, { seen, mark });
   }
   if (probe) {
-    await page.exposeBinding(PROBE_BINDING, (_source, key: unknown) => { if (typeof key === 'string') milestones.get(key)?.mark(); });
+    page.on('console', (message) => {
+      const text = message.text();
+      if (message.type() === 'debug' && text.startsWith(PROBE_SIGNAL)) milestones.get(text.slice(PROBE_SIGNAL.length))?.mark();
+    });
     // Sent as source text: tsx wraps named functions in a `__name` helper the page does not have.
-    await page.addInitScript({ content: `${NAME_HELPER}\n(${installProbe.toString()})(${JSON.stringify(MARKS)}, ${JSON.stringify(PROBE_BINDING)});` });
+    await page.addInitScript({ content: `${NAME_HELPER}\n(${installProbe.toString()})(${JSON.stringify(MARKS)}, ${JSON.stringify(PROBE_SIGNAL)});` });
   }
   const reached: Reached = (key, timeoutMs) => {
     const seen = milestones.get(key)?.seen;
@@ -118,7 +121,7 @@ async function measureApp(browser: Browser, siteUrl: string): Promise<AppLoad> {
       bodies.set(url, response.body().then((body) => ({ type, gzip: gzipSize(body) }), () => null));
     });
 
-    // the probe tells of each milestone through its binding: nothing is polled in the page while it loads
+    // the probe tells of each milestone by a console message: nothing is evaluated in the page while it loads
     await page.goto('/', { waitUntil: 'commit' });
     if (await reached('splash', WAIT_SPLASH_MS) && await reached('home', WAIT_HOME_MS)) await reached('filled', WAIT_FILLED_MS);
     // Whatever else start-up fetches (lazy chunks of the first screens) has time to arrive.

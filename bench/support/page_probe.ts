@@ -1,8 +1,9 @@
 // Runs inside the page before any of its scripts: notes, in page time (ms since navigation
 // start), when each start-up milestone first becomes visible, and which resources had
-// finished loading at that moment; and tells the bench through a binding (PROBE_BINDING), so that
+// finished loading at that moment; and tells the bench by a console message (PROBE_SIGNAL), so that
 // the bench need not poll from inside the page: a polling wait evaluates a script there of tens of
 // milliseconds on a throttled CPU, which can fall between two chunks of the parser and hold the page up.
+// A binding would do the same: its answer is evaluated in the page on every call.
 
 export interface ProbeMarks {
   /** The splash's "Loading..." text. */
@@ -31,17 +32,16 @@ export interface ProbeResult {
   filled?: Milestone;
 }
 
-export const PROBE_BINDING = '__startupProbeReached';
+export const PROBE_SIGNAL = 'startup-probe-reached:';
 
 declare global {
   interface Window {
     __startupProbe?: ProbeResult;
-    [PROBE_BINDING]?: (milestone: keyof ProbeResult) => unknown;
   }
 }
 
-/** Sent to the page as source text, so it is handed the binding's name rather than reading it. */
-export function installProbe(marks: ProbeMarks, binding: typeof PROBE_BINDING): void {
+/** Sent to the page as source text, so it is handed the signal's text rather than reading it. */
+export function installProbe(marks: ProbeMarks, signal: typeof PROBE_SIGNAL): void {
   const result: ProbeResult = {};
   window.__startupProbe = result;
   performance.setResourceTimingBufferSize(2000);
@@ -90,7 +90,7 @@ export function installProbe(marks: ProbeMarks, binding: typeof PROBE_BINDING): 
 
   const reach = (key: keyof ProbeResult, at?: number): void => {
     result[key] = milestone(at);
-    void window[binding]?.(key);
+    console.debug(signal + key);
   };
 
   let pending = false;
