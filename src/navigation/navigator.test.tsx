@@ -109,6 +109,49 @@ describe('Navigator page stack', () => {
     expect(reported).toEqual(['/', '/home']);
   });
 
+  it('builds a page ahead unseen, its effects waiting, and shows that same page on replacement by its route', () => {
+    let builds = 0;
+    const effects: string[] = [];
+    function Ahead() {
+      useState(() => { builds += 1; });
+      useEffect(() => { effects.push('ran'); }, []);
+      return <p>ahead page</p>;
+    }
+    render(
+      <Navigator
+        useBrowserHistory={false}
+        initialRoute="/"
+        routes={{ '/': () => <Grab />, '/home': () => <Ahead />, '/other': () => <p>other page</p> }}
+        observers={[({ name }) => { reported.push(name); }]}
+      />,
+    );
+    act(() => { nav.prepare('/home'); });
+    expect(screen.getByText('ahead page')).not.toBeVisible();
+    expect(effects).toEqual([]);
+    expect(reported).toEqual(['/']);
+
+    act(() => { nav.pushReplacementNamed('/home'); });
+    expect(screen.getByText('ahead page')).toBeVisible();
+    expect({ builds, effects, reported }).toEqual({ builds: 1, effects: ['ran'], reported: ['/', '/home'] });
+    // a route already on the stack is not built again
+    act(() => { nav.prepare('/home'); });
+    expect(screen.getAllByText('ahead page')).toHaveLength(1);
+  });
+
+  it('drops a page built ahead when another route replaces the page, none of its effects having run', () => {
+    const effects: string[] = [];
+    function Ahead() {
+      useEffect(() => { effects.push('ran'); }, []);
+      return <p>ahead page</p>;
+    }
+    render(<Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <Grab />, '/home': () => <Ahead />, '/other': () => <p>other page</p> }} />);
+    act(() => { nav.prepare('/home'); });
+    act(() => { nav.pushReplacementNamed('/other'); });
+    expect(screen.getByText('other page')).toBeVisible();
+    expect(screen.queryByText('ahead page')).not.toBeInTheDocument();
+    expect(effects).toEqual([]);
+  });
+
   it('ignores an unknown route name', () => {
     renderNavigator();
     act(() => { nav.pushReplacementNamed('/nowhere'); });
