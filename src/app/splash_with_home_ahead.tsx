@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
-import { useNavigator } from '../navigation/navigator';
+import { useIsTopPage, useNavigator } from '../navigation/navigator';
 import { askHomeAhead } from '../screens/home_ahead';
 import { SplashScreen } from '../screens/splash_screen';
 import { preloadMainHome } from './main_home_route';
@@ -15,11 +15,15 @@ export const HOME_ROUTE = '/home';
  */
 export function SplashWithHomeAhead() {
   const navigator = useNavigator();
+  // once the splash has given way (answers that came late), nothing is built ahead any more
+  const onTop = useIsTopPage();
+  const current = useRef(onTop);
+  useEffect(() => { current.current = onTop; });
   useEffect(() => {
     let alive = true;
     const code = preloadMainHome();
     code.catch((error: unknown) => { debugLog('Main screen not loaded : ' + errorText(error)); });
-    Promise.all([code, askHomeAhead()]).then(() => { if (alive) navigator.prepare(HOME_ROUTE); }, () => undefined);
+    Promise.all([code, askHomeAhead()]).then(() => { if (alive && current.current) navigator.prepare(HOME_ROUTE); }, () => undefined);
     return () => { alive = false; };
   }, [navigator]);
   return <SplashScreen />;

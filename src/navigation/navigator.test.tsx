@@ -1,7 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLines, debugLines } from '../debug_log';
 import { installServicesForTests } from '../platform/services';
 import { createFakeAppExit } from '../test_support/fakes/app_exit_fake';
@@ -267,6 +267,18 @@ describe('Navigator and the browser history', () => {
     await act(historyBack);
     expect(screen.queryByText('dialog page')).not.toBeInTheDocument();
     expect(screen.getByText(/root 0 top/)).toBeInTheDocument();
+  });
+
+  it('adds no history entry, not even for a moment, when a page is replaced', () => {
+    renderNavigator(true);
+    const start = history.length;
+    const pushState = vi.spyOn(history, 'pushState');
+    const go = vi.spyOn(history, 'go');
+    act(() => { nav.pushReplacementNamed('/home'); });
+    expect(screen.getByText('home page')).toBeInTheDocument();
+    expect({ pushed: pushState.mock.calls.length, moved: go.mock.calls.length, length: history.length }).toEqual({ pushed: 0, moved: 0, length: start });
+    pushState.mockRestore();
+    go.mockRestore();
   });
 
   it('takes its own history entry back when a page is popped in the app', async () => {

@@ -126,7 +126,9 @@ export class NavigatorController {
     }
     const old = this.current();
     const entry = ready ?? this.makeEntry(element, name, true);
-    this.setEntries([...this.entries, entry]);
+    // one change, told once: with the old page still current for a moment, the history would gain an
+    // entry and lose it again a moment later, and a back in between would stay in the app
+    this.entries = [...this.entries, entry];
     this.leave(old, undefined);
   }
 
