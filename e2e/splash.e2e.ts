@@ -15,7 +15,8 @@ test('the splash shows the name and "Loading...", fetches the logo of the next s
   await expect(splash.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
   // so that the main screen's own requests need not wait behind it for a connection
   await expect.poll(() => logoAsked.length).toBeGreaterThan(0);
-  await expect(page.locator('[data-page="/home"]')).toHaveCount(0);
+  // the home may be built under the splash, unseen
+  await expect(page.locator('[data-page="/home"]')).toBeHidden();
 
   await page.clock.runFor(2900);
   await expect(splash.getByText('Loading...')).toBeVisible();
@@ -65,6 +66,10 @@ for (const published of [15, 13]) {
     await expect(update.getByRole('button', { name: 'Update' })).toBeVisible();
     await expect(update.getByRole('img', { name: 'Mirukan' })).toBeVisible();
     expect(app.debug).toContain(`App build number 14, remote server app build number  : ${published}`);
+    // a home built under the splash is dropped, none of it having run: no push set-up, no first-run dialog
+    await expect(page.locator('[data-page="/home"]')).toHaveCount(0);
+    expect(app.debug.filter((line) => line.startsWith('FirebaseMessaging'))).toEqual([]);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 }
 

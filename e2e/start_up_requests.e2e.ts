@@ -3,7 +3,8 @@ import { HOME_PAGE, openApp } from './support/app';
 import { expect, test } from './support/fixtures';
 
 // The home's first pages are asked for while the splash shows, then the pictures of its first screen;
-// the home, once it mounts, draws those answers and pictures without asking again.
+// once they are in, the home is built with them unseen, and shown when the splash ends, without
+// asking again.
 
 const REST = '/wp-json/';
 const home = (page: Page) => page.locator(HOME_PAGE);
@@ -20,7 +21,7 @@ function asked(page: Page, keep: (url: URL) => boolean): string[] {
 
 const counts = (urls: readonly string[]) => Object.fromEntries([...new Set(urls)].map((url) => [url, urls.filter((u) => u === url).length]));
 
-test('the home\'s pages and first pictures are asked for during the splash, once each, and the home draws them', async ({ page }) => {
+test('the home\'s pages and first pictures are asked for during the splash, once each, and the home is built with them unseen', async ({ page }) => {
   const rest = asked(page, (url) => url.pathname.startsWith(REST));
   const pictures = asked(page, (url) => url.pathname.startsWith('/media/'));
   await page.clock.install({ time: new Date('2025-03-01T08:00:00Z') });
@@ -38,7 +39,10 @@ test('the home\'s pages and first pictures are asked for during the splash, once
   await expect.poll(() => pictures.filter((url) => url.startsWith('/media/blog/')).length).toBe(3);
   await expect.poll(() => pictures.filter((url) => url.startsWith('/media/poster/')).length).toBe(8);
   const picturesDuring = [...pictures];
-  await expect(home(page)).toHaveCount(0);
+  // built under the splash with the records that came, and nothing of it running yet (no first-run dialog)
+  await expect(home(page).locator('[data-anime-list="newadded"] .anime-cell').first()).toBeAttached();
+  await expect(home(page)).toBeHidden();
+  await expect(page.locator('[role=dialog]')).toHaveCount(0);
 
   await page.clock.runFor(3100);
   await expect(home(page).locator('[data-home-sections-filled]')).toBeAttached();

@@ -3,7 +3,7 @@ import { installServicesForTests } from '../platform/services';
 import { createFakeHttpClient, type FakeHttpClient } from '../test_support/fakes/http_client_fake';
 import { AnswersAhead } from './answers_ahead';
 import { blogPostsRequest, genreTermsRequest } from './content_requests';
-import { requestRecords } from './record_request';
+import { answerAlreadyIn, requestRecords } from './record_request';
 import { BaseApi } from './test_base_api';
 
 const A = 'https://site.example/a';
@@ -84,6 +84,18 @@ describe('requests asked ahead', () => {
     await requestRecords(genreTermsRequest());
     expect(client.requests).toHaveLength(3);
     expect(client.requests[2]).toBe(client.requests[0]);
+  });
+
+  it('are read without waiting once in, by the same request, and once taken the site is asked', async () => {
+    const ahead = requestRecords(genreTermsRequest(() => BaseApi.askingAhead()));
+    expect(answerAlreadyIn(genreTermsRequest())).toBeUndefined();
+    await ahead;
+    expect(answerAlreadyIn(blogPostsRequest())).toBeUndefined();
+    expect(answerAlreadyIn(genreTermsRequest())).toMatchObject({ kind: 'records', records: [] });
+    genreTermsRequest().kept?.().take();
+    expect(answerAlreadyIn(genreTermsRequest())).toBeUndefined();
+    await requestRecords(genreTermsRequest());
+    expect(client.requests).toHaveLength(2);
   });
 
   it('give the list the error answer that came, and a retry asks afresh', async () => {

@@ -11,6 +11,8 @@ export const ANSWERS_AHEAD_MOST = 16;
 interface Kept<T> {
   readonly answer: Promise<T>;
   readonly at: number;
+  /** The answer once it is in: a screen built before it is shown reads it without waiting. */
+  value?: { readonly answer: T };
 }
 
 export class AnswersAhead<T> {
@@ -36,9 +38,16 @@ export class AnswersAhead<T> {
       this.kept.delete(oldest.value);
     }
     const answer = send();
-    answer.catch(() => undefined);
-    this.kept.set(url, { answer, at: this.now() });
+    const kept: Kept<T> = { answer, at: this.now() };
+    answer.then((value) => { kept.value = { answer: value }; }, () => undefined);
+    this.kept.set(url, kept);
     return answer;
+  }
+
+  /** The answer kept for `url` when it is already in, without taking it; undefined while on its way or failed. */
+  peek(url: string): T | undefined {
+    this.dropExpired();
+    return this.kept.get(url)?.value?.answer;
   }
 
   /** The answer kept for `url`, at most once; undefined when there is none or it was kept too long. */

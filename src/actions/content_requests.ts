@@ -4,7 +4,7 @@ import { readKAnimeGenreList, type kAnimeGenre } from '../models/genre_model';
 import { requestTypeText, type RequestType } from '../models/request_type';
 import { readKSearchList, type kSearch } from '../models/search_model';
 import { jsonBody, listBody, type RecordRequest } from './record_request';
-import { BaseApi, BLOGS_MOST, GENRE_TERMS_PER_PAGE, perPageForType, SEARCH_PER_PAGE } from './test_base_api';
+import { BaseApi, BLOGS_MOST, GENRE_TERMS_PER_PAGE, perPageForType, routeForType, routes, SEARCH_PER_PAGE } from './test_base_api';
 import type { ResponseModel } from './test_response_model';
 
 // The site's requests as the lists and screens make them: each with a fresh client unless given one
@@ -14,11 +14,16 @@ import type { ResponseModel } from './test_response_model';
 const fresh = () => new BaseApi();
 
 export function genreTermsRequest(api: () => BaseApi = fresh): RecordRequest<kAnimeGenre[]> {
-  return { what: 'Genres', send: () => api().getAnimeGenre(), read: listBody(readKAnimeGenreList, GENRE_TERMS_PER_PAGE) };
+  return {
+    what: 'Genres',
+    send: () => api().getAnimeGenre(),
+    read: listBody(readKAnimeGenreList, GENRE_TERMS_PER_PAGE),
+    kept: () => api().keptAnswer(routes.animeGenre()),
+  };
 }
 
 export function blogPostsRequest(api: () => BaseApi = fresh): RecordRequest<kBlog[]> {
-  return { what: 'Blogs', send: () => api().getBlogs(), read: listBody(readKBlogList, BLOGS_MOST) };
+  return { what: 'Blogs', send: () => api().getBlogs(), read: listBody(readKBlogList, BLOGS_MOST), kept: () => api().keptAnswer(routes.blogs()) };
 }
 
 export function searchRequest(text: string): RecordRequest<kSearch[]> {
@@ -39,10 +44,12 @@ export interface AnimePageQuery {
 }
 
 export function animePageRequest({ requestType, count, genreId }: AnimePageQuery, page: number, api: () => BaseApi = fresh): RecordRequest<KAnime[]> {
+  const route = routeForType(requestType, page, count, genreId);
   return {
     what: `Anime list ${requestTypeText(requestType)} page ${page}`,
     send: () => api().requestForType(requestType, page, count, genreId),
     read: listBody(readKAnimeList, perPageForType(requestType, count)),
+    ...(route === undefined ? {} : { kept: () => api().keptAnswer(route) }),
   };
 }
 

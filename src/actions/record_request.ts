@@ -12,6 +12,14 @@ export interface RecordRequest<T> {
   readonly send: () => Promise<ResponseModel<string>>;
   /** The records of a 200 answer's body; throws when the body does not hold them. */
   readonly read: (body: string) => T;
+  /** The answer a client asking ahead was given to this same request (answers_ahead.ts), when it may have one. */
+  readonly kept?: () => KeptAnswer;
+}
+
+/** An answer asked for ahead, looked at without waiting (`peek`: undefined until it is in) and taken once. */
+export interface KeptAnswer {
+  readonly peek: () => ResponseModel<string> | undefined;
+  readonly take: () => void;
 }
 
 export type RecordAnswer<T> =
@@ -31,6 +39,19 @@ export async function requestRecords<T>({ what, send, read }: RecordRequest<T>):
     debugLog(`${what}: no answer: ${errorText(error)}`);
     return { kind: 'noAnswer' };
   }
+  return answerOf({ what, read }, response);
+}
+
+/**
+ * The answer to the request when one asked for ahead is already in, read now, for a screen built
+ * before it is shown (whose lists start from it instead of asking); undefined otherwise.
+ */
+export function answerAlreadyIn<T>(request: RecordRequest<T>): RecordAnswer<T> | undefined {
+  const response = request.kept?.().peek();
+  return response === undefined ? undefined : answerOf(request, response);
+}
+
+function answerOf<T>({ what, read }: Pick<RecordRequest<T>, 'what' | 'read'>, response: ResponseModel<string>): RecordAnswer<T> {
   if (response.statusCode !== 200) return { kind: 'status', response };
   try {
     return { kind: 'records', records: read(response.body), response };

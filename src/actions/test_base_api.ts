@@ -5,6 +5,7 @@ import { type HttpAnswer, httpClient } from '../platform/http_client';
 import { settings } from '../settings';
 import { AnswersAhead } from './answers_ahead';
 import { decodeBody } from './body_charset';
+import type { KeptAnswer } from './record_request';
 import { ResponseModel } from './test_response_model';
 
 // The content site's REST client. Every operation is one GET that answers with the status and the
@@ -47,6 +48,53 @@ function bodyOf(answer: HttpAnswer): string {
   return 'bytes' in answer ? decodeBody(answer.bytes, answer.contentType) : answer.text;
 }
 
+/** The routes of the operations (after /wp-json/wp/v2), each with its query. */
+export const routes = {
+  newAdded: (page: number, count: number) => `/animes?orderby=id&per_page=${count}&page=${page}`,
+  ongoingAnime: (page: number, count: number) => `/animes?per_page=${count}&page=${page}&animestatus=2872`,
+  topAnime: (page: number, count: number) => `/animes?orderby=rand&order=asc&per_page=${count}&page=${page}&animetop=2901`,
+  animeGenreId: (genreId: string, page: number) => `/animes?per_page=${GENRE_PAGE_SIZE}&page=${page}&animegenre=${queryValue(genreId)}`,
+  movieAnime: (page: number, count: number) => `/animes?orderby=title&order=asc&per_page=${count}&page=${page}&animetype=2916`,
+  allAnime: (page: number, count: number) => `/animes?orderby=title&order=asc&per_page=${count}&page=${page}`,
+  schedule: (page: number, count: number, termId: number) => `/animes?per_page=${count}&page=${page}&jadwalrilis=${termId}`,
+  animeGenre: () => `/animegenre?per_page=${GENRE_TERMS_PER_PAGE}`,
+  blogs: () => '/blogs',
+};
+
+/** The release-day terms of the schedule lists. */
+const SCHEDULE_TERMS: Partial<Record<RequestType, number>> = {
+  [RequestType.senin]: 3058,
+  [RequestType.selasa]: 3059,
+  [RequestType.rabu]: 3061,
+  [RequestType.kamis]: 3062,
+  [RequestType.jumat]: 3063,
+  [RequestType.sabtu]: 3057,
+  [RequestType.minggu]: 3064,
+  [RequestType.random]: 3065,
+};
+
+/** The route of a paged list's page; undefined for a genre list without its genre id. */
+export function routeForType(type: RequestType, page: number, count: number, genreId?: string): string | undefined {
+  switch (type) {
+    case RequestType.newadded:
+      return routes.newAdded(page, count);
+    case RequestType.ongoing:
+      return routes.ongoingAnime(page, count);
+    case RequestType.topanime:
+      return routes.topAnime(page, count);
+    case RequestType.genre:
+      return genreId === undefined ? undefined : routes.animeGenreId(genreId, page);
+    case RequestType.movie:
+      return routes.movieAnime(page, count);
+    case RequestType.allanime:
+      return routes.allAnime(page, count);
+    default: {
+      const term = SCHEDULE_TERMS[type];
+      return term === undefined ? undefined : routes.schedule(page, count, term);
+    }
+  }
+}
+
 async function handedOverAfterFrame(answer: Promise<HttpAnswer>): Promise<HttpAnswer> {
   try {
     return await answer;
@@ -73,60 +121,60 @@ export class BaseApi {
   }
 
   getNewAdded(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.send(`/animes?orderby=id&per_page=${count}&page=${page}`);
+    return this.send(routes.newAdded(page, count));
   }
 
   getOngoingAnime(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.send(`/animes?per_page=${count}&page=${page}&animestatus=2872`);
+    return this.send(routes.ongoingAnime(page, count));
   }
 
   getTopAnime(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.send(`/animes?orderby=rand&order=asc&per_page=${count}&page=${page}&animetop=2901`);
+    return this.send(routes.topAnime(page, count));
   }
 
   /** Always 20 per page, whatever the list's orientation. */
   getAnimeGenreId(genreId: string, page: number): Promise<ResponseModel<string>> {
-    return this.send(`/animes?per_page=${GENRE_PAGE_SIZE}&page=${page}&animegenre=${queryValue(genreId)}`);
+    return this.send(routes.animeGenreId(genreId, page));
   }
 
   getMovieAnime(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.send(`/animes?orderby=title&order=asc&per_page=${count}&page=${page}&animetype=2916`);
+    return this.send(routes.movieAnime(page, count));
   }
 
   getAllAnime(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.send(`/animes?orderby=title&order=asc&per_page=${count}&page=${page}`);
+    return this.send(routes.allAnime(page, count));
   }
 
   getJadwalSenin(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.schedule(page, count, 3058);
+    return this.requestForType(RequestType.senin, page, count);
   }
 
   getJadwalSelasa(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.schedule(page, count, 3059);
+    return this.requestForType(RequestType.selasa, page, count);
   }
 
   getJadwalRabu(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.schedule(page, count, 3061);
+    return this.requestForType(RequestType.rabu, page, count);
   }
 
   getJadwalKamis(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.schedule(page, count, 3062);
+    return this.requestForType(RequestType.kamis, page, count);
   }
 
   getJadwalJumat(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.schedule(page, count, 3063);
+    return this.requestForType(RequestType.jumat, page, count);
   }
 
   getJadwalSabtu(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.schedule(page, count, 3057);
+    return this.requestForType(RequestType.sabtu, page, count);
   }
 
   getJadwalMinggu(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.schedule(page, count, 3064);
+    return this.requestForType(RequestType.minggu, page, count);
   }
 
   getJadwalRandom(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.schedule(page, count, 3065);
+    return this.requestForType(RequestType.random, page, count);
   }
 
   async getAnimeDetails(id: string): Promise<ResponseModel<string>> {
@@ -146,7 +194,7 @@ export class BaseApi {
   }
 
   getAnimeGenre(): Promise<ResponseModel<string>> {
-    return this.send(`/animegenre?per_page=${GENRE_TERMS_PER_PAGE}`);
+    return this.send(routes.animeGenre());
   }
 
   getSearchAnime(text: string): Promise<ResponseModel<string>> {
@@ -155,47 +203,33 @@ export class BaseApi {
 
   /** The server's default page size applies. */
   getBlogs(): Promise<ResponseModel<string>> {
-    return this.send('/blogs');
+    return this.send(routes.blogs());
   }
 
   /** The paged list's query for its type; `genre` takes the genre id and always 20 per page. */
   requestForType(type: RequestType, page: number, count: number, genreId?: string): Promise<ResponseModel<string>> {
-    switch (type) {
-      case RequestType.newadded:
-        return this.getNewAdded(page, count);
-      case RequestType.ongoing:
-        return this.getOngoingAnime(page, count);
-      case RequestType.topanime:
-        return this.getTopAnime(page, count);
-      case RequestType.genre:
-        if (genreId === undefined) return Promise.reject(new TypeError('A genre list needs its genre id'));
-        return this.getAnimeGenreId(genreId, page);
-      case RequestType.movie:
-        return this.getMovieAnime(page, count);
-      case RequestType.allanime:
-        return this.getAllAnime(page, count);
-      case RequestType.senin:
-        return this.getJadwalSenin(page, count);
-      case RequestType.selasa:
-        return this.getJadwalSelasa(page, count);
-      case RequestType.rabu:
-        return this.getJadwalRabu(page, count);
-      case RequestType.kamis:
-        return this.getJadwalKamis(page, count);
-      case RequestType.jumat:
-        return this.getJadwalJumat(page, count);
-      case RequestType.sabtu:
-        return this.getJadwalSabtu(page, count);
-      case RequestType.minggu:
-        return this.getJadwalMinggu(page, count);
-      case RequestType.random:
-        return this.getJadwalRandom(page, count);
-    }
+    const route = routeForType(type, page, count, genreId);
+    return route === undefined ? Promise.reject(new TypeError('A genre list needs its genre id')) : this.send(route);
   }
 
-  private schedule(page: number, count: number, termId: number): Promise<ResponseModel<string>> {
-    return this.send(`/animes?per_page=${count}&page=${page}&jadwalrilis=${termId}`);
+  /** The answer to `route` that a client asking ahead was given, for a screen built before it is shown. */
+  keptAnswer(route: string): KeptAnswer {
+    const url = this.address(route);
+    return {
+      peek: () => {
+        const answer = answersAhead.peek(url);
+        if (answer === undefined) return undefined;
+        try {
+          return new ResponseModel(answer.status, bodyOf(answer));
+        } catch {
+          // a body that cannot be decoded is left to the request, which reports it
+          return undefined;
+        }
+      },
+      take: () => { void answersAhead.take(url)?.catch(() => undefined); },
+    };
   }
+
 
   private address(routeAndQuery: string): string {
     return new URL(this.baseUrl + routeAndQuery).href;

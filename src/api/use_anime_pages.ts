@@ -1,6 +1,6 @@
 import { useReducer, useState, type Dispatch } from 'react';
 import { animePageRequest, isPastLastPage, type AnimePageQuery } from '../actions/content_requests';
-import type { RecordAnswer } from '../actions/record_request';
+import { answerAlreadyIn, type RecordAnswer } from '../actions/record_request';
 import type { KAnime } from '../models/anime_model';
 import type { RequestType } from '../models/request_type';
 import { animeListReducer, initialAnimeListState, pageSize, type AnimeListEvent, type AnimeListState, type ListAxis } from './anime_list_state';
@@ -30,13 +30,20 @@ export interface AnimePages {
   readonly answered: boolean;
 }
 
+/** The list as it starts: with its first page when that is already in. */
+function startingState(early: RecordAnswer<KAnime[]> | undefined): AnimeListState {
+  const event = early === undefined ? null : pageEvent(early);
+  return event === null ? initialAnimeListState : animeListReducer(initialAnimeListState, event);
+}
+
 export function useAnimePages(axis: ListAxis, requestType: RequestType, genreId: string | undefined): AnimePages {
-  const [state, dispatch] = useReducer(animeListReducer, initialAnimeListState);
   // fixed for the life of the list
   const [query] = useState<AnimePageQuery>(() => ({ requestType, count: pageSize(axis), genreId }));
+  const [early] = useState(() => answerAlreadyIn(animePageRequest(query, 1)));
+  const [state, dispatch] = useReducer(animeListReducer, early, startingState);
   const answered = useRecordAnswers(`${state.page}/${state.attempt}`, () => animePageRequest(query, state.page), (answer) => {
     const event = pageEvent(answer);
     if (event !== null) dispatch(event);
-  });
+  }, early);
   return { state, dispatch, answered };
 }

@@ -14,8 +14,8 @@ function readNames(json: unknown): string[] {
 type Send = () => Promise<ResponseModel<string>>;
 const names = (send: Send): RecordRequest<string[]> => ({ what: 'Names', send, read: listBody(readNames, 10) });
 
-function List({ send, everyFailureIsError }: { send: Send; everyFailureIsError?: boolean }) {
-  const { state, answered, retry } = useRecordRequest(names(send), { everyFailureIsError });
+function List({ send, everyFailureIsError, request = names(send) }: { send: Send; everyFailureIsError?: boolean; request?: RecordRequest<string[]> }) {
+  const { state, answered, retry } = useRecordRequest(request, { everyFailureIsError });
   return (
     <div data-answered={answered}>
       {state.kind === 'loading' && <p>loading</p>}
@@ -41,6 +41,30 @@ function heldRequests() {
 }
 
 describe('useRecordRequest', () => {
+  it.each([
+    { name: 'records', kept: new ResponseModel(200, '[{"name":"Action"}]'), first: 'Action' },
+    { name: 'an error', kept: new ResponseModel(500, '{}'), first: 'Error' },
+  ])('starts from $name asked for ahead: drawn in its first render, sent again never, taken once shown', ({ kept, first }) => {
+    const { send } = heldRequests();
+    const take = vi.fn();
+    const request = { ...names(send), kept: () => ({ peek: () => kept, take }) };
+    const { container } = render(<StrictMode><List send={send} request={request} /></StrictMode>);
+    expect(screen.getByText(first)).toBeInTheDocument();
+    expect(container.firstElementChild).toHaveAttribute('data-answered', 'true');
+    expect(send).not.toHaveBeenCalled();
+    expect(take).toHaveBeenCalled();
+  });
+
+  it('asks the site on a retry of a list that started from an answer asked for ahead', async () => {
+    const { send, reply } = heldRequests();
+    const request = { ...names(send), kept: () => ({ peek: () => new ResponseModel(500, '{}'), take: () => undefined }) };
+    render(<List send={send} request={request} />);
+    fireEvent.click(screen.getByText('Error'));
+    expect(send).toHaveBeenCalledTimes(1);
+    await reply(200, '[{"name":"Drama"}]');
+    expect(await screen.findByText('Drama')).toBeInTheDocument();
+  });
+
   it.each([
     { name: '200 with records', send: answer(200, '[{"name":"Action"},{"name":"Drama"}]'), list: 'Action,Drama', details: 'Action,Drama' },
     { name: '200 with an empty array', send: answer(200, '[]'), list: 'empty', details: 'empty' },

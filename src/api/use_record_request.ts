@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { requestRecords, type RecordAnswer, type RecordRequest } from '../actions/record_request';
+import { answerAlreadyIn, requestRecords, type RecordAnswer, type RecordRequest } from '../actions/record_request';
 import { useTellFirstAnswer } from './first_answer';
 
 // The hooks of the one request path. A reply that comes after its list has left the screen, or
@@ -10,12 +10,15 @@ type RequestKey = string | number;
 /**
  * Sends the request `make` gives each time `key` changes (once a key, also when effects run twice)
  * and hands its answer to `onAnswer`. Returns whether the first request has settled, whatever its
- * outcome, and tells the enclosing FirstAnswerProvider when it has.
+ * outcome, and tells the enclosing FirstAnswerProvider when it has. A list that started from an
+ * answer already in (`early`, see answerAlreadyIn) does not send its first request: it takes that
+ * answer once shown, so that asking again goes to the site.
  */
-export function useRecordAnswers<T>(key: RequestKey, make: () => RecordRequest<T>, onAnswer: (answer: RecordAnswer<T>) => void): boolean {
-  const [answered, setAnswered] = useState(false);
+export function useRecordAnswers<T>(key: RequestKey, make: () => RecordRequest<T>, onAnswer: (answer: RecordAnswer<T>) => void, early?: RecordAnswer<T>): boolean {
+  const [answered, setAnswered] = useState(early !== undefined);
   const mounted = useRef(false);
-  const sent = useRef<RequestKey | null>(null);
+  const sent = useRef<RequestKey | null>(early === undefined ? null : key);
+  const startedEarly = useRef(early !== undefined);
   const request = useEffectEvent(make);
   const settle = useEffectEvent((answer: RecordAnswer<T>) => {
     onAnswer(answer);
@@ -24,6 +27,10 @@ export function useRecordAnswers<T>(key: RequestKey, make: () => RecordRequest<T
 
   useEffect(() => {
     mounted.current = true;
+    if (startedEarly.current) {
+      startedEarly.current = false;
+      request().kept?.().take();
+    }
     return () => {
       mounted.current = false;
     };
@@ -65,15 +72,22 @@ export interface RecordRequestOptions {
 
 const LOADING = { kind: 'loading' } as const;
 
+/** What an answer makes of the list; null: it stays as it is. */
+function stateOf<T>(answer: RecordAnswer<T>, everyFailureIsError: boolean): RecordRequestState<T> | null {
+  if (answer.kind === 'records') return { kind: 'loaded', records: answer.records };
+  return answer.kind === 'status' || everyFailureIsError ? { kind: 'error' } : null;
+}
+
 export function useRecordRequest<T>(request: RecordRequest<T>, { everyFailureIsError = false }: RecordRequestOptions = {}): RecordRequestView<T> {
   // the request is fixed for the life of the list: it fetches when first shown, and again on retry
   const [first] = useState(request);
+  const [early] = useState(() => answerAlreadyIn(first));
   const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState<RecordRequestState<T>>(LOADING);
+  const [state, setState] = useState<RecordRequestState<T>>(() => (early && stateOf(early, everyFailureIsError)) ?? LOADING);
   const answered = useRecordAnswers(attempt, () => first, (answer) => {
-    if (answer.kind === 'records') setState({ kind: 'loaded', records: answer.records });
-    else if (answer.kind === 'status' || everyFailureIsError) setState({ kind: 'error' });
-  });
+    const next = stateOf(answer, everyFailureIsError);
+    if (next !== null) setState(next);
+  }, early);
   const retry = useCallback(() => {
     setState(LOADING);
     setAttempt((n) => n + 1);

@@ -1,7 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLines, debugLines } from '../debug_log';
 import { installServicesForTests } from '../platform/services';
 import { createFakeAppExit } from '../test_support/fakes/app_exit_fake';
@@ -107,6 +107,49 @@ describe('Navigator page stack', () => {
     expect(screen.getByText('home page')).toBeInTheDocument();
     expect(appExit.exits).toBe(1);
     expect(reported).toEqual(['/', '/home']);
+  });
+
+  it('builds a page ahead unseen, its effects waiting, and shows that same page on replacement by its route', () => {
+    let builds = 0;
+    const effects: string[] = [];
+    function Ahead() {
+      useState(() => { builds += 1; });
+      useEffect(() => { effects.push('ran'); }, []);
+      return <p>ahead page</p>;
+    }
+    render(
+      <Navigator
+        useBrowserHistory={false}
+        initialRoute="/"
+        routes={{ '/': () => <Grab />, '/home': () => <Ahead />, '/other': () => <p>other page</p> }}
+        observers={[({ name }) => { reported.push(name); }]}
+      />,
+    );
+    act(() => { nav.prepare('/home'); });
+    expect(screen.getByText('ahead page')).not.toBeVisible();
+    expect(effects).toEqual([]);
+    expect(reported).toEqual(['/']);
+
+    act(() => { nav.pushReplacementNamed('/home'); });
+    expect(screen.getByText('ahead page')).toBeVisible();
+    expect({ builds, effects, reported }).toEqual({ builds: 1, effects: ['ran'], reported: ['/', '/home'] });
+    // a route already on the stack is not built again
+    act(() => { nav.prepare('/home'); });
+    expect(screen.getAllByText('ahead page')).toHaveLength(1);
+  });
+
+  it('drops a page built ahead when another route replaces the page, none of its effects having run', () => {
+    const effects: string[] = [];
+    function Ahead() {
+      useEffect(() => { effects.push('ran'); }, []);
+      return <p>ahead page</p>;
+    }
+    render(<Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <Grab />, '/home': () => <Ahead />, '/other': () => <p>other page</p> }} />);
+    act(() => { nav.prepare('/home'); });
+    act(() => { nav.pushReplacementNamed('/other'); });
+    expect(screen.getByText('other page')).toBeVisible();
+    expect(screen.queryByText('ahead page')).not.toBeInTheDocument();
+    expect(effects).toEqual([]);
   });
 
   it('ignores an unknown route name', () => {
@@ -224,6 +267,18 @@ describe('Navigator and the browser history', () => {
     await act(historyBack);
     expect(screen.queryByText('dialog page')).not.toBeInTheDocument();
     expect(screen.getByText(/root 0 top/)).toBeInTheDocument();
+  });
+
+  it('adds no history entry, not even for a moment, when a page is replaced', () => {
+    renderNavigator(true);
+    const start = history.length;
+    const pushState = vi.spyOn(history, 'pushState');
+    const go = vi.spyOn(history, 'go');
+    act(() => { nav.pushReplacementNamed('/home'); });
+    expect(screen.getByText('home page')).toBeInTheDocument();
+    expect({ pushed: pushState.mock.calls.length, moved: go.mock.calls.length, length: history.length }).toEqual({ pushed: 0, moved: 0, length: start });
+    pushState.mockRestore();
+    go.mockRestore();
   });
 
   it('takes its own history entry back when a page is popped in the app', async () => {

@@ -20,6 +20,8 @@ export interface NavigatorApi {
   open<N extends RouteName>(name: N, ...args: RouteArgs<N>): void;
   /** Replaces the current page by a named route of the route table. */
   pushReplacementNamed(name: string): void;
+  /** Builds a named route's page ahead, unseen, for the next pushReplacementNamed of it. */
+  prepare(name: string): void;
   canPop(): boolean;
   /** The back action, as the system's back button takes it: an open dialog or panel first, then the page. */
   back(): void;
@@ -75,6 +77,7 @@ export function Navigator({ routes, initialRoute, observers, useBrowserHistory =
       }),
   );
   const entries = useSyncExternalStore(controller.subscribe, controller.getEntries);
+  const prepared = useSyncExternalStore(controller.subscribe, controller.getPrepared);
   const api = useMemo<NavigatorApi>(
     () => ({
       push: (build, options) => controller.push(build, options),
@@ -84,6 +87,7 @@ export function Navigator({ routes, initialRoute, observers, useBrowserHistory =
       },
       pop: (result) => { controller.pop(result); },
       pushReplacementNamed: (name) => { controller.pushReplacementNamed(name); },
+      prepare: (name) => { controller.prepare(name); },
       canPop: () => controller.canPop(),
       back: () => { controller.back(); },
     }),
@@ -104,12 +108,14 @@ export function Navigator({ routes, initialRoute, observers, useBrowserHistory =
   useEffect(() => backButton().subscribe(() => { controller.back(); }), [controller]);
 
   const topKey = entries.filter((entry) => !entry.leaving).at(-1)?.key;
+  // one list, so that a page built ahead keeps its state (by its key) when it joins the stack
+  const frames = prepared === null ? entries : [...entries, prepared];
   return (
     <ControllerContext value={controller}>
       <ApiContext value={api}>
         <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', backgroundColor: '#000' }}>
-          {entries.map((entry, index) => (
-            <PageFrame key={entry.key} entry={entry} index={index} isTop={entry.key === topKey} />
+          {frames.map((entry, index) => (
+            <PageFrame key={entry.key} entry={entry} index={index} isTop={entry.key === topKey} prepared={entry === prepared} />
           ))}
         </div>
       </ApiContext>

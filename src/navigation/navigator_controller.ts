@@ -57,6 +57,8 @@ interface BackHandler {
 
 export class NavigatorController {
   private entries: readonly PageEntry[];
+  /** A page built ahead, unseen, for the next replacement by its route (see `prepare`). */
+  private prepared: PageEntry | null = null;
   private nextKey = 1;
   private readonly results = new Map<number, (value: unknown) => void>();
   private readonly listeners = new Set<() => void>();
@@ -85,6 +87,8 @@ export class NavigatorController {
 
   getEntries = (): readonly PageEntry[] => this.entries;
 
+  getPrepared = (): PageEntry | null => this.prepared;
+
   /** The page shown on top (not leaving). */
   current(): PageEntry {
     const active = this.entries.filter((entry) => !entry.leaving);
@@ -111,15 +115,34 @@ export class NavigatorController {
   }
 
   pushReplacementNamed(name: string): void {
-    const element = this.build(name);
+    // the page built ahead for this route is the one shown, with what it has drawn meanwhile
+    const ready = this.prepared?.name === name ? this.prepared : null;
+    this.prepared = null;
+    const element = ready?.element ?? this.build(name);
     if (element === undefined) {
       debugLog('Navigator: no route named ' + name);
+      this.notify();
       return;
     }
     const old = this.current();
-    const entry = this.makeEntry(element, name, true);
-    this.setEntries([...this.entries, entry]);
+    const entry = ready ?? this.makeEntry(element, name, true);
+    // one change, told once: with the old page still current for a moment, the history would gain an
+    // entry and lose it again a moment later, and a back in between would stay in the app
+    this.entries = [...this.entries, entry];
     this.leave(old, undefined);
+  }
+
+  /**
+   * Builds the page of a route ahead, unseen and without running its effects, so that the next
+   * pushReplacementNamed of that route shows it as already drawn. Nothing happens when that route's
+   * page is already built or on the stack.
+   */
+  prepare(name: string): void {
+    if (this.prepared?.name === name || this.entries.some((entry) => entry.name === name && !entry.leaving)) return;
+    const element = this.build(name);
+    if (element === undefined) return;
+    this.prepared = this.makeEntry(element, name, true);
+    this.notify();
   }
 
   canPop(): boolean {
@@ -254,9 +277,13 @@ export class NavigatorController {
 
   private setEntries(next: readonly PageEntry[]): void {
     this.entries = next;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
     this.reportCurrent();
     this.syncHistory();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   private reportCurrent(): void {

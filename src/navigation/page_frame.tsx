@@ -1,6 +1,6 @@
 import { keyframes, styled, ThemeProvider, useTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
-import { memo, useMemo, useRef, useState } from 'react';
+import { Activity, memo, useMemo, useRef, useState } from 'react';
 import type { PageEntry } from './navigator_controller';
 import { TRANSITION_MS } from './navigator_controller';
 import { PageKeyContext, PageScrollContext, TopPageContext } from './page_context';
@@ -41,9 +41,11 @@ interface PageFrameProps {
   entry: PageEntry;
   index: number;
   isTop: boolean;
+  /** Built ahead and not shown yet: drawn unseen, its effects waiting until it is. */
+  prepared?: boolean;
 }
 
-function PageFrameView({ entry, index, isTop }: PageFrameProps) {
+function PageFrameView({ entry, index, isTop, prepared = false }: PageFrameProps) {
   const portalRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // Dialogs, drawers and menus of this page are drawn inside it, so that they are hidden and
@@ -65,26 +67,28 @@ function PageFrameView({ entry, index, isTop }: PageFrameProps) {
   // A covered page is also skipped by style and layout (its state, scroll positions included, is kept):
   // a page pushed over a long one, or a turn of the screen under it, does not lay the hidden one out again.
   return (
-    <Frame
-      data-page={entry.name ?? ''}
-      data-enter={entry.animateIn && !entry.leaving ? '' : undefined}
-      data-leaving={entry.leaving ? '' : undefined}
-      inert={!isTop}
-      aria-hidden={visible ? undefined : true}
-      style={{ zIndex: index, visibility: visible ? 'visible' : 'hidden', contentVisibility: visible ? 'visible' : 'hidden' }}
-    >
-      {/* before the content, so that it exists when the content's portals mount */}
-      <div ref={portalRef} />
-      <Scroller ref={setScroller}>
-        <PageKeyContext value={entry.key}>
-          <TopPageContext value={isTop}>
-            <PageScrollContext value={scroller}>
-              <ThemeProvider theme={pageTheme}>{entry.element}</ThemeProvider>
-            </PageScrollContext>
-          </TopPageContext>
-        </PageKeyContext>
-      </Scroller>
-    </Frame>
+    <Activity mode={prepared ? 'hidden' : 'visible'}>
+      <Frame
+        data-page={entry.name ?? ''}
+        data-enter={entry.animateIn && !entry.leaving ? '' : undefined}
+        data-leaving={entry.leaving ? '' : undefined}
+        inert={!isTop}
+        aria-hidden={visible ? undefined : true}
+        style={{ zIndex: index, visibility: visible ? 'visible' : 'hidden', contentVisibility: visible ? 'visible' : 'hidden' }}
+      >
+        {/* before the content, so that it exists when the content's portals mount */}
+        <div ref={portalRef} />
+        <Scroller ref={setScroller}>
+          <PageKeyContext value={entry.key}>
+            <TopPageContext value={isTop}>
+              <PageScrollContext value={scroller}>
+                <ThemeProvider theme={pageTheme}>{entry.element}</ThemeProvider>
+              </PageScrollContext>
+            </TopPageContext>
+          </PageKeyContext>
+        </Scroller>
+      </Frame>
+    </Activity>
   );
 }
 

@@ -16,19 +16,21 @@ export const FIRST_SCREEN_POSTERS = 8;
 
 const askingAhead = () => BaseApi.askingAhead();
 
-export function askHomeAhead(): void {
-  void requestRecords(blogPostsRequest(askingAhead)).then((answer) => {
+/** Resolves once every one of the home's first requests has been answered, whatever the answer. */
+export function askHomeAhead(): Promise<void> {
+  const blogs = requestRecords(blogPostsRequest(askingAhead)).then((answer) => {
     if (answer.kind !== 'records') return;
     // the carousel opens on the first post, with the edges of the second and of the last beside it
     const posts = answer.records;
     for (const post of new Set([posts[0], posts[1], posts.at(-1)])) if (post !== undefined) warmPlainImage(blogImage(post));
   });
-  void requestRecords(genreTermsRequest(askingAhead));
-  HOME_SECTIONS.forEach(({ requestType }, index) => {
+  const genres = requestRecords(genreTermsRequest(askingAhead));
+  const sections = HOME_SECTIONS.map(({ requestType }, index) => {
     const firstPage = animePageRequest({ requestType, count: pageSize('horizontal'), genreId: undefined }, 1, askingAhead);
-    void requestRecords(firstPage).then((answer) => {
+    return requestRecords(firstPage).then((answer) => {
       if (index !== 0 || answer.kind !== 'records') return;
       for (const anime of answer.records.slice(0, FIRST_SCREEN_POSTERS)) warmPoster(animeImage(anime));
     });
   });
+  return Promise.all([blogs, genres, ...sections]).then(() => undefined);
 }
