@@ -44,8 +44,9 @@ function pathSegment(id: string): string {
   return encodeURIComponent(wellFormed(id));
 }
 
-function bodyOf(answer: HttpAnswer): string {
-  return 'bytes' in answer ? decodeBody(answer.bytes, answer.contentType) : answer.text;
+/** The answer's status and body text; throws when the body cannot be decoded. */
+function responseOf(answer: HttpAnswer): ResponseModel<string> {
+  return new ResponseModel(answer.status, 'bytes' in answer ? decodeBody(answer.bytes, answer.contentType) : answer.text);
 }
 
 /** The routes of the operations (after /wp-json/wp/v2), each with its query. */
@@ -182,7 +183,7 @@ export class BaseApi {
     debugLog(`FROM API ${id}`);
     const answer = await this.get(url);
     debugLog(String(answer.status));
-    return new ResponseModel(answer.status, bodyOf(answer));
+    return responseOf(answer);
   }
 
   /** The posts of these ids (1 to 100), one page of them all; ids the site does not have are absent. */
@@ -220,7 +221,7 @@ export class BaseApi {
         const answer = answersAhead.peek(url);
         if (answer === undefined) return undefined;
         try {
-          return new ResponseModel(answer.status, bodyOf(answer));
+          return responseOf(answer);
         } catch {
           // a body that cannot be decoded is left to the request, which reports it
           return undefined;
@@ -237,12 +238,12 @@ export class BaseApi {
 
   private async send(routeAndQuery: string): Promise<ResponseModel<string>> {
     const answer = await this.get(this.address(routeAndQuery));
-    return new ResponseModel(answer.status, bodyOf(answer));
+    return responseOf(answer);
   }
 
   // An answer asked for ahead is the answer, failure included; it is taken once, so asking again goes to
   // the site. It is handed over once the screen that took it has been drawn, as an answer on its way
-  // would be: the splash gives way to the home at its usual time, its records follow.
+  // would be. (A screen built before it is shown starts from an answer already in: keptAnswer.)
   private get(url: string): Promise<HttpAnswer> {
     const send = () => httpClient().get(url);
     if (this.ahead) return answersAhead.ask(url, send);

@@ -117,13 +117,13 @@ export class NavigatorController {
   pushReplacementNamed(name: string): void {
     // the page built ahead for this route is the one shown, with what it has drawn meanwhile
     const ready = this.prepared?.name === name ? this.prepared : null;
-    this.prepared = null;
     const element = ready?.element ?? this.build(name);
     if (element === undefined) {
       debugLog('Navigator: no route named ' + name);
-      this.notify();
       return;
     }
+    // a page built ahead is shown now, or no longer wanted (another route replaced the page)
+    this.prepared = null;
     const old = this.current();
     const entry = ready ?? this.makeEntry(element, name, true);
     // one change, told once: with the old page still current for a moment, the history would gain an
