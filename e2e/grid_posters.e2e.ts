@@ -93,6 +93,26 @@ test('a flung grid asks for the posters in view once it stops, and none of those
     .toBe(true);
   // the rows that came by in the fling's first few frames, before it was fast, are all it asked for
   expect(askedWhileFlung).toBeLessThanOrEqual(4);
+
+  // the tiles the fling handed other records show their own: a poster each, and the last tile's
+  // poster and title are those of the title its tap opens
+  const inViewTiles = await grid(page).evaluate((element) => {
+    const area = element.getBoundingClientRect();
+    return [...element.querySelectorAll('.anime-cell')].flatMap((cell, index) => {
+      const r = cell.getBoundingClientRect();
+      const id = /\/media\/poster\/(\d+)\.png$/.exec(cell.querySelector('img')?.src ?? '')?.[1];
+      return r.bottom > area.top && r.top < area.bottom ? [{ index, title: cell.getAttribute('aria-label') ?? '', id }] : [];
+    });
+  });
+  expect(inViewTiles.every((tile) => tile.id !== undefined)).toBe(true);
+  expect(new Set(inViewTiles.map((tile) => tile.id)).size).toBe(inViewTiles.length);
+  const last = inViewTiles.at(-1);
+  if (last === undefined) throw new Error('no tile in view');
+  await page.clock.resume();
+  const details = page.waitForRequest((request) => /\/wp-json\/wp\/v2\/animes\/\d+$/.test(request.url()));
+  await grid(page).locator('.anime-cell').nth(last.index).click();
+  expect(/\/animes\/(\d+)$/.exec((await details).url())?.[1]).toBe(last.id);
+  await expect(page.getByRole('heading', { name: last.title, exact: true })).toBeVisible();
 });
 
 test('the spinners of posters still loading stand still under a page that covers them, and turn again once it is gone', async ({ page }) => {

@@ -18,7 +18,8 @@ export const UNDO_MS = 5000;
 // The store never holds two records with the same title, so it keys the cells (and keeps an open
 // dialog with its cell when the list changes).
 const watchedKey = (item: WatchedEpisodeItem) => item.title ?? '';
-const watchedCell = (item: WatchedEpisodeItem) => <WatchedEpisodeCell item={item} />;
+// the cell keeps a dialog of its own: a cell the grid hands another entry starts afresh
+const watchedCell = (item: WatchedEpisodeItem) => <WatchedEpisodeCell key={watchedKey(item)} item={item} />;
 
 /** The 15 most recently recorded episodes, newest first. */
 export function latestWatched(oldestFirst: readonly WatchedEpisodeItem[]): WatchedEpisodeItem[] {

@@ -50,12 +50,29 @@ describe('CachedImage', () => {
     expect(img()).toBeNull();
   });
 
-  it('starts again from the spinner when the address changes', () => {
-    const { rerender } = render(<CachedImage src="http://site.test/media/a.png" width={100} height={150} />);
-    fireEvent.error(img() as HTMLImageElement);
-    rerender(<CachedImage src="http://site.test/media/b.png" width={100} height={150} />);
+  it.each([
+    ['failed', (picture: HTMLImageElement) => fireEvent.error(picture)],
+    ['loaded', (picture: HTMLImageElement) => fireEvent.load(picture)],
+  ])('starts again from the spinner, in the same box, when the address of a %s picture changes', (_name, end) => {
+    const tile = (src: string) => (
+      <CachedImage src={src} width={100} height={150}>
+        <span data-testid="badge">{src}</span>
+      </CachedImage>
+    );
+    const { container, rerender } = render(tile('http://site.test/media/a.png'));
+    const box = container.firstElementChild;
+    const badge = screen.getByTestId('badge');
+    const first = img() as HTMLImageElement;
+    end(first);
+    rerender(tile('http://site.test/media/b.png'));
+    expect(container.firstElementChild).toBe(box);
+    expect(screen.getByTestId('badge')).toBe(badge);
+    expect(box).toHaveAttribute('data-image-state', 'loading');
     expect(spinner()).toBeInTheDocument();
+    // a picture of its own: the last one's pixels never show while the next loads
+    expect(img()).not.toBe(first);
     expect(img()?.getAttribute('src')).toMatch(/\/media\/b\.png$/);
+    expect(img()?.style.opacity).toBe('0');
   });
 
   it('falls back to a plain request for a host that refuses CORS, and remembers the host', () => {

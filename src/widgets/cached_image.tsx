@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useContext, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { imageAddress } from './image_address';
-import { ImageDeferralContext } from './image_deferral';
+import { ImageDeferralContext, type ImageDeferral } from './image_deferral';
 import { POSTER_CROSS_ORIGIN } from './warm_images';
 import './cached_image.css';
 
@@ -38,40 +38,62 @@ export interface CachedImageProps {
   children?: ReactNode;
 }
 
-export function CachedImage(props: CachedImageProps) {
-  // A new address starts again from the spinner.
-  return <CachedImageBox key={props.src ?? ''} {...props} />;
+/** Where a poster's load stands, for one address. */
+interface Load {
+  readonly src: string | null | undefined;
+  readonly attempt: Attempt;
+  readonly phase: 'loading' | 'loaded' | 'error';
+  /** False while a flung list holds the request back. */
+  readonly released: boolean;
 }
 
-function CachedImageBox({ src, width, height, borderRadius, alt = '', className, style, children }: CachedImageProps) {
+function startLoad(src: string | null | undefined, url: URL | null, deferral: ImageDeferral | null): Load {
+  return {
+    src,
+    attempt: url !== null && plainOrigins.has(url.origin) ? 'plain' : 'cors',
+    phase: url === null ? 'error' : 'loading',
+    released: deferral === null || !deferral.isFast(),
+  };
+}
+
+// A new address starts again from the spinner, in the same box: a grid that scrolls hands its tiles
+// new records, and building the box and what lies over it again would cost more than the picture.
+export function CachedImage({ src, width, height, borderRadius, alt = '', className, style, children }: CachedImageProps) {
   const url = useMemo(() => imageAddress(src), [src]);
   const crossOrigin = url !== null && url.origin !== location.origin;
-  const [attempt, setAttempt] = useState<Attempt>(() => (url !== null && plainOrigins.has(url.origin) ? 'plain' : 'cors'));
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'error'>(url === null ? 'error' : 'loading');
   // in a list that is being flung, the request waits until the list slows down
   const deferral = useContext(ImageDeferralContext);
-  const [released, setReleased] = useState(() => deferral === null || !deferral.isFast());
+  const [load, setLoad] = useState<Load>(() => startLoad(src, url, deferral));
+  let current = load;
+  if (load.src !== src) {
+    current = startLoad(src, url, deferral);
+    setLoad(current);
+  }
+  const { attempt, phase, released } = current;
+  const update = useCallback((change: Partial<Load>) => {
+    setLoad((last) => (last.src === src ? { ...last, ...change } : last));
+  }, [src]);
   useEffect(() => {
     if (released || deferral === null) return;
     return deferral.whenCalm(() => {
-      setReleased(true);
+      update({ released: true });
     });
-  }, [released, deferral]);
+  }, [released, deferral, update]);
 
   const onLoad = useCallback(() => {
     if (attempt === 'plain' && url !== null) plainOrigins.add(url.origin);
-    setPhase('loaded');
-  }, [attempt, url]);
+    update({ phase: 'loaded' });
+  }, [attempt, url, update]);
 
   const onError = useCallback(() => {
-    if (attempt === 'cors' && crossOrigin) setAttempt('plain');
-    else setPhase('error');
-  }, [attempt, crossOrigin]);
+    if (attempt === 'cors' && crossOrigin) update({ attempt: 'plain' });
+    else update({ phase: 'error' });
+  }, [attempt, crossOrigin, update]);
 
   // An image that was complete before React listened (memory cache) still counts as loaded.
   const watch = useCallback((img: HTMLImageElement | null) => {
-    if (img !== null && img.complete && img.naturalWidth > 0) setPhase('loaded');
-  }, []);
+    if (img !== null && img.complete && img.naturalWidth > 0) update({ phase: 'loaded' });
+  }, [update]);
 
   const theme = useTheme();
   return (
@@ -83,7 +105,8 @@ function CachedImageBox({ src, width, height, borderRadius, alt = '', className,
       {url !== null && released && phase !== 'error' && (
         <img
           className="cached-image-picture"
-          key={attempt}
+          // a new address or attempt is a new picture: the last one's pixels never show under the next
+          key={`${attempt} ${url.href}`}
           ref={watch}
           src={url.href}
           alt={alt}

@@ -110,7 +110,7 @@ describe('CachedImage in a fast list', () => {
   it('shows the spinner and asks for nothing until the list is calm', () => {
     const speed = tracker();
     scroll(speed, 0, 10, 80);
-    const { container } = render(
+    const { container, rerender } = render(
       <ImageDeferralContext value={speed}>
         <CachedImage src="http://site.test/media/poster/1.png" width={100} height={150} />
       </ImageDeferralContext>,
@@ -121,5 +121,20 @@ describe('CachedImage in a fast list', () => {
       wait(200);
     });
     expect(container.querySelector('img')?.getAttribute('src')).toMatch(/\/media\/poster\/1\.png$/);
+
+    // the tile is handed another record while the list is flung again: its picture waits as well
+    act(() => {
+      scroll(speed, 1000, 10, 80);
+    });
+    rerender(
+      <ImageDeferralContext value={speed}>
+        <CachedImage src="http://site.test/media/poster/2.png" width={100} height={150} />
+      </ImageDeferralContext>,
+    );
+    expect(container.querySelector('img')).toBeNull();
+    act(() => {
+      wait(200);
+    });
+    expect(container.querySelector('img')?.getAttribute('src')).toMatch(/\/media\/poster\/2\.png$/);
   });
 });

@@ -28,21 +28,47 @@ describe('OrientationGrid', () => {
     const box = view.container.querySelector<HTMLElement>('[data-grid-columns]');
     if (box === null) throw new Error('no grid');
     const shown = () => [...box.querySelectorAll('[data-cell]')].map((c) => c.textContent);
-    // 4 rows in view and 2 below
-    expect(shown()).toEqual(names(12));
+    // 4 rows in view, one more for a view cut anywhere, and 2 below
+    expect(shown()).toEqual(names(14));
 
     drawn.length = 0;
     act(() => {
       box.scrollTop = 185;
       fireEvent.scroll(box);
     });
-    expect(shown()).toEqual(names(14));
-    expect(drawn).toEqual(['anime 12', 'anime 13']);
+    expect(shown()).toEqual(names(16));
+    expect(drawn).toEqual(['anime 14', 'anime 15']);
 
     // a filtered list: the same rows hold other records
     drawn.length = 0;
     view.rerender(<OrientationGrid items={names(100, 50)} itemKey={key} renderCell={cell} />);
-    expect(shown()).toEqual(names(14, 50));
-    expect(drawn).toHaveLength(14);
+    expect(shown()).toEqual(names(16, 50));
+    expect(drawn).toHaveLength(16);
+  });
+
+  it('hands the rows that leave one edge to the records that enter at the other, one element each', () => {
+    phoneBoxes();
+    const key = (name: string) => name;
+    const view = render(<OrientationGrid items={names(100)} itemKey={key} renderCell={(name) => <span data-cell="">{name}</span>} />);
+    const box = view.container.querySelector<HTMLElement>('[data-grid-columns]');
+    if (box === null) throw new Error('no grid');
+    const cells = () => [...box.querySelectorAll<HTMLElement>('[data-cell]')];
+    const scrollTo = (offset: number) => {
+      act(() => {
+        box.scrollTop = offset;
+        fireEvent.scroll(box);
+      });
+    };
+    // past the top, where the range is as long as it gets: 4 rows in view, one more, 2 either side
+    scrollTo(185 * 5);
+    const built = new Set(cells());
+    expect(built.size).toBe(18);
+    for (const offset of [185 * 6, 185 * 7.5, 2000, 1500, 185 * 40]) {
+      scrollTo(offset);
+      // as many rows wherever the box stands, every one of them an element built before
+      expect(cells()).toHaveLength(18);
+      for (const cell of cells()) expect(built.has(cell)).toBe(true);
+    }
+    expect(cells().map((c) => c.textContent).sort()).toEqual(names(18, 38 * 2).sort());
   });
 });

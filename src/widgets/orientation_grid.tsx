@@ -75,8 +75,10 @@ export function OrientationGrid<T>({ items, itemKey, renderCell, onScroll, onScr
       <ImageDeferralContext value={speed}>
         <div className="orientation-grid-rows" style={rowsStyle(totalHeight, columns)}>
           {width > 0 &&
+            // keyed by slot: the row that leaves one edge is the one that enters at the other, handed
+            // new records rather than built again
             rows.map((row) => (
-              <GridRow key={row.index} items={items} first={row.index * columns} columns={columns} height={rowHeight} top={row.start} itemKey={itemKey} renderCell={renderCell} />
+              <GridRow key={row.slot} items={items} first={row.index * columns} columns={columns} height={rowHeight} top={row.start} itemKey={itemKey} renderCell={renderCell} />
             ))}
         </div>
       </ImageDeferralContext>
@@ -102,8 +104,10 @@ interface GridRowProps<T> {
 }
 
 function GridRowOf<T>({ items, first, columns, height, top, itemKey, renderCell }: GridRowProps<T>) {
+  // cells keyed by their column: a cell whose record changes is handed the new one; a cell that keeps
+  // a state of its own gives its element a key of its own
   const cells = items.slice(first, first + columns).map((item, i) => (
-    <div key={itemKey(item, first + i)} className="orientation-grid-cell">
+    <div key={i} data-key={itemKey(item, first + i)} className="orientation-grid-cell">
       {renderCell(item, first + i)}
     </div>
   ));

@@ -1,12 +1,13 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { useVirtualRows, visibleRange } from './use_virtual_rows';
+import { assignSlots, useVirtualRows, visibleRange } from './use_virtual_rows';
 
 describe('visibleRange', () => {
   it.each<[string, number, number, number, [number, number]]>([
-    ['the top of 30 rows of 61 px in a 450 px view', 30, 0, 450, [0, 11]],
-    ['the middle', 30, 610, 450, [7, 21]],
+    ['the top of 30 rows of 61 px in a 450 px view', 30, 0, 450, [0, 12]],
+    ['the middle', 30, 610, 450, [7, 22]],
+    ['the middle, a row further in', 30, 640, 450, [7, 22]],
     ['the end', 30, 1830 - 450, 450, [19, 30]],
     ['an unmeasured view: the first dozen', 30, 0, 0, [0, 12]],
     ['an unmeasured view of a short list', 2, 0, 0, [0, 2]],
@@ -16,12 +17,27 @@ describe('visibleRange', () => {
   });
 });
 
+describe('assignSlots', () => {
+  const slots = (previous: [number, number][], first: number, end: number) => [...assignSlots(new Map(previous), first, end)];
+  it.each<[string, [number, number][], number, number, [number, number][]]>([
+    ['a first range', [], 0, 3, [[0, 0], [1, 1], [2, 2]]],
+    ['a step down: the row entering takes the slot of the row leaving', [[0, 0], [1, 1], [2, 2]], 1, 4, [[1, 1], [2, 2], [3, 0]]],
+    ['a jump: every row takes a slot freed, lowest first', [[4, 2], [5, 0], [6, 1]], 20, 23, [[20, 0], [21, 1], [22, 2]]],
+    ['a taller view: new slots after those freed', [[4, 2], [5, 0]], 5, 8, [[5, 0], [6, 2], [7, 3]]],
+  ])('%s', (_name, previous, first, end, expected) => {
+    expect(slots(previous, first, end)).toEqual(expected);
+  });
+});
+
 describe('useVirtualRows', () => {
+  // drawings that reach the page (a render may be run again before it does)
   let renders = 0;
   function Rows({ count }: { count: number }) {
     const [box, setBox] = useState<HTMLDivElement | null>(null);
     const { rows, totalHeight } = useVirtualRows({ count, rowHeight: 60, gap: 1, overscan: 3, scrollElement: box, viewHeight: 450 });
-    renders += 1;
+    useLayoutEffect(() => {
+      renders += 1;
+    });
     return (
       <div ref={setBox} data-testid="box" data-total={totalHeight}>
         {rows.map((row) => (
@@ -34,12 +50,12 @@ describe('useVirtualRows', () => {
   }
   const shown = (box: HTMLElement) => [...box.querySelectorAll('span')].map((row) => [Number(row.textContent), Number(row.dataset.start)]);
 
-  it('builds the rows near the view, and draws again only when a row crosses an edge of the view', () => {
+  it('builds the rows near the view, and draws again only when another row comes to the top of the view', () => {
     renders = 0;
     const view = render(<Rows count={30} />);
     const box = view.getByTestId('box');
     expect(box).toHaveAttribute('data-total', String(30 * 61 - 1));
-    expect(shown(box).at(-1)).toEqual([10, 610]);
+    expect(shown(box).at(-1)).toEqual([11, 671]);
 
     const scrollTo = (offset: number) => {
       act(() => {
@@ -48,7 +64,7 @@ describe('useVirtualRows', () => {
       });
     };
     scrollTo(610);
-    expect(shown(box).map(([index]) => index)).toEqual([7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
+    expect(shown(box).map(([index]) => index)).toEqual([7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21]);
     const drawn = renders;
     scrollTo(620);
     scrollTo(640);
@@ -61,6 +77,6 @@ describe('useVirtualRows', () => {
     scrollTo(30 * 61 - 1 - 450);
     expect(shown(box).at(-1)?.[0]).toBe(29);
     view.rerender(<Rows count={40} />);
-    expect(shown(box).at(-1)?.[0]).toBe(32);
+    expect(shown(box).at(-1)?.[0]).toBe(33);
   });
 });

@@ -2,8 +2,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 
 // Rows of one height in a vertical scroll box: only those in view, and a few either side, are built.
 // Every row has the same known height, so where each stands is arithmetic, and nothing is measured
-// but the view's height (which the caller knows already). A scroll draws again only when a row
-// crosses an edge of the view, not on every scrolled pixel; it is drawn in a task of its own, not
+// but the view's height (which the caller knows already). A scroll draws again only when another row
+// comes to the top of the view, not on every scrolled pixel; it is drawn in a task of its own, not
 // inside the scroll event: the rows beyond the edges (overscan) cover the frame in between.
 //
 // The interface is the whole contract: a general virtualiser (rows measured as they are drawn) could
@@ -26,6 +26,11 @@ export interface VirtualRowsOptions {
 
 export interface VirtualRow {
   readonly index: number;
+  /**
+   * A place the row keeps for as long as it is built; a row that enters takes the place of one that
+   * left. Keyed by it, a list hands a row's elements new data instead of building them again.
+   */
+  readonly slot: number;
   /** px from the top of the rows to this one's. */
   readonly start: number;
 }
@@ -40,29 +45,63 @@ export interface VirtualRows {
 /** Rows built while the view is not measured yet: more than the tallest view holds. */
 const UNMEASURED_ROWS = 12;
 
-/** First row and one past the last to build, for a view `viewHeight` high scrolled to `offset`. */
+/**
+ * First row and one past the last to build, for a view `viewHeight` high scrolled to `offset`: the row
+ * at the top of the view and as many after it as a view cut anywhere shows, with `overscan` rows either
+ * side. As many rows wherever the view stands, so that as it moves a row enters as another leaves, and
+ * both edges move in one drawing.
+ */
 export function visibleRange(count: number, rowStep: number, offset: number, viewHeight: number, overscan: number): [number, number] {
   if (rowStep <= 0 || viewHeight <= 0) return [0, Math.min(count, UNMEASURED_ROWS)];
-  const first = Math.max(0, Math.floor(offset / rowStep) - overscan);
-  const end = Math.min(count, Math.ceil((offset + viewHeight) / rowStep) + overscan);
+  const top = topRow(rowStep, offset);
+  const first = Math.max(0, top - overscan);
+  const end = Math.min(count, top + Math.ceil(viewHeight / rowStep) + 1 + overscan);
   return [first, Math.max(first, end)];
 }
 
-/** The rows at the view's edges; a scroll that keeps them needs no drawing. */
-function edges(rowStep: number, offset: number, viewHeight: number): string {
-  return rowStep <= 0 ? '' : `${Math.floor(offset / rowStep)}:${Math.ceil((offset + viewHeight) / rowStep)}`;
+function topRow(rowStep: number, offset: number): number {
+  return Math.max(0, Math.floor(offset / rowStep));
+}
+
+/**
+ * The slot of every row from `first` to `end`: a row built before keeps its own, one that enters takes
+ * a slot freed by a row that left (lowest first), then a new one.
+ */
+export function assignSlots(previous: ReadonlyMap<number, number>, first: number, end: number): Map<number, number> {
+  const slots = new Map<number, number>();
+  const taken = new Set<number>();
+  for (let index = first; index < end; index++) {
+    const slot = previous.get(index);
+    if (slot !== undefined) {
+      slots.set(index, slot);
+      taken.add(slot);
+    }
+  }
+  const free = [...previous.values()].filter((slot) => !taken.has(slot)).sort((a, b) => a - b);
+  let next = previous.size === 0 ? 0 : Math.max(...previous.values()) + 1;
+  for (let index = first; index < end; index++) {
+    if (slots.has(index)) continue;
+    slots.set(index, free.shift() ?? next++);
+  }
+  return slots;
+}
+
+interface SlotRange {
+  readonly first: number;
+  readonly end: number;
+  readonly slots: ReadonlyMap<number, number>;
 }
 
 export function useVirtualRows({ count, rowHeight, gap, overscan, scrollElement, viewHeight }: VirtualRowsOptions): VirtualRows {
   const rowStep = rowHeight + gap;
-  // the offset last drawn; scrolls that cross no row edge leave it behind, and ask React for nothing
+  // the offset last drawn; scrolls that keep the same row at the top leave it behind, and ask React for nothing
   const [offset, setOffset] = useState(0);
   const drawn = useRef(0);
   useLayoutEffect(() => {
     if (scrollElement === null) return;
     const follow = () => {
       const now = scrollElement.scrollTop;
-      if (edges(rowStep, drawn.current, viewHeight) === edges(rowStep, now, viewHeight)) return;
+      if (rowStep <= 0 || topRow(rowStep, drawn.current) === topRow(rowStep, now)) return;
       drawn.current = now;
       setOffset(now);
     };
@@ -75,7 +114,14 @@ export function useVirtualRows({ count, rowHeight, gap, overscan, scrollElement,
   }, [scrollElement, rowStep, viewHeight]);
 
   const [first, end] = visibleRange(count, rowStep, offset, viewHeight, overscan);
+  // the slots follow the range: worked out from the last range's as the range changes
+  const [assigned, setAssigned] = useState<SlotRange>(() => ({ first, end, slots: assignSlots(new Map(), first, end) }));
+  let slots = assigned.slots;
+  if (assigned.first !== first || assigned.end !== end) {
+    slots = assignSlots(assigned.slots, first, end);
+    setAssigned({ first, end, slots });
+  }
   const rows: VirtualRow[] = [];
-  for (let index = first; index < end; index++) rows.push({ index, start: index * rowStep });
+  for (let index = first; index < end; index++) rows.push({ index, slot: slots.get(index) ?? index, start: index * rowStep });
   return { rows, totalHeight: count > 0 ? Math.max(0, count * rowStep - gap) : 0 };
 }
