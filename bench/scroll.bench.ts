@@ -373,7 +373,7 @@ function posterRows(p: PosterRounds): BenchRow[] {
     benchmark: 'scroll',
     note: true,
     figure: 'posters',
-    value: `${POSTER_ROUNDS} touch drags at each CPU rate of ${FLING_PX} px at ${FLING_PX_PER_S} px/s on down the 3000-record grid, each from where the last stopped, so that each ends on posters never asked for (A/A: odd drags against even ones); the site has drawn every poster before, as a real site has its files; mid-fling = between the drag's first and last scroll event, counted as poster pictures and cells added to the grid; settled = the last scroll event; shown = the first frame in which every poster of the rows in the grid's box is loaded (its 200 ms fade starts then); bare pictures = the same posters at fresh addresses, asked for all at once by plain pictures on a blank page of the site at the same CPU rate, until loaded and the next frame`,
+    value: `${POSTER_ROUNDS} touch drags at each CPU rate of ${FLING_PX} px at ${FLING_PX_PER_S} px/s on down the 3000-record grid, each from where the last stopped, so that each ends on posters never asked for (A/A: odd drags against even ones); the site has drawn every poster before, as a real site has its files; mid-fling = between the drag's first and last scroll event, counted as poster pictures added and cells added to the grid or handed another record; settled = the last scroll event; shown = the first frame in which every poster of the rows in the grid's box is loaded (its 200 ms fade starts then); bare pictures = the same posters at fresh addresses, asked for all at once by plain pictures on a blank page of the site at the same CPU rate, until loaded and the next frame`,
     goal: '',
   });
   return rows;

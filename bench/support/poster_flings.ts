@@ -11,7 +11,7 @@ import { touchDrag, type TouchDrag } from './touch_fling';
 export interface PosterFling {
   /** Poster pictures given an address between the drag's first scroll event and its last. */
   asked: number;
-  /** Cells built in that time: what a grid that never waits would have asked for. */
+  /** Cells built or handed another record in that time: what a grid that never waits would have asked for. */
   cells: number;
   /** From the list's last scroll event to the frame in which every poster of the rows in view was shown. */
   shownMs: number | null;
@@ -57,6 +57,11 @@ function installProbe(selector: string): void {
   const observer = new MutationObserver((records) => {
     const at = performance.now();
     for (const record of records) {
+      // a grid cell handed another record (its rows are kept as they scroll) is a cell built anew
+      if (record.type === 'attributes') {
+        probe.cells.push(at);
+        continue;
+      }
       for (const node of record.addedNodes) {
         if (!(node instanceof Element)) continue;
         const pictures = node.matches('img.cached-image-picture') ? 1 : node.querySelectorAll('img.cached-image-picture').length;
@@ -76,7 +81,7 @@ function installProbe(selector: string): void {
   };
   window.__posterProbe = probe;
   grid.addEventListener('scroll', onScroll, { passive: true });
-  observer.observe(grid, { subtree: true, childList: true });
+  observer.observe(grid, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-key'] });
   // the posters of the cells the grid's box shows, once a frame had no scroll event (layout is read then only)
   let lastFrame = performance.now();
   const frame = () => {

@@ -105,7 +105,7 @@ interface GridRowProps<T> {
 
 function GridRowOf<T>({ items, first, columns, height, top, itemKey, renderCell }: GridRowProps<T>) {
   // cells keyed by their column: a cell whose record changes is handed the new one; a cell that keeps
-  // a state of its own gives its element a key of its own
+  // a state of its own gives its element a key of its own. `data-key` says which record a cell holds.
   const cells = items.slice(first, first + columns).map((item, i) => (
     <div key={i} data-key={itemKey(item, first + i)} className="orientation-grid-cell">
       {renderCell(item, first + i)}
