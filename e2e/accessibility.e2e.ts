@@ -215,3 +215,50 @@ test('the terms dialog keeps the keyboard inside it', async ({ page }) => {
   // both answers are reached
   expect(focused).toEqual(expect.arrayContaining(['Setuju', 'Tidak']));
 });
+
+/** Of `names`, those of the buttons in Chromium's accessibility tree, in the order it gives them. */
+async function buttonsAsRead(page: Page, names: ReadonlySet<string>): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const read: string[] = [];
+  const visit = (id: string) => {
+    const node = byId.get(id);
+    if (node === undefined) return;
+    const name = String(node.name?.value ?? '');
+    if (node.role?.value === 'button' && names.has(name)) read.push(name);
+    for (const child of node.childIds ?? []) visit(child);
+  };
+  const root = nodes[0];
+  if (root !== undefined) visit(root.nodeId);
+  return read;
+}
+
+test('the tiles of a grid scrolled down and back are read in the order they stand in', async ({ page }) => {
+  await openHome(page);
+  await openDrawerEntry(page, 'Anime List');
+  await expect(topPage(page).locator('[data-anime-list]')).toHaveAttribute('data-first-page', 'done');
+  const box = topPage(page).locator('[data-grid-columns]');
+  // row by row, so that rows leaving one edge are handed to the other; then part of the way back
+  for (const by of [200, 200, 200, 200, 200, -200, -200]) {
+    await box.evaluate(
+      (element, px) =>
+        new Promise<void>((done) => {
+          element.addEventListener('scroll', () => { done(); }, { once: true });
+          element.scrollTop += px;
+        }),
+      by,
+    );
+  }
+  const order = async () => {
+    const shown = await box.evaluate((element) =>
+      [...element.querySelectorAll('.anime-cell')]
+        .map((cell) => ({ name: cell.getAttribute('aria-label') ?? '', at: cell.getBoundingClientRect() }))
+        .sort((a, b) => a.at.top - b.at.top || a.at.left - b.at.left)
+        .map((cell) => cell.name),
+    );
+    return { shown, read: await buttonsAsRead(page, new Set(shown)) };
+  };
+  await expect.poll(async () => { const { shown, read } = await order(); return shown.length > 6 && read.join('\n') === shown.join('\n'); }).toBe(true);
+});

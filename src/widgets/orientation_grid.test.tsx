@@ -63,12 +63,19 @@ describe('OrientationGrid', () => {
     scrollTo(185 * 5);
     const built = new Set(cells());
     expect(built.size).toBe(18);
+    // nor does a row move among its siblings: moving an element styles and lays it out again
+    const moves = new MutationObserver(() => undefined);
+    const rows = box.querySelector('.orientation-grid-rows');
+    if (rows === null) throw new Error('no rows');
+    moves.observe(rows, { childList: true });
     for (const offset of [185 * 6, 185 * 7.5, 2000, 1500, 185 * 40]) {
       scrollTo(offset);
       // as many rows wherever the box stands, every one of them an element built before
       expect(cells()).toHaveLength(18);
       for (const cell of cells()) expect(built.has(cell)).toBe(true);
     }
+    expect(moves.takeRecords()).toEqual([]);
+    moves.disconnect();
     expect(cells().map((c) => c.textContent).sort()).toEqual(names(18, 38 * 2).sort());
   });
 });

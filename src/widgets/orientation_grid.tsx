@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageDeferralContext, ScrollSpeedTracker } from './image_deferral';
-import { useVirtualRows } from './use_virtual_rows';
+import { useVirtualRows, type VirtualRow } from './use_virtual_rows';
 import { useElementSize } from './use_element_size';
 import './orientation_grid.css';
 import { ScrollBox, useLandscape, useScrollBox, useScrollListener, type ScrollPosition } from './virtual_scroll_box';
@@ -69,21 +69,33 @@ export function OrientationGrid<T>({ items, itemKey, renderCell, onScroll, onScr
     [speed, onScroll],
   );
   useScrollListener(box, report);
+  const ids = useId();
 
   return (
     <ScrollBox ref={attachBox} data-grid-columns={columns}>
       <ImageDeferralContext value={speed}>
-        <div className="orientation-grid-rows" style={rowsStyle(totalHeight, columns)}>
+        {/* a row handed other records keeps its place among its siblings (moving an element costs its
+            styles and layout again), so the rows stand in the order of their slots; assistive technology
+            reads them in the order of the grid */}
+        <div className="orientation-grid-rows" style={rowsStyle(totalHeight, columns)} aria-owns={width > 0 ? rows.map((row) => rowId(ids, row.slot)).join(' ') : undefined}>
           {width > 0 &&
             // keyed by slot: the row that leaves one edge is the one that enters at the other, handed
             // new records rather than built again
-            rows.map((row) => (
-              <GridRow key={row.slot} items={items} first={row.index * columns} columns={columns} height={rowHeight} top={row.start} itemKey={itemKey} renderCell={renderCell} />
+            bySlot(rows).map((row) => (
+              <GridRow key={row.slot} id={rowId(ids, row.slot)} items={items} first={row.index * columns} columns={columns} height={rowHeight} top={row.start} itemKey={itemKey} renderCell={renderCell} />
             ))}
         </div>
       </ImageDeferralContext>
     </ScrollBox>
   );
+}
+
+function bySlot(rows: readonly VirtualRow[]): VirtualRow[] {
+  return [...rows].sort((a, b) => a.slot - b.slot);
+}
+
+function rowId(ids: string, slot: number): string {
+  return `${ids}-${slot}`;
 }
 
 /** The rows' box: as high as every row, and the width of a cell for the cells inside it. */
@@ -92,6 +104,7 @@ function rowsStyle(height: number, columns: number): CSSProperties {
 }
 
 interface GridRowProps<T> {
+  id: string;
   items: readonly T[];
   /** Index of the row's first item. */
   first: number;
@@ -103,7 +116,7 @@ interface GridRowProps<T> {
   renderCell: (item: T, index: number) => ReactNode;
 }
 
-function GridRowOf<T>({ items, first, columns, height, top, itemKey, renderCell }: GridRowProps<T>) {
+function GridRowOf<T>({ id, items, first, columns, height, top, itemKey, renderCell }: GridRowProps<T>) {
   // cells keyed by their column: a cell whose record changes is handed the new one; a cell that keeps
   // a state of its own gives its element a key of its own. `data-key` says which record a cell holds.
   const cells = items.slice(first, first + columns).map((item, i) => (
@@ -112,7 +125,7 @@ function GridRowOf<T>({ items, first, columns, height, top, itemKey, renderCell 
     </div>
   ));
   return (
-    <div role="presentation" className="orientation-grid-row" style={{ height, transform: `translateY(${top}px)` }}>
+    <div id={id} role="presentation" className="orientation-grid-row" style={{ height, transform: `translateY(${top}px)` }}>
       {cells}
     </div>
   );
