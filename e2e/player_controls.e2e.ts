@@ -20,6 +20,9 @@ const tapVideo = (page: Page) => page.locator('[data-player-screen]').tap({ posi
 const videoState = (page: Page) =>
   video(page).evaluate((v: HTMLVideoElement) => ({ src: v.src, rate: v.playbackRate, time: v.currentTime, paused: v.paused }));
 const currentTime = async (page: Page) => (await videoState(page)).time;
+// Chromium can leave a paused video seeking for good when a second seek comes before the first has
+// landed; a finger is never that quick
+const seekLanded = (page: Page) => expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.seeking)).toBe(false);
 
 async function playedTo(page: Page, seconds: number): Promise<void> {
   await expect.poll(() => currentTime(page), { timeout: 20_000, intervals: [100] }).toBeGreaterThanOrEqual(seconds);
@@ -204,10 +207,13 @@ test('keys: Space and K play and pause, arrows seek, N and P switch, F fullscree
   await expect.poll(paused).toBe(true);
   const from = await currentTime(page);
   await page.keyboard.press('ArrowRight');
+  await seekLanded(page);
   await page.keyboard.press('ArrowRight');
   await expect.poll(() => currentTime(page)).toBeCloseTo(from + 20, 1);
+  await seekLanded(page);
   await page.keyboard.press('ArrowLeft');
   await expect.poll(() => currentTime(page)).toBeCloseTo(from + 10, 1);
+  await seekLanded(page);
 
   // Space on the focused play button plays or pauses once, not twice
   await tapVideo(page);
