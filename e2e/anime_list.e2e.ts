@@ -87,6 +87,11 @@ test('New Release lists ongoing anime 30 at a time in a square two-column grid, 
   await expect(grid(page)).toHaveAttribute('data-grid-columns', '2');
 
   const cells = grid(page).getByRole('button');
+  // measured once the page has slid in: the slide scales it on the way
+  await expect.poll(async () => {
+    const [a, b] = await Promise.all([0, 1].map((i) => cells.nth(i).boundingBox()));
+    return a && b ? Math.round(b.x - a.x) : null;
+  }).toBe(180);
   const [first, second, third] = await Promise.all([0, 1, 2].map((i) => cells.nth(i).boundingBox()));
   expect(first && second && third).toBeTruthy();
   if (!first || !second || !third) return;
@@ -100,6 +105,8 @@ test('New Release lists ongoing anime 30 at a time in a square two-column grid, 
   await scrollToEnd(grid(page));
   await expect(page.getByRole('progressbar', { name: 'Memuat halaman berikutnya' })).toBeVisible();
   await scrollToEnd(grid(page));
+  // that scroll's event is handled before page 2 comes in
+  await grid(page).evaluate(() => new Promise((done) => { requestAnimationFrame(() => { requestAnimationFrame(done); }); }));
   releasePage2();
   await expect(root).toHaveAttribute('data-loaded-count', String(ongoingCount));
   expect(requests.map((r) => r.page)).toEqual(['1', '2']);
@@ -117,7 +124,10 @@ test('New Release lists ongoing anime 30 at a time in a square two-column grid, 
     });
     return cells[0]?.getAttribute('aria-label') ?? '';
   }))).not.toBe('');
-  await grid(page).getByRole('button', { name: inView, exact: true }).click();
+  // tapped where it stands: a locator's click may scroll the grid first to make sure of its target
+  const target = await grid(page).getByRole('button', { name: inView, exact: true }).boundingBox();
+  if (target === null) throw new Error(`no cell "${inView}"`);
+  await page.mouse.click(target.x + target.width / 2, target.y + target.height / 2);
   // home, the list, the details
   await expect(pages(page)).toHaveCount(3);
   await page.goBack();
