@@ -4,6 +4,7 @@ import { displayTitle } from '../src/widgets/display_title';
 import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
 import { openFromDrawer } from './support/home_roads';
+import { pageSlidIn } from './support/screens';
 
 // The full-screen anime list on its titled page, opened from the home screen ("View All" of "New
 // Release", the drawer's "Anime List"), against the demo site: the grid pages at the end of scrolling,
@@ -88,10 +89,7 @@ test('New Release lists ongoing anime 30 at a time in a square two-column grid, 
 
   const cells = grid(page).getByRole('button');
   // measured once the page has slid in: the slide scales it on the way
-  await expect.poll(async () => {
-    const [a, b] = await Promise.all([0, 1].map((i) => cells.nth(i).boundingBox()));
-    return a && b ? Math.round(b.x - a.x) : null;
-  }).toBe(180);
+  await pageSlidIn(grid(page));
   const [first, second, third] = await Promise.all([0, 1, 2].map((i) => cells.nth(i).boundingBox()));
   expect(first && second && third).toBeTruthy();
   if (!first || !second || !third) return;
