@@ -1,8 +1,8 @@
 // Flinging the full-screen anime grid by touch on a phone-sized headless Chromium: the built app's
 // "Anime List" (reached from the drawer) holding every record of a 300- and a 3000-anime demo
-// catalogue. Against the 3000-record grid, in the same run: a grid of bare cells of the same geometry
-// and a static page as high, each flung the same way at 1× and 4× CPU slowdown. Prints figures; judges
-// nothing.
+// catalogue. Against the 3000-record grid, in the same run: a grid of bare cells of the same geometry,
+// a static page as high, and the app's own cells kept by plain DOM code (support/plain_cells.ts), each
+// flung the same way at 1× and 4× CPU slowdown. Prints figures; judges nothing.
 import type { CDPSession, Page } from '@playwright/test';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +14,7 @@ import { alternate, comparedRow, type Halves, type Sample } from './support/comp
 import { distAssets, kB, median } from './support/figures';
 import { geometryQuery, type GridGeometry } from './support/limit_pages';
 import { barePosters, posterAddresses, posterFling, warmPosters, watchPosters, type PosterFling } from './support/poster_flings';
+import { harvestPlainCells, plainGridPage, type PlainCells } from './support/plain_cells';
 import { mainThreadTime, touchDrag, traceFrames, type MainThreadTime } from './support/touch_fling';
 
 const SIZES = [300, 3000];
@@ -186,6 +187,7 @@ interface Timed {
   grid: Map<number, Fling[]>;
   bare: Map<number, Fling[]>;
   still: Map<number, Fling[]>;
+  plain: Map<number, Fling[]>;
   geometry: GridGeometry;
 }
 
@@ -197,21 +199,27 @@ async function openLimitPage(page: Page, path: string, geometry: GridGeometry): 
   return { cdp };
 }
 
-async function timedFlings(gridPage: Page, gridCdp: CDPSession, settleGrid: () => Promise<void>): Promise<Timed> {
+const LIMIT_PAGES = { bare: '/bench_bare_grid.html', still: '/bench_static.html', plain: '/bench_plain_grid.html' } as const;
+type LimitName = keyof typeof LIMIT_PAGES;
+/** The limits' order in each round: each comes first, between and last in turn. */
+const LIMIT_ORDERS: readonly (readonly LimitName[])[] = [['bare', 'still', 'plain'], ['plain', 'bare', 'still'], ['still', 'plain', 'bare']];
+
+async function timedFlings(gridPage: Page, gridCdp: CDPSession, settleGrid: () => Promise<void>, plain: PlainCells): Promise<Timed> {
   const geometry = await geometryOf(gridPage);
   const context = gridPage.context();
-  const timed: Timed = { grid: new Map(), bare: new Map(), still: new Map(), geometry };
+  const plainHtml = plainGridPage(plain);
+  await context.route(`**${LIMIT_PAGES.plain}*`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: plainHtml }));
+  const timed: Timed = { grid: new Map(), bare: new Map(), still: new Map(), plain: new Map(), geometry };
   const push = (map: Map<number, Fling[]>, rate: number, f: Fling) => { map.set(rate, [...(map.get(rate) ?? []), f]); };
   for (const rate of RATES) {
     for (let round = 0; round < ROUNDS; round++) {
       push(timed.grid, rate, await fling(gridPage, gridCdp, rate, settleGrid));
       // the limits in turn, each on a page of its own that is closed again, so that only the grid stays open
-      const limits = round % 2 === 0 ? (['bare', 'still'] as const) : (['still', 'bare'] as const);
-      for (const which of limits) {
+      for (const which of LIMIT_ORDERS[round % LIMIT_ORDERS.length] ?? []) {
         const page = await context.newPage();
         try {
-          const { cdp } = await openLimitPage(page, which === 'bare' ? '/bench_bare_grid.html' : '/bench_static.html', geometry);
-          push(which === 'bare' ? timed.bare : timed.still, rate, await fling(page, cdp, rate, () => page.waitForTimeout(300)));
+          const { cdp } = await openLimitPage(page, LIMIT_PAGES[which], geometry);
+          push(timed[which], rate, await fling(page, cdp, rate, () => page.waitForTimeout(300)));
         } finally {
           await page.close();
         }
@@ -284,11 +292,13 @@ async function measureSize(size: number, timed: boolean): Promise<Measured> {
     // Untimed: how many elements and cells the grid holds while flung, sampled every frame.
     await page.evaluate((selector) => {
       const grid = document.querySelector(selector);
-      const most = { elements: 0, cells: 0, on: true };
+      const most: { elements: number; cells: number; on: boolean; heldBack: string | null } = { elements: 0, cells: 0, on: true, heldBack: null };
       Object.assign(window, { __census: most });
       const sample = () => {
         most.elements = Math.max(most.elements, document.getElementsByTagName('*').length);
         most.cells = Math.max(most.cells, grid?.querySelectorAll('.anime-cell').length ?? 0);
+        // a cell as the grid draws it mid-fling, its poster held back: the plain cells' model
+        most.heldBack ??= grid?.querySelector('.cached-image-waiting')?.closest('.orientation-grid-cell')?.outerHTML ?? null;
         if (most.on) requestAnimationFrame(sample);
       };
       requestAnimationFrame(sample);
@@ -299,7 +309,7 @@ async function measureSize(size: number, timed: boolean): Promise<Measured> {
     await touchDrag(cdp, { x: box.x + box.width / 3, y: box.y + box.height - 60, distance: FLING_PX, pxPerSecond: FLING_PX_PER_S });
     const postersDuringFling = (await posters()).asked;
     const most = await page.evaluate(() => {
-      const census = (window as unknown as { __census: { elements: number; cells: number; on: boolean } }).__census;
+      const census = (window as unknown as { __census: { elements: number; cells: number; on: boolean; heldBack: string | null } }).__census;
       census.on = false;
       return census;
     });
@@ -310,7 +320,10 @@ async function measureSize(size: number, timed: boolean): Promise<Measured> {
     // the posters' flings go on from where the census stopped, before the timed ones start again at the top
     await step('warm the site\'s posters', () => warmPosters(posterAddresses(pages)));
     const posterRounds = await posterFlings(page, cdp);
-    return { census, posters: posterRounds, timed: await timedFlings(page, cdp, settle) };
+    const heldBack = most.heldBack;
+    if (heldBack === null) throw new Error('no cell held its poster back while flung: the plain cells have no model');
+    const plain = await step('read the cells\' styles and texts', () => harvestPlainCells(page, heldBack, pages));
+    return { census, posters: posterRounds, timed: await timedFlings(page, cdp, settle, plain) };
   } finally {
     await browser.close();
     await site.stop();
@@ -344,16 +357,24 @@ function timedRows(t: Timed): BenchRow[] {
         }));
       }
     }
-    const bare = (pick: (f: Fling) => Sample) => ({ name: 'bare', samples: (t.bare.get(rate) ?? []).map(pick) });
-    rows.push(comparedRow({ benchmark: 'scroll', figure: `  of which script, ${rate}× CPU (vs bare cells)`, build: halves((f) => f.scriptPer1000), limit: bare((f) => f.scriptPer1000), format: ms2 }));
-    rows.push(comparedRow({ benchmark: 'scroll', figure: `  of which style and layout, ${rate}× CPU (vs bare cells)`, build: halves((f) => f.styleLayoutPer1000), limit: bare((f) => f.styleLayoutPer1000), format: ms2 }));
+    const limitOf = (name: 'bare' | 'plain', pick: (f: Fling) => Sample) => ({ name, samples: (t[name].get(rate) ?? []).map(pick) });
+    const parts = [
+      { name: 'script', pick: (f: Fling) => f.scriptPer1000 },
+      { name: 'style and layout', pick: (f: Fling) => f.styleLayoutPer1000 },
+    ];
+    for (const { name, pick } of parts) rows.push(comparedRow({ benchmark: 'scroll', figure: `  of which ${name}, ${rate}× CPU (vs bare cells)`, build: halves(pick), limit: limitOf('bare', pick), format: ms2 }));
+    // the app's own cost: the same cells without the app around them
+    rows.push(comparedRow({ benchmark: 'scroll', figure: `main-thread CPU per 1000 px, ${rate}× CPU (vs plain cells)`, build: halves((f) => f.cpuPer1000), limit: limitOf('plain', (f) => f.cpuPer1000), format: ms2 }));
+    for (const { name, pick } of parts) rows.push(comparedRow({ benchmark: 'scroll', figure: `  of which ${name}, ${rate}× CPU (vs plain cells)`, build: halves(pick), limit: limitOf('plain', pick), format: ms2 }));
+    // what the content costs: the plain cells against the bare ones (A/A: the plain cells' odd rounds against their even ones)
+    rows.push(comparedRow({ benchmark: 'scroll', figure: `  plain cells themselves, ${rate}× CPU (vs bare cells)`, build: alternate((t.plain.get(rate) ?? []).map((f) => f.cpuPer1000)), limit: limitOf('bare', (f) => f.cpuPer1000), format: ms2 }));
   }
   const all = [...t.grid.values()].flat();
   rows.push({
     benchmark: 'scroll',
     note: true,
     figure: 'conditions',
-    value: `${ROUNDS} rounds at each CPU rate of grid, bare cells, static page, grid again (A/A: the grid's odd flings against its even ones); each a touch drag of ${FLING_PX} px at ${FLING_PX_PER_S} px/s from the top, ${count(median(all.map((f) => f.frames)) ?? 0)} frames, ${count(median(all.map((f) => f.scrolled)) ?? 0)} px scrolled; ${t.geometry.count} records, ${t.geometry.columns} columns, rows ${t.geometry.rowHeight} px every ${t.geometry.pitch} px; over budget = frames of the page's compositor (trace PipelineReporter, by frame sequence) dropped or shown without their main-thread part; CPU = Performance.getMetrics TaskDuration over the drag, per 1000 px scrolled`,
+    value: `${ROUNDS} rounds at each CPU rate of grid, bare cells, static page and plain cells in turn, grid again (A/A: the grid's odd flings against its even ones); plain cells = the app's style sheets and a cell as the grid draws it mid-fling, in rows kept and refilled by plain DOM code in the scroll event; each a touch drag of ${FLING_PX} px at ${FLING_PX_PER_S} px/s from the top, ${count(median(all.map((f) => f.frames)) ?? 0)} frames, ${count(median(all.map((f) => f.scrolled)) ?? 0)} px scrolled; ${t.geometry.count} records, ${t.geometry.columns} columns, rows ${t.geometry.rowHeight} px every ${t.geometry.pitch} px; over budget = frames of the page's compositor (trace PipelineReporter, by frame sequence) dropped or shown without their main-thread part; CPU = Performance.getMetrics TaskDuration over the drag, per 1000 px scrolled`,
     goal: '',
   });
   return rows;

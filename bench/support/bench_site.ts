@@ -10,6 +10,7 @@ import { BARE_GRID_PAGE, BLANK_PAGE, STATIC_PAGE } from './limit_pages';
 //   /bench_blank.html        an empty page (raw fetches of the site's pages are timed from it)
 //   /bench_bare_grid.html    a grid of bare cells (see limit_pages.ts)
 //   /bench_static.html       a page as high as the grid, with no script
+// (the plain cells' page, /bench_plain_grid.html, is made from the running app and answered by the bench itself)
 
 export interface BenchSite extends DemoSiteProcess {
   /** Replaces the demo site's faults (its delay switch, for one): see demo-site/faults.ts. */
