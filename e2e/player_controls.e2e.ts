@@ -20,8 +20,7 @@ const tapVideo = (page: Page) => page.locator('[data-player-screen]').tap({ posi
 const videoState = (page: Page) =>
   video(page).evaluate((v: HTMLVideoElement) => ({ src: v.src, rate: v.playbackRate, time: v.currentTime, paused: v.paused }));
 const currentTime = async (page: Page) => (await videoState(page)).time;
-// Chromium can leave a paused video seeking for good when a second seek comes before the first has
-// landed; a finger is never that quick
+// a seek that never lands leaves the loading ring in place of the play button
 const seekLanded = (page: Page) => expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.seeking)).toBe(false);
 
 async function playedTo(page: Page, seconds: number): Promise<void> {
@@ -193,6 +192,23 @@ test('the system media controls show the episode, act as the overlay does, and a
   await expect.poll(() => sessionRecord(page)).toEqual({ metadata: null, playbackState: 'none', handlers: [] });
 });
 
+test('seeks pressed quickly on a paused video land on the last target, and the play button comes back', async ({ page }) => {
+  await playEpisodeOne(page);
+  await playedTo(page, 0.5);
+  await page.keyboard.press('k');
+  await expect.poll(async () => (await videoState(page)).paused).toBe(true);
+  const from = await currentTime(page);
+  // each press before the seek of the one before has landed; the fault does not come every time
+  for (const round of [1, 2, 3, 4]) {
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowRight']) await page.keyboard.press(key);
+    await expect.poll(() => currentTime(page)).toBeCloseTo(from + 30 * round, 1);
+    await seekLanded(page);
+  }
+  await tapVideo(page);
+  await expect(page.getByRole('button', { name: 'Putar' })).toBeVisible();
+  expect((await videoState(page)).paused).toBe(true);
+});
+
 test('keys: Space and K play and pause, arrows seek, N and P switch, F fullscreen, Esc the overlay first', async ({ page }) => {
   test.setTimeout(90_000);
   await playEpisodeOne(page);
@@ -207,13 +223,10 @@ test('keys: Space and K play and pause, arrows seek, N and P switch, F fullscree
   await expect.poll(paused).toBe(true);
   const from = await currentTime(page);
   await page.keyboard.press('ArrowRight');
-  await seekLanded(page);
   await page.keyboard.press('ArrowRight');
   await expect.poll(() => currentTime(page)).toBeCloseTo(from + 20, 1);
-  await seekLanded(page);
   await page.keyboard.press('ArrowLeft');
   await expect.poll(() => currentTime(page)).toBeCloseTo(from + 10, 1);
-  await seekLanded(page);
 
   // Space on the focused play button plays or pauses once, not twice
   await tapVideo(page);

@@ -10,6 +10,7 @@ import { enterPictureInPicture, isInPictureInPicture, leavePictureInPicture, pic
 
 const POSITION_INTERVAL_MS = 500;
 const HAVE_FUTURE_DATA = 3;
+const SAME_TIME_S = 0.001;
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
 // Every element event after which the reported state may differ.
@@ -17,6 +18,8 @@ const STATE_EVENTS = [
   'play', 'playing', 'pause', 'waiting', 'stalled', 'seeking', 'seeked', 'ended', 'canplay', 'canplaythrough',
   'loadedmetadata', 'durationchange', 'resize', 'progress', 'ratechange', 'enterpictureinpicture', 'leavepictureinpicture',
 ] as const;
+// a new source or a failure ends the seek in flight without its 'seeked'
+const SEEK_ABANDONING_EVENTS = ['emptied', 'error'] as const;
 
 export function isHlsAddress(url: string): boolean {
   try {
@@ -75,8 +78,13 @@ export class HtmlPlaybackEngine implements PlaybackEngine {
   private abortInit: ((error: Error) => void) | null = null;
   private pausedByBackground = false;
   private rate = 1;
+  // Chromium can leave a paused video seeking for good when it is sent a second seek before the first
+  // has landed; a seek asked for meanwhile waits here, only the latest, for the one in flight to land.
+  private heldSeek: number | null = null;
   private readonly onElementEvent = (): void => { this.refresh(); };
   private readonly onVisibility = (): void => { this.followVisibility(); };
+  private readonly onSeeked = (): void => { this.releaseHeldSeek(); };
+  private readonly onSeekAbandoned = (): void => { this.dropHeldSeek(); };
 
   constructor(readonly dataSource: string) {
     const video = document.createElement('video');
@@ -139,6 +147,8 @@ export class HtmlPlaybackEngine implements PlaybackEngine {
     if (this.disposed) throw new Error('Engine released');
     video.playbackRate = this.rate; // loading a source resets it
 
+    video.addEventListener('seeked', this.onSeeked);
+    for (const name of SEEK_ABANDONING_EVENTS) video.addEventListener(name, this.onSeekAbandoned);
     for (const name of STATE_EVENTS) video.addEventListener(name, this.onElementEvent);
     video.addEventListener('error', this.onElementEvent);
     document.addEventListener('visibilitychange', this.onVisibility);
@@ -196,9 +206,30 @@ export class HtmlPlaybackEngine implements PlaybackEngine {
     const duration = this.view.duration;
     const upper = Number.isFinite(duration) ? duration : Number.POSITIVE_INFINITY;
     const target = Math.min(Math.max(0, seconds), upper);
-    this.view.currentTime = target;
+    // whoever started the seek in flight, a second one must not overlap it
+    if (this.view.seeking) {
+      // one already on its way there needs none after it (the element keeps whole microseconds)
+      this.heldSeek = Math.abs(target - this.view.currentTime) < SAME_TIME_S ? null : target;
+    } else {
+      this.heldSeek = null;
+      this.view.currentTime = target;
+    }
     this.update({ position: target });
     return Promise.resolve();
+  }
+
+  private releaseHeldSeek(): void {
+    const target = this.heldSeek;
+    if (this.disposed || target === null || this.view.seeking) return;
+    this.heldSeek = null;
+    this.view.currentTime = target;
+    this.refresh();
+  }
+
+  private dropHeldSeek(): void {
+    if (this.heldSeek === null) return;
+    this.heldSeek = null;
+    this.refresh();
   }
 
   setLooping(looping: boolean): Promise<void> {
@@ -232,7 +263,7 @@ export class HtmlPlaybackEngine implements PlaybackEngine {
 
   position(): Promise<number | null> {
     if (this.disposed || !this._value.isInitialized) return Promise.resolve(null);
-    return Promise.resolve(this.view.currentTime);
+    return Promise.resolve(this.heldSeek ?? this.view.currentTime);
   }
 
   addListener(listener: () => void): void {
@@ -246,10 +277,13 @@ export class HtmlPlaybackEngine implements PlaybackEngine {
   dispose(): Promise<void> {
     if (this.disposed) return Promise.resolve();
     this.disposed = true;
+    this.heldSeek = null;
     this.abortInit?.(new Error('Engine released'));
     this.abortInit = null;
     this.stopTicker();
     const video = this.view;
+    video.removeEventListener('seeked', this.onSeeked);
+    for (const name of SEEK_ABANDONING_EVENTS) video.removeEventListener(name, this.onSeekAbandoned);
     for (const name of STATE_EVENTS) video.removeEventListener(name, this.onElementEvent);
     video.removeEventListener('error', this.onElementEvent);
     document.removeEventListener('visibilitychange', this.onVisibility);
@@ -285,10 +319,11 @@ export class HtmlPlaybackEngine implements PlaybackEngine {
     const video = this.view;
     const playing = !video.paused && !video.ended;
     const duration = Number.isFinite(video.duration) ? video.duration : 0;
+    const held = this.heldSeek;
     this.update({
       isPlaying: playing,
-      isBuffering: video.seeking || (playing && video.readyState < HAVE_FUTURE_DATA),
-      position: video.ended && duration > 0 ? duration : video.currentTime,
+      isBuffering: video.seeking || held !== null || (playing && video.readyState < HAVE_FUTURE_DATA),
+      position: held ?? (video.ended && duration > 0 ? duration : video.currentTime),
       duration,
       size: { width: video.videoWidth, height: video.videoHeight },
       buffered: rangesOf(video.buffered),
