@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageDeferralContext, ScrollSpeedTracker } from './image_deferral';
+import { onGridFocus, onGridKeyDown, watchTabKey } from './grid_tab_order';
 import { useVirtualRows, type VirtualRow } from './use_virtual_rows';
 import { useElementSize } from './use_element_size';
 import './orientation_grid.css';
@@ -69,6 +70,7 @@ export function OrientationGrid<T>({ items, itemKey, renderCell, onScroll, onScr
     [speed, onScroll],
   );
   useScrollListener(box, report);
+  useEffect(watchTabKey, []);
   const ids = useId();
 
   return (
@@ -76,8 +78,14 @@ export function OrientationGrid<T>({ items, itemKey, renderCell, onScroll, onScr
       <ImageDeferralContext value={speed}>
         {/* a row handed other records keeps its place among its siblings (moving an element costs its
             styles and layout again), so the rows stand in the order of their slots; assistive technology
-            reads them in the order of the grid */}
-        <div className="orientation-grid-rows" style={rowsStyle(totalHeight, columns)} aria-owns={width > 0 ? rows.map((row) => rowId(ids, row.slot)).join(' ') : undefined}>
+            reads them, and the keyboard goes through them, in the order of the grid */}
+        <div
+          className="orientation-grid-rows"
+          style={rowsStyle(totalHeight, columns)}
+          aria-owns={width > 0 ? rows.map((row) => rowId(ids, row.slot)).join(' ') : undefined}
+          onKeyDown={onGridKeyDown}
+          onFocus={onGridFocus}
+        >
           {width > 0 &&
             // keyed by slot: the row that leaves one edge is the one that enters at the other, handed
             // new records rather than built again
@@ -118,9 +126,10 @@ interface GridRowProps<T> {
 
 function GridRowOf<T>({ id, items, first, columns, height, top, itemKey, renderCell }: GridRowProps<T>) {
   // cells keyed by their column: a cell whose record changes is handed the new one; a cell that keeps
-  // a state of its own gives its element a key of its own. `data-key` says which record a cell holds.
+  // a state of its own gives its element a key of its own. `data-key` says which record a cell holds,
+  // `data-index` where it stands in the grid (the keyboard's order).
   const cells = items.slice(first, first + columns).map((item, i) => (
-    <div key={i} data-key={itemKey(item, first + i)} className="orientation-grid-cell">
+    <div key={i} data-key={itemKey(item, first + i)} data-index={first + i} className="orientation-grid-cell">
       {renderCell(item, first + i)}
     </div>
   ));
