@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { useLayoutEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { rowsKept, useVirtualRows, visibleRange } from './use_virtual_rows';
+import { assignSlots, useVirtualRows, visibleRange } from './use_virtual_rows';
 
 describe('visibleRange', () => {
   it.each<[string, number, number, number, [number, number]]>([
@@ -17,21 +17,15 @@ describe('visibleRange', () => {
   });
 });
 
-describe('rowsKept', () => {
-  // a row's slot is its index modulo rowsKept: unique only while no range holds more rows than that
-  it.each([
-    ['a phone upright', 740, 185, 2],
-    ['a phone on its side', 300, 280, 2],
-    ['the title list', 600, 61, 6],
-    ['a view shorter than a row', 50, 185, 2],
-  ])('holds every range of %s', (_name, height, step, overscan) => {
-    const kept = rowsKept(step, height, overscan);
-    for (let offset = 0; offset <= 100 * step; offset += 7) {
-      const [first, end] = visibleRange(100, step, offset, height, overscan);
-      expect(end - first).toBeLessThanOrEqual(kept);
-    }
-    // away from the ends a range holds exactly that many: a row enters as another leaves
-    expect(visibleRange(100, step, 50 * step + 3, height, overscan).reduce((first, end) => end - first)).toBe(kept);
+describe('assignSlots', () => {
+  const slots = (previous: [number, number][], first: number, end: number) => [...assignSlots(new Map(previous), first, end)];
+  it.each<[string, [number, number][], number, number, [number, number][]]>([
+    ['a first range', [], 0, 3, [[0, 0], [1, 1], [2, 2]]],
+    ['a step down: the row entering takes the slot of the row leaving', [[0, 0], [1, 1], [2, 2]], 1, 4, [[1, 1], [2, 2], [3, 0]]],
+    ['a jump: every row takes a slot freed, lowest first', [[4, 2], [5, 0], [6, 1]], 20, 23, [[20, 0], [21, 1], [22, 2]]],
+    ['a taller view: new slots after those freed', [[4, 2], [5, 0]], 5, 8, [[5, 0], [6, 2], [7, 3]]],
+  ])('%s', (_name, previous, first, end, expected) => {
+    expect(slots(previous, first, end)).toEqual(expected);
   });
 });
 

@@ -63,10 +63,33 @@ function topRow(rowStep: number, offset: number): number {
   return Math.max(0, Math.floor(offset / rowStep));
 }
 
-/** How many rows a range holds at most: the row at the top, as many as a view cut anywhere shows, the overscan either side. */
-export function rowsKept(rowStep: number, viewHeight: number, overscan: number): number {
-  if (rowStep <= 0 || viewHeight <= 0) return UNMEASURED_ROWS;
-  return Math.ceil(viewHeight / rowStep) + 1 + 2 * overscan;
+/**
+ * The slot of every row from `first` to `end`: a row built before keeps its own, one that enters takes
+ * a slot freed by a row that left (lowest first), then a new one.
+ */
+export function assignSlots(previous: ReadonlyMap<number, number>, first: number, end: number): Map<number, number> {
+  const slots = new Map<number, number>();
+  const taken = new Set<number>();
+  for (let index = first; index < end; index++) {
+    const slot = previous.get(index);
+    if (slot !== undefined) {
+      slots.set(index, slot);
+      taken.add(slot);
+    }
+  }
+  const free = [...previous.values()].filter((slot) => !taken.has(slot)).sort((a, b) => a - b);
+  let next = previous.size === 0 ? 0 : Math.max(...previous.values()) + 1;
+  for (let index = first; index < end; index++) {
+    if (slots.has(index)) continue;
+    slots.set(index, free.shift() ?? next++);
+  }
+  return slots;
+}
+
+interface SlotRange {
+  readonly first: number;
+  readonly end: number;
+  readonly slots: ReadonlyMap<number, number>;
 }
 
 export function useVirtualRows({ count, rowHeight, gap, overscan, scrollElement, viewHeight }: VirtualRowsOptions): VirtualRows {
@@ -91,10 +114,14 @@ export function useVirtualRows({ count, rowHeight, gap, overscan, scrollElement,
   }, [scrollElement, rowStep, viewHeight]);
 
   const [first, end] = visibleRange(count, rowStep, offset, viewHeight, overscan);
-  // no range holds more rows than this, and its rows follow one another: a row's index modulo it is a
-  // slot no other row of the range has, and the row that enters takes the slot of the row that left
-  const kept = rowsKept(rowStep, viewHeight, overscan);
+  // the slots follow the range: worked out from the last range's as the range changes
+  const [assigned, setAssigned] = useState<SlotRange>(() => ({ first, end, slots: assignSlots(new Map(), first, end) }));
+  let slots = assigned.slots;
+  if (assigned.first !== first || assigned.end !== end) {
+    slots = assignSlots(assigned.slots, first, end);
+    setAssigned({ first, end, slots });
+  }
   const rows: VirtualRow[] = [];
-  for (let index = first; index < end; index++) rows.push({ index, slot: index % kept, start: index * rowStep });
+  for (let index = first; index < end; index++) rows.push({ index, slot: slots.get(index) ?? index, start: index * rowStep });
   return { rows, totalHeight: count > 0 ? Math.max(0, count * rowStep - gap) : 0 };
 }
