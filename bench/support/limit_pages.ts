@@ -1,7 +1,7 @@
 // Pages the app's figures are held against. Plain HTML and inline script, no build step: what they
 // cost is the least any page of that shape can cost.
 
-const HEAD = `<!doctype html>
+export const HEAD = `<!doctype html>
 <html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>html,body{margin:0;background:#000;color:#fff;height:100%}</style>`;
 
@@ -27,7 +27,7 @@ export function geometryQuery(g: GridGeometry): string {
 }
 
 // Reads the geometry and lays out the scroll box; `rows` and `total` follow from it.
-const GEOMETRY_SCRIPT = `
+export const GEOMETRY_SCRIPT = `
 const q = new URLSearchParams(location.search);
 const g = Object.fromEntries(['top', 'height', 'rowHeight', 'pitch', 'columns', 'count', 'overscan'].map((k) => [k, Number(q.get(k))]));
 const rows = Math.ceil(g.count / g.columns);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { GEOMETRY_SCRIPT, HEAD } from './limit_pages';
 
 // The least a grid of the app's own cells can cost: a page with the app's style sheets and a cell as the
 // app draws it mid-fling, whose rows are kept and refilled by plain DOM code in the scroll event, as the
@@ -49,17 +50,11 @@ export async function harvestPlainCells(page: Page, cell: string, restPages: rea
 // top row of the view, as many as a view cut anywhere shows, the overscan either side); a row that leaves
 // is handed to the row that enters, placed by its transform and refilled.
 const PLAIN_SCRIPT = `
-const q = new URLSearchParams(location.search);
-const g = Object.fromEntries(['top', 'height', 'rowHeight', 'pitch', 'columns', 'count', 'overscan'].map((k) => [k, Number(q.get(k))]));
+${GEOMETRY_SCRIPT}
 const records = JSON.parse(document.getElementById('records').textContent);
-const rowCount = Math.ceil(records.length / g.columns);
-const box = document.getElementById('box');
-box.style.cssText = 'position:fixed;left:0;width:100%;overflow-x:hidden;overflow-y:auto;overscroll-behavior:contain;top:' + g.top + 'px;height:' + g.height + 'px';
-const inner = document.getElementById('inner');
-inner.style.height = rowCount * g.pitch - (g.pitch - g.rowHeight) + 'px';
 inner.style.setProperty('--grid-cell-width', 100 / g.columns + '%');
 const cell = document.getElementById('cell').content.firstElementChild;
-const rows = [];
+const kept = [];
 function newRow() {
   const el = document.createElement('div');
   el.className = 'orientation-grid-row';
@@ -73,7 +68,7 @@ function newRow() {
   }
   inner.append(el);
   const row = { el, cells, index: -1 };
-  rows.push(row);
+  kept.push(row);
   return row;
 }
 function fill(row, index) {
@@ -97,9 +92,9 @@ function draw() {
   if (top === drawnTop) return;
   drawnTop = top;
   const first = Math.max(0, top - g.overscan);
-  const end = Math.min(rowCount, top + Math.ceil(g.height / g.pitch) + 1 + g.overscan);
-  const free = rows.filter((row) => row.index < first || row.index >= end);
-  const built = new Set(rows.map((row) => row.index));
+  const end = Math.min(rows, top + Math.ceil(g.height / g.pitch) + 1 + g.overscan);
+  const free = kept.filter((row) => row.index < first || row.index >= end);
+  const built = new Set(kept.map((row) => row.index));
   for (let i = first; i < end; i++) if (!built.has(i)) fill(free.pop() ?? newRow(), i);
 }
 box.addEventListener('scroll', draw, { passive: true });
@@ -109,9 +104,7 @@ draw();
 /** The page itself; `</` is escaped in what it embeds, so no record or rule can end its elements. */
 export function plainGridPage({ css, cell, records }: PlainCells): string {
   const embed = (text: string) => text.replace(/<\//g, '<\\/');
-  return `<!doctype html>
-<html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>plain cells</title><style>${embed(css)}</style><style>html,body{margin:0;background:#000;color:#fff;height:100%}</style></head><body>
+  return `${HEAD}<title>plain cells</title><style>${embed(css)}</style></head><body>
 <div id="box" class="virtual-scroll-box" data-grid-columns><div id="inner" class="orientation-grid-rows"></div></div>
 <template id="cell">${cell}</template>
 <script type="application/json" id="records">${embed(JSON.stringify(records))}</script>
