@@ -60,6 +60,8 @@ export const routes = {
   schedule: (page: number, count: number, termId: number) => `/animes?per_page=${count}&page=${page}&jadwalrilis=${termId}`,
   animeGenre: () => `/animegenre?per_page=${GENRE_TERMS_PER_PAGE}`,
   blogs: () => '/blogs',
+  search: (text: string) => `/animes?per_page=${SEARCH_PER_PAGE}&page=1&search=${queryValue(text)}`,
+  animeDetails: (id: string) => `/animes/${pathSegment(id)}`,
 };
 
 /** The release-day terms of the schedule lists. */
@@ -179,7 +181,7 @@ export class BaseApi {
   }
 
   async getAnimeDetails(id: string): Promise<ResponseModel<string>> {
-    const url = this.address(`/animes/${pathSegment(id)}`);
+    const url = this.address(routes.animeDetails(id));
     debugLog(`FROM API ${id}`);
     const answer = await this.get(url);
     debugLog(String(answer.status));
@@ -199,7 +201,7 @@ export class BaseApi {
   }
 
   getSearchAnime(text: string): Promise<ResponseModel<string>> {
-    return this.send(`/animes?per_page=${SEARCH_PER_PAGE}&page=1&search=${queryValue(text)}`);
+    return this.send(routes.search(text));
   }
 
   /** The server's default page size applies. */
@@ -231,8 +233,8 @@ export class BaseApi {
     };
   }
 
-
-  private address(routeAndQuery: string): string {
+  /** The full address of a route and its query, as the request to it is sent. */
+  address(routeAndQuery: string): string {
     return new URL(this.baseUrl + routeAndQuery).href;
   }
 

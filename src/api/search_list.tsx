@@ -33,6 +33,10 @@ function ResultRow({ result }: { result: kSearch }) {
   );
 }
 
+function Stacked({ children }: { children: ReactNode }) {
+  return <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>{children}</Box>;
+}
+
 /** The results of one search, fetched once when first shown; make it anew (new key) for a new search. */
 export function SearchList({ searchText }: { searchText: string }) {
   const view = useSearchResults(searchText);
@@ -45,6 +49,7 @@ export function SearchList({ searchText }: { searchText: string }) {
         </Centred>
       }
       frame={(error) => <Centred>{error}</Centred>}
+      slow={(loading, note) => <Stacked>{loading}{note}</Stacked>}
     >
       {(results) =>
         results.length === 0 ? (
