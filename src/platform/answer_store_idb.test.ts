@@ -69,8 +69,11 @@ describe('the IndexedDB answer store', () => {
     expect(await store.read('u')).toEqual(answer('u', '[]'));
   });
 
-  it.each([
-    ['refused', () => { vi.spyOn(IDBFactory.prototype, 'open').mockImplementation(() => { throw new DOMException('refused', 'SecurityError'); }); }],
+  it.each<[string, () => Promise<void>]>([
+    ['refused', () => {
+      vi.spyOn(IDBFactory.prototype, 'open').mockImplementation(() => { throw new DOMException('refused', 'SecurityError'); });
+      return Promise.resolve();
+    }],
     ['of a newer version', async () => { (await openDB(ANSWER_DB_NAME, 5)).close(); }],
   ])('a database %s reads as empty and keeps nothing, never failing', async (_name, arrange) => {
     await arrange();
