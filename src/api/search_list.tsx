@@ -33,9 +33,7 @@ function ResultRow({ result }: { result: kSearch }) {
   );
 }
 
-function Stacked({ children }: { children: ReactNode }) {
-  return <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>{children}</Box>;
-}
+const searching = <CircularProgress aria-label="Mencari" />;
 
 /** The results of one search, fetched once when first shown; make it anew (new key) for a new search. */
 export function SearchList({ searchText }: { searchText: string }) {
@@ -43,13 +41,17 @@ export function SearchList({ searchText }: { searchText: string }) {
   return (
     <RequestStates
       view={view}
-      loading={
-        <Centred>
-          <CircularProgress aria-label="Mencari" />
-        </Centred>
-      }
+      loading={<Centred>{searching}</Centred>}
       frame={(error) => <Centred>{error}</Centred>}
-      slow={(loading, note) => <Stacked>{loading}{note}</Stacked>}
+      // "Koneksi lambat" just under the spinner
+      slow={(_loading, note) => (
+        <Centred>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '24px' }}>
+            {searching}
+            {note}
+          </Box>
+        </Centred>
+      )}
     >
       {(results) =>
         results.length === 0 ? (
