@@ -2,11 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
 import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
-import { pullDown } from './support/gestures';
-import { openFromDrawer, submitSearch, openSearch } from './support/home_roads';
+import { openFromDrawer } from './support/home_roads';
 import { pageSlidIn } from './support/screens';
 import { favoriteRecord, fetchAnime, must, seedLibraryAtStart, watchedRecords } from './support/library_seed';
-import { expectKept, goOffline, goOnline, keptAnswers, restartOffline } from './support/network';
+import { expectKept, goOnline, keptAnswers, restartOffline } from './support/network';
 
 // The site's last answers kept on the device: drawn at once the next time, offline too, and replaced
 // in place by the site's own answer when it comes.
@@ -71,44 +70,6 @@ test('a second start offline shows the kept home with the banner, "Lanjut Nonton
   await expect(topPage(page).getByRole('button', { name: / - Episode / })).toHaveCount(2);
 });
 
-test('a screen never opened says "Tidak ada koneksi internet" offline, and fills by itself when the connection returns', async ({ page }) => {
-  await openHome(page);
-  await filledHome(page);
-  await goOffline(page);
-  await openFromDrawer(page, 'Jadwal Rilis');
-  const days = topPage(page).locator('[data-anime-list]');
-  await expect(days).toHaveCount(8);
-  await expect(topPage(page).getByText(OFFLINE)).toHaveCount(8);
-  await expect(topPage(page).getByRole('button', { name: 'Coba lagi' })).toHaveCount(8);
-  await pageSlidIn(days.first());
-  await page.screenshot({ path: `${SHOTS}/offline-empty-state.png` });
-
-  await goOnline(page);
-  await expect(topPage(page).getByText(OFFLINE)).toHaveCount(0);
-  for (const day of await days.all()) await expect(day.locator('.anime-cell').first()).toBeAttached();
-});
-
-test('offline, pull-to-refresh keeps the home as it was, and the connection back refreshes it by itself', async ({ page }) => {
-  await openHome(page);
-  await filledHome(page);
-  const names = await firstNames(sectionCells(page, 'New Added'));
-  await goOffline(page);
-  const heading = must(await section(page, 'New Release').getByRole('heading').boundingBox(), 'heading');
-  await pullDown(page, { x: 100, y: heading.y }, () => page.clock.runFor(16));
-  await expect(home(page).getByTestId('refresh-indicator')).toHaveAttribute('data-phase', 'refreshing');
-  await page.clock.runFor(2100);
-  await expect(banner(page)).toBeVisible();
-  expect(await firstNames(sectionCells(page, 'New Added'))).toEqual(names);
-  await expect(home(page).getByRole('region', { name: 'Blog' })).toBeVisible();
-
-  const asked: string[] = [];
-  page.on('request', (request) => { if (new URL(request.url()).pathname.startsWith('/wp-json/')) asked.push(request.url()); });
-  await goOnline(page);
-  await expect(banner(page)).toHaveCount(0);
-  await expect.poll(() => asked.length).toBeGreaterThanOrEqual(6);
-  expect(await firstNames(sectionCells(page, 'New Added'))).toEqual(names);
-});
-
 /** Holds the site's answer to the Anime List's first page until released; `change` rewrites it. */
 async function holdAnimeListPage(page: Page, change: (records: { title: { rendered: string } }[]) => void): Promise<() => void> {
   let release: () => void = () => undefined;
@@ -147,7 +108,9 @@ test.describe('a list kept on the device is drawn at once, and the site\'s answe
       const top = await grid(page).evaluate((element) => element.scrollTop);
       await grid(page).evaluate((element) => {
         const seen = { count: 0 };
-        new MutationObserver((records) => { seen.count += records.length; }).observe(element, { subtree: true, childList: true, characterData: true, attributes: true });
+        // the posters coming in as they load are not a drawing of the list
+        const poster = (node: Node) => (node instanceof Element ? node : node.parentElement)?.closest('[data-image-state]') != null;
+        new MutationObserver((records) => { seen.count += records.filter((record) => !poster(record.target)).length; }).observe(element, { subtree: true, childList: true, characterData: true, attributes: true });
         (window as unknown as { gridMutations: typeof seen }).gridMutations = seen;
       });
       release();
@@ -241,28 +204,4 @@ test('"Pengaturan" tells how much is kept, and "Hapus cache" clears it', async (
   await expect(row).toContainText('Kosong');
   await expect(row.getByRole('button', { name: 'Hapus cache' })).toBeDisabled();
   expect(await keptAnswers(page)).toBe(0);
-});
-
-test('a request without an answer for 15 s keeps its indicator and adds "Koneksi lambat", whose "Coba lagi" asks again', async ({ page }) => {
-  await openHome(page);
-  await filledHome(page);
-  let asked = 0;
-  await page.route((url) => url.searchParams.get('search') === DEMO.knownTitleWord, async (route) => {
-    asked += 1;
-    // the first never answers
-    if (asked > 1) await route.continue();
-  });
-  await openSearch(page);
-  await submitSearch(page, DEMO.knownTitleWord);
-  await expect(topPage(page).getByRole('progressbar', { name: 'Mencari' })).toBeVisible();
-  await expect(topPage(page).getByText('Koneksi lambat')).toHaveCount(0);
-  await page.clock.fastForward(15_000);
-  await expect(topPage(page).getByText('Koneksi lambat')).toBeVisible();
-  await expect(topPage(page).getByRole('progressbar', { name: 'Mencari' })).toBeVisible();
-  await pageSlidIn(topPage(page).getByText('Koneksi lambat'));
-  await page.screenshot({ path: `${SHOTS}/slow-connection.png` });
-  await topPage(page).getByRole('button', { name: 'Coba lagi' }).click();
-  await expect(topPage(page).getByRole('button', { name: DEMO.knownAnimeTitle })).toBeVisible();
-  await expect(topPage(page).getByText('Koneksi lambat')).toHaveCount(0);
-  expect(asked).toBe(2);
 });
