@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { fieldsKey, requestedFields, trimToFields } from './wp_fields';
+import { type FieldTree, fieldsKey, requestedFields, trimToFields } from './wp_fields';
 
 const post = {
   id: 7,
@@ -45,7 +45,7 @@ describe('_fields as WordPress trims an answer', () => {
   });
 
   it('keys a set of names the same however it was written', () => {
-    const key = (query: string) => fieldsKey(requestedFields(new URLSearchParams(query)) ?? new Map());
+    const key = (query: string) => fieldsKey(requestedFields(new URLSearchParams(query)) ?? new Map<string, FieldTree | true>());
     expect(key('_fields=a,b.c,b.d')).toBe(key('_fields=b.d, a ,b.c'));
     expect(key('_fields[]=a,b')).not.toBe(key('_fields=a,b'));
   });

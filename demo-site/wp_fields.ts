@@ -77,6 +77,6 @@ function intersect(value: Record<string, unknown> | unknown[], tree: FieldTree):
 
 /** A 2xx answer's data trimmed to the tree: each record of a list, or the one object. */
 export function trimToFields(data: unknown, tree: FieldTree): unknown {
-  if (Array.isArray(data)) return data.map((record) => (isContainer(record) ? intersect(record, tree) : record));
+  if (Array.isArray(data)) return (data as unknown[]).map((record) => (isContainer(record) ? intersect(record, tree) : record));
   return isContainer(data) ? intersect(data, tree) : data;
 }

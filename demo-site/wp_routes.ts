@@ -137,7 +137,7 @@ export function wordpressRoutes(site: WordPressSite): DemoHandler {
   const trimmed = (record: JsonObject, fields: FieldTree): unknown => {
     const key = fieldsKey(fields);
     let byFields = trimmedCache.get(record);
-    if (byFields === undefined) trimmedCache.set(record, (byFields = new Map()));
+    if (byFields === undefined) trimmedCache.set(record, (byFields = new Map<string, unknown>()));
     if (!byFields.has(key)) byFields.set(key, trimToFields(record, fields));
     return byFields.get(key);
   };
