@@ -69,6 +69,7 @@ describe('fault switches', () => {
     ['genres', '/animegenre', (r: Awaited<ReturnType<typeof firstRecord>>) => typeof r.id === 'string'],
     // in the answer as trimmed by _fields, among the keys asked for
     ['a trimmed anime list', '/animes?per_page=3&_fields=id,meta_box.ero_skor', (r: Awaited<ReturnType<typeof firstRecord>>) => typeof r.meta_box?.ero_skor === 'number'],
+    ['trimmed search results', '/animes?search=Ginrei&_fields=title,meta_box.ero_seri', (r: Awaited<ReturnType<typeof firstRecord>>) => typeof r.meta_box?.ero_seri === 'number'],
     ['trimmed blogs', '/blogs?_fields=meta_box.ab_cdngroup.ab_linkimage', (r: Awaited<ReturnType<typeof firstRecord>>) => Array.isArray(r.meta_box?.ab_cdngroup)],
     ['trimmed genres', '/animegenre?_fields=id,name', (r: Awaited<ReturnType<typeof firstRecord>>) => typeof r.id === 'string'],
   ])('gives %s a wrongly typed first record', async (_, path, wrong) => {

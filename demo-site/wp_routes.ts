@@ -55,7 +55,7 @@ function wronglyTyped(sent: unknown, family: Family): JsonObject {
   const record = isRecord(sent) ? sent : {};
   const meta = isRecord(record.meta_box) ? record.meta_box : {};
   switch (family) {
-    case 'anime': return { ...record, meta_box: { ...meta, ero_skor: 8.5, ...('ero_seri' in meta ? { ero_seri: record.id } : {}) } };
+    case 'anime': return { ...record, meta_box: { ...meta, ero_skor: 8.5, ...('ero_seri' in meta ? { ero_seri: Number(meta.ero_seri) } : {}) } };
     case 'blog': return { ...record, meta_box: { ...meta, ab_cdngroup: [meta.ab_cdngroup ?? {}] } };
     case 'genre': return { ...record, id: String(record.id) };
   }

@@ -4,9 +4,9 @@ import type { BigImageTransfer } from '../demo-site/faults';
 import { CACHE_BUDGET_BYTES, MAX_IMAGE_BYTES } from '../src/platform/image_cache_budget';
 import { expect, test } from './support/fixtures';
 
-// The image cache worker, against the built app's own files. The posters' real page comes with the
-// details screen; here the page makes the same requests the loaders make: <img crossorigin> for a
-// cached poster, a plain <img> for the banner and the blog.
+// The image cache worker, against the built app's own files. The app's own pictures are in
+// pictures_once.e2e.ts; here the page makes the requests the loaders make: <img crossorigin> for every
+// picture, a plain <img> for one of a host that refuses CORS.
 
 const CACHE = 'mirukan-images-v2';
 
