@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
 import { displayTitle } from '../src/widgets/display_title';
 import { HOME_PAGE, openHome } from './support/app';
@@ -91,33 +91,44 @@ interface WholeRecord {
   meta_box?: { ero_skor?: string; ab_cdngroup?: { ab_namaep?: string }[] };
 }
 
-test('the home strips draw titles, episode and score badges from the trimmed answers as from the whole records', async ({ page }) => {
+/** The records of the same query without `_fields`: the whole records. */
+async function wholeRecords(page: Page, answer: Answer | undefined): Promise<WholeRecord[]> {
+  expect(answer).toBeDefined();
+  const query = new URLSearchParams((answer?.params ?? []).filter(([key]) => key !== '_fields')).toString();
+  return (await (await page.request.get(`${API}${answer?.path ?? ''}?${query}`)).json()) as WholeRecord[];
+}
+
+/** The first cells show the titles and badges the whole records give. */
+async function expectCellsOf(cells: Locator, whole: readonly WholeRecord[], episodeBadge: (label: string) => string): Promise<void> {
+  const shown = Math.min(4, await cells.count());
+  expect(shown).toBeGreaterThan(0);
+  for (let i = 0; i < shown; i++) {
+    const record = whole[i] ?? {};
+    const last = record.meta_box?.ab_cdngroup?.at(-1)?.ab_namaep?.split(' (END)').join('');
+    const cell = cells.nth(i);
+    await expect(cell).toHaveAccessibleName(displayTitle(record.title?.rendered ?? ''));
+    if (last === undefined || last === '') await expect(cell.locator('[data-badge="episode"]')).toHaveCount(0);
+    else await expect(cell.locator('[data-badge="episode"]')).toHaveText(episodeBadge(displayTitle(last)));
+    const score = record.meta_box?.ero_skor;
+    if (score === undefined || score === '') await expect(cell.locator('[data-badge="score"]')).toHaveCount(0);
+    else await expect(cell.locator('[data-badge="score"]')).toHaveText(score);
+  }
+}
+
+test('the home strips and the Anime List grid draw titles, episode and score badges from the trimmed answers as from the whole records', async ({ page }) => {
   const answers = answersOf(page);
   await openHome(page);
   await expect(home(page).locator('[data-home-sections-filled]')).toBeAttached();
   for (const title of ['New Release', 'Top Anime', 'Anime Movies', 'New Added']) {
     const strip = home(page).getByRole('region', { name: title, exact: true }).locator('[data-anime-list]');
     const type = (await strip.getAttribute('data-anime-list')) ?? '';
-    const asked = answers.find((answer) => answer.path === '/animes' && matchesType(answer, type));
-    expect(asked, title).toBeDefined();
-    // the same query without _fields: the whole records
-    const query = new URLSearchParams((asked?.params ?? []).filter(([key]) => key !== '_fields')).toString();
-    const whole = (await (await page.request.get(`${API}/animes?${query}`)).json()) as WholeRecord[];
-    const cells = strip.locator('.anime-cell');
-    const shown = Math.min(4, await cells.count());
-    expect(shown).toBeGreaterThan(0);
-    for (let i = 0; i < shown; i++) {
-      const record = whole[i] ?? {};
-      const last = record.meta_box?.ab_cdngroup?.at(-1)?.ab_namaep?.split(' (END)').join('');
-      const cell = cells.nth(i);
-      await expect(cell).toHaveAccessibleName(displayTitle(record.title?.rendered ?? ''));
-      if (last === undefined || last === '') await expect(cell.locator('[data-badge="episode"]')).toHaveCount(0);
-      else await expect(cell.locator('[data-badge="episode"]')).toHaveText(`Ep. ${displayTitle(last)}`);
-      const score = record.meta_box?.ero_skor;
-      if (score === undefined || score === '') await expect(cell.locator('[data-badge="score"]')).toHaveCount(0);
-      else await expect(cell.locator('[data-badge="score"]')).toHaveText(score);
-    }
+    const whole = await wholeRecords(page, answers.find((answer) => answer.path === '/animes' && matchesType(answer, type)));
+    await expectCellsOf(strip.locator('.anime-cell'), whole, (label) => `Ep. ${label}`);
   }
+  await openFromDrawer(page, 'Anime List');
+  await firstPageIn(page);
+  const grid = answers.find((answer) => answer.path === '/animes' && answer.params.some(([key, value]) => key === 'per_page' && value === '30'));
+  await expectCellsOf(topPage(page).locator('[data-anime-list] .anime-cell'), await wholeRecords(page, grid), (label) => `${label} Eps`);
 });
 
 /** Whether a home section's request is that of its list type. */
