@@ -1,4 +1,4 @@
-import type { KAnime } from '../models/anime_model';
+import type { AnimeCellRecord } from '../models/cell_records';
 import { displayTitle } from '../widgets/display_title';
 import type { ScrollPosition } from '../widgets/virtual_scroll_box';
 
@@ -9,9 +9,9 @@ export type ListAxis = 'horizontal' | 'vertical';
 
 export interface AnimeListState {
   /** Every record loaded, in arrival order. */
-  readonly animes: readonly KAnime[];
+  readonly animes: readonly AnimeCellRecord[];
   /** The records shown: the loaded ones, or those the filter text kept. */
-  readonly filtered: readonly KAnime[];
+  readonly filtered: readonly AnimeCellRecord[];
   /** The page last asked for. */
   readonly page: number;
   /** A further page is on its way. */
@@ -37,7 +37,7 @@ export interface AnimeListState {
 
 export type AnimeListEvent =
   /** A 200 reply, read into records. */
-  | { readonly type: 'page'; readonly records: readonly KAnime[] }
+  | { readonly type: 'page'; readonly records: readonly AnimeCellRecord[] }
   /** A reply with another status; `pastLastPage` when it says the list has no such page. */
   | { readonly type: 'status'; readonly statusCode: number; readonly pastLastPage: boolean }
   /** A 200 reply whose body was not a list of anime records. */
@@ -45,7 +45,7 @@ export type AnimeListEvent =
   /** No reply at all to the page asked for. */
   | { readonly type: 'noAnswer' }
   /** The first page as kept on the device, shown until the site's reply. */
-  | { readonly type: 'cached'; readonly records: readonly KAnime[] }
+  | { readonly type: 'cached'; readonly records: readonly AnimeCellRecord[] }
   /** The site's first page is what the list shows already. */
   | { readonly type: 'confirmed' }
   /** The first page once more, keeping what is shown until its reply. */
@@ -103,7 +103,7 @@ export function reachesEnd(position: ScrollPosition): boolean {
  * The records whose title, as shown (references decoded), starts with the text, in any case; every
  * record for an empty text. A record without a title matches no text but the empty one.
  */
-export function validatedata(animes: readonly KAnime[], filterText: string): readonly KAnime[] {
+export function validatedata(animes: readonly AnimeCellRecord[], filterText: string): readonly AnimeCellRecord[] {
   const wanted = filterText.toLowerCase();
   if (wanted === '') return animes;
   return animes.filter((anime) => {
@@ -140,7 +140,7 @@ export function showsLoadingStrip(state: AnimeListState): boolean {
   return state.loading && !state.end;
 }
 
-const filteredBy = (animes: readonly KAnime[], filterText: string) => (filterText === '' ? animes : validatedata(animes, filterText));
+const filteredBy = (animes: readonly AnimeCellRecord[], filterText: string) => (filterText === '' ? animes : validatedata(animes, filterText));
 
 export function animeListReducer(state: AnimeListState, event: AnimeListEvent): AnimeListState {
   if (state.provisional) {

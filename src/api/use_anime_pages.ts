@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type Dispatch } from 'react';
 import { animePageRequest, isPastLastPage, type AnimePageQuery } from '../actions/content_requests';
 import { answerAlreadyIn, cachedAnswerIn, cachedAnswerOf, mayHaveCachedAnswer, type RecordAnswer } from '../actions/record_request';
-import type { KAnime } from '../models/anime_model';
+import type { AnimeCellRecord } from '../models/cell_records';
 import type { RequestType } from '../models/request_type';
 import { animeListReducer, initialAnimeListState, pageSize, type AnimeListEvent, type AnimeListState, type ListAxis } from './anime_list_state';
 import { useHomeRefresh } from './home_refresh';
@@ -13,7 +13,7 @@ import { useAgainWhenOnline } from './when_back_online';
 // to, and a failed page again when the user asks. Until the site answers page 1, the page kept on the
 // device stands in for it; the site's page then replaces it, or leaves it as it is when it is the same.
 
-function pageEvent(answer: RecordAnswer<KAnime[]>): AnimeListEvent {
+function pageEvent(answer: RecordAnswer<AnimeCellRecord[]>): AnimeListEvent {
   switch (answer.kind) {
     case 'records':
       return { type: 'page', records: answer.records };
@@ -37,7 +37,7 @@ export interface AnimePages {
 }
 
 interface Start {
-  readonly early: RecordAnswer<KAnime[]> | undefined;
+  readonly early: RecordAnswer<AnimeCellRecord[]> | undefined;
   readonly state: AnimeListState;
   /** The body of the first page shown, when one is. */
   readonly body: string | null;
