@@ -78,3 +78,27 @@ test('"+85 detik" shows with the overlay during the first 3 minutes and skips 85
   await expect(page.getByRole('button', { name: 'Maju 10 detik' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Mundur 10 detik' })).toBeVisible();
 });
+
+test('the taps of a double tap on the right are the burst\'s, also where they land on "+85 detik"', async ({ page }) => {
+  await openIronArchive(page);
+  await streamChip(page, '1');
+  await playedTo(page, 1);
+  await tapVideoAt(page, 0.5);
+  const skip = page.getByRole('button', { name: '+85 detik' });
+  await expect(skip).toBeVisible();
+  const from = await pausedAt(page);
+
+  await holdClock(page);
+  // the first tap on the video's right third, the next two on the button standing in it
+  await tapVideoAt(page, 0.85);
+  await skip.tap();
+  await skip.tap();
+  await expect(ripple(page)).toContainText('20 detik');
+  await expect.poll(() => currentTime(page)).toBeCloseTo(from + 20, 1);
+  await page.clock.runFor(1000);
+  await expect(ripple(page)).toHaveCount(0);
+  // no single tap came of it: the overlay is still there, and the button skips again once the burst is over
+  expect(await overlayShown(page)).toBe('true');
+  await skip.tap();
+  await expect.poll(() => currentTime(page)).toBeCloseTo(from + 105, 1);
+});

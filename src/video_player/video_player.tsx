@@ -14,6 +14,7 @@ import { SkipOpeningButton } from './skip_opening_button';
 import { zoneOf } from './tap_gesture';
 import { TapSeekRippleView } from './tap_seek_ripple';
 import { UpNextCard } from './up_next_card';
+import { useBurstTaps } from './use_burst_taps';
 import { useBuiltWhenIdle } from './use_built_when_idle';
 import { usePlayerKeys } from './use_player_keys';
 import type { PlayerKey } from './use_player_keys';
@@ -76,6 +77,8 @@ export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose, star
     state.tapVideo(zoneOf(event.clientX - box.left, box.width));
   };
 
+  const burstTaps = useBurstTaps(state);
+
   const { phase, engine, view, playback, controlsVisible, tapSeek, upNext, startFailed } = snapshot;
   const panelBuilt = useBuiltWhenIdle(phase !== 'loading' || startFailed, PANEL_LATEST_MS) || snapshot.episodesPanelOpen;
   const title = `Episode ${episode.ab_namaep ?? ''}`;
@@ -85,6 +88,7 @@ export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose, star
       data-player-screen={phase}
       data-controls-visible={controlsVisible ? 'true' : 'false'}
       onClick={onTap}
+      {...burstTaps}
       sx={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: '#000', color: '#fff', userSelect: 'none', WebkitTapHighlightColor: 'transparent', touchAction: 'manipulation' }}
     >
       {view && <VideoSurface view={view} />}
