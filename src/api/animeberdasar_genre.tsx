@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { displayTitle } from '../widgets/display_title';
 import { opChimpClone } from '../widgets/genre_item';
 import { ShimmerListChips } from '../widgets/loading_cells';
 import { GenreChipButton } from './genre_chip_button';
@@ -27,7 +28,7 @@ export function AnimeBerdasarGenreList() {
             {genres.map((genre, index) => (
               <Box role="listitem" key={index}>
                 <GenreChipButton genre={genre} block>
-                  {opChimpClone(genre.name ?? 'null')}
+                  {opChimpClone(displayTitle(genre.name ?? 'null'))}
                 </GenreChipButton>
               </Box>
             ))}

@@ -11,6 +11,7 @@ import { PlayerAppBar, PlayerLoading, PlayerStartFailed, PlayerUnavailable } fro
 import { ResumeDialog } from './resume_dialog';
 import { ShareDataWidget } from './share_data_widget';
 import { SkipOpeningButton } from './skip_opening_button';
+import { displayTitle } from '../widgets/display_title';
 import { zoneOf } from './tap_gesture';
 import { TapSeekRippleView } from './tap_seek_ripple';
 import { UpNextCard } from './up_next_card';
@@ -81,7 +82,7 @@ export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose, star
 
   const { phase, engine, view, playback, controlsVisible, tapSeek, upNext, startFailed } = snapshot;
   const panelBuilt = useBuiltWhenIdle(phase !== 'loading' || startFailed, PANEL_LATEST_MS) || snapshot.episodesPanelOpen;
-  const title = `Episode ${episode.ab_namaep ?? ''}`;
+  const title = displayTitle(`Episode ${episode.ab_namaep ?? ''}`);
   return (
     <Box
       ref={root}

@@ -45,7 +45,7 @@ function FactChips({ chips }: { chips: readonly string[] }) {
       {chips.map((text, index) => (
         // texts may repeat (a type equal to a status, say)
         <li key={index} className="anime-infos-fact">
-          {text}
+          {displayTitle(text)}
         </li>
       ))}
     </ul>
@@ -54,7 +54,7 @@ function FactChips({ chips }: { chips: readonly string[] }) {
 
 export function MovieDetailHeader({ anime }: { anime: KAnime }) {
   const title = displayTitle(anime.title?.rendered ?? '');
-  const genres = anime.meta_box?.ero_genreapp ?? '';
+  const genres = displayTitle(anime.meta_box?.ero_genreapp ?? '');
   return (
     <div className="anime-infos-header">
       <ArcBannerImage anime={anime} />

@@ -7,6 +7,7 @@ import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
 import { Adapt } from './adapt';
 import { CachedImage } from './cached_image';
+import { scoreBadge } from './cell_values';
 import { PlainNetworkImage } from './plain_network_image';
 import './posters_and_drops.css';
 
@@ -83,7 +84,7 @@ export function ArcBannerImage({ anime }: { anime: KAnime }) {
 }
 
 export function Poster({ anime }: { anime: KAnime }) {
-  const score = anime.meta_box?.ero_skor;
+  const score = scoreBadge(anime);
   return (
     <Box sx={{ position: 'relative', flex: 'none' }}>
       <CachedImage
@@ -94,7 +95,7 @@ export function Poster({ anime }: { anime: KAnime }) {
         alt="Poster"
         style={{ backgroundColor: '#1c1c1c', boxShadow: '0 4px 12px rgba(0,0,0,0.6)' }}
       />
-      {score !== undefined && score !== '' && (
+      {score !== null && (
         <Box
           data-testid="score-badge"
           sx={{
