@@ -215,3 +215,31 @@ test('a finished episode, the details button, chips with progress and a check, a
   await expect(home(page).getByRole('region', { name: 'New Release', exact: true })).toBeVisible();
   await expect(home(page).getByRole('region', { name: 'Lanjut Nonton' })).toHaveCount(0);
 });
+
+test('where two episodes share a stream link, the button and the chips follow the one the history recorded', async ({ page }) => {
+  test.setTimeout(90_000);
+  // the site lists the title's last episode with episode 2's link (a double episode listed twice)
+  let last = '';
+  await page.route(/\/wp-json\/wp\/v2\/animes\/\d+$/, async (route) => {
+    const answer = await route.fetch();
+    const record = (await answer.json()) as { meta_box?: { ab_cdngroup?: { ab_namaep?: string; ab_linkcdn?: string }[] } };
+    const entries = record.meta_box?.ab_cdngroup ?? [];
+    const [second, final] = [entries[1], entries.at(-1)];
+    if (second !== undefined && final !== undefined && entries.length > 2) {
+      final.ab_linkcdn = second.ab_linkcdn;
+      last = final.ab_namaep ?? '';
+    }
+    await route.fulfill({ response: answer, json: record });
+  });
+  await openHome(page);
+  await openTitle(page, 'Broken Circuit');
+  expect(last).not.toBe('');
+  await streamChip(page, 'Ep 2', '2');
+  await skipTo(page, 0.5);
+  await closePlayer(page);
+
+  await expect(continueButton(page)).toHaveText(/^Lanjut Episode 2 · 0:1\d$/);
+  await expect(chip(page, 'Ep 2').locator('[data-progress-line]')).toHaveCount(1);
+  await expect(chip(page, `Ep ${last}`).locator('[data-progress-line], [data-finished-mark]')).toHaveCount(0);
+  await expect(chip(page, `Ep ${last}`)).not.toHaveAttribute('aria-description', /.+/);
+});
