@@ -214,9 +214,11 @@ test('"Streaming" and "Streaming" open the player on the tapped episode', async 
   await confirm.getByRole('button', { name: 'Streaming' }).click();
   await expect(playerVideo(page)).toHaveJSProperty('src', `${new URL(page.url()).origin}/media/video/${String(DEMO.threeEpisodeAnimeId)}/2/short.mp4`);
 
-  // back closes the player and comes back to the details, the episode marked
+  // back closes the player and comes back to the details, the sheet closed again, the episode marked
   await page.goBack();
   await expect(page.locator('[data-player-screen]')).toHaveCount(0);
+  await expect(sheet(page)).toHaveAttribute('data-sheet-state', 'closed');
+  await openSheet(page);
   await expect(chip(page, 'Ep 2').locator('[data-highlighted]')).toHaveAttribute('data-highlighted', 'true');
 });
 

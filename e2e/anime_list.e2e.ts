@@ -184,9 +184,10 @@ test('at the end of the grid and of the filter list the floating button covers n
   await expect(root).toHaveAttribute('data-loaded-count', String(ongoingCount));
   // "Filter nama anime", "Tutup filter nama" while the field shows
   const button = page.getByRole('button', { name: /filter nama/i });
+  // null while either is not drawn yet
   const overlaps = async (under: Locator) => {
     const [a, b] = [await under.boundingBox(), await button.boundingBox()];
-    if (a === null || b === null) throw new Error('not drawn');
+    if (a === null || b === null) return null;
     return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
   };
   await scrollToEnd(grid(page));
