@@ -106,7 +106,7 @@ describe('episodes sharing a stream link', () => {
   // episodes 2 and 14 are one double episode listed twice: one link, one stored position
   const shared = link(5, 2);
   const entries = Array.from({ length: 14 }, (_, i) => (i + 1 === 14 ? { ab_namaep: '14', ab_linkcdn: shared } : episode(5, i + 1)));
-  const double = { ...anime(5), meta_box: { ab_cdngroup: entries } };
+  const double = { ...anime(5), meta_box: { ero_image: 'http://i.test/5.png', ab_cdngroup: entries } };
   const named = (name: string) => {
     const found = entries.find((entry) => entry.ab_namaep === name);
     if (found === undefined) throw new Error(`no episode ${name}`);

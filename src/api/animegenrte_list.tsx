@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { kAnimeGenre } from '../models/genre_model';
+import type { GenreChipRecord } from '../models/cell_records';
 import { displayTitle } from '../widgets/display_title';
 import { OpChimp } from '../widgets/genre_item';
 import { ShimmerListChips } from '../widgets/loading_cells';
@@ -24,7 +24,7 @@ export function AnimeGenreList() {
   );
 }
 
-function GenreChips({ genres }: { genres: readonly kAnimeGenre[] }) {
+function GenreChips({ genres }: { genres: readonly GenreChipRecord[] }) {
   const { count, buildAll } = useCellsBuiltLater(genres.length, cellsAcross(NARROWEST_CHIP));
   return (
     <Box
