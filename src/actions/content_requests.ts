@@ -1,9 +1,9 @@
-import { readKAnime, readKAnimeList, type KAnime } from '../models/anime_model';
+import { readKAnimeAnswer, readKAnimeList, type KAnime } from '../models/anime_model';
 import { readKBlogList, type kBlog } from '../models/blog_model';
 import { readKAnimeGenreList, type kAnimeGenre } from '../models/genre_model';
 import { requestTypeText, type RequestType } from '../models/request_type';
 import { readKSearchList, type kSearch } from '../models/search_model';
-import { jsonBody, listBody, type RecordRequest } from './record_request';
+import { listBody, type RecordRequest } from './record_request';
 import { BaseApi, BLOGS_MOST, GENRE_TERMS_PER_PAGE, perPageForType, routeForType, routes, SEARCH_PER_PAGE } from './test_base_api';
 import type { ResponseModel } from './test_response_model';
 
@@ -33,7 +33,7 @@ export function searchRequest(text: string): RecordRequest<kSearch[]> {
 /** An absent id goes out as the text "null" (the site answers it with an error). */
 export function animeDetailsRequest(id: number | undefined): RecordRequest<KAnime> {
   const text = id === undefined ? 'null' : String(id);
-  return { what: `Details ${text}`, send: () => new BaseApi().getAnimeDetails(text), read: jsonBody(readKAnime) };
+  return { what: `Details ${text}`, send: () => new BaseApi().getAnimeDetails(text), read: readKAnimeAnswer };
 }
 
 export interface AnimePageQuery {

@@ -74,3 +74,21 @@ export function valueEnd(text: string, from: number): number {
   while (i < text.length && !endsWord(text.charCodeAt(i))) i++;
   return i;
 }
+
+/** The index of the bracket that closes the object or list `from` is inside of, or -1. */
+export function closingBracket(text: string, from: number): number {
+  let depth = 0;
+  for (let i = from; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      i = stringEnd(text, i);
+      if (i === -1) return -1;
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      depth++;
+    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      if (depth === 0) return i;
+      depth--;
+    }
+  }
+  return -1;
+}
