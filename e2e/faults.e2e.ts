@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
 import type { DemoFaults } from '../demo-site/faults';
 import { HOME_PAGE, openApp, openHome } from './support/app';
@@ -242,7 +242,8 @@ test('a full storage on write: "Gagal menyimpan", the favourite still toggles in
   await expect(next.getByRole('button', { name: 'Favorit' })).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('two tabs each adding a favourite keep both', async ({ page, context }) => {
+/** This tab and a second one of the app, each on the details of its own title. */
+async function twoTabsOnDetails(page: Page, context: BrowserContext) {
   const other = await context.newPage();
   const tabs = [[page, DEMO.knownTitleWord, DEMO.knownAnimeTitle], [other, 'Tabibito', 'Kaze no Tabibito']] as const;
   for (const [tab, word, title] of tabs) {
@@ -251,6 +252,11 @@ test('two tabs each adding a favourite keep both', async ({ page, context }) => 
     await tab.getByRole('button', { name: title, exact: true }).click();
     await expect(tab.getByRole('heading', { name: title })).toBeVisible();
   }
+  return tabs;
+}
+
+test('two tabs each adding a favourite keep both', async ({ page, context }) => {
+  const tabs = await twoTabsOnDetails(page, context);
   for (const [tab] of tabs) {
     await tab.getByRole('button', { name: 'Favorit' }).click();
     await expect(tab.getByRole('button', { name: 'Favorit' })).toHaveAttribute('aria-pressed', 'true');
@@ -264,14 +270,8 @@ test('two tabs each adding a favourite keep both', async ({ page, context }) => 
 });
 
 test('two tabs adding a favourite at the same instant keep both, and each heart shows what is stored', async ({ page, context }) => {
-  const other = await context.newPage();
-  const tabs = [[page, DEMO.knownTitleWord, DEMO.knownAnimeTitle], [other, 'Tabibito', 'Kaze no Tabibito']] as const;
-  for (const [tab, word, title] of tabs) {
-    await openHome(tab);
-    await searchFor(tab, word);
-    await tab.getByRole('button', { name: title, exact: true }).click();
-    await expect(tab.getByRole('heading', { name: title })).toBeVisible();
-  }
+  const tabs = await twoTabsOnDetails(page, context);
+  const [, [other]] = tabs;
   // The other tab is busy while this one stores its favourite, then taps its own heart in the same
   // task: the browser has not handed it this tab's change yet, as within a few milliseconds.
   const otherTaps = other.evaluate(() => {

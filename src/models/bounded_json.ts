@@ -1,4 +1,4 @@
-import { BACKSLASH, closingBracket, COMMA, CLOSE_BRACE, CLOSE_BRACKET, OPEN_BRACE, OPEN_BRACKET, QUOTE, stringEnd } from './json_scan';
+import { BACKSLASH, COMMA, CLOSE_BRACE, CLOSE_BRACKET, OPEN_BRACE, OPEN_BRACKET, QUOTE, stringEnd, walkLevel } from './json_scan';
 
 // A single record read no further than its bounds: every list in it keeps its first elements and every
 // text its first characters, so that an answer of 20 MB costs what a real one does. The text is
@@ -61,7 +61,7 @@ export function parseBounded(text: string, { mostElements, longestText }: JsonBo
       const seen = (open[open.length - 1] ?? 0) + 1;
       open[open.length - 1] = seen;
       if (seen > mostElements) {
-        const close = closingBracket(text, i + 1);
+        const close = walkLevel(text, i + 1);
         if (close === -1) break;
         kept.push(text.slice(from, i));
         from = close;

@@ -1,4 +1,4 @@
-import { CLOSE_BRACE, CLOSE_BRACKET, COMMA, OPEN_BRACE, OPEN_BRACKET, QUOTE, skipSpace, stringEnd } from './json_scan';
+import { COMMA, OPEN_BRACKET, skipSpace, walkLevel } from './json_scan';
 
 // A list answer is read only as far as the records that were asked for: a site that answers a page
 // of 20 with 10 000 records costs what 20 cost. The text is scanned up to the end of the last element
@@ -6,24 +6,9 @@ import { CLOSE_BRACE, CLOSE_BRACKET, COMMA, OPEN_BRACE, OPEN_BRACKET, QUOTE, ski
 
 /** The index of the comma after element number `most` of the array opened at `open`, or -1 when it has no more. */
 function cutAfter(text: string, open: number, most: number): number {
-  let depth = 0;
   let elements = 0;
-  for (let i = open + 1; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      i = stringEnd(text, i);
-      if (i === -1) return -1;
-    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
-      depth++;
-    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
-      if (depth === 0) return -1;
-      depth--;
-    } else if (c === COMMA && depth === 0) {
-      elements++;
-      if (elements === most) return i;
-    }
-  }
-  return -1;
+  const at = walkLevel(text, open + 1, () => ++elements === most);
+  return at !== -1 && text.charCodeAt(at) === COMMA ? at : -1;
 }
 
 /**

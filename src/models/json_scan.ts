@@ -54,20 +54,8 @@ export function valueEnd(text: string, from: number): number {
     return close === -1 ? text.length : close + 1;
   }
   if (c === OPEN_BRACE || c === OPEN_BRACKET) {
-    let depth = 0;
-    for (let i = from; i < text.length; i++) {
-      const d = text.charCodeAt(i);
-      if (d === QUOTE) {
-        i = stringEnd(text, i);
-        if (i === -1) return text.length;
-      } else if (d === OPEN_BRACE || d === OPEN_BRACKET) {
-        depth++;
-      } else if (d === CLOSE_BRACE || d === CLOSE_BRACKET) {
-        depth--;
-        if (depth === 0) return i + 1;
-      }
-    }
-    return text.length;
+    const close = walkLevel(text, from + 1);
+    return close === -1 ? text.length : close + 1;
   }
   let i = from + 1;
   if (endsWord(c)) return i;
@@ -75,8 +63,12 @@ export function valueEnd(text: string, from: number): number {
   return i;
 }
 
-/** The index of the bracket that closes the object or list `from` is inside of, or -1. */
-export function closingBracket(text: string, from: number): number {
+/**
+ * Walks the rest of the object or list that `from` is inside of, to the bracket that closes it: gives
+ * its index, or -1 when the text ends first. `atComma` is told each comma of that level (not one of a
+ * nested value, nor one inside a text); when it answers true the walk stops at that comma's index.
+ */
+export function walkLevel(text: string, from: number, atComma?: (index: number) => boolean): number {
   let depth = 0;
   for (let i = from; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -88,6 +80,8 @@ export function closingBracket(text: string, from: number): number {
     } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
       if (depth === 0) return i;
       depth--;
+    } else if (c === COMMA && depth === 0 && atComma?.(i) === true) {
+      return i;
     }
   }
   return -1;
