@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLines, debugLines } from '../debug_log';
-import { BACKUP_CUT_LENGTH, MemoryBackend, createMemoryPreferences, loadPreferences, openPreferences } from './preferences';
+import { MemoryBackend, createMemoryPreferences, loadPreferences, openPreferences } from './preferences';
+import { BACKUP_CUT_LENGTH } from './stored_backup';
 import { followOtherTabs } from './preferences_tabs';
 
 // A disk whose writes finish after the given delays, one per call, to expose ordering faults.

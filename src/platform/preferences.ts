@@ -6,6 +6,7 @@ import { isNativePlatform } from './native';
 import { followOtherTabs } from './preferences_tabs';
 import type { Preferences } from './preferences_types';
 import { service } from './services';
+import { backupCopies } from './stored_backup';
 import { withTabLock } from './tab_lock';
 import { listOfTexts, readStoredList } from './stored_list';
 import type { StoredList } from './stored_list';
@@ -21,6 +22,10 @@ export type { Preferences } from './preferences_types';
 //   setStringList('k', ['a'])    -> "[\"a\"]"
 // A stored text that is not JSON of the type asked for reads as null and is left as it is; a list is
 // read as far as its text allows (stored_list.ts), and reading never writes.
+//
+// On the web every tab of the app writes the same storage. A list is changed by a read, change and
+// write (`changeList`) that holds a lock of the tabs while it reads the disk and writes; memory keeps
+// the changes not yet on the disk, and makes them again on whatever another tab has stored.
 
 /** The part of the plugin the store needs; `@capacitor/preferences` has this shape. */
 export interface PreferencesBackend {
@@ -59,8 +64,6 @@ interface Backup {
   readonly text: string;
 }
 
-/** A copy that does not fit whole keeps the parts that were not read, cut to this many characters if need be. */
-export const BACKUP_CUT_LENGTH = 64 * 1024;
 const LOCK_PREFIX = 'mirukan-preferences:';
 
 export class StoredPreferences implements Preferences {
@@ -265,18 +268,9 @@ export class StoredPreferences implements Preferences {
     }
   }
 
-  /**
-   * Saves a copy: the whole text where it fits, else the parts of it that were not read (the rest is in
-   * the key's new text), cut if need be. False when not even that fits.
-   */
+  /** Saves the first of the copies of a text (stored_backup.ts) that fits; false when none does. */
   private async saveBackup(key: string, { copy, text }: Backup): Promise<boolean> {
-    const unread = readStoredList(text).unread;
-    const candidates = [
-      { text, what: 'the whole text' },
-      { text: unread, what: `the ${String(unread.length)} characters that were not read` },
-      { text: unread.slice(0, BACKUP_CUT_LENGTH), what: `the first ${String(BACKUP_CUT_LENGTH)} of the ${String(unread.length)} characters that were not read` },
-    ].filter((candidate, index, all) => index === 0 || candidate.text.length < (all[index - 1]?.text.length ?? 0));
-    for (const [index, candidate] of candidates.entries()) {
+    for (const [index, candidate] of backupCopies(text).entries()) {
       const value = JSON.stringify(candidate.text);
       try {
         await this.backend.set({ key: copy, value });
