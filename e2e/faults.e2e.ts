@@ -283,11 +283,10 @@ test('two tabs adding a favourite at the same instant keep both, and each heart 
   await expect.poll(() => stored(page, 'velmora_favs'), { timeout: 1000 }).toContain(DEMO.knownAnimeTitle);
   await otherTaps;
 
+  // which tap is stored first depends on whether the two tabs share one thread
+  const storedTitles = async (tab: Page) => (JSON.parse((await stored(tab, 'velmora_favs')) ?? '[]') as string[]).map((text) => (JSON.parse(text) as { title: string }).title).sort();
   for (const [tab] of tabs) {
-    await expect.poll(async () => JSON.parse((await stored(tab, 'velmora_favs')) ?? '[]') as unknown).toEqual([
-      expect.stringContaining(`"title":"${DEMO.knownAnimeTitle}"`),
-      expect.stringContaining('"title":"Kaze no Tabibito"'),
-    ]);
+    await expect.poll(() => storedTitles(tab)).toEqual([DEMO.knownAnimeTitle, 'Kaze no Tabibito']);
     await expect(tab.getByRole('button', { name: 'Favorit' })).toHaveAttribute('aria-pressed', 'true');
   }
 });
