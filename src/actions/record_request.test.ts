@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installServicesForTests } from '../platform/services';
 import { createFakeAnswerStore, type FakeAnswerStore } from '../test_support/fakes/answer_store_fake';
 import { answerCache } from './answer_cache';
-import { cachedAnswerIn, jsonBody, requestRecords, type RecordRequest } from './record_request';
+import { cachedAnswerIn, requestRecords, type RecordRequest } from './record_request';
 import { ResponseModel } from './test_response_model';
 
 const URL = 'https://site.test/wp-json/wp/v2/animes/1';
@@ -12,7 +12,7 @@ function readId(json: unknown): number {
   return (json as { id: number }).id;
 }
 
-const request = (send: () => Promise<ResponseModel<string>>): RecordRequest<number> => ({ what: 'One', send, read: jsonBody(readId), address: URL });
+const request = (send: () => Promise<ResponseModel<string>>): RecordRequest<number> => ({ what: 'One', send, read: (body) => readId(JSON.parse(body)), address: URL });
 
 let store: FakeAnswerStore;
 beforeEach(() => {
