@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
+import { preloadLazyPagePlugin } from './scripts/preload_lazy_page';
 import { preloadStyleSheetsPlugin } from './scripts/preload_style_sheets';
 
 // In development the demo site's content paths are proxied, so app and content share one origin
@@ -21,7 +22,7 @@ const noCspInDev: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), noCspInDev, preloadStyleSheetsPlugin],
+  plugins: [react(), noCspInDev, preloadStyleSheetsPlugin, preloadLazyPagePlugin('/src/app/main_page.tsx')],
   build: {
     target: 'es2022',
     sourcemap: false,

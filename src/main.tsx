@@ -8,6 +8,7 @@ import { applyPreloadedStyles } from './app/page_styles';
 import { FONT_FAMILY } from './app/theme';
 import { setUpRemoteConfig } from './app/start_up';
 import { debugLog } from './debug_log';
+import { rememberLaunchScreen } from './launch_screen';
 import { errorText } from './error_text';
 import { onAppExited } from './platform/app_exit';
 import { initializeFirebase } from './platform/firebase_app';
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
 
   // 6. The interface: App holds the shared model above every page; drawn once its fonts are there.
   await styles;
+  rememberLaunchScreen();
   const root = createRoot(host);
   onAppExited(() => { root.unmount(); });
   root.render(

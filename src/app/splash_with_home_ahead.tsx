@@ -26,5 +26,5 @@ export function SplashWithHomeAhead() {
     Promise.all([code, askHomeAhead()]).then(() => { if (alive && current.current) navigator.prepare(HOME_ROUTE); }, () => undefined);
     return () => { alive = false; };
   }, [navigator]);
-  return <SplashScreen />;
+  return <SplashScreen homeReady={preloadMainHome} />;
 }
