@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseApi } from './actions/database_api';
 import { FavoriteUpdates } from './actions/favorite_updates';
+import { afterStartUp } from './app/after_start_up';
 import { App } from './app/app';
 import { FavoriteUpdatesProvider } from './actions/favorite_updates_provider';
 import { applyPreloadedStyles } from './app/page_styles';
@@ -12,7 +13,7 @@ import { rememberLaunchScreen } from './launch_screen';
 import { errorText } from './error_text';
 import { onAppExited } from './platform/app_exit';
 import { initializeFirebase } from './platform/firebase_app';
-import { registerImageCache } from './platform/image_cache';
+import { registerAppWorker } from './platform/app_worker_registration';
 import { createMemoryPreferences, openPreferences } from './platform/preferences';
 import type { Preferences } from './platform/preferences';
 import { remoteConfig } from './platform/remote_config';
@@ -69,8 +70,8 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
 
-  // The posters' disk cache; never holds up the first screen.
-  void registerImageCache();
+  // The service worker (the app's files, the posters' disk cache), once the start's own requests are done.
+  afterStartUp(() => { void registerAppWorker(); });
 }
 
 void main();

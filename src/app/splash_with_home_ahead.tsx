@@ -4,6 +4,7 @@ import { errorText } from '../error_text';
 import { useIsTopPage, useNavigator } from '../navigation/navigator';
 import { askHomeAhead } from '../screens/home_ahead';
 import { SplashScreen } from '../screens/splash_screen';
+import { startUpSettled } from './after_start_up';
 import { preloadMainHome } from './main_home_route';
 
 export const HOME_ROUTE = '/home';
@@ -23,8 +24,13 @@ export function SplashWithHomeAhead() {
     let alive = true;
     const code = preloadMainHome();
     code.catch((error: unknown) => { debugLog('Main screen not loaded : ' + errorText(error)); });
-    Promise.all([code, askHomeAhead()]).then(() => { if (alive && current.current) navigator.prepare(HOME_ROUTE); }, () => undefined);
-    return () => { alive = false; };
+    Promise.all([code, askHomeAhead()])
+      .then(() => { if (alive && current.current) navigator.prepare(HOME_ROUTE); }, () => undefined)
+      .finally(startUpSettled);
+    return () => {
+      alive = false;
+      startUpSettled();
+    };
   }, [navigator]);
   return <SplashScreen homeReady={preloadMainHome} />;
 }

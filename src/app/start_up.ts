@@ -30,7 +30,7 @@ function browserDeps(): RemoteConfigStartDeps {
   return {
     failures: storedRemoteConfigFailures(localStorage),
     now: () => Date.now(),
-    online: () => typeof navigator === 'undefined' || navigator.onLine !== false,
+    online: () => typeof navigator === 'undefined' || navigator.onLine,
     waitMostMs: REMOTE_CONFIG_WAIT_MOST_MS,
   };
 }
