@@ -1,8 +1,9 @@
 import { whenIdle } from '../platform/when_idle';
 
 // Work that must not compete with the start for the network or the main thread (the service worker's
-// copy of the app's files, for one) waits until the start's own requests are done: the main screen's
-// code and the home's first pages in, or the splash gone. It then runs in a quiet moment.
+// copy of the app's files, for one) waits until the start's own requests are done, that is until the
+// splash has given way (it holds on until the main screen's code is in, and fetches the home's first
+// pages and pictures meanwhile). It then runs in a quiet moment.
 
 /** The latest such work waits for the start, should it never tell. */
 export const START_UP_WAIT_MOST_MS = 20_000;

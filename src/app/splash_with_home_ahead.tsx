@@ -24,11 +24,10 @@ export function SplashWithHomeAhead() {
     let alive = true;
     const code = preloadMainHome();
     code.catch((error: unknown) => { debugLog('Main screen not loaded : ' + errorText(error)); });
-    Promise.all([code, askHomeAhead()])
-      .then(() => { if (alive && current.current) navigator.prepare(HOME_ROUTE); }, () => undefined)
-      .finally(startUpSettled);
+    Promise.all([code, askHomeAhead()]).then(() => { if (alive && current.current) navigator.prepare(HOME_ROUTE); }, () => undefined);
     return () => {
       alive = false;
+      // the splash has given way: what it fetched ahead is in, or no longer waited for
       startUpSettled();
     };
   }, [navigator]);
