@@ -2,8 +2,9 @@
 // as a user reaches it: the home's search, the title's name, its result. Timed to the next paint: from
 // the tap on the result until the record (heart and episode grid) is drawn and painted, and from a tap
 // on the heart until the change is painted, for a short and a long series. Beside them, in the same
-// page and conditions: a raw fetch of the same record, and the next paint of a page that did not
-// change. Prints figures; judges nothing.
+// page and conditions: a raw fetch of the same record plus the page's slide-in (its entrance's own
+// duration, read from the page as it opens: the record cannot show before the page is in), and the
+// next paint of a page that did not change. Prints figures; judges nothing.
 import type { CDPSession, Page } from '@playwright/test';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,9 +31,9 @@ const DIST = process.env.BENCH_DIST_DIR ?? 'dist';
 // Runs in the page: the time of the last tap, when the record of the details screen on top is drawn
 // (its heart and its episode grid), when that frame has been painted, and the longest task since the tap.
 const PROBE = `
-window.__details = { tapAt: null, paintedAt: null, longest: 0 };
+window.__details = { tapAt: null, paintedAt: null, longest: 0, slideIn: null };
 document.addEventListener('click', () => {
-  Object.assign(window.__details, { tapAt: performance.now(), paintedAt: null, longest: 0 });
+  Object.assign(window.__details, { tapAt: performance.now(), paintedAt: null, longest: 0, slideIn: null });
 }, true);
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) if (window.__details.tapAt !== null && e.startTime >= window.__details.tapAt) window.__details.longest = Math.max(window.__details.longest, e.duration);
@@ -44,6 +45,11 @@ const drawn = () => {
 let waiting = false;
 new MutationObserver(() => {
   const d = window.__details;
+  if (d.tapAt !== null && d.slideIn === null) {
+    const entering = document.querySelector('[data-page][data-enter]:not([data-leaving])');
+    const timing = entering?.getAnimations()[0]?.effect?.getComputedTiming();
+    if (timing && typeof timing.duration === 'number') d.slideIn = timing.duration;
+  }
   if (d.tapAt === null || d.paintedAt !== null || waiting || !drawn()) return;
   waiting = true;
   // a task queued from the frame's requestAnimationFrame runs once that frame is painted
@@ -60,6 +66,8 @@ interface Opening {
   open: Sample;
   longestTask: Sample;
   rawFetch: Sample;
+  /** The details page's entrance, as long as it was set to run. */
+  slideIn: Sample;
   /** Tap on the heart → the change painted. */
   heart: Sample;
   /** The next paint of the same screen when nothing changed. */
@@ -94,8 +102,8 @@ async function openTitle(page: Page, cdp: CDPSession, { id, title }: (typeof TIT
     await result.click();
     const opened = await page
       .waitForFunction(() => {
-        const d = (window as unknown as { __details: { tapAt: number | null; paintedAt: number | null; longest: number } }).__details;
-        return d.paintedAt !== null && d.tapAt !== null ? { open: d.paintedAt - d.tapAt, longest: d.longest } : null;
+        const d = (window as unknown as { __details: { tapAt: number | null; paintedAt: number | null; longest: number; slideIn: number | null } }).__details;
+        return d.paintedAt !== null && d.tapAt !== null ? { open: d.paintedAt - d.tapAt, longest: d.longest, slideIn: d.slideIn } : null;
       }, undefined, { timeout: WAIT_MS, polling: 50 })
       .then((handle) => handle.jsonValue())
       .catch(() => null);
@@ -108,7 +116,7 @@ async function openTitle(page: Page, cdp: CDPSession, { id, title }: (typeof TIT
     }, `/wp-json/wp/v2/animes/${String(id)}`);
     const idleFrame = await toNextPaint(page, null);
     const heart = await toNextPaint(page, '[data-page]:not([inert]) button[aria-label="Favorit"]');
-    return { open: opened?.open ?? null, longestTask: opened?.longest ?? null, rawFetch, heart, idleFrame };
+    return { open: opened?.open ?? null, longestTask: opened?.longest ?? null, rawFetch, slideIn: opened?.slideIn ?? null, heart, idleFrame };
   } finally {
     await throttleCpu(cdp, 1);
     await step('go back to the search', () => page.getByRole('button', { name: 'Kembali' }).click({ timeout: WAIT_MS }));
@@ -145,8 +153,14 @@ export async function run(): Promise<BenchRow[]> {
   const ms = (value: number) => `${Math.round(value)} ms`;
   TITLES.forEach(({ label }, i) => {
     const pick = (key: keyof Opening) => rounds.map((openings) => openings[i]?.[key] ?? null);
+    const honest = rounds.map((openings) => {
+      const { rawFetch, slideIn } = openings[i] ?? { rawFetch: null, slideIn: null };
+      return rawFetch === null || slideIn === null ? null : rawFetch + slideIn;
+    });
     rows.push(
-      comparedRow({ benchmark: 'details', figure: `open, ${label}: tap → record drawn and painted`, build: alternate(pick('open')), limit: { name: 'raw fetch', samples: pick('rawFetch') }, format: ms }),
+      comparedRow({ benchmark: 'details', figure: `open, ${label}: tap → record drawn and painted`, build: alternate(pick('open')), limit: { name: 'raw fetch + slide-in', samples: honest }, format: ms, goal: '≤ 1.15×' }),
+      comparedRow({ benchmark: 'details', figure: `  the page's slide-in, ${label}`, build: alternate(pick('slideIn')), format: ms }),
+      comparedRow({ benchmark: 'details', figure: `  raw fetch of the record, ${label}`, build: alternate(pick('rawFetch')), format: ms }),
       comparedRow({ benchmark: 'details', figure: `  longest task while opening, ${label}`, build: alternate(pick('longestTask')), format: ms }),
       comparedRow({ benchmark: 'details', figure: `heart, ${label}: tap → change painted`, build: alternate(pick('heart')), limit: { name: 'unchanged', samples: pick('idleFrame') }, format: ms, goal: '< 50 ms' }),
     );
@@ -155,7 +169,7 @@ export async function run(): Promise<BenchRow[]> {
     benchmark: 'details',
     note: true,
     figure: 'conditions',
-    value: `${ROUNDS} rounds, each a fresh phone (360×740) that starts the app, opens the search and each title from its result; ${CPU_SLOWDOWN}× CPU slowdown from the tap on the result to the back button; painted = a task queued from the next requestAnimationFrame has run. Limits: the same record fetched from the page to its last byte; the next paint of the same screen with nothing changed.`,
+    value: `${ROUNDS} rounds, each a fresh phone (360×740) that starts the app, opens the search and each title from its result; ${CPU_SLOWDOWN}× CPU slowdown from the tap on the result to the back button; painted = a task queued from the next requestAnimationFrame has run. Limits: the same record fetched from the page to its last byte plus the page's slide-in (the duration its entrance animation was given, read in the page as it opened); the next paint of the same screen with nothing changed.`,
     goal: '',
   });
   return rows;
