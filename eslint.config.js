@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 const muiPaths = [
@@ -22,33 +23,24 @@ const productPatterns = [
   { regex: '(^|/)services$', importNamePattern: 'ForTests$', message: 'Fakes are installed by tests only.' },
 ];
 
-/**
- * The import paths that reach one of `layers`: `../screens/x` from a layer's folder (`up`), `./screens/x`
- * from src/ itself. `slash` is written as \x2F in AST selectors, whose regexes cannot hold a slash.
- */
-const reaching = (layers, up, slash = '/') => `^${up ? `(\\.\\.${slash})+` : `\\.${slash}`}(${layers.join('|')})(${slash}|$)`;
-
-function layerRule(files, higher, up, who) {
-  const message = `${who} may not import ${higher.join(', ')}: layers import only those below them (${ORDER}); a page is opened by route name (navigation/routes.ts).`;
-  return {
-    files,
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': ['error', { paths: muiPaths, patterns: [...productPatterns, { regex: reaching(higher, up), message }] }],
-      // import() too, which no-restricted-imports does not look at
-      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${reaching(higher, up, '\\x2F')}/]`, message }],
-    },
-  };
-}
-
-const productRules = { 'no-restricted-imports': ['error', { paths: muiPaths, patterns: productPatterns }], 'no-restricted-syntax': 'off' };
-
-const layerRules = [
-  ...LAYERS.slice(0, -1).map((layer, index) => layerRule([`src/${layer}/**`], LAYERS.slice(index + 1), true, `src/${layer}`)),
-  layerRule(['src/*.{ts,tsx}'], LAYERS, false, 'A file at the root of src/'),
-  // the top layer, and the entry point that starts everything
-  { files: ['src/app/**', 'src/main.tsx'], ignores: TESTS, rules: productRules },
+// The layer order is checked on the files an import resolves to, not on how its path is spelled, so that
+// './../screens/body' or '../../src/api/anime_list' from a widget are caught like '../screens/body'.
+const layerMessage = (who, higher) =>
+  `${who} may not import ${higher.join(', ')}: layers import only those below them (${ORDER}); a page is opened by route name (navigation/routes.ts).`;
+const layerZones = [
+  ...LAYERS.slice(0, -1).map((layer, index) => {
+    const higher = LAYERS.slice(index + 1);
+    return { target: `./src/${layer}`, from: higher.map((name) => `./src/${name}`), message: layerMessage(`src/${layer}`, higher) };
+  }),
+  // the files at the root of src/ sit below every layer; main.tsx above them all
+  { target: './src/!(main).{ts,tsx}', from: LAYERS.map((name) => `./src/${name}`), message: layerMessage('A file at the root of src/', LAYERS) },
 ];
+
+const productRules = {
+  'no-restricted-imports': ['error', { paths: muiPaths, patterns: productPatterns }],
+  'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+};
+const layerRules = [{ files: ['src/**'], ignores: TESTS, rules: productRules }];
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
@@ -58,7 +50,8 @@ export default tseslint.config(
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })] },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-floating-promises': 'error',

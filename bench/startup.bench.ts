@@ -81,6 +81,8 @@ interface AppLoad {
   jsBeforeSplash: Sample;
   cssBeforeSplash: Sample;
   jsAtStart: number;
+  /** Bytes of the answers the page received by the end of start-up, by kind (see bytesKind). */
+  bytes: Record<BytesKind, number>;
   /** Paths of the scripts and style sheets loaded by the end of the run. */
   loadedAtStart: Set<string>;
   /** The REST pages asked for, path and query. */
@@ -91,7 +93,18 @@ interface AppLoad {
 const isScript = (url: string, type: string) => /javascript|ecmascript/.test(type) || /\.m?js$/.test(new URL(url).pathname);
 const isStyle = (url: string, type: string) => type.includes('text/css') || new URL(url).pathname.endsWith('.css');
 
-const MILESTONES: readonly (MilestoneKey)[] = ['splash', 'home', 'drawn', 'filled'];
+type BytesKind = 'json' | 'image' | 'code';
+const BYTES_KINDS: readonly BytesKind[] = ['json', 'image', 'code'];
+
+/** What an answer is, for the bytes of a start: the site's JSON, pictures, or the app's code (HTML, scripts, styles). */
+function bytesKind(url: string, type: string): BytesKind | null {
+  if (type.includes('json')) return 'json';
+  if (type.startsWith('image/')) return 'image';
+  if (type.includes('text/html') || isScript(url, type) || isStyle(url, type)) return 'code';
+  return null;
+}
+
+const MILESTONES: readonly MilestoneKey[] = ['splash', 'home', 'drawn', 'filled'];
 type Reached = (milestone: MilestoneKey, timeoutMs: number) => Promise<boolean>;
 
 interface PhoneOptions {
@@ -146,9 +159,13 @@ async function measureApp(browser: Browser, siteUrl: string, options: PhoneOptio
       if (url.pathname.startsWith('/wp-json/')) restPages.push(url.pathname + url.search);
     });
     const bodies = new Map<string, Promise<{ type: string; gzip: number } | null>>();
+    // every answer the page received, as often as it came (the demo site compresses nothing)
+    const received: Promise<{ kind: BytesKind; bytes: number } | null>[] = [];
     page.on('response', (response: Response) => {
       const type = response.headers()['content-type'] ?? '';
       const url = response.url();
+      const kind = bytesKind(url, type);
+      if (kind !== null && response.status() !== 204) received.push(response.body().then((body) => ({ kind, bytes: body.length }), () => null));
       if (!isScript(url, type) && !isStyle(url, type)) return;
       bodies.set(url, response.body().then((body) => ({ type, gzip: gzipSize(body) }), () => null));
     });
@@ -178,6 +195,8 @@ async function measureApp(browser: Browser, siteUrl: string, options: PhoneOptio
       }
       return total;
     };
+    const bytes: Record<BytesKind, number> = { json: 0, image: 0, code: 0 };
+    for (const answer of await Promise.all(received)) if (answer) bytes[answer.kind] += answer.bytes;
     const after = (m: MilestoneKey) => (probe[m] && probe.home ? (probe[m]?.at ?? 0) - probe.home.at : null);
     const allScripts = [...finished.keys()];
     return {
@@ -192,6 +211,7 @@ async function measureApp(browser: Browser, siteUrl: string, options: PhoneOptio
       jsBeforeSplash: sum(probe.splash?.resources, isScript),
       cssBeforeSplash: sum(probe.splash?.resources, isStyle),
       jsAtStart: sum(allScripts, isScript) ?? 0,
+      bytes,
       loadedAtStart: new Set(allScripts.map((url) => new URL(url).pathname)),
       restPages,
       pageErrors,
@@ -413,6 +433,19 @@ export async function run(): Promise<BenchRow[]> {
     row('  the launch HTML alone', blankFirst(firstPaint.launch)),
   ];
   const allApp = normal.app;
+  // this build's bytes against the build before's, in the same rounds; without one, the figures alone
+  const BYTES_GOALS: Record<BytesKind, string> = { json: '≤ 0.4× before', image: '≤ 1.0× before', code: '' };
+  const bytesRows = (): BenchRow[] =>
+    BYTES_KINDS.map((kind) =>
+      comparedRow({
+        benchmark: 'startup',
+        figure: `${kind === 'json' ? 'JSON' : kind} bytes of a cold start`,
+        build: alternate(allApp.map((r) => r.bytes[kind])),
+        ...(BEFORE === undefined ? {} : { limit: { name: `before (${BEFORE})`, samples: normal.before.map((r) => r.bytes[kind]) } }),
+        format: kB,
+        goal: BEFORE === undefined ? '' : BYTES_GOALS[kind],
+      }),
+    );
 
   return [
     ...paintRows('first paint', 'firstPaint'),
@@ -438,13 +471,14 @@ export async function run(): Promise<BenchRow[]> {
     ...compared(`slow line (${SLOW_LINE.kbps} kbps, ${SLOW_LINE.latencyMs} ms RTT): longest stretch with neither splash nor content after the launch screen`, 'longestBlank', slowLine, undefined, '0 ms', noHome),
     ...compared(`slow line (${SLOW_LINE.kbps} kbps, ${SLOW_LINE.latencyMs} ms RTT): launch → home filled`, 'filled', slowLine, floorOf(slowLine.launch), '', noHome),
     row('JS loaded by the end of start-up (gzip)', kB(median(allApp.map((r) => r.jsAtStart)) ?? 0)),
+    ...bytesRows(),
     ...chunkRows(assets, loaded),
     row('page errors during start-up', errors.length === 0 ? '0' : `${errors.length}: ${errors.join(' / ').slice(0, 200)}`, '0'),
     {
       benchmark: 'startup',
       note: true,
       figure: 'conditions',
-      value: `First paint: ${FIRST_PAINT_ROUNDS} rounds of cold loads up to the first contentful paint only (waited for over the DevTools protocol, nothing run in the page before it), without the probe, of the app${BEFORE === undefined ? '' : ', the build before'} and the launch HTML alone, their order turned a place every second round, after one of each not counted. The rest: ${ROUNDS} rounds of cold loads (app${BEFORE === undefined ? '' : ' and the build before'}, raw fetch, app${BEFORE === undefined ? '' : ' and the build before'} again), ${CPU_SLOWDOWN}× CPU slowdown, +${LATENCY_MS} ms latency, 360×740, after one load not counted; the slower site adds ${SLOW_SITE_MS} ms to every answer of the demo site (REST, pictures, remote config; not the app's files); the slow line: ${SLOW_LINE_ROUNDS} rounds of cold loads (app${BEFORE === undefined ? '' : ' and the build before'}, launch HTML alone to its first paint, app again) over a line of ${SLOW_LINE.kbps} kbps both ways with ${SLOW_LINE.latencyMs} ms added to every round trip (DevTools network emulation; the demo site sends the app's files without compression), every frame looked at until the home is filled. Design floor: the launch HTML alone's first contentful paint (its rounds above, or the slow line's own) + the splash's ${SPLASH_DURATION_MS} ms. Raw fetch: the ${restPages.length} REST pages the home asked for (${restPages.join(' ')}), fetched side by side to their last byte, from a blank page (for the rows after the splash end) and from a page's own parse on, in page time (from launch). Milestones are the frames in which they first show (requestAnimationFrame after a change); ${ms(median(allApp.map((r) => r.home)), 'n/a')} is the splash end in page time.`,
+      value: `First paint: ${FIRST_PAINT_ROUNDS} rounds of cold loads up to the first contentful paint only (waited for over the DevTools protocol, nothing run in the page before it), without the probe, of the app${BEFORE === undefined ? '' : ', the build before'} and the launch HTML alone, their order turned a place every second round, after one of each not counted. The rest: ${ROUNDS} rounds of cold loads (app${BEFORE === undefined ? '' : ' and the build before'}, raw fetch, app${BEFORE === undefined ? '' : ' and the build before'} again), ${CPU_SLOWDOWN}× CPU slowdown, +${LATENCY_MS} ms latency, 360×740, after one load not counted; the slower site adds ${SLOW_SITE_MS} ms to every answer of the demo site (REST, pictures, remote config; not the app's files); the slow line: ${SLOW_LINE_ROUNDS} rounds of cold loads (app${BEFORE === undefined ? '' : ' and the build before'}, launch HTML alone to its first paint, app again) over a line of ${SLOW_LINE.kbps} kbps both ways with ${SLOW_LINE.latencyMs} ms added to every round trip (DevTools network emulation; the demo site sends the app's files without compression), every frame looked at until the home is filled. Bytes of a cold start: the bodies of every answer the page received up to the home filled and the network idle, as often as each came (the demo site compresses nothing): JSON (the site's and the remote configuration), images, and code (HTML, scripts, style sheets)${BEFORE === undefined ? '' : ', against the build before\'s in the same rounds'}. Design floor: the launch HTML alone's first contentful paint (its rounds above, or the slow line's own) + the splash's ${SPLASH_DURATION_MS} ms. Raw fetch: the ${restPages.length} REST pages the home asked for (${restPages.join(' ')}), fetched side by side to their last byte, from a blank page (for the rows after the splash end) and from a page's own parse on, in page time (from launch). Milestones are the frames in which they first show (requestAnimationFrame after a change); ${ms(median(allApp.map((r) => r.home)), 'n/a')} is the splash end in page time.`,
       goal: '',
     },
   ];

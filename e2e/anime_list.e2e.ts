@@ -3,6 +3,7 @@ import { buildCatalogue, DEFAULT_CATALOGUE_SIZE, DEMO, TERM } from '../demo-site
 import { displayTitle } from '../src/widgets/display_title';
 import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { ANIME_CELL_FIELDS } from './support/list_fields';
 import { openFromDrawer } from './support/home_roads';
 import { pageSlidIn } from './support/screens';
 
@@ -84,7 +85,7 @@ test('New Release lists ongoing anime 30 at a time in a square two-column grid, 
 
   const root = listRoot(page);
   await expect(root).toHaveAttribute('data-loaded-count', '30');
-  expect(requests).toEqual([{ per_page: '30', page: '1', animestatus: String(TERM.ongoing) }]);
+  expect(requests).toEqual([{ per_page: '30', page: '1', animestatus: String(TERM.ongoing), _fields: ANIME_CELL_FIELDS }]);
   await expect(grid(page)).toHaveAttribute('data-grid-columns', '2');
 
   const cells = grid(page).getByRole('button');

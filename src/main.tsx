@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseApi } from './actions/database_api';
 import { FavoriteUpdates } from './actions/favorite_updates';
+import { UserSettings } from './actions/user_settings';
 import { afterStartUp } from './app/after_start_up';
 import { App } from './app/app';
 import { FavoriteUpdatesProvider } from './actions/favorite_updates_provider';
@@ -65,7 +66,7 @@ async function main(): Promise<void> {
   root.render(
     <StrictMode>
       <FavoriteUpdatesProvider value={favoriteUpdates}>
-        <App prefs={prefs} db={db} />
+        <App prefs={prefs} db={db} userSettings={new UserSettings(prefs)} />
       </FavoriteUpdatesProvider>
     </StrictMode>,
   );

@@ -4,6 +4,7 @@
 import { StrictMode, useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseApi } from '../../src/actions/database_api';
+import { UserSettings } from '../../src/actions/user_settings';
 import { AppShell } from '../../src/app/app_shell';
 import { pageRoutes } from '../../src/app/page_routes';
 import { useNavigator } from '../../src/navigation/navigator';
@@ -34,7 +35,7 @@ const prefs = await openPreferences();
 Adapt.initContext({ width: window.innerWidth });
 createRoot(host).render(
   <StrictMode>
-    <AppShell db={new DatabaseApi(prefs)} routes={{ '/': () => <DetailsOver id={view.details === 'none' ? undefined : view.details} /> }} initialRoute="/" />
+    <AppShell db={new DatabaseApi(prefs)} userSettings={new UserSettings(prefs)} routes={{ '/': () => <DetailsOver id={view.details === 'none' ? undefined : view.details} /> }} initialRoute="/" />
   </StrictMode>,
 );
 // as start-up does: the app's service worker (its files, the posters' disk cache), not awaited

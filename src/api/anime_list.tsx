@@ -5,7 +5,7 @@ import Fab from '@mui/material/Fab';
 import { styled } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { useCallback, useLayoutEffect, useRef, type Dispatch } from 'react';
-import type { KAnime } from '../models/anime_model';
+import type { AnimeCellRecord } from '../models/cell_records';
 import { requestTypeName, type RequestType } from '../models/request_type';
 import { Adapt } from '../widgets/adapt';
 import { GridLoadingCells } from '../widgets/loading_cells';
@@ -112,8 +112,8 @@ const Overlay = styled('div')({
   '& > *': { pointerEvents: 'auto' },
 });
 
-const gridKey = (anime: KAnime, index: number) => `${String(anime.id)}-${index}`;
-const gridCell = (anime: KAnime) => <AnimeGridCell anime={anime} />;
+const gridKey = (anime: AnimeCellRecord, index: number) => `${String(anime.id)}-${index}`;
+const gridCell = (anime: AnimeCellRecord) => <AnimeGridCell anime={anime} />;
 
 interface VerticalProps {
   state: AnimeListState;

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { kAnimeGenre } from '../models/genre_model';
+import type { GenreChipRecord } from '../models/cell_records';
 import { OpChimp } from '../widgets/genre_item';
 import { ShimmerListChips } from '../widgets/loading_cells';
 import { cellsAcross, reachHandlers, useCellsBuiltLater } from '../widgets/use_cells_built_later';
@@ -23,7 +23,7 @@ export function AnimeGenreList() {
   );
 }
 
-function GenreChips({ genres }: { genres: readonly kAnimeGenre[] }) {
+function GenreChips({ genres }: { genres: readonly GenreChipRecord[] }) {
   const { count, buildAll } = useCellsBuiltLater(genres.length, cellsAcross(NARROWEST_CHIP));
   return (
     <Box

@@ -3,7 +3,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import EmblaCarousel, { type EmblaCarouselType, type EmblaOptionsType, type EmblaPluginType } from 'embla-carousel';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PointerEvent } from 'react';
-import type { kBlog } from '../models/blog_model';
+import type { BlogCellRecord } from '../models/cell_records';
 import { useIsTopPage } from '../navigation/navigator';
 import { whenIdle } from '../platform/when_idle';
 import { BlogItem } from '../widgets/blog_item';
@@ -33,7 +33,7 @@ export function AnimeBlogsList() {
   );
 }
 
-function BlogCarousel({ posts }: { posts: readonly kBlog[] }) {
+function BlogCarousel({ posts }: { posts: readonly BlogCellRecord[] }) {
   // Touch and drag pause the turning until released (stopOnInteraction false resumes it); a mouse
   // pointer resting on it pauses it too, handled below so that touch taps never leave it stopped.
   const [plugins] = useState(() => [Autoplay({ delay: BLOG_TURN_MS, stopOnInteraction: false, stopOnMouseEnter: false, stopOnFocusIn: true })]);

@@ -1,12 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { RequestType } from '../models/request_type';
-import type { kAnimeGenre } from '../models/genre_model';
+import type { GenreChipRecord } from '../models/cell_records';
 import { useNavigator } from '../navigation/navigator';
 import { touchTargetSx } from '../widgets/touch_target';
 
 /** Makes a genre chip tappable: it opens the titled, paged list of that genre's anime. */
-export function GenreChipButton({ genre, children, block = false }: { genre: kAnimeGenre; children: ReactNode; block?: boolean }) {
+export function GenreChipButton({ genre, children, block = false }: { genre: GenreChipRecord; children: ReactNode; block?: boolean }) {
   const navigator = useNavigator();
   return (
     <ButtonBase

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { DatabaseApi } from '../actions/database_api';
+import type { UserSettings } from '../actions/user_settings';
 import { images, preloadImage } from '../images';
 import type { RouteTable } from '../navigation/navigator';
 import type { Preferences } from '../platform/preferences';
@@ -20,7 +21,7 @@ export const routes: RouteTable = {
 
 const observers = [analyticsObserver];
 
-export function App({ prefs, db }: { prefs: Preferences; db: DatabaseApi }) {
+export function App({ prefs, db, userSettings }: { prefs: Preferences; db: DatabaseApi; userSettings: UserSettings }) {
   useEffect(() => {
     document.title = APP_TITLE;
     // fetched while the splash shows (as the home's code and first pages are, see SplashWithHomeAhead):
@@ -29,7 +30,7 @@ export function App({ prefs, db }: { prefs: Preferences; db: DatabaseApi }) {
     preloadImage(images.logo);
   }, []);
   return (
-    <AppShell db={db} routes={routes} initialRoute="/" observers={observers}>
+    <AppShell db={db} userSettings={userSettings} routes={routes} initialRoute="/" observers={observers}>
       <SaveFailureSnackbar prefs={prefs} />
     </AppShell>
   );

@@ -3,6 +3,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { DatabaseApi } from '../actions/database_api';
 import { DatabaseApiProvider } from '../actions/database_provider';
+import type { UserSettings } from '../actions/user_settings';
+import { UserSettingsProvider } from '../actions/user_settings_provider';
 import { Navigator } from '../navigation/navigator';
 import type { NavigatorProps } from '../navigation/navigator';
 import { appTheme } from './theme';
@@ -10,22 +12,26 @@ import { appTheme } from './theme';
 export interface AppShellProps extends NavigatorProps {
   /** The one store every page reads. */
   db: DatabaseApi;
+  /** The choices of the settings screen, over the same preferences as the store. */
+  userSettings: UserSettings;
   /** Drawn beside the page stack (a snack bar, say). */
   children?: ReactNode;
 }
 
 /**
- * What every page stands on: the store, the app's theme and the Navigator holding the page stack.
+ * What every page stands on: the store, the user's settings, the app's theme and the Navigator holding the page stack.
  * The app, the browser tests' harness page and the unit tests' renderPage all use this one shell.
  */
-export function AppShell({ db, children, ...navigator }: AppShellProps) {
+export function AppShell({ db, userSettings, children, ...navigator }: AppShellProps) {
   return (
     <DatabaseApiProvider value={db}>
-      <ThemeProvider theme={appTheme}>
-        <CssBaseline />
-        <Navigator {...navigator} />
-        {children}
-      </ThemeProvider>
+      <UserSettingsProvider value={userSettings}>
+        <ThemeProvider theme={appTheme}>
+          <CssBaseline />
+          <Navigator {...navigator} />
+          {children}
+        </ThemeProvider>
+      </UserSettingsProvider>
     </DatabaseApiProvider>
   );
 }

@@ -5,6 +5,7 @@ import EmailIcon from '@mui/icons-material/Email';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import HomeIcon from '@mui/icons-material/Home';
 import MovieIcon from '@mui/icons-material/Movie';
+import SettingsIcon from '@mui/icons-material/Settings';
 import TvIcon from '@mui/icons-material/Tv';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
@@ -49,6 +50,7 @@ export const DRAWER_GROUPS: readonly (readonly DrawerEntry[])[] = [
   [{ label: 'Genre List', icon: <ArchiveIcon />, open: (nav) => { nav.open('genres'); } }],
   [{ label: 'Favorit', icon: <FavoriteIcon />, useHasNews: useNewFavorites, open: (nav) => { nav.open('favourites'); } }],
   [{ label: 'Watched Episodes', icon: <VisibilityIcon />, open: (nav) => { nav.open('watched'); } }],
+  [{ label: 'Pengaturan', icon: <SettingsIcon />, open: (nav) => { nav.open('settings'); } }],
   [{ label: 'Contact Us', icon: <EmailIcon />, open: (nav) => { nav.open('contact'); } }],
   [{ label: 'Syarat dan Ketentuan', icon: <AnnouncementIcon />, open: 'terms' }],
 ];

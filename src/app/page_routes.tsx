@@ -7,6 +7,7 @@ import { ContactScreen } from '../screens/contact_screen';
 import { GenreScreen } from '../screens/genre_screen';
 import { JadwalScreen } from '../screens/jadwal_screen';
 import { SearchScreen } from '../screens/search_screen';
+import { SettingsScreen } from '../screens/settings_screen';
 import { EpisodePlayerPage, preloadEpisodePlayer } from '../video_player/episode_player_page';
 import { SpecialRoute } from '../widgets/special_route';
 
@@ -20,6 +21,7 @@ export const pageRoutes: PageRoutes = {
   genres: { page: () => <GenreScreen /> },
   jadwal: { page: () => <JadwalScreen /> },
   contact: { page: () => <ContactScreen /> },
+  settings: { page: () => <SettingsScreen /> },
   favourites: {
     page: () => (
       <SpecialRoute title="Favorit">

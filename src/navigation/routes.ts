@@ -17,6 +17,7 @@ export interface Routes {
   genres: undefined;
   jadwal: undefined;
   contact: undefined;
+  settings: undefined;
   favourites: undefined;
   watched: undefined;
 }

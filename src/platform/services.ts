@@ -4,6 +4,7 @@ import type { BackButton } from './back_button_types';
 import type { DeviceMode } from './device_mode_types';
 import type { EmailComposer } from './email_composer_types';
 import type { HttpClient } from './http_client_types';
+import type { NetworkStatus } from './network_status_types';
 import type { PackageInfo } from './package_info_types';
 import type { Preferences } from './preferences_types';
 import type { PushMessaging } from './push_messaging_types';
@@ -22,6 +23,7 @@ export interface Services {
   deviceMode: DeviceMode;
   emailComposer: EmailComposer;
   httpClient: HttpClient;
+  networkStatus: NetworkStatus;
   /** Opens the app's one preferences store (once; see `openPreferences`). */
   openPreferences: () => Promise<Preferences>;
   packageInfo: PackageInfo;

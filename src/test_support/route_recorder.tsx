@@ -37,6 +37,7 @@ export function recordRoutes(): RouteRecorder {
     genres: route('genres'),
     jadwal: route('jadwal'),
     contact: route('contact'),
+    settings: route('settings'),
     favourites: route('favourites'),
     watched: route('watched'),
   };
