@@ -46,7 +46,8 @@ let waiting = false;
 new MutationObserver(() => {
   const d = window.__details;
   if (d.tapAt !== null && d.slideIn === null) {
-    const entering = document.querySelector('[data-page][data-enter]:not([data-leaving])');
+    // the page on top: the pages below keep their mark after their own entrance
+    const entering = [...document.querySelectorAll('[data-page][data-enter]:not([data-leaving])')].at(-1);
     const timing = entering?.getAnimations()[0]?.effect?.getComputedTiming();
     if (timing && typeof timing.duration === 'number') d.slideIn = timing.duration;
   }
