@@ -171,12 +171,16 @@ function VerticalAnimeList({ state, dispatch, marks, onRetry, firstPageOut }: Ve
           />
         </FilterBar>
       )}
-      {firstPageOut && !state.filterShown ? (
-        <GridLoadingCells />
-      ) : state.filterShown ? (
+      {state.filterShown ? (
         <AnimeTitleList items={state.filtered} onScroll={onScroll} onScrollBox={onScrollBox} />
       ) : (
         <OrientationGrid items={state.filtered} itemKey={gridKey} renderCell={gridCell} onScroll={onScroll} onScrollBox={onScrollBox} />
+      )}
+      {firstPageOut && (
+        // over the grid, which is there already and knows its size when the page comes
+        <Overlay>
+          <GridLoadingCells />
+        </Overlay>
       )}
       {emptyRetry && (
         <Overlay>

@@ -109,7 +109,7 @@ export function GridLoadingCells() {
     <Box
       data-testid="grid-loading-cells"
       aria-busy="true"
-      sx={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden', display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, rowGap: `${ROW_GAP}px`, alignContent: 'start' }}
+      sx={{ alignSelf: 'stretch', width: '100%', height: '100%', overflow: 'hidden', display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, rowGap: `${ROW_GAP}px`, alignContent: 'start' }}
     >
       {Array.from({ length: columns * GRID_ROWS }, (_, i) => (
         <Box key={i} sx={{ aspectRatio: `1 / ${String(ratio)}`, p: '8px', boxSizing: 'border-box' }}>
