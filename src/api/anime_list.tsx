@@ -9,6 +9,7 @@ import { useCallback, useLayoutEffect, useRef, type Dispatch, type ReactNode } f
 import type { AnimeCellRecord } from '../models/cell_records';
 import { requestTypeName, type RequestType } from '../models/request_type';
 import { Adapt } from '../widgets/adapt';
+import { GridLoadingCells } from '../widgets/loading_cells';
 import { AnimeGridCell } from '../widgets/anime_grid_cell';
 import { OrientationGrid } from '../widgets/orientation_grid';
 import { scrollPositionOf, type ScrollPosition } from '../widgets/virtual_scroll_box';
@@ -62,7 +63,20 @@ export function AnimeList({ axis, requestType, genreId, horizontalGrid = false }
     if (note !== null) return <Centred {...marks}>{note}</Centred>;
     return <AnimeStrip records={state.filtered} twoRows={horizontalGrid} {...marks} />;
   }
-  return <VerticalAnimeList state={state} dispatch={dispatch} marks={marks} onRetry={retry} onAskAgain={askAgain} note={note} slow={slow} offline={offline} />;
+  return (
+    <VerticalAnimeList
+      state={state}
+      dispatch={dispatch}
+      marks={marks}
+      onRetry={retry}
+      onAskAgain={askAgain}
+      // offline, the note says why instead of the placeholder
+      firstPageOut={!answered && state.animes.length === 0 && !offline}
+      note={note}
+      slow={slow}
+      offline={offline}
+    />
+  );
 }
 
 const Centred = styled('div')({
@@ -140,6 +154,8 @@ interface VerticalProps {
   onRetry: () => void;
   /** Asks for the page again whatever its state (no answer, or none yet). */
   onAskAgain: () => void;
+  /** The first page is still on its way: its placeholder tiles stand in the grid's place. */
+  firstPageOut: boolean;
   /** Said over the empty grid about its first page. */
   note: ReactNode;
   slow: boolean;
@@ -159,7 +175,7 @@ function footerOf(state: AnimeListState, slow: boolean, offline: boolean): Foote
   return slow ? 'slow' : 'loading';
 }
 
-function VerticalAnimeList({ state, dispatch, marks, onRetry, onAskAgain, note, slow, offline }: VerticalProps) {
+function VerticalAnimeList({ state, dispatch, marks, onRetry, onAskAgain, firstPageOut, note, slow, offline }: VerticalProps) {
   // Only scrolls onto the end reach the state, so that scrolling does not draw the list again on
   // every event; the reducer, not a copy of the state kept here, decides whether a page is asked
   // for, so no scroll is judged by a state older than the one drawn.
@@ -211,8 +227,15 @@ function VerticalAnimeList({ state, dispatch, marks, onRetry, onAskAgain, note, 
       ) : (
         <OrientationGrid items={state.filtered} itemKey={gridKey} renderCell={gridCell} onScroll={onScroll} onScrollBox={onScrollBox} />
       )}
-      {(emptyRetry || note !== null) && (
+      {firstPageOut && (
+        // over the grid, which is there already and knows its size when the page comes
         <Overlay>
+          <GridLoadingCells />
+        </Overlay>
+      )}
+      {(emptyRetry || note !== null) && (
+        // dimming the placeholder tiles that go on showing under "Koneksi lambat"
+        <Overlay style={firstPageOut ? { backgroundColor: 'rgba(0, 0, 0, 0.6)' } : undefined}>
           {emptyRetry ? <RetryButton onRetry={onRetry} /> : note}
         </Overlay>
       )}
