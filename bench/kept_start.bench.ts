@@ -4,9 +4,8 @@
 // be seen filled). A cold start against the same slow site, in the same rounds, shows what the kept
 // answers save. Headless Chromium, 4× CPU throttling, 150 ms added latency.
 //
-// Offline here means the site's answers and pictures fail (aborted as with no network) while the app's
-// own files still load from the server: the web build has no app-shell cache yet, so a browser that is
-// really offline could not load the page at all.
+// Offline: the page's network emulated offline once the app's service worker holds its files (the
+// app shell comes from there), and the site's answers and pictures aborted as with no network.
 // Prints figures; judges nothing.
 import type { Browser, Page } from '@playwright/test';
 import { dirname, join } from 'node:path';
@@ -66,7 +65,7 @@ async function phone(browser: Browser, siteUrl: string) {
     const probe = await page.evaluate<ProbeResult>(() => window.__startupProbe ?? {});
     return { home: probe.home?.at ?? null, drawn: probe.drawn?.at ?? null };
   };
-  return { context, page, load };
+  return { context, page, cdp, load };
 }
 
 const keptCount = (page: Page) => page.evaluate(() => new Promise<number>((resolve) => {
@@ -91,13 +90,15 @@ async function keptAtLeast(page: Page, least: number): Promise<boolean> {
 
 /** One round: a cold start, then a second start (answers kept), then one with no connection, all against the slow site. */
 async function round(browser: Browser, site: BenchSite): Promise<Record<Start, Load>> {
-  const { context, page, load } = await phone(browser, site.url);
+  const { context, page, cdp, load } = await phone(browser, site.url);
   try {
     const cold = await load((p) => p.goto('/', { waitUntil: 'commit' }));
     await page.waitForLoadState('networkidle').catch(() => undefined);
     if (!(await keptAtLeast(page, HOME_ANSWERS))) throw new Error('the home\'s answers were not kept');
     const warm = await load((p) => p.reload({ waitUntil: 'commit' }));
     await page.waitForLoadState('networkidle').catch(() => undefined);
+    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null && navigator.serviceWorker.controller !== null, undefined, { timeout: WAIT_DRAWN_MS });
+    await cdp.send('Network.emulateNetworkConditions', { offline: true, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 });
     for (const pattern of ['**/wp-json/**', '**/media/**']) await page.route(pattern, (route) => route.abort('internetdisconnected'));
     const offline = await load((p) => p.reload({ waitUntil: 'commit' }));
     return { cold, warm, offline };
@@ -129,6 +130,6 @@ export async function run(): Promise<BenchRow[]> {
     row('warm', `warm start, answers kept, site ${String(SLOW_REST_MS)} ms slow: launch → home drawn`, '≤ 1.05× (drawn as the splash ends)'),
     row('offline', 'offline start, answers kept: launch → home drawn', '≤ 1.05× (drawn as the splash ends)'),
     row('cold', `cold start, nothing kept, site ${String(SLOW_REST_MS)} ms slow: launch → home drawn`, 'for comparison'),
-    { benchmark: 'kept_start', note: true, figure: 'how', value: `${String(ROUNDS)} rounds, each a fresh phone (${String(CPU_SLOWDOWN)}× CPU, +${String(LATENCY_MS)} ms): cold start, second start, start with the site's answers and pictures aborted (the app's files still served: no app-shell cache on the web yet); every REST answer held ${String(SLOW_REST_MS)} ms by the demo site`, goal: '' },
+    { benchmark: 'kept_start', note: true, figure: 'how', value: `${String(ROUNDS)} rounds, each a fresh phone (${String(CPU_SLOWDOWN)}× CPU, +${String(LATENCY_MS)} ms): cold start, second start, start offline (the app's files from its service worker, the site's answers and pictures failing); every REST answer held ${String(SLOW_REST_MS)} ms by the demo site`, goal: '' },
   ];
 }

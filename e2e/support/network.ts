@@ -2,9 +2,8 @@ import type { Page, Route } from '@playwright/test';
 import { HOME_PAGE } from './app';
 import { expect } from './fixtures';
 
-// The device without a connection, from the app's side: the site's answers and pictures fail as they
-// do with no network, while the app's own files still load (as from the phone's package, or the web
-// build's cache), and the browser reports itself offline.
+// The device without a connection: the browser offline, and the site's answers and pictures failing as
+// they do with no network (also where the browser's offline emulation does not reach).
 
 const SITE = ['**/wp-json/**', '**/media/**'];
 const cut = (route: Route) => route.abort('internetdisconnected');
@@ -22,17 +21,16 @@ export async function goOnline(page: Page): Promise<void> {
 }
 
 /**
- * Starts the app again in the same tab with no connection, past the splash to the home screen. The
- * page's own files load from the server, the site's answers fail; the browser goes offline once the
- * home is shown (going offline before would keep the page itself from loading).
+ * Starts the app again in the same tab with no connection, past the splash to the home screen: the
+ * app's own files come from its service worker's cache (waited for first), the site answers nothing.
  */
 export async function restartOffline(page: Page): Promise<void> {
-  await goOffline(page, { reported: false });
+  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null && navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+  await page.context().setOffline(true);
   await page.reload();
-  await page.getByText('Loading...').waitFor();
+  await page.getByText('Loading...').first().waitFor();
   await page.clock.fastForward(3000);
   await page.locator(HOME_PAGE).getByRole('img', { name: 'Mirukan' }).waitFor();
-  await page.context().setOffline(true);
 }
 
 /** How many answers the app keeps on the device now. */
