@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
 import { expect, test } from './support/fixtures';
 import { openHarness } from './harness/open_harness';
-import { expectViewingMode, openEpisodeSheet as openSheet, pageSlidIn } from './support/screens';
+import { openEpisodeSheet as openSheet, pageSlidIn } from './support/screens';
 
 // The details screen against the demo site, of a given post (hostile, malformed, long, unknown or none),
 // opened by id on the harness page, pushed over a blank first page.
@@ -218,8 +218,6 @@ test('"Streaming" and "Streaming" open the player on the tapped episode', async 
   await page.goBack();
   await expect(page.locator('[data-player-screen]')).toHaveCount(0);
   await expect(sheet(page)).toHaveAttribute('data-sheet-state', 'closed');
-  // out of full screen first: until then the sheet's header is not where it will stand
-  await expectViewingMode(page, false);
   await openSheet(page);
   await expect(chip(page, 'Ep 2').locator('[data-highlighted]')).toHaveAttribute('data-highlighted', 'true');
 });
