@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { answerAlreadyIn, requestRecords, type RecordAnswer, type RecordRequest } from '../actions/record_request';
+import { useUnmountSignal } from '../widgets/use_unmount_signal';
 import { useTellFirstAnswer } from './first_answer';
 
 // The hooks of the one request path. A reply that comes after its list has left the screen, or
@@ -16,7 +17,7 @@ type RequestKey = string | number;
  */
 export function useRecordAnswers<T>(key: RequestKey, make: () => RecordRequest<T>, onAnswer: (answer: RecordAnswer<T>) => void, early?: RecordAnswer<T>): boolean {
   const [answered, setAnswered] = useState(early !== undefined);
-  const mounted = useRef(false);
+  const unmountSignal = useUnmountSignal();
   const sent = useRef<RequestKey | null>(early === undefined ? null : key);
   const startedEarly = useRef(early !== undefined);
   const request = useEffectEvent(make);
@@ -26,23 +27,19 @@ export function useRecordAnswers<T>(key: RequestKey, make: () => RecordRequest<T
   });
 
   useEffect(() => {
-    mounted.current = true;
     if (startedEarly.current) {
       startedEarly.current = false;
       request().kept?.().take();
     }
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   useEffect(() => {
     if (sent.current === key) return;
     sent.current = key;
     void requestRecords(request()).then((answer) => {
-      if (mounted.current && sent.current === key) settle(answer);
+      if (!unmountSignal().aborted && sent.current === key) settle(answer);
     });
-  }, [key]);
+  }, [key, unmountSignal]);
 
   useTellFirstAnswer(answered);
   return answered;

@@ -15,6 +15,7 @@ import { BodyScreen } from '../screens/body';
 import { Adapt } from '../widgets/adapt';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { SearchButton } from '../widgets/search_title_bar';
+import { useUnmountSignal } from '../widgets/use_unmount_signal';
 import { FirstRunDialog, showDialogIfFirstLoaded } from './first_run_dialog';
 import type { FirstRunDialogHandle } from './first_run_dialog';
 import { HomeDrawer } from './home_drawer';
@@ -32,12 +33,7 @@ export function MainHome() {
   const [bodyKey, setBodyKey] = useState(0);
   const dialog = useRef<FirstRunDialogHandle>(null);
   const root = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => { mounted.current = false; };
-  }, []);
+  const unmountSignal = useUnmountSignal();
 
   // After every build: the first-run check once this build is done, then the push set-up, not awaited.
   // The dialog is one element that is either open or not, so repeated checks never stack dialogs.
@@ -59,8 +55,8 @@ export function MainHome() {
   const refresh = useCallback(async () => {
     await new Promise((done) => setTimeout(done, REFRESH_DELAY_MS));
     // a new key makes every strip and section anew, each loading its first page again
-    if (mounted.current) setBodyKey((key) => key + 1);
-  }, []);
+    if (!unmountSignal().aborted) setBodyKey((key) => key + 1);
+  }, [unmountSignal]);
 
   return (
     <Box ref={root} sx={{ minHeight: '100%', bgcolor: '#000000', color: '#FFFFFF' }}>
