@@ -134,5 +134,5 @@ test('a full list whose page 2 failed offers "Coba lagi" where the page would lo
     titles.push(...records.map((record) => displayTitle(record.title.rendered)));
   }
   await grid.evaluate((element) => { element.scrollTop = 0; });
-  expect(await cellNamesThroughList(page, grid.getByRole('button'))).toEqual(titles);
+  expect(await cellNamesThroughList(grid, grid.getByRole('button'))).toEqual(titles);
 });
