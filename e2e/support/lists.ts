@@ -28,11 +28,12 @@ export function labelsInReadingOrder(locator: Locator): Promise<string[]> {
 
 /**
  * The accessible names of the cells matched by `cells`, in reading order, over the whole list: its
- * scroll box `box` is scrolled down a step at a time to its end, so that a list that builds only its
- * visible cells shows all of them.
+ * scroll box `box` is scrolled from its top down a step at a time to its end, so that a list that
+ * builds only its visible cells shows all of them.
  */
 export async function cellNamesThroughList(box: Locator, cells: Locator): Promise<string[]> {
   const names: string[] = [];
+  await scrollBoxTo(box, { top: 0 });
   for (let end = false; ; ) {
     for (const name of await inReadingOrder(cells, 'label')) if (!names.includes(name)) names.push(name);
     if (end) return names;
