@@ -170,6 +170,46 @@ test('the name filter shows only the titles starting with the typed letters; clo
   await expect(pages(page)).toHaveCount(3);
 });
 
+test('at the end of the grid and of the filter list the floating button covers no title; a filter that keeps nothing says so', async ({ page }) => {
+  await openNewRelease(page);
+  const root = listRoot(page);
+  await pageSlidIn(grid(page));
+  await expect.poll(async () => {
+    await scrollToEnd(grid(page));
+    return root.getAttribute('data-end');
+  }).toBe('true');
+  await expect(root).toHaveAttribute('data-loaded-count', String(ongoingCount));
+  // "Filter nama anime", "Tutup filter nama" while the field shows
+  const button = page.getByRole('button', { name: /filter nama/i });
+  // null while either is not drawn yet
+  const overlaps = async (under: Locator) => {
+    const [a, b] = [await under.boundingBox(), await button.boundingBox()];
+    if (a === null || b === null) return null;
+    return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  };
+  await scrollToEnd(grid(page));
+  const titles = grid(page).locator('[data-cell-title]');
+  // the bottom-right cell, the last of a full last row (or the last one of all)
+  await expect.poll(async () => overlaps(titles.last())).toBe(false);
+
+  await button.click();
+  const list = page.getByTestId('anime-title-list');
+  await expect.poll(async () => {
+    await scrollToEnd(list);
+    return overlaps(list.getByRole('button').last());
+  }).toBe(false);
+
+  await page.getByRole('textbox', { name: 'Cari Nama Anime' }).fill('zzz');
+  await expect(root).toHaveAttribute('data-shown-count', '0');
+  await expect(page.getByText('Tidak ada judul yang cocok', { exact: true })).toBeVisible();
+  // also with the field closed: the grid is as filtered
+  await page.getByRole('button', { name: 'Tutup filter nama' }).click();
+  await expect(page.getByText('Tidak ada judul yang cocok', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Filter nama anime' }).click();
+  await page.getByRole('textbox', { name: 'Cari Nama Anime' }).fill('');
+  await expect(page.getByText('Tidak ada judul yang cocok', { exact: true })).toHaveCount(0);
+});
+
 test('strips show 20 records in one row or two rows of cells 1.5 times as high as wide, and never ask again', async ({ page }) => {
   const requests = recordRequests(page, STRIP_PAGE);
   await openHome(page);

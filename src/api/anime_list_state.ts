@@ -93,6 +93,11 @@ export function validatedata(animes: readonly AnimeCellRecord[], filterText: str
   });
 }
 
+/** A filter text that kept none of the loaded records (an empty list is not a filter's doing). */
+export function filterMatchesNothing(state: AnimeListState): boolean {
+  return state.filterText !== '' && state.filtered.length === 0 && state.animes.length > 0;
+}
+
 /** One page at a time, none after the end, and none before the first page has answered. */
 function mayAskMore(state: AnimeListState): boolean {
   return state.firstReplied && !state.loading && !state.end;

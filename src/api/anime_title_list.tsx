@@ -55,7 +55,8 @@ export function AnimeTitleList({ items, onScroll, onScrollBox }: AnimeTitleListP
   useScrollListener(box, onScroll);
   return (
     <ScrollBox ref={attachBox} data-testid="anime-title-list">
-      <div style={{ position: 'relative', width: '100%', height: totalHeight }}>
+      {/* the owner may keep the last rows clear of what floats over the list's end */}
+      <div style={{ position: 'relative', width: '100%', height: totalHeight, marginBottom: 'var(--list-end-space, 0px)' }}>
         {rows.map((row) => {
           const anime = items[row.index];
           return anime === undefined ? null : (

@@ -57,9 +57,10 @@ export function itemEpisodeBadge(anime: AnimeCellRecord): string | null {
   return shown(label) ? `Ep. ${label}` : null;
 }
 
+/** The score as shown, decoded; null for none. */
 export function scoreBadge(anime: AnimeCellRecord): string | null {
   const score = animeScore(anime);
-  return shown(score) ? score : null;
+  return shown(score) ? displayTitle(score) : null;
 }
 
 /** A favourite's post id, when its stored text is a plain decimal number. */
