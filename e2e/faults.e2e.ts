@@ -121,7 +121,8 @@ test('a slow site: the details indicator stays; leaving before the reply and com
   await expect(page.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('button', { name: DEMO.knownAnimeTitle })).toBeVisible();
-  // the late reply reaches a closed screen
+  // the late reply reaches a closed screen: the details page has slid away
+  await expect(page.locator('[data-leaving]')).toHaveCount(0);
   const late = page.waitForResponse((response) => new URL(response.url()).pathname === `/wp-json/wp/v2/animes/${String(DEMO.knownAnimeId)}`);
   for (const release of held.splice(0)) release();
   await (await late).finished();
