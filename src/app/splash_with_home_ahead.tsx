@@ -5,6 +5,7 @@ import { useIsTopPage, useNavigator } from '../navigation/navigator';
 import { askHomeAhead } from '../screens/home_ahead';
 import { SplashScreen } from '../screens/splash_screen';
 import { useUnmountSignal } from '../widgets/use_unmount_signal';
+import { startUpSettled } from './after_start_up';
 import { preloadMainHome } from './main_home_route';
 
 export const HOME_ROUTE = '/home';
@@ -26,6 +27,8 @@ export function SplashWithHomeAhead() {
     const code = preloadMainHome();
     code.catch((error: unknown) => { debugLog('Main screen not loaded : ' + errorText(error)); });
     Promise.all([code, askHomeAhead()]).then(() => { if (!unmounted.aborted && current.current) navigator.prepare(HOME_ROUTE); }, () => undefined);
+    // the splash has given way: what it fetched ahead is in, or no longer waited for
+    return () => { startUpSettled(); };
   }, [navigator, unmountSignal]);
-  return <SplashScreen />;
+  return <SplashScreen homeReady={preloadMainHome} />;
 }
