@@ -18,7 +18,7 @@ import { registerAppWorker } from './platform/app_worker_registration';
 import { createMemoryPreferences, openPreferences } from './platform/preferences';
 import type { Preferences } from './platform/preferences';
 import { remoteConfig } from './platform/remote_config';
-import { warmHomeAnswers } from './screens/home_ahead';
+import { warmHomeAnswers } from './screens/home_prefetch';
 
 // The faces of the splash's name and of its "Loading...".
 const SPLASH_FACES = [`700 40px ${FONT_FAMILY}`, `400 14px ${FONT_FAMILY}`];

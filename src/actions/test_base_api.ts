@@ -4,9 +4,9 @@ import { ANIME_CELL_FIELDS, BLOG_CELL_FIELDS, EPISODE_COUNT_FIELDS, type FieldNa
 import { RequestType } from '../models/request_type';
 import { type HttpAnswer, httpClient } from '../platform/http_client';
 import { settings } from '../settings';
-import { AnswersAhead } from './answers_ahead';
+import { PrefetchedAnswers } from './prefetched_answers';
 import { decodeBody } from './body_charset';
-import type { KeptAnswer } from './record_request';
+import type { PrefetchedResponse } from './record_request';
 import { ResponseModel } from './test_response_model';
 
 // The content site's REST client. Every operation is one GET that answers with the status and the
@@ -117,20 +117,20 @@ async function handedOverAfterFrame(answer: Promise<HttpAnswer>): Promise<HttpAn
   }
 }
 
-// What clients asking ahead were answered, for the next client that sends the same address.
-const answersAhead = new AnswersAhead<HttpAnswer>();
+// What prefetching clients were answered, for the next client that sends the same address.
+const prefetchedAnswers = new PrefetchedAnswers<HttpAnswer>();
 
 export class BaseApi {
   /** The site root followed by /wp-json/wp/v2. */
   readonly baseUrl: string;
 
-  /** `ahead`: each answer is also kept for the next client that sends the same address (answers_ahead.ts). */
-  constructor(siteRootUrl: string = settings.siteRootUrl, private readonly ahead = false) {
+  /** `prefetch`: each answer is also cached for the next client that sends the same address (prefetched_answers.ts). */
+  constructor(siteRootUrl: string = settings.siteRootUrl, private readonly prefetch = false) {
     this.baseUrl = `${siteRootUrl}/wp-json/wp/v2`;
   }
 
-  /** A client whose answers wait for the screen that will ask for them (the home's, during the splash). */
-  static askingAhead(): BaseApi {
+  /** A prefetching client: its answers wait for the screen that will request them (the home's, during the splash). */
+  static prefetching(): BaseApi {
     return new BaseApi(settings.siteRootUrl, true);
   }
 
@@ -226,12 +226,12 @@ export class BaseApi {
     return route === undefined ? Promise.reject(new TypeError('A genre list needs its genre id')) : this.send(route);
   }
 
-  /** The answer to `route` that a client asking ahead was given, for a screen built before it is shown. */
-  keptAnswer(route: string): KeptAnswer {
+  /** The prefetched answer to `route`, for a screen rendered before it is shown. */
+  prefetchedResponse(route: string): PrefetchedResponse {
     const url = this.address(route);
     return {
       peek: () => {
-        const answer = answersAhead.peek(url);
+        const answer = prefetchedAnswers.peek(url);
         if (answer === undefined) return undefined;
         try {
           return responseOf(answer);
@@ -240,7 +240,7 @@ export class BaseApi {
           return undefined;
         }
       },
-      take: () => { void answersAhead.take(url)?.catch(() => undefined); },
+      take: () => { void prefetchedAnswers.take(url)?.catch(() => undefined); },
     };
   }
 
@@ -254,13 +254,13 @@ export class BaseApi {
     return responseOf(answer);
   }
 
-  // An answer asked for ahead is the answer, failure included; it is taken once, so asking again goes to
-  // the site. It is handed over once the screen that took it has been drawn, as an answer on its way
-  // would be. (A screen built before it is shown starts from an answer already in: keptAnswer.)
+  // A prefetched answer is the answer, failure included; it is taken once, so asking again goes to
+  // the site. It is handed over once the screen that took it has rendered, as an answer on its way
+  // would be. (A screen rendered before it is shown starts from an arrived one: prefetchedResponse.)
   private get(url: string): Promise<HttpAnswer> {
     const send = () => httpClient().get(url);
-    if (this.ahead) return answersAhead.ask(url, send);
-    const taken = answersAhead.take(url);
+    if (this.prefetch) return prefetchedAnswers.prefetch(url, send);
+    const taken = prefetchedAnswers.take(url);
     return taken === undefined ? send() : handedOverAfterFrame(taken);
   }
 }

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type Dispatch } from 'react';
 import { animePageRequest, isPastLastPage, type AnimePageQuery } from '../actions/content_requests';
-import { answerAlreadyIn, cachedAnswerIn, cachedAnswerOf, mayHaveCachedAnswer, type RecordAnswer } from '../actions/record_request';
+import { prefetchedAnswer, cachedAnswerIn, cachedAnswerOf, mayHaveCachedAnswer, type RecordAnswer } from '../actions/record_request';
 import type { AnimeCellRecord } from '../models/cell_records';
 import type { RequestType } from '../models/request_type';
 import { animeListReducer, initialAnimeListState, pageSize, type AnimeListEvent, type AnimeListState, type ListAxis } from './anime_list_state';
@@ -44,10 +44,10 @@ interface Start {
   readonly reading: boolean;
 }
 
-/** The list as it starts: with its first page when that is already in, asked for ahead or kept in memory. */
+/** The list as it starts: with its first page when that has arrived, prefetched or cached in memory. */
 function startOf(query: AnimePageQuery): Start {
   const request = animePageRequest(query, 1);
-  const early = answerAlreadyIn(request);
+  const early = prefetchedAnswer(request);
   if (early !== undefined && early.kind !== 'unreadable') {
     return { early, state: animeListReducer(initialAnimeListState, pageEvent(early)), body: early.kind === 'records' ? early.response.body : null, reading: false };
   }

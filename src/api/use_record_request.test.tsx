@@ -45,10 +45,10 @@ describe('useRecordRequest', () => {
   it.each([
     { name: 'records', kept: new ResponseModel(200, '[{"name":"Action"}]'), first: 'Action' },
     { name: 'an error', kept: new ResponseModel(500, '{}'), first: 'Error' },
-  ])('starts from $name asked for ahead: drawn in its first render, sent again never, taken once shown', ({ kept, first }) => {
+  ])('starts from $name prefetched: rendered in its first render, sent again never, taken once shown', ({ kept, first }) => {
     const { send } = heldRequests();
     const take = vi.fn();
-    const request = { ...names(send), kept: () => ({ peek: () => kept, take }) };
+    const request = { ...names(send), prefetched: () => ({ peek: () => kept, take }) };
     const { container } = render(<StrictMode><List send={send} request={request} /></StrictMode>);
     expect(screen.getByText(first)).toBeInTheDocument();
     expect(container.firstElementChild).toHaveAttribute('data-answered', 'true');
@@ -56,9 +56,9 @@ describe('useRecordRequest', () => {
     expect(take).toHaveBeenCalled();
   });
 
-  it('asks the site on a retry of a list that started from an answer asked for ahead', async () => {
+  it('asks the site on a retry of a list that started from a prefetched answer', async () => {
     const { send, reply } = heldRequests();
-    const request = { ...names(send), kept: () => ({ peek: () => new ResponseModel(500, '{}'), take: () => undefined }) };
+    const request = { ...names(send), prefetched: () => ({ peek: () => new ResponseModel(500, '{}'), take: () => undefined }) };
     render(<List send={send} request={request} />);
     fireEvent.click(screen.getByText('Error'));
     expect(send).toHaveBeenCalledTimes(1);
