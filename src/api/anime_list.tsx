@@ -17,7 +17,7 @@ import { filterMatchesNothing, reachesEnd, showsLoadingStrip, type AnimeListEven
 import { AnimeStrip } from './anime_strip';
 import { AnimeTitleList } from './anime_title_list';
 import { NoAnswerNote, SlowNote } from './connection_notes';
-import { FIRST_PAGE_DONE } from './first_answer';
+import { FIRST_PAGE_DONE } from './first_load';
 import { RetryButton } from './retry_button';
 import { useAnimePages } from './use_anime_pages';
 

@@ -9,7 +9,7 @@ import { whenIdle } from '../platform/when_idle';
 import { BlogItem } from '../widgets/blog_item';
 import { ShimmerList } from '../widgets/loading_cells';
 import { useBlogPosts } from './content_hooks';
-import { FIRST_PAGE_DONE } from './first_answer';
+import { FIRST_PAGE_DONE } from './first_load';
 import { RequestStates } from './request_states';
 
 export const BLOG_TURN_MS = 10_000;

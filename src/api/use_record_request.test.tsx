@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { listBody, type RecordRequest } from '../actions/record_request';
 import { ResponseModel } from '../actions/test_response_model';
-import { FirstAnswerProvider } from './first_answer';
+import { FirstLoadProvider } from './first_load';
 import { useRecordAnswers, useRecordRequest } from './use_record_request';
 
 function readNames(json: unknown): string[] {
@@ -108,15 +108,15 @@ describe('useRecordRequest', () => {
     expect(onAnswer).not.toHaveBeenCalled();
   });
 
-  it('tells the enclosing provider once, when the first request has settled, whatever its outcome', async () => {
+  it('reports to the enclosing provider once, when the first request has settled, whatever its outcome', async () => {
     const { send, reply } = heldRequests();
-    const tell = vi.fn();
-    render(<FirstAnswerProvider value={tell}><List send={send} /></FirstAnswerProvider>);
-    expect(tell).not.toHaveBeenCalled();
+    const report = vi.fn();
+    render(<FirstLoadProvider value={report}><List send={send} /></FirstLoadProvider>);
+    expect(report).not.toHaveBeenCalled();
     await reply(503, '{}');
-    expect(tell).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: 'Error' }));
     await reply(200, '[]');
-    expect(tell).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledTimes(1);
   });
 });

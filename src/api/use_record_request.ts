@@ -9,7 +9,7 @@ import {
   type RecordRequest,
 } from '../actions/record_request';
 import { useUnmountSignal } from '../widgets/use_unmount_signal';
-import { useTellFirstAnswer } from './first_answer';
+import { useReportFirstLoad } from './first_load';
 import { useHomeRefresh } from './home_refresh';
 import { useTellStaleRecords } from './stale_records';
 import { useAgainWhenOnline } from './when_back_online';
@@ -33,7 +33,7 @@ export interface RequestProgress {
 
 /**
  * Sends the request `make` gives each time `key` changes (once a key, also when effects run twice)
- * and hands its answer to `onAnswer`. Tells the enclosing FirstAnswerProvider once the first request
+ * and hands its answer to `onAnswer`. Tells the enclosing FirstLoadProvider once the first request
  * has settled. A list that started from a prefetched answer (`early`, see prefetchedAnswer) does not
  * send its first request: it takes that answer once shown, so that asking again goes to the site.
  */
@@ -71,7 +71,7 @@ export function useRecordAnswers<T>(key: RequestKey, make: () => RecordRequest<T
     });
   }, [key, unmountSignal]);
 
-  useTellFirstAnswer(answered);
+  useReportFirstLoad(answered);
   const pending = settledKey !== key;
   return { answered, slow: pending && slowKey === key, pending };
 }
