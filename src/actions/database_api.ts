@@ -279,13 +279,13 @@ export class DatabaseApi {
     return this.listeners.add(listener);
   }
 
-  /** Told of every record refused for its size (nothing is stored then). */
+  /** Notified of every record refused for its size (nothing is stored then). */
   addRefusalListener(listener: () => void): () => void {
     return this.refusalListeners.add(listener);
   }
 
   /**
-   * Takes in the lists another writer of the same storage (another tab of the app) changes, and tells
+   * Takes in the lists another writer of the same storage (another tab of the app) changes, and notifies
    * the listeners, so that a change here is made to the latest list. For the app's one shared store.
    */
   followExternalChanges(): () => void {
@@ -300,13 +300,13 @@ export class DatabaseApi {
   private refused(what: string, reason: string | null): boolean {
     if (reason === null) return false;
     debugLog(`DatabaseApi: ${what} not saved: ${reason}`);
-    this.refusalListeners.tell();
+    this.refusalListeners.notify();
     return true;
   }
 
   private notify(): void {
     this._changeCount++;
-    this.listeners.tell();
+    this.listeners.notify();
   }
 }
 

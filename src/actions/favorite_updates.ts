@@ -227,12 +227,12 @@ export class FavoriteUpdates {
     return found;
   }
 
-  /** Tells the listeners when what is new has changed. */
+  /** Notifies the listeners when what is new has changed. */
   private refresh(): void {
     const found = this.findNew();
     if (found.size === this.newIds.size && [...found].every((id) => this.newIds.has(id))) return;
     this.newIds = found;
     this._changeCount++;
-    this.listeners.tell();
+    this.listeners.notify();
   }
 }

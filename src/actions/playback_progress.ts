@@ -137,7 +137,7 @@ export class PlaybackProgress {
 
   /**
    * After the player stored a position under `link`: keeps the episode's duration (an unknown one,
-   * 0 or not finite, keeps the one known before) and tells the listeners.
+   * 0 or not finite, keeps the one known before) and notifies the listeners.
    */
   recordSaved(link: string, duration: number, now: number = Date.now()): void {
     if (link !== '' && link.length <= MAX_LINK_LENGTH) {
@@ -169,7 +169,7 @@ export class PlaybackProgress {
   private changed(): void {
     this.index();
     this._version++;
-    this.listeners.tell();
+    this.listeners.notify();
   }
 }
 

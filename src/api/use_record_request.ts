@@ -33,7 +33,7 @@ export interface RequestProgress {
 
 /**
  * Sends the request `make` gives each time `key` changes (once a key, also when effects run twice)
- * and hands its answer to `onAnswer`. Tells the enclosing FirstLoadProvider once the first request
+ * and hands its answer to `onAnswer`. Reports to the enclosing FirstLoadProvider once the first request
  * has settled. A list that started from a prefetched answer (`early`, see prefetchedAnswer) does not
  * send its first request: it takes that answer once shown, so that asking again goes to the site.
  */

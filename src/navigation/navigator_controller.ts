@@ -14,7 +14,7 @@ export interface PageEntry {
   readonly leaving: boolean;
 }
 
-/** Told whenever a full page becomes the current one. */
+/** Notified whenever a full page becomes the current one. */
 export type NavigatorObserver = (page: { readonly name: string | undefined }) => void;
 
 export type RouteTable = Readonly<Record<string, () => ReactNode>>;
@@ -126,7 +126,7 @@ export class NavigatorController {
     this.prepared = null;
     const old = this.current();
     const entry = ready ?? this.makeEntry(element, name, true);
-    // one change, told once: with the old page still current for a moment, the history would gain an
+    // one change, notified once: with the old page still current for a moment, the history would gain an
     // entry and lose it again a moment later, and a back in between would stay in the app
     this.entries = [...this.entries, entry];
     this.leave(old, undefined);
