@@ -1,6 +1,6 @@
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
-import { parseListHead } from '../models/json_list_head';
+import { parseArrayPrefix } from '../models/json_array_prefix';
 import { answerCache } from './answer_cache';
 import { ResponseModel } from './test_response_model';
 
@@ -115,5 +115,5 @@ function answerOf<T>({ what, read }: Pick<RecordRequest<T>, 'what' | 'read'>, re
 
 /** A list body: a JSON array of which no more than `most` elements are read, however many it holds. */
 export function listBody<T>(read: (json: unknown) => T[], most: number): (body: string) => T[] {
-  return (body) => read(parseListHead(body, most));
+  return (body) => read(parseArrayPrefix(body, most));
 }
