@@ -2,7 +2,7 @@ import { animePageRequest, blogPostsRequest, genreTermsRequest } from '../action
 import { requestRecords, warmCachedAnswers, type RecordRequest } from '../actions/record_request';
 import { BaseApi } from '../actions/test_base_api';
 import { pageSize } from '../api/anime_list_state';
-import { animeImage, blogImage } from '../widgets/cell_values';
+import { animeImage, blogImage } from '../widgets/cell_display_fields';
 import { warmImage } from '../widgets/warm_images';
 import type { RequestType } from '../models/request_type';
 import { HOME_SECTIONS } from './home_sections';

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import type { BlogCellRecord } from '../models/cell_records';
 import { PlainNetworkImage } from './plain_network_image';
-import { blogImage } from './cell_values';
+import { blogImage } from './cell_display_fields';
 import { displayTitle } from './display_title';
 import { ClampedText } from './poster_parts';
 
