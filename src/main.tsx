@@ -27,7 +27,7 @@ const SPLASH_FACES = [`700 40px ${FONT_FAMILY}`, `400 14px ${FONT_FAMILY}`];
 async function main(): Promise<void> {
   // The page's style sheets and the splash's faces load beside the steps; the interface waits for them below.
   const styles = applyPreloadedStyles(SPLASH_FACES);
-  // The home's answers kept on the device are read meanwhile, for a home drawn before the site answers.
+  // The home's answers kept on the device are read meanwhile, for a home rendered before the site answers.
   void warmHomeAnswers();
 
   // 1. The interface's host element exists before any platform call.
@@ -61,7 +61,7 @@ async function main(): Promise<void> {
   const favoriteUpdates = new FavoriteUpdates(prefs, db);
   favoriteUpdates.start();
 
-  // 6. The interface: App holds the shared model above every page; drawn once its fonts are there.
+  // 6. The interface: App holds the shared model above every page; rendered once its fonts are there.
   await styles;
   rememberLaunchScreen();
   const root = createRoot(host);

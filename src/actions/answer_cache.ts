@@ -3,7 +3,7 @@ import { answerStore, type AnswerStore, type StoredAnswer, type StoredSize } fro
 import { service } from '../platform/services';
 
 // The site's last answers, kept on the device (platform/answer_store.ts) and, for the screens about to be
-// drawn, in memory: a screen draws a kept answer in its first render when its body is here already, and
+// rendered, in memory: a screen renders a kept answer in its first render when its body is here already, and
 // reads it from the store otherwise. Once the store's list of addresses is in, a screen knows at once
 // whether there is anything to wait for.
 

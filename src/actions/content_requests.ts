@@ -16,7 +16,7 @@ import type { ResponseModel } from './test_response_model';
 
 // The site's requests as the lists and screens make them: each with a fresh client unless given one
 // (the prefetching client, for the same requests sent early), and read no further than the records
-// it asked for. A list's records are read as its cells draw them (cell_records.ts): its answer carries
+// it asked for. A list's records are read as its cells render them (cell_records.ts): its answer carries
 // only those fields.
 
 const fresh = () => new BaseApi();

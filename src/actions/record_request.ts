@@ -49,7 +49,7 @@ export async function requestRecords<T>(request: RecordRequest<T>): Promise<Reco
     debugLog(`${request.what}: no answer: ${errorText(error)}`);
     return { kind: 'noAnswer' };
   }
-  // the screen is drawn between the two, so neither holds it for long
+  // the screen is rendered between the two, so neither holds it for long
   if (response.body.length > LONG_BODY) await nextTask();
   const answer = answerOf(request, response);
   if (answer.kind === 'records' && request.address !== undefined) answerCache().keep(request.address, response.body);

@@ -16,7 +16,7 @@ export function useUserSettingsLookup(): UserSettings {
   return settings;
 }
 
-/** The current values; the caller redraws when one changes. */
+/** The current values; the caller re-renders when one changes. */
 export function useUserSettings(): UserSettingsValues {
   const settings = useUserSettingsLookup();
   const subscribe = useCallback((onChange: () => void) => settings.addListener(onChange), [settings]);

@@ -3,7 +3,7 @@ import { ListenerSet } from '../platform/listener_set';
 
 // Lists that show records the site could not confirm just now (offline, or their last request had no
 // answer) report to the enclosing screen, which says so once for all of them (the main screen's banner).
-// Counted outside React, so that only what shows the banner is drawn again when the count changes.
+// Counted outside React, so that only what shows the banner is re-rendered when the count changes.
 
 export class StaleRecordsCounter {
   private count = 0;

@@ -121,7 +121,7 @@ const LOADING: Shown<never> = { state: { kind: 'loading' }, body: null, unanswer
 
 const answeredAgain = <T,>(shown: Shown<T>): Shown<T> => (shown.unanswered ? { ...shown, unanswered: false } : shown);
 
-/** What an answer makes of what is shown; the same object when nothing changes, so nothing is drawn again. */
+/** What an answer makes of what is shown; the same object when nothing changes, so nothing is re-rendered. */
 export function shownAfter<T>(before: Shown<T>, answer: RecordAnswer<T>, everyFailureIsError: boolean): Shown<T> {
   switch (answer.kind) {
     case 'records':

@@ -36,9 +36,9 @@ function heldRequests() {
   return { send, reply };
 }
 
-let drawn: string[] = [];
+let rendered: string[] = [];
 const Names = memo(function Names({ names }: { names: readonly string[] }) {
-  drawn.push(names.join(','));
+  rendered.push(names.join(','));
   return <p>{names.join(',')}</p>;
 });
 
@@ -56,7 +56,7 @@ let store: FakeAnswerStore;
 let network: FakeNetworkStatus;
 
 beforeEach(() => {
-  drawn = [];
+  rendered = [];
   store = createFakeAnswerStore();
   network = createFakeNetworkStatus();
   installServicesForTests({ answerStore: store, networkStatus: network });
@@ -71,24 +71,24 @@ function setUp() {
 }
 
 describe('a list with an answer kept on the device', () => {
-  it('draws the kept records in its first render and asks the site; the same answer draws nothing again, another replaces them', async () => {
+  it('renders the kept records in its first render and asks the site; the same answer renders nothing again, another replaces them', async () => {
     answerCache().keep(URL, body('Action'));
     const { request, send, reply } = setUp();
     const { rerender } = render(<StrictMode><List request={request} /></StrictMode>);
-    expect(drawn[0]).toBe('Action');
+    expect(rendered[0]).toBe('Action');
     expect(send).toHaveBeenCalledTimes(1);
-    const draws = drawn.length;
+    const renders = rendered.length;
     await reply(new ResponseModel(200, body('Action')));
-    expect(drawn).toHaveLength(draws);
+    expect(rendered).toHaveLength(renders);
     rerender(<StrictMode><List request={request} /></StrictMode>);
     expect(list()).toHaveAttribute('data-stale', 'false');
 
-    drawn = [];
+    rendered = [];
     answerCache().keep(URL, body('Action'));
     const second = setUp();
     render(<List request={second.request} />);
     await second.reply(new ResponseModel(200, body('Action', 'Drama')));
-    expect(drawn).toEqual(['Action', 'Action,Drama']);
+    expect(rendered).toEqual(['Action', 'Action,Drama']);
     expect(answerCache().peek(URL)?.body).toBe(body('Action', 'Drama'));
   });
 

@@ -14,7 +14,7 @@ export interface AppShellProps extends NavigatorProps {
   db: DatabaseApi;
   /** The choices of the settings screen, over the same preferences as the store. */
   userSettings: UserSettings;
-  /** Drawn beside the page stack (a snack bar, say). */
+  /** Rendered beside the page stack (a snack bar, say). */
   children?: ReactNode;
 }
 

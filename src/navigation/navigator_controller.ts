@@ -10,7 +10,7 @@ export interface PageEntry {
   readonly element: ReactNode;
   /** Plays the enter transition when it is first shown. */
   readonly animateIn: boolean;
-  /** Popped or replaced: still drawn while its transition runs, no longer part of the stack. */
+  /** Popped or replaced: still rendered while its transition runs, no longer part of the stack. */
   readonly leaving: boolean;
 }
 
@@ -29,7 +29,7 @@ export interface NavigatorControllerOptions {
   animate: () => boolean;
 }
 
-/** How long a leaving page stays drawn: the length of the page transition. */
+/** How long a leaving page stays rendered: the length of the page transition. */
 export const TRANSITION_MS = 220;
 
 type HistoryLike = Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
@@ -115,7 +115,7 @@ export class NavigatorController {
   }
 
   pushReplacementNamed(name: string): void {
-    // the page built ahead for this route is the one shown, with what it has drawn meanwhile
+    // the page built ahead for this route is the one shown, with what it has rendered meanwhile
     const ready = this.prepared?.name === name ? this.prepared : null;
     const element = ready?.element ?? this.build(name);
     if (element === undefined) {
@@ -134,7 +134,7 @@ export class NavigatorController {
 
   /**
    * Builds the page of a route ahead, unseen and without running its effects, so that the next
-   * pushReplacementNamed of that route shows it as already drawn. Nothing happens when that route's
+   * pushReplacementNamed of that route shows it as already rendered. Nothing happens when that route's
    * page is already built or on the stack.
    */
   prepare(name: string): void {

@@ -23,7 +23,7 @@ function storedHistory(prefs: Preferences): StoredRecords<string> {
 
 /** The stored history's texts; a missing key (or a value without any) is an empty one. */
 export function readSearchHistory(prefs: Preferences): string[] {
-  // read on every draw, so without the list's logging
+  // read on every render, so without the list's logging
   return (prefs.getList(SEARCH_HISTORY_KEY)?.elements ?? []).filter((entry) => typeof entry === 'string');
 }
 

@@ -17,9 +17,9 @@ import { hasStreamLink, ubahURL } from './stream_address';
 import { continuesBurst, deadlineOf, IDLE, onTap, onTick, rippleOf } from './tap_gesture';
 import type { TapGesture, TapSeekRipple, TapStep, TapZone } from './tap_gesture';
 
-// Everything the player screen knows and does apart from drawing: the start attempts, the resume
+// Everything the player screen knows and does apart from rendering: the start attempts, the resume
 // question, the position stored on closing, the seeks, and what of the overlay is shown. The screen
-// draws its snapshot and calls its actions; a new control adds a field and an action here.
+// renders its snapshot and calls its actions; a new control adds a field and an action here.
 
 /** The pause before the next start attempt after `failures` failed ones: 0.5 s, doubling, at most 4 s. */
 export function retryDelayMs(failures: number): number {
@@ -86,7 +86,7 @@ const LOADING: VideoPlayerSnapshot = {
 type Timer = ReturnType<typeof setTimeout>;
 const TIMERS = ['retryTimer', 'giveUpTimer', 'tapTimer', 'upNextTimer'] as const;
 
-/** The screen's state and its work, apart from drawing; `start` when shown, `close` when taken away. */
+/** The screen's state and its work, apart from rendering; `start` when shown, `close` when taken away. */
 export class VideoPlayerState {
   playURL = '';
   playURL2 = '';

@@ -13,7 +13,7 @@ import { TAP_BUTTON_CLASS } from './tap_button';
 
 const ROW_HEIGHT = 150;
 
-// drawn by its contents alone (TAP_BUTTON_CLASS)
+// rendered by its contents alone (TAP_BUTTON_CLASS)
 const Row = styled('button')({
   display: 'flex',
   width: '100%',

@@ -7,7 +7,7 @@ import { blogImage } from './cell_display_fields';
 import { displayTitle } from './display_title';
 import { ClampedText } from './poster_parts';
 
-/** One page of the blog carousel: the post's picture with its title in a band across the bottom; not drawn again as the carousel turns. */
+/** One page of the blog carousel: the post's picture with its title in a band across the bottom; not re-rendered as the carousel turns. */
 export const BlogItem = memo(function BlogItem({ post }: { post: BlogCellRecord }) {
   const title = displayTitle(post.title?.rendered ?? '');
   return (

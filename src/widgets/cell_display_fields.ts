@@ -22,7 +22,7 @@ export function animeImage(anime: AnimeCellRecord): string {
   return anime.meta_box?.ero_image ?? '';
 }
 
-/** A blog post's picture address; '' when absent (nothing is drawn). */
+/** A blog post's picture address; '' when absent (nothing is rendered). */
 export function blogImage(post: BlogCellRecord): string {
   return post.meta_box?.ab_cdngroup?.ab_linkimage ?? '';
 }
