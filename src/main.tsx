@@ -27,7 +27,7 @@ const SPLASH_FACES = [`700 40px ${FONT_FAMILY}`, `400 14px ${FONT_FAMILY}`];
 async function main(): Promise<void> {
   // The page's style sheets and the splash's faces load beside the steps; the interface waits for them below.
   const styles = applyPreloadedStyles(SPLASH_FACES);
-  // The home's answers kept on the device are read meanwhile, for a home rendered before the site answers.
+  // The home's answers cached on the device are read meanwhile, for a home rendered before the site answers.
   void warmHomeAnswers();
 
   // 1. The interface's host element exists before any platform call.

@@ -52,7 +52,7 @@ export async function requestRecords<T>(request: RecordRequest<T>): Promise<Reco
   // the screen is rendered between the two, so neither holds it for long
   if (response.body.length > LONG_BODY) await nextTask();
   const answer = answerOf(request, response);
-  if (answer.kind === 'records' && request.address !== undefined) answerCache().keep(request.address, response.body);
+  if (answer.kind === 'records' && request.address !== undefined) answerCache().put(request.address, response.body);
   return answer;
 }
 

@@ -189,7 +189,7 @@ describe('paging', () => {
   });
 });
 
-describe('a first page standing in until the site answers (kept on the device, or shown before a refresh)', () => {
+describe('a first page standing in until the site answers (cached on the device, or shown before a refresh)', () => {
   const cached = (...records: KAnime[]): AnimeListEvent => ({ type: 'cached', records });
   const kept = run(cached(anime(1, 'Naruto'), anime(2, 'Nana')));
 

@@ -28,7 +28,7 @@ export interface AnimeListState {
   readonly firstReplied: boolean;
   /**
    * The records shown stand in for the first page until the site's reply to it replaces them: an
-   * answer kept on the device, or the page shown before a refresh. No further page is asked for meanwhile.
+   * answer cached on the device, or the page shown before a refresh. No further page is asked for meanwhile.
    */
   readonly provisional: boolean;
   readonly filterShown: boolean;
@@ -44,7 +44,7 @@ export type AnimeListEvent =
   | { readonly type: 'unreadable' }
   /** No reply at all to the page asked for. */
   | { readonly type: 'noAnswer' }
-  /** The first page as kept on the device, shown until the site's reply. */
+  /** The first page as cached on the device, shown until the site's reply. */
   | { readonly type: 'cached'; readonly records: readonly AnimeCellRecord[] }
   /** The site's first page is what the list shows already. */
   | { readonly type: 'confirmed' }

@@ -10,7 +10,7 @@ import { useRecordAnswers } from './use_record_request';
 import { useAgainWhenOnline } from './when_back_online';
 
 // The pages of one anime list: page 1 when the list is first shown, then each page the state moves
-// to, and a failed page again when the user asks. Until the site answers page 1, the page kept on the
+// to, and a failed page again when the user asks. Until the site answers page 1, the page cached on the
 // device stands in for it; the site's page then replaces it, or leaves it as it is when it is the same.
 
 function pageEvent(answer: RecordAnswer<AnimeCellRecord[]>): AnimeListEvent {
