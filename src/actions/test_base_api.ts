@@ -59,55 +59,44 @@ function fieldsParam(fields: FieldNames): string {
 
 const CELLS = `&${fieldsParam(ANIME_CELL_FIELDS)}`;
 
-/** The routes of the operations (after /wp-json/wp/v2), each with its query. */
+/** A schedule list: the anime released on one day (a `jadwalrilis` term). */
+const schedule = (termId: number) => (page: number, count: number) => `/animes?per_page=${count}&page=${page}&jadwalrilis=${termId}${CELLS}`;
+
+/**
+ * The catalogue's paged queries, one by list type (after /wp-json/wp/v2): the route of page `page` of
+ * `count` records; a genre list's page is always 20, and undefined without its genre id.
+ */
+const PAGED_ROUTES: Record<RequestType, (page: number, count: number, genreId?: string) => string | undefined> = {
+  [RequestType.newadded]: (page, count) => `/animes?orderby=id&per_page=${count}&page=${page}${CELLS}`,
+  [RequestType.ongoing]: (page, count) => `/animes?per_page=${count}&page=${page}&animestatus=2872${CELLS}`,
+  [RequestType.topanime]: (page, count) => `/animes?orderby=rand&order=asc&per_page=${count}&page=${page}&animetop=2901${CELLS}`,
+  [RequestType.genre]: (page, _count, genreId) =>
+    (genreId === undefined ? undefined : `/animes?per_page=${GENRE_PAGE_SIZE}&page=${page}&animegenre=${queryValue(genreId)}${CELLS}`),
+  [RequestType.movie]: (page, count) => `/animes?orderby=title&order=asc&per_page=${count}&page=${page}&animetype=2916${CELLS}`,
+  [RequestType.allanime]: (page, count) => `/animes?orderby=title&order=asc&per_page=${count}&page=${page}${CELLS}`,
+  [RequestType.senin]: schedule(3058),
+  [RequestType.selasa]: schedule(3059),
+  [RequestType.rabu]: schedule(3061),
+  [RequestType.kamis]: schedule(3062),
+  [RequestType.jumat]: schedule(3063),
+  [RequestType.sabtu]: schedule(3057),
+  [RequestType.minggu]: schedule(3064),
+  [RequestType.random]: schedule(3065),
+};
+
+/** The route of a paged list's page; undefined for a genre list without its genre id. */
+export function routeForType(type: RequestType, page: number, count: number, genreId?: string): string | undefined {
+  return PAGED_ROUTES[type](page, count, genreId);
+}
+
+/** The routes of the other operations, each with its query. */
 export const routes = {
-  newAdded: (page: number, count: number) => `/animes?orderby=id&per_page=${count}&page=${page}${CELLS}`,
-  ongoingAnime: (page: number, count: number) => `/animes?per_page=${count}&page=${page}&animestatus=2872${CELLS}`,
-  topAnime: (page: number, count: number) => `/animes?orderby=rand&order=asc&per_page=${count}&page=${page}&animetop=2901${CELLS}`,
-  animeGenreId: (genreId: string, page: number) => `/animes?per_page=${GENRE_PAGE_SIZE}&page=${page}&animegenre=${queryValue(genreId)}${CELLS}`,
-  movieAnime: (page: number, count: number) => `/animes?orderby=title&order=asc&per_page=${count}&page=${page}&animetype=2916${CELLS}`,
-  allAnime: (page: number, count: number) => `/animes?orderby=title&order=asc&per_page=${count}&page=${page}${CELLS}`,
-  schedule: (page: number, count: number, termId: number) => `/animes?per_page=${count}&page=${page}&jadwalrilis=${termId}${CELLS}`,
   animeGenre: () => `/animegenre?per_page=${GENRE_TERMS_PER_PAGE}&${fieldsParam(GENRE_CHIP_FIELDS)}`,
   blogs: () => `/blogs?${fieldsParam(BLOG_CELL_FIELDS)}`,
   search: (text: string) => `/animes?per_page=${SEARCH_PER_PAGE}&page=1&search=${queryValue(text)}&${fieldsParam(SEARCH_ROW_FIELDS)}`,
   animeDetails: (id: string) => `/animes/${pathSegment(id)}`,
   animesByIds: (ids: readonly number[]) => `/animes?include=${ids.join(',')}&per_page=${ids.length}&${fieldsParam(EPISODE_COUNT_FIELDS)}`,
 };
-
-/** The release-day terms of the schedule lists. */
-const SCHEDULE_TERMS: Partial<Record<RequestType, number>> = {
-  [RequestType.senin]: 3058,
-  [RequestType.selasa]: 3059,
-  [RequestType.rabu]: 3061,
-  [RequestType.kamis]: 3062,
-  [RequestType.jumat]: 3063,
-  [RequestType.sabtu]: 3057,
-  [RequestType.minggu]: 3064,
-  [RequestType.random]: 3065,
-};
-
-/** The route of a paged list's page; undefined for a genre list without its genre id. */
-export function routeForType(type: RequestType, page: number, count: number, genreId?: string): string | undefined {
-  switch (type) {
-    case RequestType.newadded:
-      return routes.newAdded(page, count);
-    case RequestType.ongoing:
-      return routes.ongoingAnime(page, count);
-    case RequestType.topanime:
-      return routes.topAnime(page, count);
-    case RequestType.genre:
-      return genreId === undefined ? undefined : routes.animeGenreId(genreId, page);
-    case RequestType.movie:
-      return routes.movieAnime(page, count);
-    case RequestType.allanime:
-      return routes.allAnime(page, count);
-    default: {
-      const term = SCHEDULE_TERMS[type];
-      return term === undefined ? undefined : routes.schedule(page, count, term);
-    }
-  }
-}
 
 async function handedOverAfterFrame(answer: Promise<HttpAnswer>): Promise<HttpAnswer> {
   try {
@@ -134,61 +123,24 @@ export class BaseApi {
     return new BaseApi(settings.siteRootUrl, true);
   }
 
-  getNewAdded(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.send(routes.newAdded(page, count));
-  }
-
-  getOngoingAnime(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.send(routes.ongoingAnime(page, count));
-  }
-
-  getTopAnime(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.send(routes.topAnime(page, count));
-  }
+  // The catalogue's operations by name, each a page of its list type (PAGED_ROUTES).
+  readonly getNewAdded = this.pagedOperation(RequestType.newadded);
+  readonly getOngoingAnime = this.pagedOperation(RequestType.ongoing);
+  readonly getTopAnime = this.pagedOperation(RequestType.topanime);
+  readonly getMovieAnime = this.pagedOperation(RequestType.movie);
+  readonly getAllAnime = this.pagedOperation(RequestType.allanime);
+  readonly getJadwalSenin = this.pagedOperation(RequestType.senin);
+  readonly getJadwalSelasa = this.pagedOperation(RequestType.selasa);
+  readonly getJadwalRabu = this.pagedOperation(RequestType.rabu);
+  readonly getJadwalKamis = this.pagedOperation(RequestType.kamis);
+  readonly getJadwalJumat = this.pagedOperation(RequestType.jumat);
+  readonly getJadwalSabtu = this.pagedOperation(RequestType.sabtu);
+  readonly getJadwalMinggu = this.pagedOperation(RequestType.minggu);
+  readonly getJadwalRandom = this.pagedOperation(RequestType.random);
 
   /** Always 20 per page, whatever the list's orientation. */
   getAnimeGenreId(genreId: string, page: number): Promise<ResponseModel<string>> {
-    return this.send(routes.animeGenreId(genreId, page));
-  }
-
-  getMovieAnime(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.send(routes.movieAnime(page, count));
-  }
-
-  getAllAnime(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.send(routes.allAnime(page, count));
-  }
-
-  getJadwalSenin(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.requestForType(RequestType.senin, page, count);
-  }
-
-  getJadwalSelasa(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.requestForType(RequestType.selasa, page, count);
-  }
-
-  getJadwalRabu(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.requestForType(RequestType.rabu, page, count);
-  }
-
-  getJadwalKamis(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.requestForType(RequestType.kamis, page, count);
-  }
-
-  getJadwalJumat(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.requestForType(RequestType.jumat, page, count);
-  }
-
-  getJadwalSabtu(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.requestForType(RequestType.sabtu, page, count);
-  }
-
-  getJadwalMinggu(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.requestForType(RequestType.minggu, page, count);
-  }
-
-  getJadwalRandom(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.requestForType(RequestType.random, page, count);
+    return this.requestForType(RequestType.genre, page, GENRE_PAGE_SIZE, genreId);
   }
 
   async getAnimeDetails(id: string): Promise<ResponseModel<string>> {
@@ -218,6 +170,10 @@ export class BaseApi {
   /** The server's default page size applies. */
   getBlogs(): Promise<ResponseModel<string>> {
     return this.send(routes.blogs());
+  }
+
+  private pagedOperation(type: RequestType): (page: number, count: number) => Promise<ResponseModel<string>> {
+    return (page, count) => this.requestForType(type, page, count);
   }
 
   /** The paged list's query for its type; `genre` takes the genre id and always 20 per page. */
