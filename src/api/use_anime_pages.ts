@@ -77,14 +77,14 @@ export function useAnimePages(axis: ListAxis, requestType: RequestType, genreId:
 
   useEffect(() => {
     if (!start.reading) return;
-    let alive = true;
+    const run = new AbortController();
     void cachedAnswerOf(animePageRequest(query, 1)).then((cached) => {
-      if (!alive || cached === undefined) return;
+      if (run.signal.aborted || cached === undefined) return;
       // unless the site's page came first
       firstBody.current ??= cached.body;
       dispatch({ type: 'cached', records: cached.records });
     });
-    return () => { alive = false; };
+    return () => { run.abort(); };
   }, [query, start]);
 
   useHomeRefresh(() => { dispatch({ type: 'refresh' }); });

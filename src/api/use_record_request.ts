@@ -170,16 +170,16 @@ export function useRecordRequest<T>(request: RecordRequest<T>, { everyFailureIsE
   // a cached answer that was not in memory: shown when it comes, unless the site's answer came first
   useEffect(() => {
     if (!start.reading) return;
-    let alive = true;
+    const run = new AbortController();
     void cachedAnswerOf(first).then((cached) => {
-      if (!alive) return;
+      if (run.signal.aborted) return;
       setReading(false);
       if (cached === undefined) return;
       setShown((before) => (before.state.kind === 'loading' || before.state.kind === 'unanswered'
         ? { state: { kind: 'loaded', records: cached.records }, body: cached.body, unanswered: before.unanswered }
         : before));
     });
-    return () => { alive = false; };
+    return () => { run.abort(); };
   }, [first, start]);
 
   const retry = useCallback(() => {
