@@ -7,11 +7,12 @@ import Typography from '@mui/material/Typography';
 import type { MouseEvent } from 'react';
 import { displayTitle } from '../widgets/display_title';
 
-// The player's top bar, its loading indicator and its messages: an episode without a stream, and a
-// stream that does not start.
+// The player's top bar, its loading indicator and its messages: an episode without a stream, a stream
+// that does not start, and one that cannot go on while the device is offline.
 
 export const NO_STREAM_TEXT = 'Video tidak tersedia untuk episode ini.';
 export const START_FAILED_TEXT = 'Video gagal dimuat.';
+export const OFFLINE_TEXT = 'Tidak ada koneksi internet';
 
 const keepTap = (event: MouseEvent) => { event.stopPropagation(); };
 
@@ -76,4 +77,9 @@ export function PlayerUnavailable({ onShowEpisodes }: { onShowEpisodes: () => vo
 /** The attempts go on behind it; "Coba lagi" makes one at once. */
 export function PlayerStartFailed({ onRetry }: { onRetry: () => void }) {
   return <PlayerMessage text={START_FAILED_TEXT} action="Coba lagi" onAction={onRetry} />;
+}
+
+/** Over the frozen frame; the stream goes on by itself when the network is back, or at once on "Coba lagi". */
+export function PlayerOffline({ onRetry }: { onRetry: () => void }) {
+  return <PlayerMessage text={OFFLINE_TEXT} action="Coba lagi" onAction={onRetry} />;
 }
