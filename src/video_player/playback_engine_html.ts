@@ -436,7 +436,8 @@ export class HtmlPlaybackEngine implements PlaybackEngine {
     const held = this.reloadAt ?? this.heldSeek;
     const starving = playing && video.readyState < HAVE_FUTURE_DATA;
     this.update({
-      isPlaying: playing || (this.reloadAt !== null && this.playWanted),
+      // a failed element pauses itself: playing is still what is wanted, and frozen
+      isPlaying: playing || (this.playWanted && (this.reloadAt !== null || video.error !== null)),
       isBuffering: video.seeking || held !== null || starving,
       position: held ?? (video.ended && duration > 0 ? duration : video.currentTime),
       duration,

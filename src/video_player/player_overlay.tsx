@@ -57,15 +57,18 @@ export function PlayerLoading() {
   );
 }
 
+// on a card of its own, readable over whatever frame stands behind it
 function PlayerMessage({ text, action, onAction }: { text: string; action: string; onAction: () => void }) {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 4, pointerEvents: 'none', zIndex: 1 }}>
-      <Typography role="status" sx={{ color: '#fff', fontSize: 18, textAlign: 'center' }}>
-        {text}
-      </Typography>
-      <Button variant="outlined" onClick={(event) => { event.stopPropagation(); onAction(); }} sx={{ pointerEvents: 'auto', color: '#fff', borderColor: 'rgba(255,255,255,0.5)', textTransform: 'none', fontSize: 15 }}>
-        {action}
-      </Button>
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 4, pointerEvents: 'none', zIndex: 1 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 3, py: 2.5, borderRadius: '12px', backgroundColor: 'rgba(0,0,0,0.7)' }}>
+        <Typography role="status" sx={{ color: '#fff', fontSize: 18, textAlign: 'center' }}>
+          {text}
+        </Typography>
+        <Button variant="outlined" onClick={(event) => { event.stopPropagation(); onAction(); }} sx={{ pointerEvents: 'auto', color: '#fff', borderColor: 'rgba(255,255,255,0.5)', textTransform: 'none', fontSize: 15 }}>
+          {action}
+        </Button>
+      </Box>
     </Box>
   );
 }
