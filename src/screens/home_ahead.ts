@@ -9,7 +9,8 @@ import { HOME_SECTIONS } from './home_sections';
 // The home's first requests, the same ones its lists make, sent while the splash shows by the client
 // asking ahead: the lists take those answers when the home mounts instead of asking then, and a list
 // that asks again (retry, pull to refresh, a later visit) asks the site. Once the records are in, the
-// pictures of the home's first screen are fetched too, as its image boxes will ask for them.
+// pictures of the home's first screen are fetched too, as its image boxes will ask for them; with the
+// data saver on, no picture is asked for before it is on screen.
 
 /** Posters of the first section that the first screen shows: its first four columns of two. */
 export const FIRST_SCREEN_POSTERS = 8;
@@ -17,9 +18,9 @@ export const FIRST_SCREEN_POSTERS = 8;
 const askingAhead = () => BaseApi.askingAhead();
 
 /** Resolves once every one of the home's first requests has been answered, whatever the answer. */
-export function askHomeAhead(): Promise<void> {
+export function askHomeAhead({ pictures }: { pictures: boolean }): Promise<void> {
   const blogs = requestRecords(blogPostsRequest(askingAhead)).then((answer) => {
-    if (answer.kind !== 'records') return;
+    if (answer.kind !== 'records' || !pictures) return;
     // the carousel opens on the first post, with the edges of the second and of the last beside it
     const posts = answer.records;
     for (const post of new Set([posts[0], posts[1], posts.at(-1)])) if (post !== undefined) warmPlainImage(blogImage(post));
@@ -28,7 +29,7 @@ export function askHomeAhead(): Promise<void> {
   const sections = HOME_SECTIONS.map(({ requestType }, index) => {
     const firstPage = animePageRequest({ requestType, count: pageSize('horizontal'), genreId: undefined }, 1, askingAhead);
     return requestRecords(firstPage).then((answer) => {
-      if (index !== 0 || answer.kind !== 'records') return;
+      if (index !== 0 || answer.kind !== 'records' || !pictures) return;
       for (const anime of answer.records.slice(0, FIRST_SCREEN_POSTERS)) warmPoster(animeImage(anime));
     });
   });
