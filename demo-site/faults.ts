@@ -25,8 +25,8 @@ export interface DemoFaults {
   wrongType?: PathRule;
   /** Destroy the connection without answering; a throttled answer under way is cut off too. */
   dropConnection?: PathRule;
-  /** Each video (a sample file or an HLS playlist; never a part of an HLS stream) answers 503 to
-   *  its first `attempts` requests, counted per path. */
+  /** Each video (a sample file or an HLS stream's own playlist; never its levels' playlists or
+   *  parts) answers 503 to its first `attempts` requests, counted per path. */
   failStream?: PathRule & { attempts: number };
   /** Media (videos, their parts, images) sent at no more than `bytesPerSecond`, as over a slow line;
    *  a `dropConnection` set while one is being sent cuts it off. */
