@@ -20,8 +20,8 @@ export interface DemoFaults {
   status?: PathRule & { status: number; times?: number };
   /** Answer JSON routes with the body cut in half. */
   malformedJson?: PathRule;
-  /** Make the first record of a JSON answer wrongly typed (anime: ero_skor a number; blog:
-   *  ab_cdngroup an array; genre: count a text). */
+  /** Make the first record of a JSON answer, as sent (after `_fields`), wrongly typed (anime: ero_skor
+   *  a number; blog: ab_cdngroup an array; genre: id a text). */
   wrongType?: PathRule;
   /** Destroy the connection without answering; a throttled answer under way is cut off too. */
   dropConnection?: PathRule;

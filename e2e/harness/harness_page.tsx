@@ -32,7 +32,7 @@ if (view === null || host === null) throw new Error(`No harness view for "${loca
 registerPageRoutes(pageRoutes);
 const prefs = await openPreferences();
 // as the main screen does before any child asks for a scaled size
-Adapt.initContext({ width: window.innerWidth });
+Adapt.initContext({ width: window.innerWidth, height: window.innerHeight });
 createRoot(host).render(
   <StrictMode>
     <AppShell db={new DatabaseApi(prefs)} userSettings={new UserSettings(prefs)} routes={{ '/': () => <DetailsOver id={view.details === 'none' ? undefined : view.details} /> }} initialRoute="/" />

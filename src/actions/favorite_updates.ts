@@ -1,7 +1,7 @@
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
-import { readKAnime } from '../models/anime_model';
 import type { KAnime } from '../models/anime_model';
+import { type AnimeCellRecord, readAnimeCell } from '../models/cell_records';
 import { parsePostId } from '../models/post_id';
 import { ListenerSet } from '../platform/listener_set';
 import type { Preferences } from '../platform/preferences';
@@ -29,7 +29,7 @@ export interface EpisodeCounts {
 }
 
 /** The episodes a record lists; none without an episode list. */
-export function episodeCount(anime: KAnime): number {
+export function episodeCount(anime: AnimeCellRecord): number {
   return anime.meta_box?.ab_cdngroup?.length ?? 0;
 }
 
@@ -64,14 +64,14 @@ const countsCodec: RecordCodec<EpisodeCounts> = {
   keyOf: (counts) => counts.id,
 };
 
-/** The anime records of a list answer that can be read; one that cannot is left out. */
-function readableAnimes(body: string): KAnime[] {
+/** The records of a look-up's answer (ids and episode lists only) that can be read; one that cannot is left out. */
+function readableAnimes(body: string): AnimeCellRecord[] {
   const json: unknown = JSON.parse(body);
   if (!Array.isArray(json)) throw new TypeError('not a JSON array');
-  const animes: KAnime[] = [];
+  const animes: AnimeCellRecord[] = [];
   for (const element of json) {
     try {
-      animes.push(readKAnime(element));
+      animes.push(readAnimeCell(element));
     } catch (error) {
       debugLog(`Favourite updates: an unreadable record: ${errorText(error)}`);
     }

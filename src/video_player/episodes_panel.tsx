@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { memo, useLayoutEffect, useRef } from 'react';
-import { episodeProgress, progressMark } from '../actions/continue_watching';
+import { episodeProgress, ownsLinkProgress, progressMark } from '../actions/continue_watching';
 import { WatchedEpisodeItem } from '../actions/database_api';
 import { useDatabaseApi } from '../actions/database_provider';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
@@ -36,6 +36,9 @@ function EpisodesPanelView({ open, onOpen, onClose, anime, episode, onChangeEpis
   const db = useDatabaseApi(); // rows follow every change of the store
   const progress = usePlaybackProgress();
   const entries = [...(anime.meta_box?.ab_cdngroup ?? [])].reverse();
+  // read once a drawing, and only where episodes share a link
+  let watched: readonly WatchedEpisodeItem[] | null = null;
+  const history = () => (watched ??= db.watchedEps);
   const list = useRef<HTMLUListElement>(null);
   const currentRow = useRef<HTMLDivElement>(null);
 
@@ -69,7 +72,7 @@ function EpisodesPanelView({ open, onOpen, onClose, anime, episode, onChangeEpis
       <List ref={list} data-episodes-panel="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0, pb: 'env(safe-area-inset-bottom)' }}>
         {entries.map((entry, index) => {
           const watched = db.isEpisodeWatched(WatchedEpisodeItem.forEpisode(anime, entry));
-          const mark = progress === null ? null : progressMark(episodeProgress(progress, entry.ab_linkcdn));
+          const mark = progress === null || !ownsLinkProgress(anime, entry, history) ? null : progressMark(episodeProgress(progress, entry.ab_linkcdn));
           return (
             <ListItemButton
               key={`${String(index)}:${entry.ab_linkcdn ?? ''}`}

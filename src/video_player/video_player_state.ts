@@ -15,7 +15,7 @@ import { createPlaybackEngine } from './playback_engine_factory';
 import { parseDuration, positionText } from './playback_time_text';
 import { isPlaybackSpeed, NORMAL_SPEED, readPlaybackSpeed, storePlaybackSpeed } from './playback_speed';
 import { hasStreamLink, ubahURL } from './stream_address';
-import { deadlineOf, IDLE, onTap, onTick, rippleOf } from './tap_gesture';
+import { continuesBurst, deadlineOf, IDLE, onTap, onTick, rippleOf } from './tap_gesture';
 import type { TapGesture, TapSeekRipple, TapStep, TapZone } from './tap_gesture';
 
 // Everything the player screen knows and does apart from drawing: the start attempts, the resume
@@ -461,8 +461,14 @@ export class VideoPlayerState {
   private playNext: (() => void) | null = null;
 
   /** A tap on the video, away from the overlay's buttons; before the stream starts every tap is a single one. */
-  tapVideo(zone: TapZone): void {
-    this.applyTap(onTap(this.gesture, this.snapshot.engine ? zone : 'middle', now()));
+  tapVideo(zone: TapZone, at = now()): void {
+    this.applyTap(onTap(this.gesture, this.snapshot.engine ? zone : 'middle', at));
+  }
+
+  /** The moment of a tap in `zone` now, when it belongs to the double tap or burst under way (over a control too); else null. */
+  burstTapAt(zone: TapZone): number | null {
+    const at = now();
+    return this.snapshot.engine !== null && continuesBurst(this.gesture, zone, at) ? at : null;
   }
 
   private applyTap(step: TapStep): void {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
-import type { kBlog } from '../models/blog_model';
+import type { BlogCellRecord } from '../models/cell_records';
 import { PlainNetworkImage } from './plain_network_image';
 import { blogImage } from './cell_values';
 import { displayTitle } from './display_title';
@@ -11,7 +11,7 @@ import { ClampedText } from './poster_parts';
  * One page of the blog carousel: the post's picture with its title in a band across the bottom; not drawn
  * again as the carousel turns. `showPicture` false leaves the picture out until it is (the data saver).
  */
-export const BlogItem = memo(function BlogItem({ post, showPicture = true }: { post: kBlog; showPicture?: boolean }) {
+export const BlogItem = memo(function BlogItem({ post, showPicture = true }: { post: BlogCellRecord; showPicture?: boolean }) {
   const title = displayTitle(post.title?.rendered ?? '');
   return (
     <Box

@@ -12,7 +12,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { styled } from '@mui/material/styles';
 import { memo, useCallback, useState, useSyncExternalStore } from 'react';
-import { episodeProgress, progressMark } from '../actions/continue_watching';
+import { episodeProgress, ownsLinkProgress, progressMark } from '../actions/continue_watching';
 import { WatchedEpisodeItem } from '../actions/database_api';
 import type { DatabaseApi } from '../actions/database_api';
 import { useDatabaseApiLookup } from '../actions/database_provider';
@@ -119,6 +119,12 @@ function useEpisodeWatched(db: DatabaseApi, record: WatchedEpisodeItem): boolean
   return useSyncExternalStore(subscribe, () => db.isEpisodeWatched(record));
 }
 
+/** Whether the progress stored under the entry's link is the entry's (episodes may share a link), asked again on every change of the store. */
+function useOwnsLinkProgress(db: DatabaseApi, anime: KAnime, entry: AbCdngroup): boolean {
+  const subscribe = useCallback((onChange: () => void) => db.addListener(onChange), [db]);
+  return useSyncExternalStore(subscribe, () => ownsLinkProgress(anime, entry, () => db.watchedEps));
+}
+
 export interface EpisodeCellProps {
   anime: KAnime;
   entry: AbCdngroup;
@@ -136,7 +142,8 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
   const watched = useEpisodeWatched(db, record);
   const title = dialogTitle(entry);
   const progress = usePlaybackProgress();
-  const mark = progress === null ? null : progressMark(episodeProgress(progress, entry.ab_linkcdn));
+  const ownsProgress = useOwnsLinkProgress(db, anime, entry);
+  const mark = progress === null || !ownsProgress ? null : progressMark(episodeProgress(progress, entry.ab_linkcdn));
 
   const onTap = () => {
     // watched from the tap on, whatever is chosen next
