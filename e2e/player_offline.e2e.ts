@@ -17,6 +17,25 @@ async function setScopeFaults(page: Page, scope: string, faults: DemoFaults): Pr
   expect((await page.request.post(`/__demo/faults?scope=${scope}`, { data: faults })).ok()).toBe(true);
 }
 
+/** From now on, where each 'playing' of the video stands: where playback goes on after a stop. */
+async function playingPositions(page: Page): Promise<() => Promise<number[]>> {
+  await video(page).evaluate((v: HTMLVideoElement) => {
+    const marks: number[] = [];
+    v.addEventListener('playing', () => { marks.push(v.currentTime); });
+    Object.assign(window, { playingAt: marks });
+  });
+  return () => page.evaluate(() => (window as unknown as { playingAt: number[] }).playingAt);
+}
+
+/** Playback goes on past `stoppedAt`, from no earlier than a second before it. */
+async function goesOnFrom(page: Page, stoppedAt: number, positions: () => Promise<number[]>): Promise<void> {
+  await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(stoppedAt + 0.5);
+  expect(await isPlaying(page)).toBe(true);
+  const playingAt = await positions();
+  expect(playingAt.length).toBeGreaterThan(0);
+  expect(Math.min(...playingAt)).toBeGreaterThan(stoppedAt - 1);
+}
+
 const STREAMS = [
   { name: 'an MP4 episode', episode: '2', hlsJs: false },
   { name: 'an HLS episode through hls.js', episode: '3', hlsJs: true },
@@ -38,20 +57,29 @@ for (const { name, episode, hlsJs } of STREAMS) {
     const stoppedAt = await currentTime(page);
     await page.screenshot({ path: test.info().outputPath('player-offline.png') });
 
-    // where playback goes on: the position of each 'playing' from now on
-    await video(page).evaluate((v: HTMLVideoElement) => {
-      const marks: number[] = [];
-      v.addEventListener('playing', () => { marks.push(v.currentTime); });
-      (window as unknown as { playingAt: number[] }).playingAt = marks;
-    });
+    const positions = await playingPositions(page);
     // back at full speed, so that picking up again is quick
     await setScopeFaults(page, scope, {});
     await context.setOffline(false);
     await expect(offlineMessage(page)).toHaveCount(0, { timeout: 20_000 });
-    await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(stoppedAt + 0.5);
-    expect(await isPlaying(page)).toBe(true);
-    const playingAt = await page.evaluate(() => (window as unknown as { playingAt: number[] }).playingAt);
-    expect(playingAt.length).toBeGreaterThan(0);
-    expect(Math.min(...playingAt)).toBeGreaterThan(stoppedAt - 1);
+    await goesOnFrom(page, stoppedAt, positions);
   });
 }
+
+test('an MP4 episode whose site drops it for a few seconds, the device still online, goes on from where it stopped by itself', async ({ page, context, baseURL }) => {
+  const scope = await scopeFaults(context, page, baseURL, SLOW_LINE);
+  await openIronArchive(page);
+  await streamChip(page, '2');
+  await playedTo(page, 1);
+
+  await setScopeFaults(page, scope, CUT);
+  // frozen: the spinner, and no word of the connection (the device says it is online)
+  await expect(page.locator('[data-player-loading]')).toBeVisible({ timeout: 30_000 });
+  const stoppedAt = await currentTime(page);
+  await expect(offlineMessage(page)).toHaveCount(0);
+
+  const positions = await playingPositions(page);
+  await setScopeFaults(page, scope, {});
+  await goesOnFrom(page, stoppedAt, positions);
+  await expect(page.locator('[data-player-loading]')).toHaveCount(0);
+});
