@@ -197,7 +197,7 @@ export function parseFaults(value: unknown): DemoFaults {
         break;
       }
       case 'extraEpisodes': {
-        const { rule: r, n } = checkedRule(rule, key, { key: 'count', min: 0, max: 1000 }, 'ids');
+        const { rule: r, n } = checkedRule(rule, key, { key: 'count', min: 0, max: 200_000 }, 'ids');
         const ids = isRecord(rule) ? rule.ids : undefined;
         if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'number' && Number.isSafeInteger(id) && id > 0)) throw new Error('extraEpisodes.ids must be a list of post ids');
         faults.extraEpisodes = { ...r, ids: ids as number[], count: n };

@@ -139,6 +139,37 @@ test('two titles played part-way come back in the row, the latest first; a tap g
   await expect(tiles(page)).toHaveCount(2);
 });
 
+test.describe('the app ended while playing, as a phone ends a backgrounded app', () => {
+  const leaves: [string, (page: Page) => Promise<void>][] = [
+    ['hidden', (page) => page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    })],
+    ['left', (page) => page.evaluate(() => { window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false })); })],
+  ];
+  for (const [name, leave] of leaves) {
+    test(`the page ${name}, then ended without closing: "Lanjut Nonton" offers where it stopped`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await openHome(page);
+      await openTitle(page, 'Midori no Michi');
+      await streamChip(page, 'Ep 1', '1');
+      await skipTo(page, 0.4);
+      await leave(page);
+      await expect.poll(() => stored(page, 'episode_durations')).not.toBeNull();
+      // ended: from here on nothing reaches the storage, neither a close of the player nor the unload
+      await page.evaluate(() => {
+        Storage.prototype.setItem = () => undefined;
+        Storage.prototype.removeItem = () => undefined;
+      });
+      await restartApp(page);
+      await expect(tiles(page)).toHaveCount(1);
+      const [tile] = await rowShown(page);
+      expect(tile?.name).toMatch(/^Midori no Michi, Episode 1, (6|7) mnt lagi$/);
+      expect(Math.abs((tile?.percent ?? 0) - 40)).toBeLessThanOrEqual(3);
+    });
+  }
+});
+
 test('a finished episode, the details button, chips with progress and a check, and a tile hidden by a long press', async ({ page }) => {
   test.setTimeout(150_000);
   await openHome(page);

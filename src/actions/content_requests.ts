@@ -1,4 +1,4 @@
-import { readKAnime, type KAnime } from '../models/anime_model';
+import { readKAnimeAnswer, type KAnime } from '../models/anime_model';
 import {
   type AnimeCellRecord,
   type BlogCellRecord,
@@ -10,7 +10,7 @@ import {
   type SearchRowRecord,
 } from '../models/cell_records';
 import { requestTypeText, type RequestType } from '../models/request_type';
-import { jsonBody, listBody, type RecordRequest } from './record_request';
+import { listBody, type RecordRequest } from './record_request';
 import { BaseApi, BLOGS_MOST, GENRE_TERMS_PER_PAGE, perPageForType, routeForType, routes, SEARCH_PER_PAGE } from './test_base_api';
 import type { ResponseModel } from './test_response_model';
 
@@ -41,7 +41,7 @@ export function searchRequest(text: string): RecordRequest<SearchRowRecord[]> {
 /** An absent id goes out as the text "null" (the site answers it with an error). */
 export function animeDetailsRequest(id: number | undefined): RecordRequest<KAnime> {
   const text = id === undefined ? 'null' : String(id);
-  return { what: `Details ${text}`, send: () => new BaseApi().getAnimeDetails(text), read: jsonBody(readKAnime) };
+  return { what: `Details ${text}`, send: () => new BaseApi().getAnimeDetails(text), read: readKAnimeAnswer };
 }
 
 export interface AnimePageQuery {

@@ -186,8 +186,10 @@ export class FavoriteUpdates {
     }
     // favourites removed meanwhile are forgotten; details opened meanwhile count as seen
     const favorites = new Set(this.db.favoriteAnimes.map((favorite) => favorite.id));
-    this.counts.removeWhere((counts) => !favorites.has(counts.id));
-    this.put([...found].filter(([id]) => favorites.has(id)).map(([id, episodes]) => afterLookUp(this.byId.get(id), id, episodes)));
+    this.put(
+      [...found].filter(([id]) => favorites.has(id)).map(([id, episodes]) => afterLookUp(this.byId.get(id), id, episodes)),
+      (counts) => !favorites.has(counts.id),
+    );
     if (whole) void this.prefs.setString(CHECKED_AT_KEY, String(started));
   }
 
@@ -204,11 +206,13 @@ export class FavoriteUpdates {
     return Number.isFinite(value) ? value : null;
   }
 
-  private put(entries: readonly EpisodeCounts[]): void {
+  /** Stores `entries` in place of those of their ids, and drops the counts `alsoDropped` names. */
+  private put(entries: readonly EpisodeCounts[], alsoDropped: (counts: EpisodeCounts) => boolean = () => false): void {
     const ids = new Set(entries.map((entry) => entry.id));
-    this.counts.removeWhere((counts) => ids.has(counts.id));
-    for (const entry of entries) this.counts.append(entry);
-    void this.counts.write();
+    void this.counts.change((list) => {
+      list.removeWhere((counts) => ids.has(counts.id) || alsoDropped(counts));
+      for (const entry of entries) list.append(entry);
+    });
     this.index();
     this.refresh();
   }

@@ -6,6 +6,7 @@ import { networkStatus } from '../platform/network_status';
 import { useIsTopPage, useNavigator } from '../navigation/navigator';
 import { askHomeAhead } from '../screens/home_ahead';
 import { SplashScreen } from '../screens/splash_screen';
+import { startUpSettled } from './after_start_up';
 import { preloadMainHome } from './main_home_route';
 
 export const HOME_ROUTE = '/home';
@@ -29,7 +30,11 @@ export function SplashWithHomeAhead() {
     // with the data saver on, the home's pictures wait until they are on screen
     const ahead = askHomeAhead({ pictures: !settings.dataSaver(networkStatus().current()) });
     Promise.all([code, ahead]).then(() => { if (alive && current.current) navigator.prepare(HOME_ROUTE); }, () => undefined);
-    return () => { alive = false; };
+    return () => {
+      alive = false;
+      // the splash has given way: what it fetched ahead is in, or no longer waited for
+      startUpSettled();
+    };
   }, [navigator, settings]);
-  return <SplashScreen />;
+  return <SplashScreen homeReady={preloadMainHome} />;
 }

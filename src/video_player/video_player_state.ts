@@ -2,6 +2,7 @@ import { playbackProgressFor } from '../actions/playback_progress';
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
 import type { AbCdngroup } from '../models/anime_model';
+import { appBackground } from '../platform/app_background';
 import { deviceMode } from '../platform/device_mode';
 import { isNativePlatform } from '../platform/native';
 import { networkStatus } from '../platform/network_status';
@@ -109,6 +110,7 @@ export class VideoPlayerState {
   private snapshot: VideoPlayerSnapshot = LOADING;
   private readonly subscribers = new Set<() => void>();
   private readonly _controllerValueListener: () => void;
+  private stopBackgroundSaves: (() => void) | null = null;
 
   /**
    * @param startAt where to start when the user chose to continue there (seconds): playback goes
@@ -146,6 +148,10 @@ export class VideoPlayerState {
     this.open = true;
     this.failures = 0;
     this.snapshot = LOADING;
+    // a phone ends a backgrounded app without a word: the position is kept from the moment it leaves
+    this.stopBackgroundSaves = appBackground().subscribe(() => {
+      this.storePositionNow();
+    });
     void this.loadPlaybackSpeed();
     const playable = hasStreamLink(this.episode);
     if (playable) this.ubahURL();
@@ -396,6 +402,8 @@ export class VideoPlayerState {
   close(): void {
     if (!this.open) return;
     this.open = false;
+    this.stopBackgroundSaves?.();
+    this.stopBackgroundSaves = null;
     for (const timer of TIMERS) this.clearTimer(timer);
     this.stopWatchingNetwork?.();
     this.stopWatchingNetwork = null;
@@ -427,6 +435,17 @@ export class VideoPlayerState {
     // question left unanswered, keeps what was stored.
     if (position === null || questionOpen) return;
     await this.saveCurrentProgress(position, duration);
+  }
+
+  /**
+   * The app leaves the screen while the player is open: the position reached is stored as on closing,
+   * under the same rule (nothing before the stream plays, nor while the resume question is open).
+   */
+  private storePositionNow(): void {
+    const engine = this._controller;
+    if (!this.open || !engine?.value.isInitialized || this.snapshot.resumeOffer !== null) return;
+    // everything up to the write runs before the page could be torn down (no task between)
+    void engine.position().then((position) => (position === null ? undefined : this.saveCurrentProgress(position, engine.value.duration)));
   }
 
   /** `duration` (seconds; 0 when unknown) is kept beside the position, for progress bars. */
