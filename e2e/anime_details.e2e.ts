@@ -224,6 +224,26 @@ test('"Streaming" and "Streaming" open the player on the tapped episode', async 
   await expect(chip(page, 'Ep 2').locator('[data-highlighted]')).toHaveAttribute('data-highlighted', 'true');
 });
 
+test('back from the player at once, a swipe up opens the sheet while the confirmation is still fading out', async ({ page }) => {
+  await page.clock.install();
+  await openDetails(page, DEMO.threeEpisodeAnimeId);
+  await openSheet(page);
+  await chip(page, 'Ep 2').click();
+  const dialog = page.getByRole('dialog', { name: 'Episode 2' });
+  await dialog.getByRole('button', { name: 'Streaming' }).click();
+  await expect(dialog).toContainText('Perhatian');
+  // the page's timers held from here on: the confirmation's fade-out never ends
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await dialog.getByRole('button', { name: 'Streaming' }).click();
+  await expect(playerVideo(page)).toBeAttached();
+  await page.goBack();
+  await expect(page.locator('[data-page]:not([inert]):not([data-leaving])').getByRole('region', { name: 'Episode' })).toHaveAttribute('data-sheet-state', 'closed');
+  // still there, over the sheet's header, on its way out
+  await expect(page.locator('.MuiDialog-root')).toHaveCount(1);
+  await openSheet(page);
+  await expect(page.locator('.MuiDialog-root')).toHaveCount(1);
+});
+
 test('the banner play button opens the first entry without dialogs', async ({ page }) => {
   await openDetails(page, DEMO.threeEpisodeAnimeId);
   await page.getByRole('button', { name: 'Putar episode pertama' }).click();
