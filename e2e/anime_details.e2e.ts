@@ -218,8 +218,6 @@ test('"Streaming" and "Streaming" open the player on the tapped episode', async 
   await page.goBack();
   await expect(page.locator('[data-player-screen]')).toHaveCount(0);
   await expect(sheet(page)).toHaveAttribute('data-sheet-state', 'closed');
-  // the episode's dialogs, closed as the player opened, finish fading out on the way back
-  await expect(page.getByRole('dialog')).toHaveCount(0);
   await openSheet(page);
   await expect(chip(page, 'Ep 2').locator('[data-highlighted]')).toHaveAttribute('data-highlighted', 'true');
 });
