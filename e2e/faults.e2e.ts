@@ -127,7 +127,7 @@ test('a slow site: the details indicator stays; leaving before the reply and com
   await expect(page.getByRole('heading', { name: DEMO.knownAnimeTitle })).toBeVisible();
 });
 
-test('a connection dropped on page 2 of a list keeps the loaded records and the loading strip, and asks no further', async ({ page }) => {
+test('a connection dropped on page 2 of a list keeps the loaded records, says "Gagal terhubung" where the page would load, and asks no further by itself', async ({ page }) => {
   const asked: string[] = [];
   await page.route('**/wp-json/wp/v2/animes?*animestatus=*', (route) => {
     const url = new URL(route.request().url());
@@ -145,7 +145,9 @@ test('a connection dropped on page 2 of a list keeps the loaded records and the 
   await page.locator('[data-page]:not([inert]) [data-grid-columns]').evaluate((element) => { element.scrollTop = 0; element.scrollTop = element.scrollHeight; });
   await page.waitForTimeout(800);
   expect(asked).toEqual(['2']);
-  await expect(page.locator('[data-page]:not([inert])').getByTestId('loading-strip').getByRole('progressbar')).toBeVisible();
+  const strip = page.locator('[data-page]:not([inert])').getByTestId('loading-strip');
+  await expect(strip.getByText('Gagal terhubung')).toBeVisible();
+  await expect(strip.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
   await expect(list).toHaveAttribute('data-loaded-count', loaded ?? '');
 });
 

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO, TERM } from '../demo-site/catalogue';
 import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { pullDown } from './support/gestures';
 
 const SECTIONS = ['New Release', 'Top Anime', 'Anime Movies', 'New Added'];
 const DIALOG = { name: 'Pemberitahuan' } as const;
@@ -174,14 +175,7 @@ test.describe('home screen', () => {
     });
     const heading = await section(page, 'New Release').getByRole('heading').boundingBox();
     if (heading === null) throw new Error('no heading');
-    const cdp = await page.context().newCDPSession(page);
-    const x = 100;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: heading.y }] });
-    for (let dy = 20; dy <= 220; dy += 20) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: heading.y + dy }] });
-      await page.clock.runFor(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await pullDown(page, { x: 100, y: heading.y }, () => page.clock.runFor(16));
 
     const indicator = home(page).getByTestId('refresh-indicator');
     await expect(indicator).toHaveAttribute('data-phase', 'refreshing');

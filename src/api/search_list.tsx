@@ -33,18 +33,25 @@ function ResultRow({ result }: { result: SearchRowRecord }) {
   );
 }
 
+const searching = <CircularProgress aria-label="Mencari" />;
+
 /** The results of one search, fetched once when first shown; make it anew (new key) for a new search. */
 export function SearchList({ searchText }: { searchText: string }) {
   const view = useSearchResults(searchText);
   return (
     <RequestStates
       view={view}
-      loading={
-        <Centred>
-          <CircularProgress aria-label="Mencari" />
-        </Centred>
-      }
+      loading={<Centred>{searching}</Centred>}
       frame={(error) => <Centred>{error}</Centred>}
+      // "Koneksi lambat" just under the spinner
+      slow={(_loading, note) => (
+        <Centred>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '24px' }}>
+            {searching}
+            {note}
+          </Box>
+        </Centred>
+      )}
     >
       {(results) =>
         results.length === 0 ? (
