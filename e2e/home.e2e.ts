@@ -164,6 +164,22 @@ test.describe('home screen', () => {
     await request;
   });
 
+  test('a genre of the site with an empty name keeps a chip of one line\'s height and the narrowest width', async ({ page }) => {
+    await page.route('**/wp-json/wp/v2/animegenre?*', async (route) => {
+      const genres = (await (await route.fetch()).json()) as { name: string }[];
+      await route.fulfill({ json: genres.map((genre, index) => (index === 1 ? { ...genre, name: '' } : genre)) });
+    });
+    await openHome(page);
+    const chips = home(page).getByRole('list', { name: 'Genre' }).getByRole('listitem').locator('[data-highlighted]');
+    await expect(chips.nth(2)).toBeVisible();
+    const boxes = await chips.evaluateAll((shapes) => shapes.map((shape) => ({ text: shape.textContent, width: shape.getBoundingClientRect().width, height: shape.getBoundingClientRect().height })));
+    const [named, empty] = [boxes.filter((box) => box.text !== ''), boxes.filter((box) => box.text === '')];
+    expect(empty).toHaveLength(1);
+    // the demo's genre names each fit on one line
+    for (const box of boxes) expect(box.height).toBe(named[0]?.height);
+    expect(empty[0]?.width).toBe(Math.min(...named.map((box) => box.width)));
+  });
+
   test('pull-to-refresh waits 2 s, then every strip and section asks the site again', async ({ page }) => {
     await openHome(page);
     await expect(home(page).locator('[data-home-sections-filled]')).toBeAttached();

@@ -8,6 +8,7 @@ import {
   type RecordAnswer,
   type RecordRequest,
 } from '../actions/record_request';
+import { useUnmountSignal } from '../widgets/use_unmount_signal';
 import { useTellFirstAnswer } from './first_answer';
 import { useHomeRefresh } from './home_refresh';
 import { useTellStaleRecords } from './stale_records';
@@ -40,7 +41,7 @@ export function useRecordAnswers<T>(key: RequestKey, make: () => RecordRequest<T
   const [answered, setAnswered] = useState(early !== undefined);
   const [settledKey, setSettledKey] = useState<RequestKey | null>(early === undefined ? null : key);
   const [slowKey, setSlowKey] = useState<RequestKey | null>(null);
-  const mounted = useRef(false);
+  const unmountSignal = useUnmountSignal();
   const sent = useRef<RequestKey | null>(early === undefined ? null : key);
   const startedEarly = useRef(early !== undefined);
   const request = useEffectEvent(make);
@@ -51,14 +52,10 @@ export function useRecordAnswers<T>(key: RequestKey, make: () => RecordRequest<T
   });
 
   useEffect(() => {
-    mounted.current = true;
     if (startedEarly.current) {
       startedEarly.current = false;
       request().kept?.().take();
     }
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   useEffect(() => {
@@ -66,13 +63,13 @@ export function useRecordAnswers<T>(key: RequestKey, make: () => RecordRequest<T
     sent.current = key;
     // not cleared with the effect: a second run of it (StrictMode) sends nothing, and the first request stands
     const timer = setTimeout(() => {
-      if (mounted.current && sent.current === key) setSlowKey(key);
+      if (!unmountSignal().aborted && sent.current === key) setSlowKey(key);
     }, SLOW_ANSWER_MS);
     void requestRecords(request()).then((answer) => {
       clearTimeout(timer);
-      if (mounted.current && sent.current === key) settle(answer, key);
+      if (!unmountSignal().aborted && sent.current === key) settle(answer, key);
     });
-  }, [key]);
+  }, [key, unmountSignal]);
 
   useTellFirstAnswer(answered);
   const pending = settledKey !== key;

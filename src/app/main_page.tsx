@@ -17,6 +17,7 @@ import { BodyScreen } from '../screens/body';
 import { Adapt } from '../widgets/adapt';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { SearchButton } from '../widgets/search_title_bar';
+import { useUnmountSignal } from '../widgets/use_unmount_signal';
 import { FirstRunDialog, showDialogIfFirstLoaded } from './first_run_dialog';
 import type { FirstRunDialogHandle } from './first_run_dialog';
 import { HomeDrawer } from './home_drawer';
@@ -36,12 +37,7 @@ export function MainHome() {
   const [stale] = useState(() => new StaleRecordsCounter());
   const dialog = useRef<FirstRunDialogHandle>(null);
   const root = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => { mounted.current = false; };
-  }, []);
+  const unmountSignal = useUnmountSignal();
 
   // After every build: the first-run check once this build is done, then the push set-up, not awaited.
   // The dialog is one element that is either open or not, so repeated checks never stack dialogs.
@@ -64,8 +60,8 @@ export function MainHome() {
     await new Promise((done) => setTimeout(done, REFRESH_DELAY_MS));
     // every strip and section asks for its first page again, and shows what it showed until the answer
     // replaces it: offline, the home stays as it was
-    if (mounted.current) setRefreshes((count) => count + 1);
-  }, []);
+    if (!unmountSignal().aborted) setRefreshes((count) => count + 1);
+  }, [unmountSignal]);
 
   return (
     <Box ref={root} sx={{ minHeight: '100%', bgcolor: '#000000', color: '#FFFFFF' }}>

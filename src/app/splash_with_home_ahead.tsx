@@ -6,6 +6,7 @@ import { networkStatus } from '../platform/network_status';
 import { useIsTopPage, useNavigator } from '../navigation/navigator';
 import { askHomeAhead } from '../screens/home_ahead';
 import { SplashScreen } from '../screens/splash_screen';
+import { useUnmountSignal } from '../widgets/use_unmount_signal';
 import { startUpSettled } from './after_start_up';
 import { preloadMainHome } from './main_home_route';
 
@@ -23,18 +24,16 @@ export function SplashWithHomeAhead() {
   const onTop = useIsTopPage();
   const current = useRef(onTop);
   useEffect(() => { current.current = onTop; });
+  const unmountSignal = useUnmountSignal();
   useEffect(() => {
-    let alive = true;
+    const unmounted = unmountSignal();
     const code = preloadMainHome();
     code.catch((error: unknown) => { debugLog('Main screen not loaded : ' + errorText(error)); });
     // with the data saver on, the home's pictures wait until they are on screen
     const ahead = askHomeAhead({ pictures: !settings.dataSaver(networkStatus().current()) });
-    Promise.all([code, ahead]).then(() => { if (alive && current.current) navigator.prepare(HOME_ROUTE); }, () => undefined);
-    return () => {
-      alive = false;
-      // the splash has given way: what it fetched ahead is in, or no longer waited for
-      startUpSettled();
-    };
-  }, [navigator, settings]);
+    Promise.all([code, ahead]).then(() => { if (!unmounted.aborted && current.current) navigator.prepare(HOME_ROUTE); }, () => undefined);
+    // the splash has given way: what it fetched ahead is in, or no longer waited for
+    return () => { startUpSettled(); };
+  }, [navigator, unmountSignal, settings]);
   return <SplashScreen homeReady={preloadMainHome} />;
 }
