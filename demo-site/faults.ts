@@ -23,11 +23,14 @@ export interface DemoFaults {
   /** Make the first record of a JSON answer, as sent (after `_fields`), wrongly typed (anime: ero_skor
    *  a number; blog: ab_cdngroup an array; genre: id a text). */
   wrongType?: PathRule;
-  /** Destroy the connection without answering. */
+  /** Destroy the connection without answering; a throttled answer under way is cut off too. */
   dropConnection?: PathRule;
-  /** Each video (a sample file or an HLS playlist; never a part of an HLS stream) answers 503 to
-   *  its first `attempts` requests, counted per path. */
+  /** Each video (a sample file or an HLS stream's own playlist; never its levels' playlists or
+   *  parts) answers 503 to its first `attempts` requests, counted per path. */
   failStream?: PathRule & { attempts: number };
+  /** Media (videos, their parts, images) sent at no more than `bytesPerSecond`, as over a slow line;
+   *  a `dropConnection` set while one is being sent cuts it off. */
+  throttle?: PathRule & { bytesPerSecond: number };
   /** Answer images (and anything else matched) with `bytes` of image/png: a tiny picture padded with
    *  zeros, its length declared, sent chunked without one, or gzip-encoded, declaring only the
    *  compressed size. */
@@ -42,7 +45,7 @@ export interface DemoFaults {
 export type BigImageTransfer = 'declared' | 'chunked' | 'gzip';
 const TRANSFERS: readonly BigImageTransfer[] = ['declared', 'chunked', 'gzip'];
 
-type RuleKey = 'delay' | 'status' | 'malformedJson' | 'wrongType' | 'dropConnection' | 'failStream' | 'bigImage' | 'extraEpisodes';
+type RuleKey = 'delay' | 'status' | 'malformedJson' | 'wrongType' | 'dropConnection' | 'failStream' | 'throttle' | 'bigImage' | 'extraEpisodes';
 
 function patternMatches(pattern: string | undefined, target: string): boolean {
   if (pattern === undefined) return true;
@@ -179,6 +182,11 @@ export function parseFaults(value: unknown): DemoFaults {
       case 'failStream': {
         const { rule: r, n } = checkedRule(rule, key, { key: 'attempts', min: 0, max: 1_000_000 });
         faults.failStream = { ...r, attempts: n };
+        break;
+      }
+      case 'throttle': {
+        const { rule: r, n } = checkedRule(rule, key, { key: 'bytesPerSecond', min: 100, max: 100 * 1024 * 1024 });
+        faults.throttle = { ...r, bytesPerSecond: n };
         break;
       }
       case 'bigImage': {

@@ -52,14 +52,19 @@ describe('byte ranges', () => {
     expect([past.status, past.headers.get('content-range')]).toEqual([416, `bytes */${longMp4.length}`]);
   });
 
-  it('serves the HLS playlist and its parts under any episode address', async () => {
+  it('serves the HLS stream, its 240p, 360p and 720p levels and their parts under any episode address', async () => {
     const base = `${site.url}/media/video/${DEMO.knownAnimeId}/3/hls`;
     const playlist = await fetch(`${base}/index.m3u8`);
     expect(playlist.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
-    const text = await playlist.text();
-    const part = text.split('\n').find((line) => line.endsWith('.m4s'));
-    expect(part).toBeDefined();
-    expect((await fetch(`${base}/${part ?? ''}`, { headers: { Range: 'bytes=0-9' } })).status).toBe(206);
+    const lines = (await playlist.text()).split('\n');
+    expect(lines.filter((line) => line.startsWith('#EXT-X-STREAM-INF')).map((line) => /RESOLUTION=(\d+x\d+)/.exec(line)?.[1])).toEqual(['426x240', '640x360', '1280x720']);
+    for (const level of lines.filter((line) => line.endsWith('.m3u8'))) {
+      const parts = (await (await fetch(`${base}/${level}`)).text()).split('\n').filter((line) => line.endsWith('.m4s'));
+      expect(parts).toHaveLength(10);
+      const levelBase = `${base}/${level.replace(/[^/]+$/, '')}`;
+      expect((await fetch(`${levelBase}${parts[0] ?? ''}`, { headers: { Range: 'bytes=0-9' } })).status).toBe(206);
+      expect((await fetch(`${levelBase}init.mp4`)).status).toBe(200);
+    }
   });
 
   it.each(['/media/video/..%2f..%2fpackage.json', '/media/video/1/1/nothing.mp4', '/media/video/%2e%2e/catalogue.ts', '/media/other.txt'])('does not serve %s', async (path) => {

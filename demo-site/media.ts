@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -50,7 +50,36 @@ interface Resource {
   open: (start: number, end: number) => NodeJS.ReadableStream | Buffer;
 }
 
-function serve(req: IncomingMessage, res: ServerResponse, resource: Resource): void {
+const THROTTLE_STEP_MS = 50;
+
+/** A slow answer: sent at this rate, and cut off as soon as `cut()` says so (a dropped connection set meanwhile). */
+interface SlowLine {
+  readonly bytesPerSecond: number;
+  readonly cut: () => boolean;
+}
+
+/** Sends `bytes` at the line's rate, stopping when the client goes or the line is cut. */
+function sendThrottled(res: ServerResponse, bytes: Buffer, line: SlowLine): void {
+  const step = Math.max(1, Math.round((line.bytesPerSecond * THROTTLE_STEP_MS) / 1000));
+  let at = 0;
+  const timer = setInterval(() => {
+    if (line.cut()) {
+      clearInterval(timer);
+      res.socket?.destroy();
+      return;
+    }
+    if (at >= bytes.length) {
+      clearInterval(timer);
+      res.end();
+      return;
+    }
+    res.write(bytes.subarray(at, at + step));
+    at += step;
+  }, THROTTLE_STEP_MS);
+  res.on('close', () => { clearInterval(timer); });
+}
+
+function serve(req: IncomingMessage, res: ServerResponse, resource: Resource, line?: SlowLine): void {
   const range = parseRange(req.headers.range, resource.size);
   const common = { ...corsHeaders(req), 'Content-Type': resource.type, 'Accept-Ranges': 'bytes', 'Cache-Control': resource.cache };
   if (range === 'unsatisfiable') {
@@ -70,7 +99,8 @@ function serve(req: IncomingMessage, res: ServerResponse, resource: Resource): v
     return;
   }
   const body = resource.open(start, end);
-  if (Buffer.isBuffer(body)) res.end(body);
+  if (Buffer.isBuffer(body) && line !== undefined) sendThrottled(res, body, line);
+  else if (Buffer.isBuffer(body)) res.end(body);
   else body.pipe(res);
 }
 
@@ -93,6 +123,8 @@ export function mediaRoutes(site: MediaSite): DemoHandler {
 
   return (req, res, url) => {
     if (!url.pathname.startsWith('/media/')) return false;
+    const throttled = site.faults.rule(req, url, 'throttle');
+    const throttle: SlowLine | undefined = throttled && { bytesPerSecond: throttled.bytesPerSecond, cut: () => site.faults.rule(req, url, 'dropConnection') !== undefined };
     const notFound = (): true => {
       res.writeHead(404, { ...corsHeaders(req), 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Not found');
@@ -116,7 +148,7 @@ export function mediaRoutes(site: MediaSite): DemoHandler {
         const dark: Rgb = [Math.round(colour[0] * 0.35), Math.round(colour[1] * 0.35), Math.round(colour[2] * 0.35)];
         return gradientPng({ width: 320, height: 180, top: dark, bottom: colour });
       });
-      serve(req, res, bufferResource(bytes, 'image/png'));
+      serve(req, res, bufferResource(bytes, 'image/png'), throttle);
       return true;
     }
 
@@ -133,19 +165,21 @@ export function mediaRoutes(site: MediaSite): DemoHandler {
     const file = normalize(join(VIDEO_DIR, relative));
     const type = VIDEO_TYPES[extname(file)];
     if (!file.startsWith(VIDEO_DIR + '/') || type === undefined || !existsSync(file) || !statSync(file).isFile()) return notFound();
-    // A stream starts at a top-level video file or a playlist; its parts are never failed.
-    const startsStream = extname(file) === '.m3u8' || !relative.includes('/');
+    // A stream starts at a top-level video file or a stream's own playlist (hls/index.m3u8, which
+    // lists its levels); the levels' playlists and the parts are never failed.
+    const depth = relative.split('/').length;
+    const startsStream = depth === 1 || (depth === 2 && extname(file) === '.m3u8');
     if (startsStream && site.faults.streamAttemptFails(req, url)) {
       res.writeHead(503, { ...corsHeaders(req), 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
       res.end('Stream not available yet');
       return true;
     }
-    serve(req, res, {
-      type,
-      size: statSync(file).size,
-      cache: 'no-store',
-      open: (start, end) => createReadStream(file, { start, end }),
-    });
+    // throttled, read whole to be sent a slice at a time (the sample files are small)
+    const resource: Resource =
+      throttle === undefined
+        ? { type, size: statSync(file).size, cache: 'no-store', open: (start, end) => createReadStream(file, { start, end }) }
+        : { ...bufferResource(readFileSync(file), type), cache: 'no-store' };
+    serve(req, res, resource, throttle);
     return true;
   };
 }

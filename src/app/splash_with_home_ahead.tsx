@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
+import { useUserSettingsLookup } from '../actions/user_settings_provider';
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
+import { networkStatus } from '../platform/network_status';
 import { useIsTopPage, useNavigator } from '../navigation/navigator';
 import { askHomeAhead } from '../screens/home_ahead';
 import { SplashScreen } from '../screens/splash_screen';
@@ -17,6 +19,7 @@ export const HOME_ROUTE = '/home';
  */
 export function SplashWithHomeAhead() {
   const navigator = useNavigator();
+  const settings = useUserSettingsLookup();
   // once the splash has given way (answers that came late), nothing is built ahead any more
   const onTop = useIsTopPage();
   const current = useRef(onTop);
@@ -26,9 +29,11 @@ export function SplashWithHomeAhead() {
     const unmounted = unmountSignal();
     const code = preloadMainHome();
     code.catch((error: unknown) => { debugLog('Main screen not loaded : ' + errorText(error)); });
-    Promise.all([code, askHomeAhead()]).then(() => { if (!unmounted.aborted && current.current) navigator.prepare(HOME_ROUTE); }, () => undefined);
+    // with the data saver on, the home's pictures wait until they are on screen
+    const ahead = askHomeAhead({ pictures: !settings.dataSaver(networkStatus().current()) });
+    Promise.all([code, ahead]).then(() => { if (!unmounted.aborted && current.current) navigator.prepare(HOME_ROUTE); }, () => undefined);
     // the splash has given way: what it fetched ahead is in, or no longer waited for
     return () => { startUpSettled(); };
-  }, [navigator, unmountSignal]);
+  }, [navigator, unmountSignal, settings]);
   return <SplashScreen homeReady={preloadMainHome} />;
 }
