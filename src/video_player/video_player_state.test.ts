@@ -9,7 +9,7 @@ import { createFakeDeviceMode } from '../test_support/fakes/device_mode_fake';
 import type { FakeDeviceMode } from '../test_support/fakes/device_mode_fake';
 import { createFakeEngineFactory } from '../test_support/fakes/playback_engine_fake';
 import type { FakeEngineFactory, FakeStart } from '../test_support/fakes/playback_engine_fake';
-import { ubahURL } from './stream_address';
+import { ubahURL } from '../actions/stream_address';
 import { retryDelayMs, VideoPlayerState } from './video_player_state';
 
 const LINK = 'http://one.src.test/media/video/1001/3/long.mp4';

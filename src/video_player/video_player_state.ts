@@ -12,7 +12,7 @@ import type { PlaybackEngine, PlaybackState } from './playback_engine';
 import { createPlaybackEngine } from './playback_engine_factory';
 import { parseDuration, positionText } from './playback_time_text';
 import { isPlaybackSpeed, NORMAL_SPEED, readPlaybackSpeed, storePlaybackSpeed } from './playback_speed';
-import { hasStreamLink, ubahURL } from './stream_address';
+import { hasStreamLink, ubahURL } from '../actions/stream_address';
 import { deadlineOf, IDLE, onTap, onTick, rippleOf } from './tap_gesture';
 import type { TapGesture, TapSeekRipple, TapStep, TapZone } from './tap_gesture';
 
