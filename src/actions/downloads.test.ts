@@ -30,7 +30,7 @@ interface Setup {
 }
 
 const made: Downloads[] = [];
-function setUp({ files = createFakeDownloadFiles(), prefs = createMemoryPreferences(), network = createFakeNetworkStatus(), ...options }: Partial<Setup> & DownloadsOptions = {}): Setup {
+function setUp({ files = createFakeDownloadFiles(), prefs = createMemoryPreferences(), network = createFakeNetworkStatus(), ...options }: Partial<Setup> & Omit<DownloadsOptions, 'files' | 'network'> = {}): Setup {
   const settings = new UserSettings(prefs);
   const downloads = new Downloads(prefs, settings, { files: () => Promise.resolve(files), network: () => network, retryDelaysMs: [0, 0, 0], progressEveryMs: 5, undoRemoveMs: 50, ...options });
   made.push(downloads);
