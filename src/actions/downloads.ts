@@ -1,5 +1,6 @@
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
+import { readKAnime } from '../models/anime_model';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import type { DownloadFiles } from '../platform/download_files_types';
 import { ListenerSet } from '../platform/listener_set';
@@ -292,6 +293,32 @@ export class Downloads {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * What the player opens for a download: the anime as its stored record has it, and the episode of
+   * that record; without a readable record, one made of what the download keeps.
+   */
+  async playTarget(link: string): Promise<{ anime: KAnime; entry: AbCdngroup } | null> {
+    const download = this.entries.get(link);
+    if (!download) return null;
+    if (download.animeId !== null) {
+      const text = await this.storedRecord(download.animeId);
+      try {
+        const anime = text === null ? null : readKAnime(JSON.parse(text));
+        const entry = anime?.meta_box?.ab_cdngroup?.find((episode) => episode.ab_linkcdn === link);
+        if (anime && entry) return { anime, entry };
+      } catch (error) {
+        debugLog(`Stored record of ${String(download.animeId)} not readable: ${errorText(error)}`);
+      }
+    }
+    const entry: AbCdngroup = { ab_namaep: download.episodeName, ab_linkcdn: link };
+    const anime: KAnime = {
+      ...(download.animeId === null ? {} : { id: download.animeId }),
+      title: { rendered: download.animeTitle },
+      meta_box: { ...(download.poster === null ? {} : { ero_image: download.poster }), ab_cdngroup: [entry] },
+    };
+    return { anime, entry };
   }
 
   // ---- the work

@@ -61,4 +61,9 @@ export interface PlaybackEngine {
   dispose(): Promise<void>;
 }
 
-export type PlaybackEngineFactory = (url: string) => PlaybackEngine;
+export interface PlaybackSourceOptions {
+  /** The address is an HLS playlist whatever it ends in (a local copy's), played through hls.js where it can be. */
+  readonly hls?: boolean;
+}
+
+export type PlaybackEngineFactory = (url: string, options?: PlaybackSourceOptions) => PlaybackEngine;

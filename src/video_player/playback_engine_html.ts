@@ -1,7 +1,7 @@
 import type Hls from 'hls.js';
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
-import type { PlaybackEngine, PlaybackState, TimeRange } from './playback_engine';
+import type { PlaybackEngine, PlaybackSourceOptions, PlaybackState, TimeRange } from './playback_engine';
 import { initialPlaybackState } from './playback_engine';
 import { enterPictureInPicture, isInPictureInPicture, leavePictureInPicture, pictureInPictureSupported } from './picture_in_picture';
 
@@ -86,7 +86,10 @@ export class HtmlPlaybackEngine implements PlaybackEngine {
   private readonly onSeeked = (): void => { this.releaseHeldSeek(); };
   private readonly onSeekAbandoned = (): void => { this.dropHeldSeek(); };
 
-  constructor(readonly dataSource: string) {
+  constructor(
+    readonly dataSource: string,
+    private readonly source: PlaybackSourceOptions = {},
+  ) {
     const video = document.createElement('video');
     video.preload = 'auto';
     video.playsInline = true;
@@ -133,7 +136,8 @@ export class HtmlPlaybackEngine implements PlaybackEngine {
     // observed at once, so that a release before the first await is no unhandled rejection
     ready.catch(() => undefined);
     try {
-      if (isHlsAddress(this.dataSource) && video.canPlayType(HLS_TYPE) === '') {
+      // a local copy's playlist goes to hls.js even where the element plays HLS: it names the copies' own addresses
+      if (this.source.hls === true || (isHlsAddress(this.dataSource) && video.canPlayType(HLS_TYPE) === '')) {
         await this.attachHls();
       } else {
         video.src = this.dataSource;
