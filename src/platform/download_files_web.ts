@@ -63,7 +63,7 @@ export function createWebDownloadFiles(): DownloadFiles {
     async probe(url: string, signal: AbortSignal): Promise<ProbeResult> {
       let response: Response;
       try {
-        response = await fetch(url, { headers: { Range: 'bytes=0-0' }, signal, cache: 'no-store', credentials: 'omit' });
+        response = await fetch(url, { headers: { Range: 'bytes=0-0' }, signal, cache: 'no-store' });
       } catch (error) {
         throw transferFailureOf(error, signal);
       }
@@ -75,7 +75,7 @@ export function createWebDownloadFiles(): DownloadFiles {
 
     async fetchText(url: string, signal: AbortSignal): Promise<TextAnswer> {
       try {
-        const response = await fetch(url, { signal, cache: 'no-store', credentials: 'omit' });
+        const response = await fetch(url, { signal, cache: 'no-store' });
         return { status: response.status, text: await response.text(), url: response.url || url };
       } catch (error) {
         throw transferFailureOf(error, signal);

@@ -48,7 +48,7 @@ export interface FetchIntoFileRequest {
 export async function fetchIntoFile(fetchFn: FetchLike, file: RandomAccessFile, { url, from, signal, onProgress, now = () => Date.now() }: FetchIntoFileRequest): Promise<FetchIntoResult> {
   let response: Response;
   try {
-    response = await fetchFn(url, { headers: from > 0 ? { Range: `bytes=${String(from)}-` } : {}, signal, cache: 'no-store', credentials: 'omit' });
+    response = await fetchFn(url, { headers: from > 0 ? { Range: `bytes=${String(from)}-` } : {}, signal, cache: 'no-store' });
   } catch (error) {
     throw transferFailureOf(error, signal);
   }

@@ -27,6 +27,7 @@ import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { useBackHandler, useNavigator } from '../navigation/navigator';
 import { preloadRoute } from '../navigation/routes';
 import { OpChimp } from './genre_item';
+import { claimNotice, useIsLatestNotice } from './one_notice';
 import { displayTitle } from './display_title';
 import { DownloadMark } from './download_mark';
 import { DOWNLOADED_TEXT, downloadDescription, joinedDescription } from './download_text';
@@ -120,7 +121,7 @@ export function DownloadDialog({ open, title, onClose, onStream }: DialogProps) 
   );
 }
 
-type Step = 'none' | 'choose' | 'confirm' | 'added';
+type Step = 'none' | 'choose' | 'confirm';
 
 // Static styles and a plain button: a grid builds dozens of these at once.
 const CellFrame = styled('div')({
@@ -178,6 +179,9 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
   const mark = progress === null ? null : progressMark(episodeProgress(progress, entry.ab_linkcdn));
   const downloads = useDownloadsLookup();
   const download = useDownloadOf(entry.ab_linkcdn);
+  // "Unduh" tapped: the snack bar that follows the download, until another cell's takes its place
+  const [notice, setNotice] = useState<number | null>(null);
+  const noticeShown = useIsLatestNotice(notice);
 
   const onTap = () => {
     // watched from the tap on, whatever is chosen next
@@ -202,10 +206,12 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
   };
   const startDownload = () => {
     downloads.add(anime, entry);
-    setStep('added');
+    setStep('none');
+    setNotice(claimNotice());
   };
   const showDownloads = () => {
     setStep('none');
+    setNotice(null);
     nav.open('downloads');
   };
 
@@ -227,10 +233,10 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
           <ChooseDialog open={step === 'choose'} title={title} onClose={close} onStream={downloadDialog} download={download} onDownload={startDownload} onShowDownloads={showDownloads} />
           <DownloadDialog open={step === 'confirm'} title={title} onClose={close} onStream={stream} />
           <Snackbar
-            open={step === 'added'}
+            open={notice !== null && noticeShown}
             message={addedText(download)}
             autoHideDuration={4000}
-            onClose={(_event, reason) => { if (reason !== 'clickaway') close(); }}
+            onClose={(_event, reason) => { if (reason !== 'clickaway') setNotice(null); }}
             action={
               <Button size="small" onClick={showDownloads} sx={{ color: '#8a4b00', fontWeight: 700, textTransform: 'none', fontSize: 15 }}>
                 Lihat

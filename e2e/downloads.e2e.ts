@@ -1,0 +1,82 @@
+import { HOME_PAGE, openHome } from './support/app';
+import { downloadChip, downloadedFiles, downloadedVideos, goOffline } from './support/downloads';
+import { expect, test } from './support/fixtures';
+import { openFromDrawer, restartApp } from './support/home_roads';
+import { IRON_ARCHIVE, LANDSCAPE, currentTime, openIronArchive, scopeFaults, video } from './support/player_road';
+import { openEpisodeSheet, storedPreference } from './support/screens';
+
+// Downloads from the home screen: "Unduh" in the episode dialog, the "Unduhan" page, and the copies
+// played with no network at all. Iron Archive's episode 1 is the 10-minute MP4, episode 3 the HLS stream.
+
+const LONG_MP4_BYTES = 1_465_772;
+const downloadsPage = (page: import('@playwright/test').Page) => page.locator('[data-page]').filter({ has: page.getByRole('heading', { name: 'Unduhan' }) });
+const row = (page: import('@playwright/test').Page, episode: string) => page.getByRole('group', { name: `Episode ${episode}`, exact: true });
+
+test('an MP4 and an HLS episode downloaded, shown with their progress, then played with no network from the start', async ({ page, context, baseURL }) => {
+  await scopeFaults(context, page, baseURL, { slowVideo: { path: '/media/video/', bytesPerSecond: 400_000 } });
+  const { id } = await openIronArchive(page);
+  await downloadChip(page, '1');
+  await expect(page.getByText('Ditambahkan ke Unduhan')).toBeVisible();
+  await downloadChip(page, '3');
+  await page.getByRole('button', { name: 'Lihat' }).click();
+
+  // with its bytes, share and speed (the short HLS stream may be done already)
+  await expect(page.getByRole('region', { name: IRON_ARCHIVE })).toBeVisible();
+  await expect(row(page, '1')).toHaveAttribute('data-download-state', 'downloading');
+  await expect(row(page, '1').locator('[data-download-progress]')).toHaveText(/^Mengunduh · [\d,]+ (kB|MB) \/ 1,5 MB · \d+% · [\d,]+ (kB|MB)\/dtk$/);
+  await expect(row(page, '3')).toHaveAttribute('data-download-state', /^(downloading|done)$/);
+  await page.screenshot({ path: '/tmp/shots-downloads/unduhan-progress.png' });
+  await expect(row(page, '1')).toHaveAttribute('data-download-state', 'done', { timeout: 20_000 });
+  await expect(row(page, '3')).toHaveAttribute('data-download-state', 'done', { timeout: 20_000 });
+  await expect(row(page, '1').locator('[data-download-progress]')).toHaveText('Selesai · 1,5 MB');
+  expect(await downloadedVideos(page)).toEqual([LONG_MP4_BYTES]);
+  const files = Object.keys(await downloadedFiles(page));
+  expect(files.filter((path) => path.endsWith('.m4s'))).toHaveLength(10);
+  expect(files.some((path) => path.endsWith('/index.m3u8'))).toBe(true);
+  await page.screenshot({ path: '/tmp/shots-downloads/unduhan-done.png' });
+
+  // the app starts again with no network at all
+  await goOffline(context);
+  await restartApp(page);
+  await openFromDrawer(page, 'Unduhan');
+  await expect(row(page, '1')).toHaveAttribute('data-download-state', 'done');
+  await row(page, '1').getByRole('button', { name: 'Putar Episode 1' }).click();
+  await expect(page.locator('[data-player-screen="ready"]')).toBeVisible({ timeout: 15_000 });
+  await page.setViewportSize(LANDSCAPE);
+  expect(await video(page).evaluate((v: HTMLVideoElement) => v.src)).toMatch(/^blob:/);
+  const from = await currentTime(page);
+  await expect.poll(() => currentTime(page), { timeout: 10_000 }).toBeGreaterThan(from + 1.5);
+  await page.screenshot({ path: '/tmp/shots-downloads/player-offline.png' });
+
+  // offline, the next episode (not downloaded) does not open, and says why
+  await page.locator('[data-player-screen]').tap({ position: { x: 60, y: 100 } });
+  await page.getByRole('button', { name: 'Next Episode' }).click();
+  await expect(page.getByText('Tidak ada koneksi internet')).toBeVisible();
+  expect(await video(page).evaluate((v: HTMLVideoElement) => v.src)).toMatch(/^blob:/);
+
+  // the position is kept under the episode's own link, as for a stream
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await expect(page.locator('[data-player-screen]')).toHaveCount(0);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await expect.poll(() => storedPreference(page, `http://stream1.mirukan-demo.test/media/video/${id}/1/long.mp4`)).toMatch(/^0:00:0\d\.\d{6}$/);
+
+  // the HLS copy plays through hls.js from its local parts
+  await row(page, '3').getByRole('button', { name: 'Putar Episode 3' }).click();
+  await expect(page.locator('[data-player-screen="ready"]')).toBeVisible({ timeout: 15_000 });
+  const start = await currentTime(page);
+  await expect.poll(() => currentTime(page), { timeout: 10_000 }).toBeGreaterThan(start + 1.5);
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-player-screen]')).toHaveCount(0);
+  await page.setViewportSize({ width: 360, height: 740 });
+
+  // the history opens the title's details from the record kept with its downloads
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await openFromDrawer(page, 'Watched Episodes');
+  await page.getByRole('button', { name: `${IRON_ARCHIVE} - Episode 1`, exact: true }).click();
+  await page.getByRole('button', { name: 'Cek info anime ini' }).click();
+  await expect(page.getByRole('heading', { name: IRON_ARCHIVE })).toBeVisible();
+  await openEpisodeSheet(page);
+  await expect(page.getByRole('button', { name: 'Ep 1', exact: true })).toHaveAttribute('aria-description', /Tersimpan/);
+  await expect(page.getByRole('button', { name: 'Ep 2', exact: true })).not.toHaveAttribute('aria-description', /Tersimpan/);
+});
