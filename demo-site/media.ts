@@ -105,7 +105,8 @@ function serve(req: IncomingMessage, res: ServerResponse, resource: Resource, { 
       }
       if (sent >= dropAfter) break;
     }
-    if (sent < length) req.socket.destroy();
+    // what was sent reaches the other end before the connection goes (destroy would drop it)
+    if (sent < length) req.socket.end();
     else res.end();
   })().catch(() => { req.socket.destroy(); });
 }

@@ -1,4 +1,4 @@
-import { HOME_PAGE, openHome } from './support/app';
+import type { BrowserContext, Page } from '@playwright/test';
 import { downloadChip, downloadedFiles, downloadedVideos, goOffline } from './support/downloads';
 import { expect, test } from './support/fixtures';
 import { openFromDrawer, restartApp } from './support/home_roads';
@@ -9,8 +9,16 @@ import { openEpisodeSheet, storedPreference } from './support/screens';
 // played with no network at all. Iron Archive's episode 1 is the 10-minute MP4, episode 3 the HLS stream.
 
 const LONG_MP4_BYTES = 1_465_772;
-const downloadsPage = (page: import('@playwright/test').Page) => page.locator('[data-page]').filter({ has: page.getByRole('heading', { name: 'Unduhan' }) });
-const row = (page: import('@playwright/test').Page, episode: string) => page.getByRole('group', { name: `Episode ${episode}`, exact: true });
+const row = (page: Page, episode: string) => page.getByRole('group', { name: `Episode ${episode}`, exact: true });
+const progressOf = (page: Page, episode: string) => row(page, episode).locator('[data-download-progress]');
+
+/** Episode 1 of Iron Archive downloaded from its dialog, watched in "Unduhan" until it ends. */
+async function downloadFirstEpisode(page: Page): Promise<void> {
+  await openIronArchive(page);
+  await downloadChip(page, '1');
+  await page.getByRole('button', { name: 'Lihat' }).click();
+  await expect(row(page, '1')).toHaveAttribute('data-download-state', 'done', { timeout: 20_000 });
+}
 
 test('an MP4 and an HLS episode downloaded, shown with their progress, then played with no network from the start', async ({ page, context, baseURL }) => {
   await scopeFaults(context, page, baseURL, { slowVideo: { path: '/media/video/', bytesPerSecond: 400_000 } });
@@ -79,4 +87,89 @@ test('an MP4 and an HLS episode downloaded, shown with their progress, then play
   await openEpisodeSheet(page);
   await expect(page.getByRole('button', { name: 'Ep 1', exact: true })).toHaveAttribute('aria-description', /Tersimpan/);
   await expect(page.getByRole('button', { name: 'Ep 2', exact: true })).not.toHaveAttribute('aria-description', /Tersimpan/);
+});
+
+/** The ranges the video was asked for ("" for the whole), the worker's requests included. */
+function videoRanges(context: BrowserContext): string[] {
+  const ranges: string[] = [];
+  context.on('request', (request) => { if (request.url().endsWith('/long.mp4')) ranges.push(request.headers().range ?? ''); });
+  return ranges;
+}
+
+// the bytes come over a while, as over a real connection, so that those before the cut are read
+const ARRIVING = { slowVideo: { path: '/media/video/', bytesPerSecond: 2_000_000 } };
+
+test('a download cut by a dropped connection resumes from its bytes and ends with the right size', async ({ page, context, baseURL }) => {
+  const ranges = videoRanges(context);
+  await scopeFaults(context, page, baseURL, { ...ARRIVING, dropVideoAfter: { path: '/media/video/', bytes: 400_000, times: 1 } });
+  await downloadFirstEpisode(page);
+  // the probe, the transfer cut, and the rest from where it was cut
+  expect(ranges.slice(0, 2)).toEqual(['bytes=0-0', '']);
+  expect(Number(/^bytes=(\d+)-$/.exec(ranges[2] ?? '')?.[1])).toBeGreaterThan(300_000);
+  expect(ranges).toHaveLength(3);
+  await expect(progressOf(page, '1')).toHaveText('Selesai · 1,5 MB');
+  await expect(row(page, '1').getByText(/diunduh dari awal/)).toHaveCount(0);
+  expect(await downloadedVideos(page)).toEqual([LONG_MP4_BYTES]);
+});
+
+test('a server that ignores Range starts again, says so, and ends right', async ({ page, context, baseURL }) => {
+  // the first two answers longer than 400 kB are cut: the size probe (sent whole too) and the first transfer
+  const ranges = videoRanges(context);
+  await scopeFaults(context, page, baseURL, { ...ARRIVING, ignoreRange: { path: '/media/video/' }, dropVideoAfter: { path: '/media/video/', bytes: 400_000, times: 2 } });
+  await downloadFirstEpisode(page);
+  expect(ranges[2]).toMatch(/^bytes=[1-9]\d*-$/);
+  await expect(row(page, '1').getByText('Server tidak bisa melanjutkan, diunduh dari awal')).toBeVisible();
+  await expect(progressOf(page, '1')).toHaveText('Selesai · 1,5 MB');
+  expect(await downloadedVideos(page)).toEqual([LONG_MP4_BYTES]);
+});
+
+test('too little space: refused before anything is written', async ({ page }) => {
+  // the browser's own estimate, as a nearly full phone gives it
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator.storage, 'estimate', { value: () => Promise.resolve({ quota: 1_000_000, usage: 200_000 }) });
+  });
+  await openIronArchive(page);
+  await downloadChip(page, '1');
+  await expect(page.getByText('Ruang penyimpanan tidak cukup')).toBeVisible();
+  await page.getByRole('button', { name: 'Lihat' }).click();
+  await expect(row(page, '1')).toHaveAttribute('data-download-state', 'failed');
+  await expect(row(page, '1').getByText('Ruang penyimpanan tidak cukup')).toBeVisible();
+  await expect(row(page, '1').getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+  expect(await downloadedVideos(page)).toEqual([]);
+});
+
+test('a deleted download can be undone for 5 s, then its files are gone', async ({ page }) => {
+  await downloadFirstEpisode(page);
+  await row(page, '1').getByRole('button', { name: 'Hapus Episode 1' }).click();
+  await expect(row(page, '1')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Urungkan' }).click();
+  await expect(row(page, '1')).toHaveAttribute('data-download-state', 'done');
+  expect(await downloadedVideos(page)).toEqual([LONG_MP4_BYTES]);
+
+  await row(page, '1').getByRole('button', { name: 'Hapus Episode 1' }).click();
+  await expect(page.getByText('Belum ada unduhan')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Urungkan' })).toBeHidden({ timeout: 8000 });
+  await expect.poll(() => downloadedFiles(page)).toEqual({});
+  expect(await storedPreference(page, 'mirukan_downloads')).toEqual([]);
+});
+
+test('on a cellular connection a download waits for Wi-Fi while "Hanya lewat Wi-Fi" is on', async ({ page }) => {
+  // the Network Information API as a phone on mobile data reports it; the test turns it to Wi-Fi
+  await page.addInitScript(() => {
+    const connection = Object.assign(new EventTarget(), { type: 'cellular', saveData: false });
+    Object.defineProperty(navigator, 'connection', { value: connection });
+    Object.assign(window, { switchConnection: (type: string) => { connection.type = type; connection.dispatchEvent(new Event('change')); } });
+  });
+  const videos: string[] = [];
+  page.on('request', (request) => { if (request.url().endsWith('/long.mp4')) videos.push(request.url()); });
+  await openIronArchive(page);
+  await downloadChip(page, '1');
+  await expect(page.getByText('Menunggu Wi-Fi')).toBeVisible();
+  await page.getByRole('button', { name: 'Lihat' }).click();
+  await expect(row(page, '1')).toHaveAttribute('data-download-state', 'waitingWifi');
+  await expect(progressOf(page, '1')).toHaveText(/^Menunggu Wi-Fi/);
+  expect(videos).toEqual([]);
+  await page.evaluate(() => { (window as unknown as { switchConnection: (type: string) => void }).switchConnection('wifi'); });
+  await expect(row(page, '1')).toHaveAttribute('data-download-state', 'done', { timeout: 20_000 });
+  expect(await downloadedVideos(page)).toEqual([LONG_MP4_BYTES]);
 });
