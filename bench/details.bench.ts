@@ -1,16 +1,17 @@
 // The details screen of the built app on a slow phone (headless Chromium, 4× CPU throttling), reached
 // as a user reaches it: the home's search, the title's name, its result. Timed to the next paint: from
 // the tap on the result until the record (heart and episode grid) is drawn and painted, and from a tap
-// on the heart until the change is painted, for a short and a long series. Beside them, in the same
-// page and conditions: a raw fetch of the same record, and the next paint of a page that did not
-// change. Prints figures; judges nothing.
+// on the heart until the change is painted, for a short and a long series and for a hostile answer of
+// 20 MB, with the longest task and the heap. Beside them, in the same page and conditions: a raw fetch
+// of the same record, the next paint of a page that did not change, one JSON.parse of the hostile
+// answer, the heap of the long series. Prints figures; judges nothing.
 import type { CDPSession, Page } from '@playwright/test';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO } from '../demo-site/catalogue';
 import type { BenchRow } from './bench_row';
 import { HOME_PAGE, openHome, step } from './support/app_road';
-import { startBenchSite } from './support/bench_site';
+import { startBenchSite, type BenchSite } from './support/bench_site';
 import { launchBenchBrowser, NAME_HELPER, phoneContext, throttleCpu } from './support/browser';
 import { alternate, comparedRow, type Sample } from './support/compare';
 import { distAssets } from './support/figures';
@@ -19,10 +20,20 @@ import { distAssets } from './support/figures';
 const ROUNDS = 6;
 const CPU_SLOWDOWN = 4;
 const WAIT_MS = 20_000;
-const TITLES = [
+/** A hostile answer: the record of a title with this many episodes in all, about 20 MB of JSON. */
+const HUGE_EPISODES = 164_409;
+interface Title {
+  readonly label: string;
+  readonly id: number;
+  readonly title: string;
+  /** When given, the site's answer is replaced by one with this many episodes. */
+  readonly episodes?: number;
+}
+const TITLES: readonly Title[] = [
   { label: '3 episodes', id: DEMO.threeEpisodeAnimeId, title: 'Kaze no Tabibito' },
   { label: '120 episodes', id: DEMO.longSeriesId, title: 'Umibe no Daibouken' },
-] as const;
+  { label: `${HUGE_EPISODES.toLocaleString('en')} episodes (20 MB)`, id: DEMO.knownAnimeId, title: DEMO.knownAnimeTitle, episodes: HUGE_EPISODES },
+];
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = process.env.BENCH_DIST_DIR ?? 'dist';
@@ -55,15 +66,29 @@ new MutationObserver(() => {
 }).observe(document, { subtree: true, childList: true, attributes: true });
 `;
 
+/** Makes the demo site answer the record of `id` with `episodes` episodes in all (its own first). */
+async function growEpisodes(site: BenchSite, id: number, episodes: number): Promise<void> {
+  const path = `/wp-json/wp/v2/animes/${String(id)}`;
+  const record = (await (await fetch(`${site.url}${path}`)).json()) as { meta_box: { ab_cdngroup: unknown[] } };
+  await site.setFaults({ extraEpisodes: { path, ids: [id], count: episodes - record.meta_box.ab_cdngroup.length } });
+}
+
+/** How fast the hostile answer arrives: faster than a phone's network, slow enough to come in pieces as over one. */
+const HUGE_ANSWER_BYTES_PER_S = 50 * 1024 * 1024;
+
 interface Opening {
   /** Tap on the result → record drawn and painted. */
   open: Sample;
   longestTask: Sample;
   rawFetch: Sample;
+  /** JSON.parse of the whole answer in the page, as one task. */
+  rawParse: Sample;
   /** Tap on the heart → the change painted. */
   heart: Sample;
   /** The next paint of the same screen when nothing changed. */
   idleFrame: Sample;
+  /** The page's JavaScript heap with the record drawn, after a garbage collection (MB). */
+  heap: Sample;
 }
 
 /** From a tap (or nothing) to the paint of the frame after it, in the page. */
@@ -81,7 +106,19 @@ function toNextPaint(page: Page, tap: string | null): Promise<number> {
   }, tap);
 }
 
-async function openTitle(page: Page, cdp: CDPSession, { id, title }: (typeof TITLES)[number]): Promise<Opening> {
+/** Bytes per second the page receives at most; -1: no limit. */
+async function limitDownload(cdp: CDPSession, bytesPerSecond: number): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: bytesPerSecond, uploadThroughput: -1 });
+}
+
+async function usedHeapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+async function openTitle(page: Page, cdp: CDPSession, { id, title, episodes }: Title): Promise<Opening> {
   const field = page.getByRole('textbox', { name: 'Cari anime' });
   const result = page.getByRole('button', { name: title, exact: true });
   await step(`search for "${title}"`, async () => {
@@ -90,6 +127,7 @@ async function openTitle(page: Page, cdp: CDPSession, { id, title }: (typeof TIT
     await result.waitFor({ timeout: WAIT_MS });
   });
   await throttleCpu(cdp, CPU_SLOWDOWN);
+  if (episodes !== undefined) await limitDownload(cdp, HUGE_ANSWER_BYTES_PER_S);
   try {
     await result.click();
     const opened = await page
@@ -100,17 +138,21 @@ async function openTitle(page: Page, cdp: CDPSession, { id, title }: (typeof TIT
       .then((handle) => handle.jsonValue())
       .catch(() => null);
     await page.waitForTimeout(500);
-    const rawFetch = await page.evaluate(async (path) => {
+    const { rawFetch, rawParse } = await page.evaluate(async (path) => {
       const start = performance.now();
       const answer = await fetch(path);
-      await answer.text();
-      return answer.ok ? performance.now() - start : null;
+      const text = await answer.text();
+      const fetched = performance.now();
+      JSON.parse(text);
+      return answer.ok ? { rawFetch: fetched - start, rawParse: performance.now() - fetched } : { rawFetch: null, rawParse: null };
     }, `/wp-json/wp/v2/animes/${String(id)}`);
     const idleFrame = await toNextPaint(page, null);
     const heart = await toNextPaint(page, '[data-page]:not([inert]) button[aria-label="Favorit"]');
-    return { open: opened?.open ?? null, longestTask: opened?.longest ?? null, rawFetch, heart, idleFrame };
+    const heap = opened === null ? null : await usedHeapMb(cdp);
+    return { open: opened?.open ?? null, longestTask: opened?.longest ?? null, rawFetch, rawParse, heart, idleFrame, heap };
   } finally {
     await throttleCpu(cdp, 1);
+    if (episodes !== undefined) await limitDownload(cdp, -1);
     await step('go back to the search', () => page.getByRole('button', { name: 'Kembali' }).click({ timeout: WAIT_MS }));
   }
 }
@@ -118,6 +160,7 @@ async function openTitle(page: Page, cdp: CDPSession, { id, title }: (typeof TIT
 export async function run(): Promise<BenchRow[]> {
   if (distAssets(resolve(root, DIST)).length === 0) throw new Error(`no built app in ${DIST}/: run "vite build" first`);
   const site = await startBenchSite(root, DIST);
+  for (const { id, episodes } of TITLES) if (episodes !== undefined) await growEpisodes(site, id, episodes);
   const browser = await launchBenchBrowser();
   const rounds: Opening[][] = [];
   try {
@@ -143,11 +186,25 @@ export async function run(): Promise<BenchRow[]> {
 
   const rows: BenchRow[] = [];
   const ms = (value: number) => `${Math.round(value)} ms`;
-  TITLES.forEach(({ label }, i) => {
-    const pick = (key: keyof Opening) => rounds.map((openings) => openings[i]?.[key] ?? null);
+  const mb = (value: number) => `${value.toFixed(1)} MB`;
+  const samplesOf = (i: number, key: keyof Opening) => rounds.map((openings) => openings[i]?.[key] ?? null);
+  // a hostile answer is set against a real long series, measured in the same rounds
+  const ordinary = TITLES.findIndex(({ id, episodes }) => id === DEMO.longSeriesId && episodes === undefined);
+  const ordinaryLabel = TITLES[ordinary]?.label ?? '';
+  TITLES.forEach(({ label, episodes }, i) => {
+    const pick = (key: keyof Opening) => samplesOf(i, key);
+    const beside = (key: keyof Opening) => (episodes === undefined ? {} : { limit: { name: ordinaryLabel, samples: samplesOf(ordinary, key) } });
     rows.push(
       comparedRow({ benchmark: 'details', figure: `open, ${label}: tap → record drawn and painted`, build: alternate(pick('open')), limit: { name: 'raw fetch', samples: pick('rawFetch') }, format: ms }),
-      comparedRow({ benchmark: 'details', figure: `  longest task while opening, ${label}`, build: alternate(pick('longestTask')), format: ms }),
+      comparedRow({
+        benchmark: 'details',
+        figure: `  longest task while opening, ${label}`,
+        build: alternate(pick('longestTask')),
+        ...(episodes === undefined ? {} : { limit: { name: 'JSON.parse of it', samples: pick('rawParse') } }),
+        format: ms,
+        goal: episodes === undefined ? '' : '< 200 ms',
+      }),
+      comparedRow({ benchmark: 'details', figure: `  JS heap with the record drawn, ${label}`, build: alternate(pick('heap')), ...beside('heap'), format: mb }),
       comparedRow({ benchmark: 'details', figure: `heart, ${label}: tap → change painted`, build: alternate(pick('heart')), limit: { name: 'unchanged', samples: pick('idleFrame') }, format: ms, goal: '< 50 ms' }),
     );
   });
@@ -155,7 +212,7 @@ export async function run(): Promise<BenchRow[]> {
     benchmark: 'details',
     note: true,
     figure: 'conditions',
-    value: `${ROUNDS} rounds, each a fresh phone (360×740) that starts the app, opens the search and each title from its result; ${CPU_SLOWDOWN}× CPU slowdown from the tap on the result to the back button; painted = a task queued from the next requestAnimationFrame has run. Limits: the same record fetched from the page to its last byte; the next paint of the same screen with nothing changed.`,
+    value: `${ROUNDS} rounds, each a fresh phone (360×740) that starts the app, opens the search and each title from its result; ${CPU_SLOWDOWN}× CPU slowdown from the tap on the result to the back button; painted = a task queued from the next requestAnimationFrame has run. Limits: the same record fetched from the page to its last byte; the next paint of the same screen with nothing changed; for the answer of ${HUGE_EPISODES.toLocaleString('en')} episodes (the demo site's record of ${DEMO.knownAnimeTitle} grown to about 20 MB, arriving at ${String(HUGE_ANSWER_BYTES_PER_S / 1024 / 1024)} MB/s, faster than a phone's network), the longest task set against one JSON.parse of the whole answer in the page, the heap against the real 120-episode series. Heap: after a forced garbage collection, with the record drawn.`,
     goal: '',
   });
   return rows;

@@ -59,6 +59,8 @@ interface AppLoad {
   jsBeforeSplash: Sample;
   cssBeforeSplash: Sample;
   jsAtStart: number;
+  /** Bytes of the answers the page received by the end of start-up, by kind (see bytesKind). */
+  bytes: Record<BytesKind, number>;
   /** Paths of the scripts and style sheets loaded by the end of the run. */
   loadedAtStart: Set<string>;
   /** The REST pages asked for, path and query. */
@@ -68,6 +70,17 @@ interface AppLoad {
 
 const isScript = (url: string, type: string) => /javascript|ecmascript/.test(type) || /\.m?js$/.test(new URL(url).pathname);
 const isStyle = (url: string, type: string) => type.includes('text/css') || new URL(url).pathname.endsWith('.css');
+
+type BytesKind = 'json' | 'image' | 'code';
+const BYTES_KINDS: readonly BytesKind[] = ['json', 'image', 'code'];
+
+/** What an answer is, for the bytes of a start: the site's JSON, pictures, or the app's code (HTML, scripts, styles). */
+function bytesKind(url: string, type: string): BytesKind | null {
+  if (type.includes('json')) return 'json';
+  if (type.startsWith('image/')) return 'image';
+  if (type.includes('text/html') || isScript(url, type) || isStyle(url, type)) return 'code';
+  return null;
+}
 
 const MILESTONES: readonly (keyof ProbeResult)[] = ['splash', 'home', 'drawn', 'filled'];
 type Reached = (milestone: keyof ProbeResult, timeoutMs: number) => Promise<boolean>;
@@ -114,9 +127,13 @@ async function measureApp(browser: Browser, siteUrl: string): Promise<AppLoad> {
       if (url.pathname.startsWith('/wp-json/')) restPages.push(url.pathname + url.search);
     });
     const bodies = new Map<string, Promise<{ type: string; gzip: number } | null>>();
+    // every answer the page received, as often as it came (the demo site compresses nothing)
+    const received: Promise<{ kind: BytesKind; bytes: number } | null>[] = [];
     page.on('response', (response: Response) => {
       const type = response.headers()['content-type'] ?? '';
       const url = response.url();
+      const kind = bytesKind(url, type);
+      if (kind !== null && response.status() !== 204) received.push(response.body().then((body) => ({ kind, bytes: body.length }), () => null));
       if (!isScript(url, type) && !isStyle(url, type)) return;
       bodies.set(url, response.body().then((body) => ({ type, gzip: gzipSize(body) }), () => null));
     });
@@ -146,6 +163,8 @@ async function measureApp(browser: Browser, siteUrl: string): Promise<AppLoad> {
       }
       return total;
     };
+    const bytes: Record<BytesKind, number> = { json: 0, image: 0, code: 0 };
+    for (const answer of await Promise.all(received)) if (answer) bytes[answer.kind] += answer.bytes;
     const after = (m: keyof ProbeResult) => (probe[m] && probe.home ? (probe[m]?.at ?? 0) - probe.home.at : null);
     const allScripts = [...finished.keys()];
     return {
@@ -157,6 +176,7 @@ async function measureApp(browser: Browser, siteUrl: string): Promise<AppLoad> {
       jsBeforeSplash: sum(probe.splash?.resources, isScript),
       cssBeforeSplash: sum(probe.splash?.resources, isStyle),
       jsAtStart: sum(allScripts, isScript) ?? 0,
+      bytes,
       loadedAtStart: new Set(allScripts.map((url) => new URL(url).pathname)),
       restPages,
       pageErrors,
@@ -332,6 +352,19 @@ export async function run(): Promise<BenchRow[]> {
     row('  the launch HTML alone', blankFirst(firstPaint.launch)),
   ];
   const allApp = normal.app;
+  // this build's bytes against the build before's, in the same rounds; without one, the figures alone
+  const BYTES_GOALS: Record<BytesKind, string> = { json: '≤ 0.4× before', image: '≤ 1.0× before', code: '' };
+  const bytesRows = (): BenchRow[] =>
+    BYTES_KINDS.map((kind) =>
+      comparedRow({
+        benchmark: 'startup',
+        figure: `${kind === 'json' ? 'JSON' : kind} bytes of a cold start`,
+        build: alternate(allApp.map((r) => r.bytes[kind])),
+        ...(BEFORE === undefined ? {} : { limit: { name: `before (${BEFORE})`, samples: normal.before.map((r) => r.bytes[kind]) } }),
+        format: kB,
+        goal: BEFORE === undefined ? '' : BYTES_GOALS[kind],
+      }),
+    );
 
   return [
     ...paintRows('first paint', 'firstPaint'),
@@ -348,13 +381,14 @@ export async function run(): Promise<BenchRow[]> {
     ...compared(`slower site (${SLOW_SITE_MS} ms an answer): home records drawn`, 'drawnAfterHome', slow, raw(slow), '', noHome),
     ...compared(`slower site (${SLOW_SITE_MS} ms an answer): home filled`, 'filledAfterHome', slow, raw(slow), '≤ 1.2× raw fetch', noHome),
     row('JS loaded by the end of start-up (gzip)', kB(median(allApp.map((r) => r.jsAtStart)) ?? 0)),
+    ...bytesRows(),
     ...chunkRows(assets, loaded),
     row('page errors during start-up', errors.length === 0 ? '0' : `${errors.length}: ${errors.join(' / ').slice(0, 200)}`, '0'),
     {
       benchmark: 'startup',
       note: true,
       figure: 'conditions',
-      value: `First paint: ${FIRST_PAINT_ROUNDS} rounds of cold loads up to the first contentful paint only (waited for over the DevTools protocol, nothing run in the page before it), without the probe, of the app${BEFORE === undefined ? '' : ', the build before'} and the launch HTML alone, their order turned a place every second round, after one of each not counted. The rest: ${ROUNDS} rounds of cold loads (app${BEFORE === undefined ? '' : ' and the build before'}, raw fetch, app${BEFORE === undefined ? '' : ' and the build before'} again), ${CPU_SLOWDOWN}× CPU slowdown, +${LATENCY_MS} ms latency, 360×740, after one load not counted; the slower site adds ${SLOW_SITE_MS} ms to every answer of the demo site (REST, pictures, remote config; not the app's files). Raw fetch: the ${restPages.length} REST pages the home asked for (${restPages.join(' ')}), fetched side by side to their last byte. Milestones are the frames in which they first show (requestAnimationFrame after a change); ${ms(median(allApp.map((r) => r.home)), 'n/a')} is the splash end in page time.`,
+      value: `First paint: ${FIRST_PAINT_ROUNDS} rounds of cold loads up to the first contentful paint only (waited for over the DevTools protocol, nothing run in the page before it), without the probe, of the app${BEFORE === undefined ? '' : ', the build before'} and the launch HTML alone, their order turned a place every second round, after one of each not counted. The rest: ${ROUNDS} rounds of cold loads (app${BEFORE === undefined ? '' : ' and the build before'}, raw fetch, app${BEFORE === undefined ? '' : ' and the build before'} again), ${CPU_SLOWDOWN}× CPU slowdown, +${LATENCY_MS} ms latency, 360×740, after one load not counted; the slower site adds ${SLOW_SITE_MS} ms to every answer of the demo site (REST, pictures, remote config; not the app's files). Bytes of a cold start: the bodies of every answer the page received up to the home filled and the network idle, as often as each came (the demo site compresses nothing): JSON (the site's and the remote configuration), images, and code (HTML, scripts, style sheets)${BEFORE === undefined ? '' : ', against the build before\'s in the same rounds'}. Raw fetch: the ${restPages.length} REST pages the home asked for (${restPages.join(' ')}), fetched side by side to their last byte. Milestones are the frames in which they first show (requestAnimationFrame after a change); ${ms(median(allApp.map((r) => r.home)), 'n/a')} is the splash end in page time.`,
       goal: '',
     },
   ];

@@ -17,9 +17,9 @@ afterAll(async () => {
 
 const api = (path: string, init?: RequestInit): Promise<Response> => fetch(`${site.apiUrl}${path}`, init);
 type Meta = Record<string, unknown>;
-const firstRecord = async (res: Response): Promise<{ id: number; count?: unknown; meta_box?: Meta }> => {
+const firstRecord = async (res: Response): Promise<{ id: unknown; meta_box?: Meta }> => {
   const body = (await res.json()) as unknown;
-  return (Array.isArray(body) ? body[0] : body) as { id: number; meta_box?: Meta };
+  return (Array.isArray(body) ? body[0] : body) as { id: unknown; meta_box?: Meta };
 };
 
 describe('fault switches', () => {
@@ -66,7 +66,12 @@ describe('fault switches', () => {
     ['search results', '/animes?search=Ginrei', (r: Awaited<ReturnType<typeof firstRecord>>) => typeof r.meta_box?.ero_seri === 'number'],
     ['a record without meta_box', `/animes/${DEMO.noMetaBoxId}`, (r: Awaited<ReturnType<typeof firstRecord>>) => typeof r.meta_box?.ero_skor === 'number'],
     ['blogs', '/blogs', (r: Awaited<ReturnType<typeof firstRecord>>) => Array.isArray(r.meta_box?.ab_cdngroup)],
-    ['genres', '/animegenre', (r: Awaited<ReturnType<typeof firstRecord>>) => typeof r.count === 'string'],
+    ['genres', '/animegenre', (r: Awaited<ReturnType<typeof firstRecord>>) => typeof r.id === 'string'],
+    // in the answer as trimmed by _fields, among the keys asked for
+    ['a trimmed anime list', '/animes?per_page=3&_fields=id,meta_box.ero_skor', (r: Awaited<ReturnType<typeof firstRecord>>) => typeof r.meta_box?.ero_skor === 'number'],
+    ['trimmed search results', '/animes?search=Ginrei&_fields=title,meta_box.ero_seri', (r: Awaited<ReturnType<typeof firstRecord>>) => typeof r.meta_box?.ero_seri === 'number'],
+    ['trimmed blogs', '/blogs?_fields=meta_box.ab_cdngroup.ab_linkimage', (r: Awaited<ReturnType<typeof firstRecord>>) => Array.isArray(r.meta_box?.ab_cdngroup)],
+    ['trimmed genres', '/animegenre?_fields=id,name', (r: Awaited<ReturnType<typeof firstRecord>>) => typeof r.id === 'string'],
   ])('gives %s a wrongly typed first record', async (_, path, wrong) => {
     expect(wrong(await firstRecord(await api(path)))).toBe(false);
     site.faults.set({ wrongType: {} });

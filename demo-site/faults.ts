@@ -20,8 +20,8 @@ export interface DemoFaults {
   status?: PathRule & { status: number; times?: number };
   /** Answer JSON routes with the body cut in half. */
   malformedJson?: PathRule;
-  /** Make the first record of a JSON answer wrongly typed (anime: ero_skor a number; blog:
-   *  ab_cdngroup an array; genre: count a text). */
+  /** Make the first record of a JSON answer, as sent (after `_fields`), wrongly typed (anime: ero_skor
+   *  a number; blog: ab_cdngroup an array; genre: id a text). */
   wrongType?: PathRule;
   /** Destroy the connection without answering. */
   dropConnection?: PathRule;
@@ -235,7 +235,7 @@ export function parseFaults(value: unknown): DemoFaults {
         break;
       }
       case 'extraEpisodes': {
-        const { rule: r, n } = checkedRule(rule, key, { key: 'count', min: 0, max: 1000 }, 'ids');
+        const { rule: r, n } = checkedRule(rule, key, { key: 'count', min: 0, max: 200_000 }, 'ids');
         const ids = isRecord(rule) ? rule.ids : undefined;
         if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'number' && Number.isSafeInteger(id) && id > 0)) throw new Error('extraEpisodes.ids must be a list of post ids');
         faults.extraEpisodes = { ...r, ids: ids as number[], count: n };

@@ -305,3 +305,28 @@ describe('CORS', () => {
     expect(a.headers.get('access-control-allow-methods')).toContain('GET');
   });
 });
+
+describe('_fields', () => {
+  it('trims every record of a list to the fields named, with the paging headers unchanged', async () => {
+    const whole = await get('/animes?orderby=id&per_page=3&page=2');
+    const a = await get('/animes?orderby=id&per_page=3&page=2&_fields=id,title,meta_box.ero_image,meta_box.ab_cdngroup');
+    expect(a.status).toBe(200);
+    expect(['x-wp-total', 'x-wp-totalpages'].map((h) => a.headers.get(h))).toEqual(['x-wp-total', 'x-wp-totalpages'].map((h) => whole.headers.get(h)));
+    expect(list(a)).toEqual(list(whole).map((r) => ({ id: r.id, title: r.title, meta_box: { ero_image: meta(r).ero_image, ab_cdngroup: meta(r).ab_cdngroup } })));
+    expect(a.text.length).toBeLessThan(whole.text.length / 2);
+  });
+
+  it('trims one record, the genre terms and the blog posts alike, and keeps _links only when named', async () => {
+    expect(JSON.parse((await get(`/animes/${DEMO.knownAnimeId}?_fields=id,_links.self`)).text)).toEqual({ id: DEMO.knownAnimeId, _links: { self: [{ href: `${site.apiUrl}/animes/${DEMO.knownAnimeId}` }] } });
+    expect(Object.keys(list(await get('/animegenre?per_page=99&_fields=id,name'))[0] ?? {})).toEqual(['id', 'name']);
+    const blogs = list(await get('/blogs?_fields=id,meta_box.ab_cdngroup.ab_linkimage'));
+    expect(blogs[0]).toEqual({ id: DEMO.blogIds[0], meta_box: { ab_cdngroup: { ab_linkimage: `${site.url}/media/blog/${DEMO.blogIds[0]}.png` } } });
+  });
+
+  it('cannot pick a key inside the episode list, and sends an error whole', async () => {
+    const [record] = list(await get(`/animes?include=${DEMO.knownAnimeId}&_fields=meta_box.ab_cdngroup.ab_namaep`));
+    expect(record).toEqual({ meta_box: { ab_cdngroup: [] } });
+    const past = await get('/animes?per_page=100&page=99&_fields=id');
+    expect(JSON.parse(past.text)).toMatchObject({ code: 'rest_post_invalid_page_number', message: expect.any(String) as unknown, data: { status: 400 } });
+  });
+});

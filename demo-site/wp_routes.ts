@@ -2,6 +2,7 @@ import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:
 import { ORIGIN, plainEpisode, TAXONOMIES, termRecord, type Catalogue, type DemoPost, type DemoTerm, type JsonObject } from './catalogue';
 import type { FaultBoard } from './faults';
 import { JSON_TYPE, requestOrigin, send } from './http_util';
+import { type FieldTree, fieldsKey, requestedFields, trimToFields } from './wp_fields';
 import { queryPosts, queryTerms, type QueryResult } from './wp_query';
 import { INVALID_POST_ID, INVALID_TERM, NO_ROUTE, wpJson, type WpError } from './wp_json';
 import type { DemoHandler } from './server';
@@ -48,13 +49,15 @@ function searchRecord(post: DemoPost): JsonObject {
   };
 }
 
-// One wrongly typed key per record family, as the fault switch promises.
-function wronglyTyped(record: JsonObject, family: Family): JsonObject {
+// One wrongly typed key per record family, as the fault switch promises: in the answer as sent, and
+// among the keys the app asks for.
+function wronglyTyped(sent: unknown, family: Family): JsonObject {
+  const record = isRecord(sent) ? sent : {};
   const meta = isRecord(record.meta_box) ? record.meta_box : {};
   switch (family) {
-    case 'anime': return { ...record, meta_box: { ...meta, ero_skor: 8.5, ...('ero_seri' in meta ? { ero_seri: record.id } : {}) } };
+    case 'anime': return { ...record, meta_box: { ...meta, ero_skor: 8.5, ...('ero_seri' in meta ? { ero_seri: Number(meta.ero_seri) } : {}) } };
     case 'blog': return { ...record, meta_box: { ...meta, ab_cdngroup: [meta.ab_cdngroup ?? {}] } };
-    case 'genre': return { ...record, count: String(record.count) };
+    case 'genre': return { ...record, id: String(record.id) };
   }
 }
 
@@ -122,12 +125,21 @@ function route(site: WordPressSite, req: IncomingMessage, url: URL, path: string
 }
 
 export function wordpressRoutes(site: WordPressSite): DemoHandler {
-  // Records are sent many times; each one's JSON is made once.
-  const jsonCache = new WeakMap<JsonObject, string>();
-  const jsonOf = (record: JsonObject): string => {
-    let text = jsonCache.get(record);
-    if (text === undefined) jsonCache.set(record, (text = wpJson(record)));
+  // Records are sent many times; each one's JSON is made once, and once per set of fields asked for.
+  const jsonCache = new WeakMap<object, string>();
+  const jsonOf = (value: unknown): string => {
+    if (typeof value !== 'object' || value === null) return wpJson(value);
+    let text = jsonCache.get(value);
+    if (text === undefined) jsonCache.set(value, (text = wpJson(value)));
     return text;
+  };
+  const trimmedCache = new WeakMap<JsonObject, Map<string, unknown>>();
+  const trimmed = (record: JsonObject, fields: FieldTree): unknown => {
+    const key = fieldsKey(fields);
+    let byFields = trimmedCache.get(record);
+    if (byFields === undefined) trimmedCache.set(record, (byFields = new Map<string, unknown>()));
+    if (!byFields.has(key)) byFields.set(key, trimToFields(record, fields));
+    return byFields.get(key);
   };
 
   return (req: IncomingMessage, res: ServerResponse, url: URL): boolean => {
@@ -145,10 +157,14 @@ export function wordpressRoutes(site: WordPressSite): DemoHandler {
       const ids = new Set(grow.ids);
       records = records.map((record) => (typeof record.id === 'number' && ids.has(record.id) ? withExtraEpisodes(record, grow.count) : record));
     }
-    if (records && records.length > 0 && reply.family && site.faults.rule(req, url, 'wrongType')) {
-      records = [wronglyTyped(records[0] ?? {}, reply.family), ...records.slice(1)];
+    // error answers are never trimmed
+    const fields = reply.status < 400 ? requestedFields(url.searchParams) : null;
+    let sent: unknown[] | undefined = records && fields ? records.map((record) => trimmed(record, fields)) : records;
+    if (sent && sent.length > 0 && reply.family && site.faults.rule(req, url, 'wrongType')) {
+      sent = [wronglyTyped(sent[0], reply.family), ...sent.slice(1)];
     }
-    let body = records ? (reply.single ? jsonOf(records[0] ?? {}) : `[${records.map(jsonOf).join(',')}]`) : wpJson(reply.value);
+    const value = fields ? trimToFields(reply.value, fields) : reply.value;
+    let body = sent ? (reply.single ? jsonOf(sent[0] ?? {}) : `[${sent.map(jsonOf).join(',')}]`) : wpJson(value);
     const origin = requestOrigin(req);
     body = body.split(ORIGIN).join(origin.replace(/\//g, '\\/'));
     if (site.faults.rule(req, url, 'malformedJson')) body = body.slice(0, Math.max(1, Math.floor(body.length / 2)));

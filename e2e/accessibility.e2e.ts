@@ -34,6 +34,17 @@ interface Screen {
 const SCREENS: readonly Screen[] = [
   { name: 'home', open: async (page) => { await expect(home(page).locator('[data-home-sections-filled]')).toBeAttached(); } },
   {
+    // its last chip at the screen's right edge, right above "View All"
+    name: 'home, genre strip at its end',
+    open: async (page) => {
+      const strip = home(page).locator('[data-genre-list="horizontal"] [role=list]');
+      await expect.poll(() => strip.evaluate((element) => {
+        element.scrollLeft = element.scrollWidth;
+        return element.scrollLeft > 0 && element.scrollLeft + element.clientWidth >= element.scrollWidth - 1;
+      })).toBe(true);
+    },
+  },
+  {
     name: 'drawer',
     open: async (page) => {
       await home(page).getByRole('button', { name: 'Buka menu navigasi' }).click();
@@ -154,7 +165,7 @@ test('every button of the main screens has a name', async ({ page }) => {
  */
 async function expectTouchTargets(page: Page, screen: string): Promise<void> {
   await page.waitForTimeout(300); // panels and dialogs settle
-  const small = await page.locator('button, [role="button"], a[href]').evaluateAll((controls, min) => {
+  const small = await page.locator('button, [role="button"], [role="slider"], a[href]').evaluateAll((controls, min) => {
     const found: string[] = [];
     for (const control of controls) {
       const box = control.getBoundingClientRect();

@@ -72,6 +72,16 @@ test('a known title shows banner, poster with score, title, genres, facts and de
     'Completed',
     'Censored',
   ]);
+  // every fact in view, wrapped onto more lines rather than cut off at the column's edge, and the column
+  // kept below the play button
+  const facts = page.getByRole('list', { name: 'Info' });
+  const column = await facts.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+  for (const fact of await facts.getByRole('listitem').all()) {
+    const box = await fact.boundingBox();
+    expect((box?.x ?? 0) + (box?.width ?? Infinity)).toBeLessThanOrEqual(column.right + 0.5);
+  }
+  const play = await page.getByRole('button', { name: 'Putar episode pertama' }).boundingBox();
+  expect((await page.getByRole('heading', { name: DEMO.knownAnimeTitle }).boundingBox())?.y).toBeGreaterThan((play?.y ?? 0) + (play?.height ?? 0));
   // the description as text: tags gone, &nbsp; decoded
   const story = page.getByTestId('storyline');
   await expect(story).toContainText(DEMO.contentOnlyWord);
@@ -204,9 +214,11 @@ test('"Streaming" and "Streaming" open the player on the tapped episode', async 
   await confirm.getByRole('button', { name: 'Streaming' }).click();
   await expect(playerVideo(page)).toHaveJSProperty('src', `${new URL(page.url()).origin}/media/video/${String(DEMO.threeEpisodeAnimeId)}/2/short.mp4`);
 
-  // back closes the player and comes back to the details, the episode marked
+  // back closes the player and comes back to the details, the sheet closed again, the episode marked
   await page.goBack();
   await expect(page.locator('[data-player-screen]')).toHaveCount(0);
+  await expect(sheet(page)).toHaveAttribute('data-sheet-state', 'closed');
+  await openSheet(page);
   await expect(chip(page, 'Ep 2').locator('[data-highlighted]')).toHaveAttribute('data-highlighted', 'true');
 });
 

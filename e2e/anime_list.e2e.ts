@@ -3,6 +3,7 @@ import { buildCatalogue, DEFAULT_CATALOGUE_SIZE, DEMO, TERM } from '../demo-site
 import { displayTitle } from '../src/widgets/display_title';
 import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { ANIME_CELL_FIELDS } from './support/list_fields';
 import { openFromDrawer } from './support/home_roads';
 import { pageSlidIn } from './support/screens';
 
@@ -84,7 +85,7 @@ test('New Release lists ongoing anime 30 at a time in a square two-column grid, 
 
   const root = listRoot(page);
   await expect(root).toHaveAttribute('data-loaded-count', '30');
-  expect(requests).toEqual([{ per_page: '30', page: '1', animestatus: String(TERM.ongoing) }]);
+  expect(requests).toEqual([{ per_page: '30', page: '1', animestatus: String(TERM.ongoing), _fields: ANIME_CELL_FIELDS }]);
   await expect(grid(page)).toHaveAttribute('data-grid-columns', '2');
 
   const cells = grid(page).getByRole('button');
@@ -171,6 +172,46 @@ test('the name filter shows only the titles starting with the typed letters; clo
   await expect(page.getByRole('textbox', { name: 'Cari Nama Anime' })).toHaveValue('na');
   await list.getByRole('button').first().click();
   await expect(pages(page)).toHaveCount(3);
+});
+
+test('at the end of the grid and of the filter list the floating button covers no title; a filter that keeps nothing says so', async ({ page }) => {
+  await openNewRelease(page);
+  const root = listRoot(page);
+  await pageSlidIn(grid(page));
+  await expect.poll(async () => {
+    await scrollToEnd(grid(page));
+    return root.getAttribute('data-end');
+  }).toBe('true');
+  await expect(root).toHaveAttribute('data-loaded-count', String(ongoingCount));
+  // "Filter nama anime", "Tutup filter nama" while the field shows
+  const button = page.getByRole('button', { name: /filter nama/i });
+  // null while either is not drawn yet
+  const overlaps = async (under: Locator) => {
+    const [a, b] = [await under.boundingBox(), await button.boundingBox()];
+    if (a === null || b === null) return null;
+    return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  };
+  await scrollToEnd(grid(page));
+  const titles = grid(page).locator('[data-cell-title]');
+  // the bottom-right cell, the last of a full last row (or the last one of all)
+  await expect.poll(async () => overlaps(titles.last())).toBe(false);
+
+  await button.click();
+  const list = page.getByTestId('anime-title-list');
+  await expect.poll(async () => {
+    await scrollToEnd(list);
+    return overlaps(list.getByRole('button').last());
+  }).toBe(false);
+
+  await page.getByRole('textbox', { name: 'Cari Nama Anime' }).fill('zzz');
+  await expect(root).toHaveAttribute('data-shown-count', '0');
+  await expect(page.getByText('Tidak ada judul yang cocok', { exact: true })).toBeVisible();
+  // also with the field closed: the grid is as filtered
+  await page.getByRole('button', { name: 'Tutup filter nama' }).click();
+  await expect(page.getByText('Tidak ada judul yang cocok', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Filter nama anime' }).click();
+  await page.getByRole('textbox', { name: 'Cari Nama Anime' }).fill('');
+  await expect(page.getByText('Tidak ada judul yang cocok', { exact: true })).toHaveCount(0);
 });
 
 test('strips show 20 records in one row or two rows of cells 1.5 times as high as wide, and never ask again', async ({ page }) => {

@@ -22,18 +22,6 @@ const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) =
 const tapVideo = (page: Page) => page.locator('[data-player-screen]').tap({ position: { x: 60, y: 100 } });
 const continueButton = (page: Page) => page.getByRole('button', { name: /^Lanjut Episode / });
 
-/** A quick drag down on the open sheet's header, which closes it. */
-async function closeEpisodeSheet(page: Page): Promise<void> {
-  const box = must(await page.getByTestId('sheet-header').boundingBox(), 'sheet header');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 5; i++) await page.mouse.move(x, y + 60 * i);
-  await page.mouse.up();
-  await expect(page.getByRole('region', { name: 'Episode' })).toHaveAttribute('data-sheet-state', 'closed');
-}
-
 /** From the "New Release" strip of the home screen to the title's details with the episode sheet open. */
 async function openTitle(page: Page, title: string): Promise<void> {
   await home(page).getByRole('region', { name: 'New Release', exact: true }).getByRole('button', { name: title, exact: true }).click();
@@ -151,6 +139,37 @@ test('two titles played part-way come back in the row, the latest first; a tap g
   await expect(tiles(page)).toHaveCount(2);
 });
 
+test.describe('the app ended while playing, as a phone ends a backgrounded app', () => {
+  const leaves: [string, (page: Page) => Promise<void>][] = [
+    ['hidden', (page) => page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    })],
+    ['left', (page) => page.evaluate(() => { window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: false })); })],
+  ];
+  for (const [name, leave] of leaves) {
+    test(`the page ${name}, then ended without closing: "Lanjut Nonton" offers where it stopped`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await openHome(page);
+      await openTitle(page, 'Midori no Michi');
+      await streamChip(page, 'Ep 1', '1');
+      await skipTo(page, 0.4);
+      await leave(page);
+      await expect.poll(() => stored(page, 'episode_durations')).not.toBeNull();
+      // ended: from here on nothing reaches the storage, neither a close of the player nor the unload
+      await page.evaluate(() => {
+        Storage.prototype.setItem = () => undefined;
+        Storage.prototype.removeItem = () => undefined;
+      });
+      await restartApp(page);
+      await expect(tiles(page)).toHaveCount(1);
+      const [tile] = await rowShown(page);
+      expect(tile?.name).toMatch(/^Midori no Michi, Episode 1, (6|7) mnt lagi$/);
+      expect(Math.abs((tile?.percent ?? 0) - 40)).toBeLessThanOrEqual(3);
+    });
+  }
+});
+
 test('a finished episode, the details button, chips with progress and a check, and a tile hidden by a long press', async ({ page }) => {
   test.setTimeout(150_000);
   await openHome(page);
@@ -161,6 +180,9 @@ test('a finished episode, the details button, chips with progress and a check, a
   await streamChip(page, 'Ep 2', '2');
   await skipTo(page, 0.99);
   await closePlayer(page);
+  // back from the player, the sheet it was opened from is closed again
+  await expect(page.getByRole('region', { name: 'Episode' })).toHaveAttribute('data-sheet-state', 'closed');
+  await openEpisodeSheet(page);
   await expect(chip(page, 'Ep 2')).toHaveAttribute('aria-description', 'Selesai ditonton');
   await expect(chip(page, 'Ep 2').locator('[data-finished-mark]')).toHaveCount(1);
   await expect(continueButton(page)).toHaveCount(0);
@@ -176,22 +198,22 @@ test('a finished episode, the details button, chips with progress and a check, a
   await expect(panel).toBeHidden();
   await closePlayer(page);
 
-  await expect(chip(page, 'Ep 1')).toHaveAttribute('aria-description', /^Ditonton (3[7-9]|4[0-3])%$/);
-  await expect(chip(page, 'Ep 1').locator('[data-progress-line]')).toHaveCount(1);
-  await expect(chip(page, 'Ep 3').locator('[data-progress-line], [data-finished-mark]')).toHaveCount(0);
-  await page.screenshot({ path: test.info().outputPath('continue-chips.png') });
-
-  // the button names the episode and where it stopped, and plays on from there
+  // the button names the episode and where it stopped (the sheet closed, nothing over it), and plays on from there
   const label = (await continueButton(page).textContent()) ?? '';
   const [, minutes, seconds] = /^Lanjut Episode 1 · (\d+):(\d\d)$/.exec(label) ?? [];
   const at = Number(minutes) * 60 + Number(seconds);
   expect(at).toBeGreaterThan(LONG * 0.35);
-  await closeEpisodeSheet(page);
   await continueButton(page).click();
   await playerReady(page);
   await expect.poll(() => currentTime(page)).toBeGreaterThanOrEqual(at - 1);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await closePlayer(page);
+
+  await openEpisodeSheet(page);
+  await expect(chip(page, 'Ep 1')).toHaveAttribute('aria-description', /^Ditonton (3[7-9]|4[0-4])%$/);
+  await expect(chip(page, 'Ep 1').locator('[data-progress-line]')).toHaveCount(1);
+  await expect(chip(page, 'Ep 3').locator('[data-progress-line], [data-finished-mark]')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('continue-chips.png') });
   await page.goBack();
 
   // on the home screen: episode 1 of Broken Circuit; held down, it can be taken out of the row
@@ -214,4 +236,36 @@ test('a finished episode, the details button, chips with progress and a check, a
   await restartApp(page);
   await expect(home(page).getByRole('region', { name: 'New Release', exact: true })).toBeVisible();
   await expect(home(page).getByRole('region', { name: 'Lanjut Nonton' })).toHaveCount(0);
+});
+
+test('where two episodes share a stream link, the button and the chips follow the one the history recorded', async ({ page }) => {
+  test.setTimeout(90_000);
+  // the site lists the title's last episode with episode 2's link (a double episode listed twice)
+  let last = '';
+  await page.route(/\/wp-json\/wp\/v2\/animes\/\d+$/, async (route) => {
+    const answer = await route.fetch();
+    const record = (await answer.json()) as { meta_box?: { ab_cdngroup?: { ab_namaep?: string; ab_linkcdn?: string }[] } };
+    const entries = record.meta_box?.ab_cdngroup ?? [];
+    const [second, final] = [entries[1], entries.at(-1)];
+    if (second !== undefined && final !== undefined && entries.length > 2) {
+      final.ab_linkcdn = second.ab_linkcdn;
+      last = final.ab_namaep ?? '';
+    }
+    await route.fulfill({ response: answer, json: record });
+  });
+  await openHome(page);
+  await openTitle(page, 'Broken Circuit');
+  expect(last).not.toBe('');
+  await streamChip(page, 'Ep 2', '2');
+  await skipTo(page, 0.5);
+  await closePlayer(page);
+
+  await expect(continueButton(page)).toHaveText(/^Lanjut Episode 2 · 0:1\d$/);
+  // the sheet the episode was played from is closed again, the button not under it
+  await expect(page.getByRole('region', { name: 'Episode' })).toHaveAttribute('data-sheet-state', 'closed');
+  await continueButton(page).click({ trial: true });
+  await openEpisodeSheet(page);
+  await expect(chip(page, 'Ep 2').locator('[data-progress-line]')).toHaveCount(1);
+  await expect(chip(page, `Ep ${last}`).locator('[data-progress-line], [data-finished-mark]')).toHaveCount(0);
+  await expect(chip(page, `Ep ${last}`)).not.toHaveAttribute('aria-description', /.+/);
 });

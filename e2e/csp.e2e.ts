@@ -67,6 +67,8 @@ test('under its Content Security Policy the app starts, shows posters and plays 
   await playEpisode(page, 1);
   expect(await video(page).evaluate((v: HTMLVideoElement) => v.src)).toMatch(/\/media\/video\/1001\/1\/long\.mp4$/);
   await closePlayer(page);
+  // back from the player the sheet is closed again
+  await openEpisodeSheet(page);
   await playEpisode(page, 3);
   // hls.js feeds the element through Media Source Extensions
   expect(await video(page).evaluate((v: HTMLVideoElement) => v.src)).toMatch(/^blob:/);

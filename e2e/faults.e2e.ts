@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
 import type { DemoFaults } from '../demo-site/faults';
 import { HOME_PAGE, openApp, openHome } from './support/app';
@@ -176,6 +176,45 @@ test('corrupted stored values at start: the app starts, good records show, unrea
   expect(await stored(page, 'searchHistory_backup')).toBe(JSON.stringify('42'));
 });
 
+test('one stray element in the stored lists hides none after it: favourites and search history show every readable entry', async ({ page }) => {
+  const [a, b, c] = [favorite(DEMO.knownAnimeId, DEMO.knownAnimeTitle), favorite(DEMO.threeEpisodeAnimeId, 'Kaze no Tabibito'), favorite(DEMO.ongoingAnimeId, 'Third')].map((text) => JSON.stringify(text));
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('seeded') !== null) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.velmora_favs', seed.favs);
+    localStorage.setItem('CapacitorStorage.searchHistory', seed.history);
+  }, { favs: `[${a ?? ''},NaN,${b ?? ''} ${c ?? ''}]`, history: `["Ginrei",,'x' "Tabibito"]` });
+  await openHome(page);
+  await home(page).getByRole('button', { name: 'Buka menu navigasi' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Favorit', exact: true }).click();
+  for (const title of [DEMO.knownAnimeTitle, 'Kaze no Tabibito']) await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
+  await page.goBack();
+  await home(page).getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(page.getByRole('listitem')).toHaveText(['Ginrei', 'Tabibito']);
+});
+
+test('a damaged favourites text of 2.7 M characters blocks no later favourite: the parts not read are copied aside where they fit', async ({ page }) => {
+  const count = 27_000;
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('seeded') !== null) return;
+    sessionStorage.setItem('seeded', '1');
+    const records = Array.from({ length: seed.count }, (_, i) => JSON.stringify(JSON.stringify({ id: String(500_000 + i), image: null, title: `Stored title ${String(i)} ${'x'.repeat(30)}` })));
+    // cut off by a crash inside the next record
+    localStorage.setItem('CapacitorStorage.velmora_favs', `[${records.join(',')},"{\\"id\\":\\"52`);
+  }, { count });
+  const { debug } = await openHome(page);
+  expect((await stored(page, 'velmora_favs'))?.length).toBeGreaterThan(2_700_000);
+  await searchFor(page, DEMO.knownTitleWord);
+  await page.getByRole('button', { name: DEMO.knownAnimeTitle, exact: true }).click();
+  const heart = page.getByRole('button', { name: 'Favorit' });
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(async () => (JSON.parse((await stored(page, 'velmora_favs')) ?? '[]') as unknown[]).length, { timeout: 15_000 }).toBe(count + 1);
+  expect(JSON.parse((await stored(page, 'velmora_favs_backup')) ?? '""')).toBe(`[${','.repeat(count)}"{\\"id\\":\\"52`);
+  expect(debug.some((line) => line.includes('does not fit in "velmora_favs_backup"'))).toBe(true);
+  await expect(page.getByText('Gagal menyimpan')).toHaveCount(0);
+});
+
 test('a full storage on write: "Gagal menyimpan", the favourite still toggles in the session, what was stored before stays readable', async ({ context }) => {
   await context.addInitScript((seed) => {
     localStorage.setItem('CapacitorStorage.velmora_favs', seed);
@@ -203,7 +242,8 @@ test('a full storage on write: "Gagal menyimpan", the favourite still toggles in
   await expect(next.getByRole('button', { name: 'Favorit' })).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('two tabs each adding a favourite keep both', async ({ page, context }) => {
+/** This tab and a second one of the app, each on the details of its own title. */
+async function twoTabsOnDetails(page: Page, context: BrowserContext) {
   const other = await context.newPage();
   const tabs = [[page, DEMO.knownTitleWord, DEMO.knownAnimeTitle], [other, 'Tabibito', 'Kaze no Tabibito']] as const;
   for (const [tab, word, title] of tabs) {
@@ -212,6 +252,11 @@ test('two tabs each adding a favourite keep both', async ({ page, context }) => 
     await tab.getByRole('button', { name: title, exact: true }).click();
     await expect(tab.getByRole('heading', { name: title })).toBeVisible();
   }
+  return tabs;
+}
+
+test('two tabs each adding a favourite keep both', async ({ page, context }) => {
+  const tabs = await twoTabsOnDetails(page, context);
   for (const [tab] of tabs) {
     await tab.getByRole('button', { name: 'Favorit' }).click();
     await expect(tab.getByRole('button', { name: 'Favorit' })).toHaveAttribute('aria-pressed', 'true');
@@ -222,6 +267,28 @@ test('two tabs each adding a favourite keep both', async ({ page, context }) => 
   await home(page).getByRole('button', { name: 'Buka menu navigasi' }).click();
   await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Favorit', exact: true }).click();
   for (const [, , title] of tabs) await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
+});
+
+test('two tabs adding a favourite at the same instant keep both, and each heart shows what is stored', async ({ page, context }) => {
+  const tabs = await twoTabsOnDetails(page, context);
+  const [, [other]] = tabs;
+  // The other tab is busy while this one stores its favourite, then taps its own heart in the same
+  // task: the browser has not handed it this tab's change yet, as within a few milliseconds.
+  const otherTaps = other.evaluate(() => {
+    const end = performance.now() + 1500;
+    while (performance.now() < end) { /* busy */ }
+    document.querySelector<HTMLElement>('[data-page]:not([inert]) button[aria-label="Favorit"]')?.click();
+  });
+  await page.getByRole('button', { name: 'Favorit' }).click();
+  await expect.poll(() => stored(page, 'velmora_favs'), { timeout: 1000 }).toContain(DEMO.knownAnimeTitle);
+  await otherTaps;
+
+  // which tap is stored first depends on whether the two tabs share one thread
+  const storedTitles = async (tab: Page) => (JSON.parse((await stored(tab, 'velmora_favs')) ?? '[]') as string[]).map((text) => (JSON.parse(text) as { title: string }).title).sort();
+  for (const [tab] of tabs) {
+    await expect.poll(() => storedTitles(tab)).toEqual([DEMO.knownAnimeTitle, 'Kaze no Tabibito']);
+    await expect(tab.getByRole('button', { name: 'Favorit' })).toHaveAttribute('aria-pressed', 'true');
+  }
 });
 
 test('a title of 1.1 MB from the site is refused: "Gagal menyimpan", nothing stored, later favourites still are', async ({ page }) => {

@@ -256,5 +256,8 @@ test.describe('drawer', () => {
     await expect(genres.getByRole('heading', { name: 'Anime Berdasar Genre' })).toBeVisible();
     await expect(genres.getByRole('list', { name: 'Genre' }).getByRole('button', { name: 'Action', exact: true })).toBeVisible();
     await expect(genres.getByRole('button', { name: 'Search' })).toBeVisible();
+    // the list scrolls in the whole space below the title bar, 8 units (4 px) in from the screen's bottom
+    const list = await genres.getByRole('list', { name: 'Genre' }).boundingBox();
+    expect((list?.y ?? 0) + (list?.height ?? 0)).toBeCloseTo(740 - 4, 0);
   });
 });

@@ -3,12 +3,11 @@ import { DEMO } from '../demo-site/catalogue';
 import type { BigImageTransfer } from '../demo-site/faults';
 import { CACHE_BUDGET_BYTES, MAX_IMAGE_BYTES } from '../src/platform/image_cache_budget';
 import { expect, test } from './support/fixtures';
+import { cachedPaths } from './support/image_cache';
 
-// The image cache worker, against the built app's own files. The posters' real page comes with the
-// details screen; here the page makes the same requests the loaders make: <img crossorigin> for a
-// cached poster, a plain <img> for the banner and the blog.
-
-const CACHE = 'mirukan-images-v2';
+// The image cache worker, against the built app's own files. The app's own pictures are in
+// pictures_once.e2e.ts; here the page makes the requests the loaders make: <img crossorigin> for every
+// picture, a plain <img> for one of a host that refuses CORS.
 
 async function installWorker(page: Page): Promise<void> {
   // a page of the app's origin that is not the app: the app's own posters would be stored among the
@@ -44,16 +43,6 @@ function loadImages(page: Page, images: { src: string; cors: boolean }[]): Promi
       ),
     images,
   );
-}
-
-function cachedPaths(page: Page): Promise<string[]> {
-  return page.evaluate(async (name) => {
-    const keys = await (await caches.open(name)).keys();
-    return keys.map((request) => {
-      const url = new URL(request.url);
-      return url.pathname + url.search;
-    });
-  }, CACHE);
 }
 
 test('a poster comes from the disk cache on the second visit; plain images and failures are never kept', async ({ page, context }) => {

@@ -3,6 +3,7 @@ import { DEMO } from '../demo-site/catalogue';
 import type { DemoFaults } from '../demo-site/faults';
 import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { EPISODE_COUNT_FIELDS } from './support/list_fields';
 import { favoriteRecord, fetchAnime, must } from './support/library_seed';
 import { storedPreference } from './support/screens';
 
@@ -51,7 +52,7 @@ test('a favourite with new episodes on the site says "Baru" on the favourites pa
   await expect.poll(() => storedPreference(page, 'favorite_episodes_seen')).toEqual(
     expect.arrayContaining([{ id: String(DEMO.ongoingAnimeId), seen: episodes + 1, latest: episodes + 1 }, { id: String(DEMO.knownAnimeId), seen: 12, latest: 12 }]),
   );
-  expect(lookUps.map((url) => new URL(url).search)).toEqual([`?include=${String(DEMO.ongoingAnimeId)},${String(DEMO.knownAnimeId)}&per_page=2`]);
+  expect(lookUps.map((url) => new URL(url).search)).toEqual([`?include=${String(DEMO.ongoingAnimeId)},${String(DEMO.knownAnimeId)}&per_page=2&_fields=${EPISODE_COUNT_FIELDS}`]);
   await expect(menuButton(page).locator('[data-badge="new"]')).toHaveCount(0);
 
   // another episode comes out; the next look-up is an hour later

@@ -78,3 +78,65 @@ test('"+85 detik" shows with the overlay during the first 3 minutes and skips 85
   await expect(page.getByRole('button', { name: 'Maju 10 detik' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Mundur 10 detik' })).toBeVisible();
 });
+
+test('the taps of a double tap on the right are the burst\'s, also where they land on "+85 detik"', async ({ page }) => {
+  await openIronArchive(page);
+  await streamChip(page, '1');
+  await playedTo(page, 1);
+  await tapVideoAt(page, 0.5);
+  const skip = page.getByRole('button', { name: '+85 detik' });
+  await expect(skip).toBeVisible();
+  const from = await pausedAt(page);
+
+  await holdClock(page);
+  // the first tap on the video's right third, the next two on the button standing in it
+  await tapVideoAt(page, 0.85);
+  await skip.tap();
+  await skip.tap();
+  await expect(ripple(page)).toContainText('20 detik');
+  await expect.poll(() => currentTime(page)).toBeCloseTo(from + 20, 1);
+  await page.clock.runFor(1000);
+  await expect(ripple(page)).toHaveCount(0);
+  // no single tap came of it: the overlay is still there, and the button skips again once the burst is over
+  expect(await overlayShown(page)).toBe('true');
+  await skip.tap();
+  await expect.poll(() => currentTime(page)).toBeCloseTo(from + 105, 1);
+});
+
+test('legible over a bright picture: the ripple\'s amount on a dark backdrop, the speed menu opaque from its first frame', async ({ page }) => {
+  await openIronArchive(page);
+  await streamChip(page, '1');
+  await playedTo(page, 1);
+  await holdClock(page);
+  await tapVideoAt(page, 0.85);
+  await tapVideoAt(page, 0.85);
+  const amount = ripple(page).locator('[data-tap-seek-amount]');
+  await expect(amount).toContainText('10 detik');
+  // white text on at least 55 % black, whatever the frame below
+  const backdrop = await amount.evaluate((el) => getComputedStyle(el).backgroundColor);
+  const [r, g, b, a] = (/rgba?\(([^)]+)\)/.exec(backdrop)?.[1] ?? '').split(',').map(Number);
+  expect(Math.max(r ?? 255, g ?? 255, b ?? 255)).toBeLessThan(40);
+  expect(a ?? 1).toBeGreaterThanOrEqual(0.55);
+  await page.clock.resume();
+  await page.clock.runFor(1000);
+  await expect(ripple(page)).toHaveCount(0);
+
+  // the menu opens over "+85 detik": no frame of its opening lets it show through
+  await tapVideoAt(page, 0.5);
+  await expect(page.getByRole('button', { name: '+85 detik' })).toBeVisible();
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { menuOpacities: string[] }).menuOpacities = seen;
+    const sample = () => {
+      const paper = document.querySelector('[role="menu"]')?.parentElement;
+      if (paper) seen.push(getComputedStyle(paper).opacity);
+      if (seen.length < 20) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await page.getByRole('button', { name: /^Kecepatan / }).click();
+  await expect(page.getByRole('menu', { name: 'Kecepatan' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { menuOpacities: string[] }).menuOpacities.length)).toBe(20);
+  const opacities = await page.evaluate(() => (window as unknown as { menuOpacities: string[] }).menuOpacities);
+  expect(new Set(opacities)).toEqual(new Set(['1']));
+});

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { DEFAULT_STREAM_SOURCE_HOSTS } from '../src/settings_defaults';
 import { expect, test } from './support/fixtures';
 import { currentTime, IRON_ARCHIVE, isPlaying, openIronArchive, playedTo, playFromBanner, streamChip, tapVideoAt, video, watchedTitles } from './support/player_road';
-import { storedPreference as stored } from './support/screens';
+import { openHome } from './support/app';
+import { storedPreference as stored, streamFromSearch } from './support/screens';
 
 // The card at the end of an episode, reached from the home screen: it plays the next episode the way
 // "Next Episode" does, or leaves the player alone.
@@ -70,4 +71,20 @@ test('"Batal" keeps the player at the end of the episode, and "Putar sekarang" p
   await card(page).getByRole('button', { name: 'Putar sekarang' }).click();
   await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.src)).toContain(`/media/video/${id}/3/`);
   expect(await watchedTitles(page)).toEqual([`${IRON_ARCHIVE} - Episode 2`, `${IRON_ARCHIVE} - Episode 3`]);
+});
+
+test('the card names the next episode as it reads, its character references decoded', async ({ page }) => {
+  await openHome(page);
+  // "Tom & Kuro": episode 2 is the double one, "2 &amp; 3" as the site stores it
+  await streamFromSearch(page, '9x9', 'Tom & Kuro: 9\u00d79 Club', 'Ep 1');
+  await playedTo(page, 0.5);
+  await tapVideoAt(page, 0.5);
+  const track = page.locator('[data-progress-bar] > div');
+  const box = await track.boundingBox();
+  if (box === null) throw new Error('no progress bar');
+  await page.touchscreen.tap(box.x + box.width * 0.996, box.y + box.height / 2);
+  await tapVideoAt(page, 0.5);
+  await expect(card(page)).toBeVisible({ timeout: 15_000 });
+  await expect(card(page)).toContainText('Episode 2 & 3');
+  await expect(card(page)).not.toContainText('&amp;');
 });

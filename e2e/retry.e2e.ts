@@ -5,6 +5,7 @@ import { displayTitle } from '../src/widgets/display_title';
 import { HOME_PAGE, openHome } from './support/app';
 import { scopeFaults } from './support/demo_faults';
 import { expect, test } from './support/fixtures';
+import { ANIME_CELL_FIELDS, SEARCH_ROW_FIELDS } from './support/list_fields';
 import { cellNamesThroughList } from './support/lists';
 
 // "Coba lagi" after a failed request: the site answers 500 once, the button asks the same request
@@ -89,7 +90,8 @@ test('search results: "Error" with "Coba lagi", which asks the same query again'
   await expect(topPage(page).getByText('Error', { exact: true })).toBeVisible();
   await retryIn(page).click();
   await expect(page.getByRole('button', { name: DEMO.knownAnimeTitle })).toBeVisible();
-  expect(asked).toEqual([`${API}/animes?per_page=99&page=1&search=${DEMO.knownTitleWord}`, `${API}/animes?per_page=99&page=1&search=${DEMO.knownTitleWord}`]);
+  const search = `${API}/animes?per_page=99&page=1&search=${DEMO.knownTitleWord}&_fields=${SEARCH_ROW_FIELDS}`;
+  expect(asked).toEqual([search, search]);
 });
 
 test('the details screen: "Error" with "Coba lagi", which shows the title', async ({ page, baseURL }) => {
@@ -124,7 +126,7 @@ test('a full list whose page 2 failed offers "Coba lagi" where the page would lo
   await grid.evaluate((element) => { element.scrollTop = element.scrollHeight; });
   await expect(list).toHaveAttribute('data-end', 'true');
   await expect(retryIn(page)).toHaveCount(0);
-  expect(asked).toEqual([pageTwo, pageTwo]);
+  expect(asked).toEqual([`${pageTwo}&_fields=${ANIME_CELL_FIELDS}`, `${pageTwo}&_fields=${ANIME_CELL_FIELDS}`]);
 
   const titles: string[] = [];
   for (const n of [1, 2]) {

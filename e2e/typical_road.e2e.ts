@@ -76,7 +76,8 @@ test('a "New Release" title, two episodes played in a row, and back to the detai
   const position = (await stored(page, sourceLink)) as string;
   expect(position).toMatch(/^0:00:0[3-6]\.\d{6}$/);
 
-  // the same episode again: the stored position is offered
+  // the same episode again, from the sheet (closed again as the player closed): the stored position is offered
+  await openEpisodeSheet(page);
   await streamEpisode(page, 'Ep 1', 'Episode 1');
   // the question's choice (the home screen below now has a row of the same name)
   const question = page.getByRole('dialog');
@@ -102,6 +103,9 @@ test('a "New Release" title, two episodes played in a row, and back to the detai
   await closePlayer(page);
   expect(await stored(page, `http://${HOST2}${second}`)).toMatch(/^0:00:0\d\.\d{6}$/);
   await expect(page.getByRole('heading', { name: 'Iron Archive' })).toBeVisible();
+  // the sheet is closed, "Lanjut Episode" free; swiped up, it shows both episodes marked
+  await expect(page.getByRole('button', { name: /^Lanjut Episode 2 · / })).toBeVisible();
+  await openEpisodeSheet(page);
   await expect(highlighted(page, 'Ep 1')).toHaveAttribute('data-highlighted', 'true');
   await expect(highlighted(page, 'Ep 2')).toHaveAttribute('data-highlighted', 'true');
   await expect(highlighted(page, 'Ep 3')).toHaveAttribute('data-highlighted', 'false');

@@ -16,7 +16,7 @@ test('the built app can be added to the home screen: manifest and icons are link
   expect(answer.headers()['content-type']).toContain('application/manifest+json');
   const manifest = (await answer.json()) as Record<string, unknown>;
   expect(manifest).toMatchObject({
-    name: 'Mirukan', short_name: 'Mirukan', display: 'standalone', orientation: 'portrait',
+    name: 'Mirukan', short_name: 'Mirukan', display: 'standalone', orientation: 'any',
     background_color: '#000000', theme_color: '#000000', start_url: '/',
   });
 

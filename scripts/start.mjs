@@ -1,6 +1,7 @@
 // `npm start`: the embedded demo site and the app's dev server side by side, on DEMO_PORT (8787) and
-// APP_PORT (5173). Each server runs in a process group of its own; Ctrl-C, SIGTERM or either server
-// ending stops both groups and waits for them, so nothing is left on the ports.
+// APP_PORT (5173). Each server runs in a process group of its own; Ctrl-C, SIGTERM, either server
+// ending or the parent going (npm ended by SIGTERM) stops both groups and waits for them, so nothing
+// is left on the ports.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { connect, createServer } from 'node:net';
@@ -130,6 +131,18 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
     void stopAll().then(() => { process.exit(0); });
   });
 }
+
+// npm ended by SIGTERM (`kill $!` after `npm start &`) goes without passing the signal on, and the
+// runner is handed to another parent: it stops then as it would on the signal.
+const PARENT_CHECK_MS = 500;
+const parent = process.ppid;
+const parentWatch = setInterval(() => {
+  if (process.ppid === parent) return;
+  clearInterval(parentWatch);
+  console.error('\nThe process that started the servers has gone; stopping them.');
+  void stopAll().then(() => { process.exit(0); });
+}, PARENT_CHECK_MS);
+parentWatch.unref();
 
 const [demo, app] = ports;
 run(demo.what, ['--import', 'tsx', 'demo-site/main.ts'], { PORT: String(demo.port) });

@@ -20,8 +20,17 @@ interface Runner {
 
 const started: Runner[] = [];
 const servers: Server[] = [];
+// npm's process groups: the runner it started is in the same one, and is stopped through it should a test fail
+const groups: ChildProcess[] = [];
 
 afterEach(async () => {
+  for (const { pid } of groups.splice(0)) {
+    try {
+      if (pid !== undefined) process.kill(-pid, 'SIGTERM');
+    } catch {
+      // gone already
+    }
+  }
   for (const { child } of started.splice(0)) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
   await Promise.all(servers.splice(0).map((server) => new Promise((done) => server.close(done))));
 });
@@ -53,12 +62,16 @@ async function freePorts(): Promise<[number, number]> {
   return [ports[0] ?? 0, ports[1] ?? 0];
 }
 
-function start(demoPort: number, appPort: number): Runner {
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+/** The runner itself, or (`through: 'npm'`) `npm start` in a process group of its own, as a shell's `npm start &` is. */
+function start(demoPort: number, appPort: number, through: 'node' | 'npm' = 'node'): Runner {
+  const [command, args] = through === 'npm' ? ['npm', ['start']] : [process.execPath, ['scripts/start.mjs']];
+  const child = spawn(command, args, {
     cwd: root,
     env: { ...process.env, DEMO_PORT: String(demoPort), APP_PORT: String(appPort) },
     stdio: ['ignore', 'pipe', 'pipe'],
+    detached: through === 'npm',
   });
+  if (through === 'npm') groups.push(child);
   let text = '';
   child.stdout?.on('data', (chunk: Buffer) => { text += chunk.toString(); });
   child.stderr?.on('data', (chunk: Buffer) => { text += chunk.toString(); });
@@ -76,8 +89,8 @@ async function until(condition: () => boolean, what: string, ms = 60_000): Promi
   }
 }
 
-async function startedBoth(demoPort: number, appPort: number): Promise<Runner> {
-  const runner = start(demoPort, appPort);
+async function startedBoth(demoPort: number, appPort: number, through: 'node' | 'npm' = 'node'): Promise<Runner> {
+  const runner = start(demoPort, appPort, through);
   await until(() => runner.output().includes(`Mirukan app: http://${HOST}:${String(appPort)}/`), `both servers\n${runner.output()}`);
   const [app, api] = await Promise.all([
     fetch(`http://${HOST}:${String(appPort)}/`),
@@ -111,6 +124,18 @@ describe('npm start', { timeout: 120_000 }, () => {
     const runner = await startedBoth(demoPort, appPort);
     runner.child.kill('SIGINT');
     expect(await runner.exited).toBe(0);
+    expect([await isFree(demoPort), await isFree(appPort)]).toEqual([true, true]);
+  });
+
+  it('stops both servers when npm itself is ended by SIGTERM, which it does not pass on', async () => {
+    const [demoPort, appPort] = await freePorts();
+    const npm = await startedBoth(demoPort, appPort, 'npm');
+    npm.child.kill('SIGTERM');
+    await npm.exited;
+    await until(() => npm.output().includes('has gone; stopping them'), `the runner to notice\n${npm.output()}`, 10_000);
+    // freed within the runner's grace for its servers
+    const end = Date.now() + 10_000;
+    while (!(await isFree(demoPort) && (await isFree(appPort))) && Date.now() < end) await new Promise((done) => setTimeout(done, 200));
     expect([await isFree(demoPort), await isFree(appPort)]).toEqual([true, true]);
   });
 

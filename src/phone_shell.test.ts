@@ -13,13 +13,14 @@ function manifest(): Document {
 }
 
 describe('the Android shell', () => {
-  it('opens in portrait, asks only for the internet and holds no file provider', () => {
+  it('opens in any orientation, asks only for the internet and holds no file provider', () => {
     const doc = manifest();
     const launcher = [...doc.querySelectorAll('activity')].find((activity) =>
       [...activity.querySelectorAll('intent-filter category')].some((category) => category.getAttributeNS(ANDROID_NS, 'name') === 'android.intent.category.LAUNCHER'),
     );
-    // the lists are never drawn in landscape before the player has been opened
-    expect(launcher?.getAttributeNS(ANDROID_NS, 'screenOrientation')).toBe('portrait');
+    // no lock at launch: the screens have landscape layouts; portrait-up is asked for only once the player has closed
+    expect(launcher).toBeDefined();
+    expect(launcher?.hasAttributeNS(ANDROID_NS, 'screenOrientation')).toBe(false);
     expect([...doc.querySelectorAll('uses-permission')].map((permission) => permission.getAttributeNS(ANDROID_NS, 'name'))).toEqual([
       'android.permission.INTERNET',
     ]);

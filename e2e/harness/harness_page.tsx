@@ -34,7 +34,7 @@ registerPageRoutes(pageRoutes);
 const prefs = await openPreferences();
 const userSettings = new UserSettings(prefs);
 // as the main screen does before any child asks for a scaled size
-Adapt.initContext({ width: window.innerWidth });
+Adapt.initContext({ width: window.innerWidth, height: window.innerHeight });
 createRoot(host).render(
   <StrictMode>
     <AppShell db={new DatabaseApi(prefs)} userSettings={userSettings} downloads={new Downloads(prefs, userSettings)} routes={{ '/': () => <DetailsOver id={view.details === 'none' ? undefined : view.details} /> }} initialRoute="/" />

@@ -19,6 +19,19 @@ describe('the details request', () => {
     expect(client.requests.map((url) => new URL(url).pathname)).toEqual(['/wp-json/wp/v2/animes/5', '/wp-json/wp/v2/animes/null']);
   });
 
+  it('reads a huge answer within its bounds: the first 10 000 episodes, the first 100 000 characters of a text', async () => {
+    const episodes = Array.from({ length: 164_409 }, (_, i) => ({ ab_namaep: String(i + 1), ab_linkcdn: `https://cdn/${String(i + 1)}.mp4` }));
+    const description = `<p>${'kata '.repeat(60_000)}</p>`;
+    site({ body: JSON.stringify({ id: 5, content: { rendered: description }, meta_box: { ab_cdngroup: episodes, ero_batch: 'after' }, slug: 'last' }) });
+    const answer = await requestRecords(animeDetailsRequest(5));
+    if (answer.kind !== 'records') throw new Error(answer.kind);
+    const anime = answer.records;
+    expect(anime.meta_box?.ab_cdngroup).toHaveLength(10_000);
+    expect(anime.meta_box?.ab_cdngroup?.at(-1)).toEqual({ ab_namaep: '10000', ab_linkcdn: 'https://cdn/10000.mp4' });
+    expect(anime.content?.rendered).toBe(description.slice(0, 100_000));
+    expect([anime.meta_box?.ero_batch, anime.slug]).toEqual(['after', 'last']);
+  });
+
   it.each([
     ['another status, even with a record', { status: 404, body: '{"id":5}' }, 'status'],
     ['a body that is not JSON', { body: '<html>' }, 'unreadable'],

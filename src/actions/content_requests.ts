@@ -1,39 +1,47 @@
-import { readKAnime, readKAnimeList, type KAnime } from '../models/anime_model';
-import { readKBlogList, type kBlog } from '../models/blog_model';
-import { readKAnimeGenreList, type kAnimeGenre } from '../models/genre_model';
+import { readKAnimeAnswer, type KAnime } from '../models/anime_model';
+import {
+  type AnimeCellRecord,
+  type BlogCellRecord,
+  type GenreChipRecord,
+  readAnimeCellList,
+  readBlogCellList,
+  readGenreChipList,
+  readSearchRowList,
+  type SearchRowRecord,
+} from '../models/cell_records';
 import { requestTypeText, type RequestType } from '../models/request_type';
-import { readKSearchList, type kSearch } from '../models/search_model';
-import { jsonBody, listBody, type RecordRequest } from './record_request';
+import { listBody, type RecordRequest } from './record_request';
 import { BaseApi, BLOGS_MOST, GENRE_TERMS_PER_PAGE, perPageForType, routeForType, routes, SEARCH_PER_PAGE } from './test_base_api';
 import type { ResponseModel } from './test_response_model';
 
 // The site's requests as the lists and screens make them: each with a fresh client unless given one
 // (the client asking ahead, for the same requests sent early), and read no further than the records
-// it asked for.
+// it asked for. A list's records are read as its cells draw them (cell_records.ts): its answer carries
+// only those fields.
 
 const fresh = () => new BaseApi();
 
-export function genreTermsRequest(api: () => BaseApi = fresh): RecordRequest<kAnimeGenre[]> {
+export function genreTermsRequest(api: () => BaseApi = fresh): RecordRequest<GenreChipRecord[]> {
   return {
     what: 'Genres',
     send: () => api().getAnimeGenre(),
-    read: listBody(readKAnimeGenreList, GENRE_TERMS_PER_PAGE),
+    read: listBody(readGenreChipList, GENRE_TERMS_PER_PAGE),
     kept: () => api().keptAnswer(routes.animeGenre()),
   };
 }
 
-export function blogPostsRequest(api: () => BaseApi = fresh): RecordRequest<kBlog[]> {
-  return { what: 'Blogs', send: () => api().getBlogs(), read: listBody(readKBlogList, BLOGS_MOST), kept: () => api().keptAnswer(routes.blogs()) };
+export function blogPostsRequest(api: () => BaseApi = fresh): RecordRequest<BlogCellRecord[]> {
+  return { what: 'Blogs', send: () => api().getBlogs(), read: listBody(readBlogCellList, BLOGS_MOST), kept: () => api().keptAnswer(routes.blogs()) };
 }
 
-export function searchRequest(text: string): RecordRequest<kSearch[]> {
-  return { what: 'Search', send: () => new BaseApi().getSearchAnime(text), read: listBody(readKSearchList, SEARCH_PER_PAGE) };
+export function searchRequest(text: string): RecordRequest<SearchRowRecord[]> {
+  return { what: 'Search', send: () => new BaseApi().getSearchAnime(text), read: listBody(readSearchRowList, SEARCH_PER_PAGE) };
 }
 
 /** An absent id goes out as the text "null" (the site answers it with an error). */
 export function animeDetailsRequest(id: number | undefined): RecordRequest<KAnime> {
   const text = id === undefined ? 'null' : String(id);
-  return { what: `Details ${text}`, send: () => new BaseApi().getAnimeDetails(text), read: jsonBody(readKAnime) };
+  return { what: `Details ${text}`, send: () => new BaseApi().getAnimeDetails(text), read: readKAnimeAnswer };
 }
 
 export interface AnimePageQuery {
@@ -43,12 +51,12 @@ export interface AnimePageQuery {
   readonly genreId: string | undefined;
 }
 
-export function animePageRequest({ requestType, count, genreId }: AnimePageQuery, page: number, api: () => BaseApi = fresh): RecordRequest<KAnime[]> {
+export function animePageRequest({ requestType, count, genreId }: AnimePageQuery, page: number, api: () => BaseApi = fresh): RecordRequest<AnimeCellRecord[]> {
   const route = routeForType(requestType, page, count, genreId);
   return {
     what: `Anime list ${requestTypeText(requestType)} page ${page}`,
     send: () => api().requestForType(requestType, page, count, genreId),
-    read: listBody(readKAnimeList, perPageForType(requestType, count)),
+    read: listBody(readAnimeCellList, perPageForType(requestType, count)),
     ...(route === undefined ? {} : { kept: () => api().keptAnswer(route) }),
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPreferences } from '../platform/preferences';
-import { continueWatching, latestEpisodeToContinue, progressMark, recordEpisodeName } from './continue_watching';
+import { continueWatching, latestEpisodeToContinue, ownsLinkProgress, progressMark, recordEpisodeName } from './continue_watching';
 import { WatchedEpisodeItem } from './database_api';
 import { PlaybackProgress } from './playback_progress';
 
@@ -99,6 +99,41 @@ describe('the details screen\'s episode to continue', () => {
   it('is none when no episode has a position, or the latest was watched to the end', () => {
     expect(latestEpisodeToContinue(entries, played([]), [])).toBeNull();
     expect(latestEpisodeToContinue(entries, played([[1, 1, 100], [1, 2, 599]]), [])).toBeNull();
+  });
+});
+
+describe('episodes sharing a stream link', () => {
+  // episodes 2 and 14 are one double episode listed twice: one link, one stored position
+  const shared = link(5, 2);
+  const entries = Array.from({ length: 14 }, (_, i) => (i + 1 === 14 ? { ab_namaep: '14', ab_linkcdn: shared } : episode(5, i + 1)));
+  const double = { ...anime(5), meta_box: { ero_image: 'http://i.test/5.png', ab_cdngroup: entries } };
+  const named = (name: string) => {
+    const found = entries.find((entry) => entry.ab_namaep === name);
+    if (found === undefined) throw new Error(`no episode ${name}`);
+    return found;
+  };
+  const recorded = (...names: string[]) => names.map((name) => WatchedEpisodeItem.forEpisode(double, named(name)));
+  const owners = (history: WatchedEpisodeItem[]) => entries.filter((entry) => ownsLinkProgress(double, entry, () => history)).map((entry) => entry.ab_namaep);
+
+  it.each<[string, WatchedEpisodeItem[], string]>([
+    ['the history holds only episode 2', recorded('1', '2'), '2'],
+    ['episode 14 recorded after 2', recorded('2', '14'), '14'],
+    ['episode 2 recorded after 14', recorded('14', '1', '2'), '2'],
+    ['neither recorded: the last in the list', recorded('1'), '14'],
+  ])('the progress is one episode\'s: %s → episode %s', (_case, history, owner) => {
+    const expected = entries.map((entry) => entry.ab_namaep).filter((name) => (name !== '2' && name !== '14') || name === owner);
+    expect(owners(history)).toEqual(expected);
+  });
+
+  it('"Lanjut Episode" names the episode the history recorded for the link', () => {
+    const prefs = createMemoryPreferences({ [shared]: '0:05:18.000000' });
+    const progress = new PlaybackProgress(prefs);
+    progress.recordSaved(shared, 1440, 1);
+    const history = recorded('1', '2');
+    const links = history.map((item) => item.episode_url);
+    expect(latestEpisodeToContinue(entries, progress, links, (entry) => ownsLinkProgress(double, entry, () => history))).toEqual({ entry: named('2'), position: 318 });
+    // without the rule the last entry with the link would be named
+    expect(latestEpisodeToContinue(entries, progress, links)?.entry).toBe(named('14'));
   });
 });
 

@@ -1,4 +1,5 @@
-import type { WatchedEpisodeItem } from './database_api';
+import type { AbCdngroup, KAnime } from '../models/anime_model';
+import { WatchedEpisodeItem } from './database_api';
 import type { EpisodeDuration } from './playback_progress';
 
 // What "Lanjut Nonton" offers, from the watched history and the stored positions and durations.
@@ -89,6 +90,47 @@ export function progressMark(known: EpisodeProgress | null): { readonly share: n
   return { share: progressShare(known.position, known.duration), finished: isFinished(known.position, known.duration) };
 }
 
+// An anime's entries by stream link, for the links two or more of them share; made once per record.
+const sharedLinksOf = new WeakMap<KAnime, ReadonlyMap<string, readonly AbCdngroup[]>>();
+
+function sharedLinks(anime: KAnime): ReadonlyMap<string, readonly AbCdngroup[]> {
+  let shared = sharedLinksOf.get(anime);
+  if (shared === undefined) {
+    const byLink = new Map<string, AbCdngroup[]>();
+    for (const entry of anime.meta_box?.ab_cdngroup ?? []) {
+      if (entry.ab_linkcdn === undefined) continue;
+      const list = byLink.get(entry.ab_linkcdn);
+      if (list === undefined) byLink.set(entry.ab_linkcdn, [entry]);
+      else list.push(entry);
+    }
+    shared = new Map([...byLink].filter(([, entries]) => entries.length > 1));
+    sharedLinksOf.set(anime, shared);
+  }
+  return shared;
+}
+
+/**
+ * Whether the progress stored under an entry's link is that entry's. Positions are kept by link, so
+ * where episodes share one (a double episode listed twice) the progress is the episode's the history
+ * recorded last with that link; with none of them recorded, the last of them in the list. The
+ * history (oldest first) is read only for a shared link.
+ */
+export function ownsLinkProgress(anime: KAnime, entry: AbCdngroup, history: () => readonly WatchedEpisodeItem[]): boolean {
+  const link = entry.ab_linkcdn;
+  if (link === undefined) return true;
+  const sharing = sharedLinks(anime).get(link);
+  if (sharing === undefined) return true;
+  const watchedOldestFirst = history();
+  const titles = new Map(sharing.map((candidate) => [WatchedEpisodeItem.forEpisode(anime, candidate).title, candidate]));
+  for (let i = watchedOldestFirst.length - 1; i >= 0; i--) {
+    const record = watchedOldestFirst[i];
+    if (record?.episode_url !== link) continue;
+    const recorded = titles.get(record.title);
+    if (recorded !== undefined) return recorded === entry;
+  }
+  return sharing.at(-1) === entry;
+}
+
 export interface LatestEpisode<E> {
   readonly entry: E;
   readonly position: number;
@@ -97,13 +139,15 @@ export interface LatestEpisode<E> {
 /**
  * The episode of one anime to continue on its details screen: of its entries with a stored position,
  * the one saved last (an entry without a known save counts as older than every known one, and among
- * those the latest in the history, then the last in the list). Null when none has a position, or
- * when that episode was watched to the end.
+ * those the latest in the history, then the last in the list). An entry whose link's progress is
+ * another's (`ownsProgress`, for episodes sharing a link) is passed over. Null when none has a
+ * position, or when that episode was watched to the end.
  */
 export function latestEpisodeToContinue<E extends { readonly ab_linkcdn?: string }>(
   entries: readonly E[],
   progress: ProgressSource,
   watchedLinksOldestFirst: readonly (string | null)[],
+  ownsProgress: (entry: E) => boolean = () => true,
 ): LatestEpisode<E> | null {
   const savedRank = new Map(progress.durationsNewestFirst().map((saved, index) => [saved.link, index]));
   const historyRank = new Map<string, number>();
@@ -112,7 +156,7 @@ export function latestEpisodeToContinue<E extends { readonly ab_linkcdn?: string
   for (const [index, entry] of entries.entries()) {
     const link = entry.ab_linkcdn;
     const position = progress.position(link);
-    if (position === null || link === undefined) continue;
+    if (position === null || link === undefined || !ownsProgress(entry)) continue;
     const saved = savedRank.get(link);
     // larger is later
     const rank = [saved === undefined ? Number.NEGATIVE_INFINITY : -saved, historyRank.get(link) ?? -1, index];

@@ -96,7 +96,7 @@ describe('DatabaseApi watched episodes', () => {
     await db.addtoWatched(WatchedEpisodeItem.forEpisode(naruto, ep('12')));
     await prefs.flush();
     const listener = withListener(db);
-    const write = vi.spyOn(prefs, 'setList');
+    const write = vi.spyOn(prefs, 'changeList');
 
     // the same episode recorded from another screen, with another link
     await db.addtoWatched(new WatchedEpisodeItem({ title: 'Naruto - Episode 12', episode_url: 'other' }));
@@ -209,9 +209,40 @@ describe('DatabaseApi with bad stored data', () => {
     ]);
   });
 
-  it('a second record with a known key is dropped, as the set holds one per key', () => {
-    const db = new DatabaseApi(createMemoryPreferences({ [FAVS]: [good1, '{"id":"1","image":"later","title":"A2"}'] }));
+  it('a second record with a known key is not shown, as the set holds one per key, and is stored on until the id is removed', async () => {
+    const second = '{"id":"1","image":"later","title":"A2"}';
+    const prefs = createMemoryPreferences({ [FAVS]: [good1, second] });
+    const db = new DatabaseApi(prefs);
     expect(db.favoriteAnimes).toEqual([new FavoriteItem({ id: '1', image: null, title: 'A' })]);
+    await db.toggleFavorites(fav('2'));
+    expect(await storedAfterFlush(prefs, FAVS)).toEqual([good1, second, '{"id":"2","image":"https://img/2.jpg","title":"Anime 2"}']);
+    await db.toggleFavorites(fav('1'));
+    expect(db.isItemFavorite(fav('1'))).toBe(false);
+    expect(await storedAfterFlush(prefs, FAVS)).toEqual(['{"id":"2","image":"https://img/2.jpg","title":"Anime 2"}']);
+  });
+
+  it('writes back every element it did not change as the exact text it was read from', async () => {
+    const elements = [
+      '1e400',
+      '123456789012345678901234567890',
+      '-0',
+      '{"n":1.50}',
+      JSON.stringify('{"id":"1","image":null,"title":"A","rating":"9","extra":{"k":[1e400]}}'),
+      JSON.stringify('{"title":"A","id":"2","image":null}'),
+      String.raw`"{\"id\":\"3\",\"image\":null,\"title\":\"caf\\u00e9 \/\"}"`,
+      JSON.stringify('{"id":"2","image":null,"title":"another title"}'),
+    ];
+    const raw = `[${elements.join(',')}]`;
+    const disk = new MemoryBackend({ [FAVS]: raw, [WATCHED]: raw });
+    const prefs = await loadPreferences(disk);
+    const db = new DatabaseApi(prefs);
+    expect(db.favoriteAnimes.map((f) => [f.id, f.title])).toEqual([['1', 'A'], ['2', 'A'], ['3', 'café /']]);
+    await db.toggleFavorites(fav('4'));
+    await db.addtoWatched(new WatchedEpisodeItem({ title: 'B - Episode 1' }));
+    await prefs.flush();
+    expect(disk.entries.get(FAVS)).toBe(`[${[...elements, JSON.stringify(JSON.stringify(fav('4').toJson()))].join(',')}]`);
+    expect(disk.entries.get(WATCHED)).toBe(`[${elements.join(',')},${JSON.stringify('{"title":"B - Episode 1","anime_img":null,"anime_name":null,"anime_id":null,"episode_url":null}')}]`);
+    expect(prefs.keys().sort()).toEqual([FAVS, WATCHED]);
   });
 
   it.each<[string, Preferences, WatchedEpisodeItem[]]>([
@@ -276,36 +307,53 @@ describe('DatabaseApi refuses records of absurd size', () => {
 });
 
 describe('DatabaseApi with another tab writing the same storage', () => {
-  it('a change is made to the list the other tab stored, and the screens are told of it', async () => {
-    const disk = new MemoryBackend();
+  async function twoTabs(disk = new MemoryBackend()) {
     const [prefsA, prefsB] = [await loadPreferences(disk), await loadPreferences(disk)];
     const [tabA, tabB] = [new DatabaseApi(prefsA), new DatabaseApi(prefsB)];
     tabA.followExternalChanges();
-    const stopB = tabB.followExternalChanges();
-    const toldB = withListener(tabB);
-    // what the browser's storage event does between tabs
-    const deliver = async (from: typeof prefsA, to: typeof prefsB, key: string) => {
-      await from.flush();
-      to.applyExternal(key, disk.entries.get(key) ?? null);
-    };
+    tabB.followExternalChanges();
+    return { disk, prefsA, prefsB, tabA, tabB };
+  }
 
+  it('a change is made to the list the other tab stored, and the screens are told of it', async () => {
+    const { disk, prefsA, prefsB, tabA, tabB } = await twoTabs();
+    const toldB = withListener(tabB);
     await tabA.toggleFavorites(fav('1'));
-    await deliver(prefsA, prefsB, FAVS);
+    await prefsA.flush();
+    // what the browser's storage event starts
+    await prefsB.refresh(FAVS);
     expect(toldB).toHaveBeenCalledTimes(1);
     expect(tabB.isItemFavorite(fav('1'))).toBe(true);
     await tabB.toggleFavorites(fav('2'));
     await tabB.addtoWatched(new WatchedEpisodeItem({ title: 'B - Episode 1' }));
-    await deliver(prefsB, prefsA, FAVS);
-    await deliver(prefsB, prefsA, WATCHED);
+    await prefsB.flush();
     await tabA.addtoWatched(new WatchedEpisodeItem({ title: 'A - Episode 1' }));
     await prefsA.flush();
 
     const reopened = new DatabaseApi(await loadPreferences(disk));
     expect(reopened.favoriteAnimes.map((f) => f.id)).toEqual(['1', '2']);
     expect(reopened.watchedEps.map((w) => w.title)).toEqual(['B - Episode 1', 'A - Episode 1']);
-    stopB();
-    prefsB.applyExternal(FAVS, null);
-    expect(tabB.favoriteAnimes).toHaveLength(2);
+  });
+
+  it('two tabs changing the lists at the same instant keep both changes, and each shows what is stored', async () => {
+    const { disk, prefsA, prefsB, tabA, tabB } = await twoTabs(new MemoryBackend({ [FAVS]: JSON.stringify([JSON.stringify(fav('1').toJson())]) }));
+    // neither tab has seen the other's change when it makes its own
+    void tabA.toggleFavorites(fav('2'));
+    void tabB.toggleFavorites(fav('3'));
+    void tabA.toggleFavorites(fav('1'));
+    void tabB.addtoWatched(new WatchedEpisodeItem({ title: 'B - Episode 1' }));
+    void tabA.addtoWatched(new WatchedEpisodeItem({ title: 'A - Episode 1' }));
+    await Promise.all([prefsA.flush(), prefsB.flush()]);
+    // the storage events of both tabs' writes come late
+    await Promise.all([prefsA.refresh(FAVS), prefsB.refresh(FAVS), prefsA.refresh(WATCHED), prefsB.refresh(WATCHED)]);
+
+    const stored = new DatabaseApi(await loadPreferences(disk));
+    expect(stored.favoriteAnimes.map((f) => f.id)).toEqual(['2', '3']);
+    expect(stored.watchedEps.map((w) => w.title)).toEqual(['B - Episode 1', 'A - Episode 1']);
+    for (const tab of [tabA, tabB]) {
+      expect(tab.favoriteAnimes.map((f) => f.id)).toEqual(['2', '3']);
+      expect(tab.watchedEps.map((w) => w.title)).toEqual(['B - Episode 1', 'A - Episode 1']);
+    }
   });
 });
 

@@ -173,9 +173,9 @@ function overLongWatched(item: WatchedEpisodeItem): string | null {
   ]);
 }
 
-/** What a clear of the history took away: its stored entries, exactly as they were. */
+/** What a clear of the history took away: its stored entries, as the exact JSON texts they were stored as. */
 export interface ClearedHistory {
-  readonly elements: readonly unknown[];
+  readonly elements: readonly string[];
 }
 
 export class DatabaseApi {
@@ -211,15 +211,24 @@ export class DatabaseApi {
     return this._favorites.some((favorite) => favorite.id === item.id);
   }
 
+  /**
+   * Adds or removes, as the heart showed it when tapped: made again on the list another tab stored
+   * meanwhile, a tap adds what is not there yet, or removes every record of the id.
+   */
   toggleFavorites(item: FavoriteItem): Promise<void> {
+    const id = item.id;
     if (this.isItemFavorite(item)) {
-      this._favorites.removeWhere((favorite) => favorite.id === item.id);
+      void this._favorites.change((list) => {
+        list.removeWhere((favorite) => favorite.id === id);
+      });
     } else {
       if (this.refused('favourite', overLongFavorite(item))) return Promise.resolve();
-      this._favorites.append(new FavoriteItem(item));
+      const added = new FavoriteItem(item);
+      void this._favorites.change((list) => {
+        if (!list.some((favorite) => favorite.id === id)) list.append(added);
+      });
     }
     this.notify();
-    void this._favorites.write();
     return Promise.resolve();
   }
 
@@ -228,29 +237,30 @@ export class DatabaseApi {
   }
 
   addtoWatched(item: WatchedEpisodeItem): Promise<void> {
-    if (!this.isEpisodeWatched(item)) {
-      if (this.refused('watched episode', overLongWatched(item))) return Promise.resolve();
-      this._watched.append(new WatchedEpisodeItem(item));
-    }
+    if (!this.isEpisodeWatched(item) && this.refused('watched episode', overLongWatched(item))) return Promise.resolve();
+    const added = new WatchedEpisodeItem(item);
+    void this._watched.change((list) => {
+      if (!list.some((watched) => watched.title === added.title)) list.append(added);
+    });
     this.notify();
-    void this._watched.write();
     return Promise.resolve();
   }
 
-  /** Removes the history; resolves with what it held, for `restoreWatchedEpisodes`. */
+  /**
+   * Removes the history shown now and resolves, once that is on the disk, with what it held, for
+   * `restoreWatchedEpisodes`. An episode recorded meanwhile (here or in another tab) stays; when none
+   * did, the key is removed.
+   */
   async clearWatchedEpisodes(): Promise<ClearedHistory> {
-    const cleared = this._watched.held();
-    const elements = this._watched.stored();
-    const writesBefore = this._watched.writeCount;
-    await this._watched.remove();
-    // an episode recorded while the removal was under way stays, and the disk is brought in line with it
-    this._watched.removeHeld(cleared);
+    const texts = this._watched.storedTexts();
+    await this._watched.change(
+      (list) => {
+        list.removeTexts(texts);
+      },
+      { removeWhenEmpty: true, showAtOnce: false },
+    );
     this.notify();
-    if (this._watched.writeCount !== writesBefore) {
-      if (this._watched.isEmpty) await this._watched.remove();
-      else void this._watched.write();
-    }
-    return { elements };
+    return { elements: texts };
   }
 
   /**
@@ -259,7 +269,9 @@ export class DatabaseApi {
    */
   restoreWatchedEpisodes(cleared: ClearedHistory): void {
     if (cleared.elements.length === 0) return;
-    void this._watched.restore(cleared.elements);
+    void this._watched.change((list) => {
+      list.restore(cleared.elements);
+    });
     this.notify();
   }
 

@@ -456,8 +456,7 @@ export class Downloads {
     this.hidden.delete(link);
     this.live.delete(link);
     this.retries.delete(link);
-    this.list.removeWhere((record) => record.link === link);
-    void this.list.write();
+    this.persist();
     if (entry.animeId !== null && ![...this.entries.values()].some((other) => other.animeId === entry.animeId)) {
       await this.files().then((files) => files.remove(recordPath(entry.animeId ?? 0))).catch(() => undefined);
     }
@@ -537,9 +536,12 @@ export class Downloads {
 
   private persist(): void {
     this.lastPersist = this.now();
-    this.list.removeWhere(() => true);
-    for (const entry of this.ordered()) this.list.append(entry);
-    void this.list.write();
+    const entries = this.ordered();
+    // the whole list as memory holds it; elements it could not read stay where they were
+    void this.list.change((list) => {
+      list.removeWhere(() => true);
+      for (const entry of entries) list.append(entry);
+    });
   }
 
   private rebuild(): void {

@@ -70,7 +70,7 @@ describe('FavoriteUpdates', () => {
     const client = fakeSite(site);
     const updates = updatesOf();
     await updates.lookUp();
-    expect(client.requests).toEqual([`${new BaseApi().baseUrl}/animes?include=1001,1045&per_page=2`]);
+    expect(client.requests).toEqual([`${new BaseApi().baseUrl}/animes?include=1001,1045&per_page=2&_fields=id,meta_box.ab_cdngroup`]);
     expect([updates.isNew('1001'), updates.isNew('1045'), updates.newCount()]).toEqual([false, false, 0]);
 
     site.set(1045, 9);

@@ -1,7 +1,7 @@
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
-import { readKAnime } from '../models/anime_model';
 import type { KAnime } from '../models/anime_model';
+import { type AnimeCellRecord, readAnimeCell } from '../models/cell_records';
 import { parsePostId } from '../models/post_id';
 import { ListenerSet } from '../platform/listener_set';
 import type { Preferences } from '../platform/preferences';
@@ -29,7 +29,7 @@ export interface EpisodeCounts {
 }
 
 /** The episodes a record lists; none without an episode list. */
-export function episodeCount(anime: KAnime): number {
+export function episodeCount(anime: AnimeCellRecord): number {
   return anime.meta_box?.ab_cdngroup?.length ?? 0;
 }
 
@@ -64,14 +64,14 @@ const countsCodec: RecordCodec<EpisodeCounts> = {
   keyOf: (counts) => counts.id,
 };
 
-/** The anime records of a list answer that can be read; one that cannot is left out. */
-function readableAnimes(body: string): KAnime[] {
+/** The records of a look-up's answer (ids and episode lists only) that can be read; one that cannot is left out. */
+function readableAnimes(body: string): AnimeCellRecord[] {
   const json: unknown = JSON.parse(body);
   if (!Array.isArray(json)) throw new TypeError('not a JSON array');
-  const animes: KAnime[] = [];
+  const animes: AnimeCellRecord[] = [];
   for (const element of json) {
     try {
-      animes.push(readKAnime(element));
+      animes.push(readAnimeCell(element));
     } catch (error) {
       debugLog(`Favourite updates: an unreadable record: ${errorText(error)}`);
     }
@@ -186,8 +186,10 @@ export class FavoriteUpdates {
     }
     // favourites removed meanwhile are forgotten; details opened meanwhile count as seen
     const favorites = new Set(this.db.favoriteAnimes.map((favorite) => favorite.id));
-    this.counts.removeWhere((counts) => !favorites.has(counts.id));
-    this.put([...found].filter(([id]) => favorites.has(id)).map(([id, episodes]) => afterLookUp(this.byId.get(id), id, episodes)));
+    this.put(
+      [...found].filter(([id]) => favorites.has(id)).map(([id, episodes]) => afterLookUp(this.byId.get(id), id, episodes)),
+      (counts) => !favorites.has(counts.id),
+    );
     if (whole) void this.prefs.setString(CHECKED_AT_KEY, String(started));
   }
 
@@ -204,11 +206,13 @@ export class FavoriteUpdates {
     return Number.isFinite(value) ? value : null;
   }
 
-  private put(entries: readonly EpisodeCounts[]): void {
+  /** Stores `entries` in place of those of their ids, and drops the counts `alsoDropped` names. */
+  private put(entries: readonly EpisodeCounts[], alsoDropped: (counts: EpisodeCounts) => boolean = () => false): void {
     const ids = new Set(entries.map((entry) => entry.id));
-    this.counts.removeWhere((counts) => ids.has(counts.id));
-    for (const entry of entries) this.counts.append(entry);
-    void this.counts.write();
+    void this.counts.change((list) => {
+      list.removeWhere((counts) => ids.has(counts.id) || alsoDropped(counts));
+      for (const entry of entries) list.append(entry);
+    });
     this.index();
     this.refresh();
   }

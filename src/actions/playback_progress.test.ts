@@ -116,11 +116,12 @@ describe('hidden from "Lanjut Nonton"', () => {
 
 describe('another tab', () => {
   it('takes in the lists and positions another tab writes, and tells its listeners', async () => {
-    const { prefs, progress } = await storeWith();
+    const { disk, prefs, progress } = await storeWith();
     const told = vi.fn();
     progress.subscribe(told);
-    prefs.applyExternal(EPISODE_DURATIONS_KEY, JSON.stringify([{ link: link(1), duration: 630, savedAt: 1 }]));
-    prefs.applyExternal(link(1), JSON.stringify('0:01:00.000000'));
+    disk.entries.set(EPISODE_DURATIONS_KEY, JSON.stringify([{ link: link(1), duration: 630, savedAt: 1 }]));
+    disk.entries.set(link(1), JSON.stringify('0:01:00.000000'));
+    await Promise.all([prefs.refresh(EPISODE_DURATIONS_KEY), prefs.refresh(link(1))]);
     expect(progress.duration(link(1))?.duration).toBe(630);
     expect(progress.position(link(1))).toBe(60);
     expect(told).toHaveBeenCalledTimes(2);

@@ -1,6 +1,7 @@
 import { ListenerSet } from '../platform/listener_set';
 import type { Preferences } from '../platform/preferences';
 import { RecordList } from '../platform/record_list';
+import type { RecordEdit } from '../platform/record_list';
 import type { RecordCodec } from '../platform/record_list';
 import { MAX_LINK_LENGTH } from '../platform/stored_bounds';
 import { parseDuration } from './stored_position';
@@ -71,7 +72,7 @@ const hiddenRecords: RecordCodec<HiddenEpisode> = {
 };
 
 /** Appends `entry` in place of any older one of its link, and drops the oldest beyond `max`. */
-function putLatest<T extends { readonly link: string }>(list: RecordList<T>, entry: T, max: number): void {
+function putLatest<T extends { readonly link: string }>(list: RecordEdit<T>, entry: T, max: number): void {
   list.removeWhere((old) => old.link === entry.link);
   list.append(entry);
   const records = list.records;
@@ -142,8 +143,10 @@ export class PlaybackProgress {
     if (link !== '' && link.length <= MAX_LINK_LENGTH) {
       const known = Number.isFinite(duration) && duration > 0 ? duration : this.byLink.get(link)?.duration;
       if (known !== undefined) {
-        putLatest(this.durations, { link, duration: known, savedAt: now }, MAX_DURATIONS);
-        void this.durations.write();
+        const entry = { link, duration: known, savedAt: now };
+        void this.durations.change((list) => {
+          putLatest(list, entry, MAX_DURATIONS);
+        });
       }
     }
     this.changed();
@@ -151,8 +154,10 @@ export class PlaybackProgress {
 
   /** Takes the episode's latest save out of "Lanjut Nonton"; the history and the position stay. */
   hide(entry: EpisodeDuration): void {
-    putLatest(this.hidden, { link: entry.link, savedAt: entry.savedAt }, MAX_HIDDEN);
-    void this.hidden.write();
+    const hidden = { link: entry.link, savedAt: entry.savedAt };
+    void this.hidden.change((list) => {
+      putLatest(list, hidden, MAX_HIDDEN);
+    });
     this.changed();
   }
 

@@ -31,6 +31,11 @@ export type RecordAnswer<T> =
   /** No answer at all: no connection, or a body that could not be decoded. */
   | { readonly kind: 'noAnswer' };
 
+/** A body this long was decoded in one task; reading its records waits for the next one. */
+export const LONG_BODY = 1_000_000;
+
+const nextTask = () => new Promise<void>((done) => { setTimeout(done, 0); });
+
 export async function requestRecords<T>({ what, send, read }: RecordRequest<T>): Promise<RecordAnswer<T>> {
   let response: ResponseModel<string>;
   try {
@@ -39,6 +44,8 @@ export async function requestRecords<T>({ what, send, read }: RecordRequest<T>):
     debugLog(`${what}: no answer: ${errorText(error)}`);
     return { kind: 'noAnswer' };
   }
+  // the screen is drawn between the two, so neither holds it for long
+  if (response.body.length > LONG_BODY) await nextTask();
   return answerOf({ what, read }, response);
 }
 
@@ -64,9 +71,4 @@ function answerOf<T>({ what, read }: Pick<RecordRequest<T>, 'what' | 'read'>, re
 /** A list body: a JSON array of which no more than `most` elements are read, however many it holds. */
 export function listBody<T>(read: (json: unknown) => T[], most: number): (body: string) => T[] {
   return (body) => read(parseListHead(body, most));
-}
-
-/** A body holding one JSON value, read whole. */
-export function jsonBody<T>(read: (json: unknown) => T): (body: string) => T {
-  return (body) => read(JSON.parse(body));
 }

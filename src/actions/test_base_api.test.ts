@@ -12,6 +12,8 @@ import { BaseApi } from './test_base_api';
 
 const ROOT = 'https://site.example';
 const BASE = `${ROOT}/wp-json/wp/v2`;
+// what the anime cells draw, asked for last
+const CELLS = '&_fields=id,title,meta_box.ero_image,meta_box.ero_skor,meta_box.ab_cdngroup';
 
 describe('BaseApi addresses', () => {
   let client: FakeHttpClient;
@@ -25,45 +27,45 @@ describe('BaseApi addresses', () => {
   });
 
   it.each<[string, (api: BaseApi) => Promise<unknown>, string]>([
-    ['getNewAdded', (api) => api.getNewAdded(1, 30), '/animes?orderby=id&per_page=30&page=1'],
-    ['getOngoingAnime', (api) => api.getOngoingAnime(2, 20), '/animes?per_page=20&page=2&animestatus=2872'],
-    ['getTopAnime', (api) => api.getTopAnime(1, 20), '/animes?orderby=rand&order=asc&per_page=20&page=1&animetop=2901'],
-    ['getAnimeGenreId', (api) => api.getAnimeGenreId('7', 2), '/animes?per_page=20&page=2&animegenre=7'],
-    ['getMovieAnime', (api) => api.getMovieAnime(3, 30), '/animes?orderby=title&order=asc&per_page=30&page=3&animetype=2916'],
-    ['getAllAnime', (api) => api.getAllAnime(6, 30), '/animes?orderby=title&order=asc&per_page=30&page=6'],
-    ['getJadwalSenin', (api) => api.getJadwalSenin(1, 30), '/animes?per_page=30&page=1&jadwalrilis=3058'],
-    ['getJadwalSelasa', (api) => api.getJadwalSelasa(1, 30), '/animes?per_page=30&page=1&jadwalrilis=3059'],
-    ['getJadwalRabu', (api) => api.getJadwalRabu(1, 30), '/animes?per_page=30&page=1&jadwalrilis=3061'],
-    ['getJadwalKamis', (api) => api.getJadwalKamis(1, 30), '/animes?per_page=30&page=1&jadwalrilis=3062'],
-    ['getJadwalJumat', (api) => api.getJadwalJumat(1, 30), '/animes?per_page=30&page=1&jadwalrilis=3063'],
-    ['getJadwalSabtu', (api) => api.getJadwalSabtu(1, 30), '/animes?per_page=30&page=1&jadwalrilis=3057'],
-    ['getJadwalMinggu', (api) => api.getJadwalMinggu(1, 30), '/animes?per_page=30&page=1&jadwalrilis=3064'],
-    ['getJadwalRandom', (api) => api.getJadwalRandom(4, 20), '/animes?per_page=20&page=4&jadwalrilis=3065'],
+    ['getNewAdded', (api) => api.getNewAdded(1, 30), `/animes?orderby=id&per_page=30&page=1${CELLS}`],
+    ['getOngoingAnime', (api) => api.getOngoingAnime(2, 20), `/animes?per_page=20&page=2&animestatus=2872${CELLS}`],
+    ['getTopAnime', (api) => api.getTopAnime(1, 20), `/animes?orderby=rand&order=asc&per_page=20&page=1&animetop=2901${CELLS}`],
+    ['getAnimeGenreId', (api) => api.getAnimeGenreId('7', 2), `/animes?per_page=20&page=2&animegenre=7${CELLS}`],
+    ['getMovieAnime', (api) => api.getMovieAnime(3, 30), `/animes?orderby=title&order=asc&per_page=30&page=3&animetype=2916${CELLS}`],
+    ['getAllAnime', (api) => api.getAllAnime(6, 30), `/animes?orderby=title&order=asc&per_page=30&page=6${CELLS}`],
+    ['getJadwalSenin', (api) => api.getJadwalSenin(1, 30), `/animes?per_page=30&page=1&jadwalrilis=3058${CELLS}`],
+    ['getJadwalSelasa', (api) => api.getJadwalSelasa(1, 30), `/animes?per_page=30&page=1&jadwalrilis=3059${CELLS}`],
+    ['getJadwalRabu', (api) => api.getJadwalRabu(1, 30), `/animes?per_page=30&page=1&jadwalrilis=3061${CELLS}`],
+    ['getJadwalKamis', (api) => api.getJadwalKamis(1, 30), `/animes?per_page=30&page=1&jadwalrilis=3062${CELLS}`],
+    ['getJadwalJumat', (api) => api.getJadwalJumat(1, 30), `/animes?per_page=30&page=1&jadwalrilis=3063${CELLS}`],
+    ['getJadwalSabtu', (api) => api.getJadwalSabtu(1, 30), `/animes?per_page=30&page=1&jadwalrilis=3057${CELLS}`],
+    ['getJadwalMinggu', (api) => api.getJadwalMinggu(1, 30), `/animes?per_page=30&page=1&jadwalrilis=3064${CELLS}`],
+    ['getJadwalRandom', (api) => api.getJadwalRandom(4, 20), `/animes?per_page=20&page=4&jadwalrilis=3065${CELLS}`],
     ['getAnimeDetails', (api) => api.getAnimeDetails('1234'), '/animes/1234'],
-    ['getAnimeGenre', (api) => api.getAnimeGenre(), '/animegenre?per_page=99'],
-    ['getSearchAnime', (api) => api.getSearchAnime('naruto'), '/animes?per_page=99&page=1&search=naruto'],
-    ['getBlogs', (api) => api.getBlogs(), '/blogs'],
-    ['getAnimesByIds', (api) => api.getAnimesByIds([1045, 7, 1001]), '/animes?include=1045,7,1001&per_page=3'],
+    ['getAnimeGenre', (api) => api.getAnimeGenre(), '/animegenre?per_page=99&_fields=id,name'],
+    ['getSearchAnime', (api) => api.getSearchAnime('naruto'), '/animes?per_page=99&page=1&search=naruto&_fields=title,meta_box.ero_seri'],
+    ['getBlogs', (api) => api.getBlogs(), '/blogs?_fields=id,title,meta_box.ab_cdngroup.ab_linkimage'],
+    ['getAnimesByIds', (api) => api.getAnimesByIds([1045, 7, 1001]), '/animes?include=1045,7,1001&per_page=3&_fields=id,meta_box.ab_cdngroup'],
   ])('%s asks for its route and query', async (_name, call, expected) => {
     await call(new BaseApi(ROOT));
     expect(client.requests).toEqual([BASE + expected]);
   });
 
   it.each<[keyof typeof RequestType, string]>([
-    ['newadded', '/animes?orderby=id&per_page=30&page=3'],
-    ['ongoing', '/animes?per_page=30&page=3&animestatus=2872'],
-    ['topanime', '/animes?orderby=rand&order=asc&per_page=30&page=3&animetop=2901'],
-    ['genre', '/animes?per_page=20&page=3&animegenre=12'],
-    ['movie', '/animes?orderby=title&order=asc&per_page=30&page=3&animetype=2916'],
-    ['allanime', '/animes?orderby=title&order=asc&per_page=30&page=3'],
-    ['senin', '/animes?per_page=30&page=3&jadwalrilis=3058'],
-    ['selasa', '/animes?per_page=30&page=3&jadwalrilis=3059'],
-    ['rabu', '/animes?per_page=30&page=3&jadwalrilis=3061'],
-    ['kamis', '/animes?per_page=30&page=3&jadwalrilis=3062'],
-    ['jumat', '/animes?per_page=30&page=3&jadwalrilis=3063'],
-    ['sabtu', '/animes?per_page=30&page=3&jadwalrilis=3057'],
-    ['minggu', '/animes?per_page=30&page=3&jadwalrilis=3064'],
-    ['random', '/animes?per_page=30&page=3&jadwalrilis=3065'],
+    ['newadded', `/animes?orderby=id&per_page=30&page=3${CELLS}`],
+    ['ongoing', `/animes?per_page=30&page=3&animestatus=2872${CELLS}`],
+    ['topanime', `/animes?orderby=rand&order=asc&per_page=30&page=3&animetop=2901${CELLS}`],
+    ['genre', `/animes?per_page=20&page=3&animegenre=12${CELLS}`],
+    ['movie', `/animes?orderby=title&order=asc&per_page=30&page=3&animetype=2916${CELLS}`],
+    ['allanime', `/animes?orderby=title&order=asc&per_page=30&page=3${CELLS}`],
+    ['senin', `/animes?per_page=30&page=3&jadwalrilis=3058${CELLS}`],
+    ['selasa', `/animes?per_page=30&page=3&jadwalrilis=3059${CELLS}`],
+    ['rabu', `/animes?per_page=30&page=3&jadwalrilis=3061${CELLS}`],
+    ['kamis', `/animes?per_page=30&page=3&jadwalrilis=3062${CELLS}`],
+    ['jumat', `/animes?per_page=30&page=3&jadwalrilis=3063${CELLS}`],
+    ['sabtu', `/animes?per_page=30&page=3&jadwalrilis=3057${CELLS}`],
+    ['minggu', `/animes?per_page=30&page=3&jadwalrilis=3064${CELLS}`],
+    ['random', `/animes?per_page=30&page=3&jadwalrilis=3065${CELLS}`],
   ])('RequestType.%s dispatches to its query', async (member, expected) => {
     await new BaseApi(ROOT).requestForType(RequestType[member], 3, 30, '12');
     expect(client.requests).toEqual([BASE + expected]);
@@ -91,7 +93,7 @@ describe('BaseApi addresses', () => {
   it('a genre id cannot add parameters', async () => {
     await new BaseApi(ROOT).getAnimeGenreId('7&per_page=100', 1);
     const url = new URL(client.requests[0] ?? '');
-    expect([...url.searchParams.keys()]).toEqual(['per_page', 'page', 'animegenre']);
+    expect([...url.searchParams.keys()]).toEqual(['per_page', 'page', 'animegenre', '_fields']);
     expect(url.searchParams.get('animegenre')).toBe('7&per_page=100');
   });
 });
@@ -208,7 +210,7 @@ describe('BaseApi over HTTP', () => {
     await new BaseApi(root).getSearchAnime(text);
     const url = new URL(requested[0] ?? '', root);
     expect(url.pathname).toBe('/wp-json/wp/v2/animes');
-    expect([...url.searchParams.keys()]).toEqual(['per_page', 'page', 'search']);
+    expect([...url.searchParams.keys()]).toEqual(['per_page', 'page', 'search', '_fields']);
     expect(url.searchParams.get('search')).toBe(text.replace('\ud800', '\ufffd'));
   });
 

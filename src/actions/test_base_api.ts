@@ -1,5 +1,6 @@
 import { debugLog } from '../debug_log';
 import { afterNextFrame } from '../next_frame';
+import { ANIME_CELL_FIELDS, BLOG_CELL_FIELDS, EPISODE_COUNT_FIELDS, type FieldNames, GENRE_CHIP_FIELDS, SEARCH_ROW_FIELDS } from '../models/cell_records';
 import { RequestType } from '../models/request_type';
 import { type HttpAnswer, httpClient } from '../platform/http_client';
 import { settings } from '../settings';
@@ -10,7 +11,9 @@ import type { KeptAnswer } from './record_request';
 import { ResponseModel } from './test_response_model';
 
 // The content site's REST client. Every operation is one GET that answers with the status and the
-// body text, whatever the status; the caller checks the status and reads the records.
+// body text, whatever the status; the caller checks the status and reads the records. The lists ask
+// for only the fields their records are read for (`_fields`, the last parameter of their query); the
+// details ask for the whole record.
 
 const GENRE_PAGE_SIZE = 20;
 /** WordPress's largest page (per_page 1..100). */
@@ -50,17 +53,26 @@ function responseOf(answer: HttpAnswer): ResponseModel<string> {
   return new ResponseModel(answer.status, 'bytes' in answer ? decodeBody(answer.bytes, answer.contentType) : answer.text);
 }
 
+/** The `_fields` parameter naming these fields. */
+function fieldsParam(fields: FieldNames): string {
+  return `_fields=${fields.map(encodeURIComponent).join(',')}`;
+}
+
+const CELLS = `&${fieldsParam(ANIME_CELL_FIELDS)}`;
+
 /** The routes of the operations (after /wp-json/wp/v2), each with its query. */
 export const routes = {
-  newAdded: (page: number, count: number) => `/animes?orderby=id&per_page=${count}&page=${page}`,
-  ongoingAnime: (page: number, count: number) => `/animes?per_page=${count}&page=${page}&animestatus=2872`,
-  topAnime: (page: number, count: number) => `/animes?orderby=rand&order=asc&per_page=${count}&page=${page}&animetop=2901`,
-  animeGenreId: (genreId: string, page: number) => `/animes?per_page=${GENRE_PAGE_SIZE}&page=${page}&animegenre=${queryValue(genreId)}`,
-  movieAnime: (page: number, count: number) => `/animes?orderby=title&order=asc&per_page=${count}&page=${page}&animetype=2916`,
-  allAnime: (page: number, count: number) => `/animes?orderby=title&order=asc&per_page=${count}&page=${page}`,
-  schedule: (page: number, count: number, termId: number) => `/animes?per_page=${count}&page=${page}&jadwalrilis=${termId}`,
-  animeGenre: () => `/animegenre?per_page=${GENRE_TERMS_PER_PAGE}`,
-  blogs: () => '/blogs',
+  newAdded: (page: number, count: number) => `/animes?orderby=id&per_page=${count}&page=${page}${CELLS}`,
+  ongoingAnime: (page: number, count: number) => `/animes?per_page=${count}&page=${page}&animestatus=2872${CELLS}`,
+  topAnime: (page: number, count: number) => `/animes?orderby=rand&order=asc&per_page=${count}&page=${page}&animetop=2901${CELLS}`,
+  animeGenreId: (genreId: string, page: number) => `/animes?per_page=${GENRE_PAGE_SIZE}&page=${page}&animegenre=${queryValue(genreId)}${CELLS}`,
+  movieAnime: (page: number, count: number) => `/animes?orderby=title&order=asc&per_page=${count}&page=${page}&animetype=2916${CELLS}`,
+  allAnime: (page: number, count: number) => `/animes?orderby=title&order=asc&per_page=${count}&page=${page}${CELLS}`,
+  schedule: (page: number, count: number, termId: number) => `/animes?per_page=${count}&page=${page}&jadwalrilis=${termId}${CELLS}`,
+  animeGenre: () => `/animegenre?per_page=${GENRE_TERMS_PER_PAGE}&${fieldsParam(GENRE_CHIP_FIELDS)}`,
+  blogs: () => `/blogs?${fieldsParam(BLOG_CELL_FIELDS)}`,
+  search: (text: string) => `/animes?per_page=${SEARCH_PER_PAGE}&page=1&search=${queryValue(text)}&${fieldsParam(SEARCH_ROW_FIELDS)}`,
+  animesByIds: (ids: readonly number[]) => `/animes?include=${ids.join(',')}&per_page=${ids.length}&${fieldsParam(EPISODE_COUNT_FIELDS)}`,
 };
 
 /** The release-day terms of the schedule lists. */
@@ -196,12 +208,12 @@ export class BaseApi {
     return responseOf(answer);
   }
 
-  /** The posts of these ids (1 to 100), one page of them all; ids the site does not have are absent. */
+  /** How many episodes the posts of these ids (1 to 100) list, in one page; ids the site does not have are absent. */
   getAnimesByIds(ids: readonly number[]): Promise<ResponseModel<string>> {
     if (ids.length === 0 || ids.length > MAX_PER_PAGE || !ids.every((id) => Number.isSafeInteger(id) && id > 0)) {
       return Promise.reject(new RangeError(`1 to ${MAX_PER_PAGE} post ids, not ${ids.length}`));
     }
-    return this.send(`/animes?include=${ids.join(',')}&per_page=${ids.length}`);
+    return this.send(routes.animesByIds(ids));
   }
 
   getAnimeGenre(): Promise<ResponseModel<string>> {
@@ -209,7 +221,7 @@ export class BaseApi {
   }
 
   getSearchAnime(text: string): Promise<ResponseModel<string>> {
-    return this.send(`/animes?per_page=${SEARCH_PER_PAGE}&page=1&search=${queryValue(text)}`);
+    return this.send(routes.search(text));
   }
 
   /** The server's default page size applies. */

@@ -8,6 +8,7 @@ import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
 import { images } from '../images';
 import type { KAnime } from '../models/anime_model';
+import { useIsTopPage } from '../navigation/navigator';
 import { emailComposer } from '../platform/email_composer';
 import type { EmailMessage } from '../platform/email_composer';
 import { urlLauncher } from '../platform/url_launcher';
@@ -115,6 +116,7 @@ export interface AnimeDataClassProps {
 
 /** The loaded body: the main column under pull-to-refresh, with the episodes' bottom sheet over it. */
 export function AnimeDataClass({ anime, onRefresh }: AnimeDataClassProps) {
+  const onTop = useIsTopPage();
   return (
     <div className="anime-data">
       <PullToRefresh onRefresh={onRefresh}>
@@ -122,7 +124,8 @@ export function AnimeDataClass({ anime, onRefresh }: AnimeDataClassProps) {
           {getMain(anime)}
         </div>
       </PullToRefresh>
-      <BottomSheet header={<SheetHeader />} label="Episode">
+      {/* the player opens from it: back from the player, "Lanjut Episode" is not left under an open sheet */}
+      <BottomSheet header={<SheetHeader />} label="Episode" closedWhile={!onTop}>
         {hasVideo(anime) ? (
           <EpisodesList anime={anime} />
         ) : (

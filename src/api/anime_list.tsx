@@ -4,14 +4,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { styled } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import { useCallback, useLayoutEffect, useRef, type Dispatch } from 'react';
-import type { KAnime } from '../models/anime_model';
+import type { AnimeCellRecord } from '../models/cell_records';
 import { requestTypeName, type RequestType } from '../models/request_type';
 import { Adapt } from '../widgets/adapt';
 import { AnimeGridCell } from '../widgets/anime_grid_cell';
 import { OrientationGrid } from '../widgets/orientation_grid';
 import { scrollPositionOf, type ScrollPosition } from '../widgets/virtual_scroll_box';
-import { reachesEnd, showsLoadingStrip, type AnimeListEvent, type AnimeListState, type ListAxis } from './anime_list_state';
+import { filterMatchesNothing, reachesEnd, showsLoadingStrip, type AnimeListEvent, type AnimeListState, type ListAxis } from './anime_list_state';
 import { AnimeStrip } from './anime_strip';
 import { AnimeTitleList } from './anime_title_list';
 import { FIRST_PAGE_DONE } from './first_answer';
@@ -71,7 +72,14 @@ function EmptyRetry({ onRetry, ...marks }: EmptyRetryProps) {
   );
 }
 
+export const NO_MATCH_TEXT = 'Tidak ada judul yang cocok';
+
+// The floating button's height and its 16 px from the bottom, with room to spare: the last row of the
+// grid (or of the filter's list) scrolls clear of it, so no cell's title is left under it.
+const CLEAR_OF_BUTTON = 48 + 16 + 16;
+
 const Page = styled('div')({
+  '--list-end-space': `${CLEAR_OF_BUTTON}px`,
   position: 'relative',
   display: 'flex',
   flexDirection: 'column',
@@ -111,8 +119,8 @@ const Overlay = styled('div')({
   '& > *': { pointerEvents: 'auto' },
 });
 
-const gridKey = (anime: KAnime, index: number) => `${String(anime.id)}-${index}`;
-const gridCell = (anime: KAnime) => <AnimeGridCell anime={anime} />;
+const gridKey = (anime: AnimeCellRecord, index: number) => `${String(anime.id)}-${index}`;
+const gridCell = (anime: AnimeCellRecord) => <AnimeGridCell anime={anime} />;
 
 interface VerticalProps {
   state: AnimeListState;
@@ -176,6 +184,11 @@ function VerticalAnimeList({ state, dispatch, marks, onRetry }: VerticalProps) {
       {emptyRetry && (
         <Overlay>
           <RetryButton onRetry={onRetry} />
+        </Overlay>
+      )}
+      {filterMatchesNothing(state) && (
+        <Overlay>
+          <Typography sx={{ color: '#FFFFFF', px: '24px', textAlign: 'center' }}>{NO_MATCH_TEXT}</Typography>
         </Overlay>
       )}
       <LoadingStrip data-testid="loading-strip" style={{ height: stripRetry ? RETRY_STRIP_HEIGHT : strip ? Adapt.px(50) : 0 }}>

@@ -3,6 +3,7 @@ import type { KAnime } from '../models/anime_model';
 import type { ScrollPosition } from '../widgets/virtual_scroll_box';
 import {
   animeListReducer,
+  filterMatchesNothing,
   initialAnimeListState,
   reachesEnd,
   showsLoadingStrip,
@@ -67,6 +68,17 @@ describe('validatedata', () => {
 
 const pastLastPage: AnimeListEvent = { type: 'status', statusCode: 400, pastLastPage: true };
 const failedPage: AnimeListEvent = { type: 'status', statusCode: 500, pastLastPage: false };
+
+describe('filterMatchesNothing', () => {
+  it.each<[string, AnimeListState, boolean]>([
+    ['a text that keeps none of the loaded records', run(page(...firstPage), filter('zz')), true],
+    ['a text that keeps some', run(page(...firstPage), filter('na')), false],
+    ['no text', run(page(...firstPage), filter('')), false],
+    ['nothing loaded yet: the list is empty, not filtered away', run(filter('zz')), false],
+  ])('%s → %s', (_, state, expected) => {
+    expect(filterMatchesNothing(state)).toBe(expected);
+  });
+});
 
 describe('paging', () => {
   it('two end-of-scroll events in a row ask for one page; the next is asked only after it came', () => {

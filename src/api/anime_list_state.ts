@@ -1,4 +1,4 @@
-import type { KAnime } from '../models/anime_model';
+import type { AnimeCellRecord } from '../models/cell_records';
 import { displayTitle } from '../widgets/display_title';
 import type { ScrollPosition } from '../widgets/virtual_scroll_box';
 
@@ -9,9 +9,9 @@ export type ListAxis = 'horizontal' | 'vertical';
 
 export interface AnimeListState {
   /** Every record loaded, in arrival order. */
-  readonly animes: readonly KAnime[];
+  readonly animes: readonly AnimeCellRecord[];
   /** The records shown: the loaded ones, or those the filter text kept. */
-  readonly filtered: readonly KAnime[];
+  readonly filtered: readonly AnimeCellRecord[];
   /** The page last asked for. */
   readonly page: number;
   /** A further page is on its way. */
@@ -30,7 +30,7 @@ export interface AnimeListState {
 
 export type AnimeListEvent =
   /** A 200 reply, read into records. */
-  | { readonly type: 'page'; readonly records: readonly KAnime[] }
+  | { readonly type: 'page'; readonly records: readonly AnimeCellRecord[] }
   /** A reply with another status; `pastLastPage` when it says the list has no such page. */
   | { readonly type: 'status'; readonly statusCode: number; readonly pastLastPage: boolean }
   /** A 200 reply whose body was not a list of anime records. */
@@ -84,13 +84,18 @@ export function reachesEnd(position: ScrollPosition): boolean {
  * The records whose title, as shown (references decoded), starts with the text, in any case; every
  * record for an empty text. A record without a title matches no text but the empty one.
  */
-export function validatedata(animes: readonly KAnime[], filterText: string): readonly KAnime[] {
+export function validatedata(animes: readonly AnimeCellRecord[], filterText: string): readonly AnimeCellRecord[] {
   const wanted = filterText.toLowerCase();
   if (wanted === '') return animes;
   return animes.filter((anime) => {
     const title = anime.title?.rendered;
     return title !== undefined && displayTitle(title).toLowerCase().startsWith(wanted);
   });
+}
+
+/** A filter text that kept none of the loaded records (an empty list is not a filter's doing). */
+export function filterMatchesNothing(state: AnimeListState): boolean {
+  return state.filterText !== '' && state.filtered.length === 0 && state.animes.length > 0;
 }
 
 /** One page at a time, none after the end, and none before the first page has answered. */

@@ -1,6 +1,6 @@
 import { styled } from '@mui/material/styles';
 import type { HTMLAttributes } from 'react';
-import type { KAnime } from '../models/anime_model';
+import type { AnimeCellRecord } from '../models/cell_records';
 import { Adapt } from '../widgets/adapt';
 import { AnimeItemCell } from '../widgets/anime_item_cell';
 import { cellsAcross, reachHandlers, useCellsBuiltLater } from '../widgets/use_cells_built_later';
@@ -40,7 +40,7 @@ const ONE_ROW_CELL_UNITS = 250;
 const TWO_ROWS_NARROWEST_COLUMN = 100;
 
 export interface AnimeStripProps extends HTMLAttributes<HTMLDivElement> {
-  records: readonly KAnime[];
+  records: readonly AnimeCellRecord[];
   twoRows: boolean;
 }
 

@@ -1,6 +1,6 @@
 import { styled } from '@mui/material/styles';
 import { memo } from 'react';
-import type { KAnime } from '../models/anime_model';
+import type { AnimeCellRecord } from '../models/cell_records';
 import { useNavigator } from '../navigation/navigator';
 import { ClampedText } from '../widgets/poster_parts';
 import { TAP_BUTTON_CLASS } from '../widgets/tap_button';
@@ -25,7 +25,7 @@ const Row = styled('button')({
   lineHeight: 1.3,
 });
 
-const TitleRow = memo(function TitleRow({ anime }: { anime: KAnime }) {
+const TitleRow = memo(function TitleRow({ anime }: { anime: AnimeCellRecord }) {
   const nav = useNavigator();
   return (
     <Row
@@ -42,7 +42,7 @@ const TitleRow = memo(function TitleRow({ anime }: { anime: KAnime }) {
 });
 
 export interface AnimeTitleListProps {
-  items: readonly KAnime[];
+  items: readonly AnimeCellRecord[];
   onScroll: (position: ScrollPosition) => void;
   /** Told of the list's scroll box when it is made and when it goes (null); a stable function. */
   onScrollBox?: (box: HTMLElement | null) => void;
@@ -55,7 +55,8 @@ export function AnimeTitleList({ items, onScroll, onScrollBox }: AnimeTitleListP
   useScrollListener(box, onScroll);
   return (
     <ScrollBox ref={attachBox} data-testid="anime-title-list">
-      <div style={{ position: 'relative', width: '100%', height: totalHeight }}>
+      {/* the owner may keep the last rows clear of what floats over the list's end */}
+      <div style={{ position: 'relative', width: '100%', height: totalHeight, marginBottom: 'var(--list-end-space, 0px)' }}>
         {rows.map((row) => {
           const anime = items[row.index];
           return anime === undefined ? null : (

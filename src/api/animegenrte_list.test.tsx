@@ -38,7 +38,7 @@ describe.each(lists)('genre list (%s)', (_name, List) => {
     renderList(List);
     const chips = await screen.findAllByRole('listitem');
     expect(chips.map((chip) => chip.textContent)).toEqual(['Action', 'null', 'Drama']);
-    expect(http.requests.map((url) => new URL(url).pathname + new URL(url).search)).toEqual(['/wp-json/wp/v2/animegenre?per_page=99']);
+    expect(http.requests.map((url) => new URL(url).pathname + new URL(url).search)).toEqual(['/wp-json/wp/v2/animegenre?per_page=99&_fields=id,name']);
   });
 
   it.each([

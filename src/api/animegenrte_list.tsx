@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import type { kAnimeGenre } from '../models/genre_model';
+import type { GenreChipRecord } from '../models/cell_records';
+import { displayTitle } from '../widgets/display_title';
 import { OpChimp } from '../widgets/genre_item';
 import { ShimmerListChips } from '../widgets/loading_cells';
 import { cellsAcross, reachHandlers, useCellsBuiltLater } from '../widgets/use_cells_built_later';
@@ -23,7 +24,7 @@ export function AnimeGenreList() {
   );
 }
 
-function GenreChips({ genres }: { genres: readonly kAnimeGenre[] }) {
+function GenreChips({ genres }: { genres: readonly GenreChipRecord[] }) {
   const { count, buildAll } = useCellsBuiltLater(genres.length, cellsAcross(NARROWEST_CHIP));
   return (
     <Box
@@ -35,7 +36,7 @@ function GenreChips({ genres }: { genres: readonly kAnimeGenre[] }) {
       {genres.slice(0, count).map((genre, index) => (
         <Box role="listitem" key={index} sx={{ flexShrink: 0 }}>
           <GenreChipButton genre={genre}>
-            <OpChimp text={genre.name ?? 'null'} highlighted={false} />
+            <OpChimp text={displayTitle(genre.name ?? 'null')} highlighted={false} />
           </GenreChipButton>
         </Box>
       ))}

@@ -27,7 +27,7 @@ describe('AnimeBlogsList', () => {
     const { http } = renderBlogs(() => ({ body: POSTS }));
     const slides = await screen.findAllByRole('group');
     expect(slides.map((slide) => slide.textContent)).toEqual(['Fitur & Perbaikan', '<img src=x onerror=alert(1)>', '']);
-    expect(http.requests.map((url) => new URL(url).pathname + new URL(url).search)).toEqual(['/wp-json/wp/v2/blogs']);
+    expect(http.requests.map((url) => new URL(url).pathname + new URL(url).search)).toEqual(['/wp-json/wp/v2/blogs?_fields=id,title,meta_box.ab_cdngroup.ab_linkimage']);
     // the picture where the post has one; a post without it keeps only its title band
     const [first, second, third] = slides;
     expect(first?.querySelector('img')?.getAttribute('src')).toBe('http://site.test/media/blog/3.png');

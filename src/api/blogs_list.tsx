@@ -3,7 +3,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import EmblaCarousel, { type EmblaCarouselType, type EmblaOptionsType, type EmblaPluginType } from 'embla-carousel';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PointerEvent } from 'react';
-import type { kBlog } from '../models/blog_model';
+import type { BlogCellRecord } from '../models/cell_records';
 import { useIsTopPage } from '../navigation/navigator';
 import { whenIdle } from '../platform/when_idle';
 import { BlogItem } from '../widgets/blog_item';
@@ -13,6 +13,10 @@ import { FIRST_PAGE_DONE } from './first_answer';
 import { RequestStates } from './request_states';
 
 export const BLOG_TURN_MS = 10_000;
+
+/** The home's box for the carousel; wider than high, at most half the screen's height, so the sections show below it. */
+export const BLOG_HEIGHT = 250;
+export const BLOG_LANDSCAPE_HEIGHT = `min(${BLOG_HEIGHT}px, 50vh)`;
 
 // Embla's duration is not in milliseconds; 32 gives a slide of about 800 ms.
 export const carouselOptions: EmblaOptionsType = { loop: true, align: 'center', startIndex: 0, duration: 32 };
@@ -33,7 +37,7 @@ export function AnimeBlogsList() {
   );
 }
 
-function BlogCarousel({ posts }: { posts: readonly kBlog[] }) {
+function BlogCarousel({ posts }: { posts: readonly BlogCellRecord[] }) {
   // Touch and drag pause the turning until released (stopOnInteraction false resumes it); a mouse
   // pointer resting on it pauses it too, handled below so that touch taps never leave it stopped.
   const [plugins] = useState(() => [Autoplay({ delay: BLOG_TURN_MS, stopOnInteraction: false, stopOnMouseEnter: false, stopOnFocusIn: true })]);
@@ -68,7 +72,7 @@ function BlogCarousel({ posts }: { posts: readonly kBlog[] }) {
       onPointerLeave={mouse(false)}
       onPointerDown={startNow}
       onFocus={startNow}
-      sx={{ width: '100%', aspectRatio: '16 / 9', maxHeight: '100%', overflow: 'hidden', touchAction: 'pan-y pinch-zoom' }}
+      sx={viewportSx}
     >
       <Box sx={{ display: 'flex', height: '100%' }}>
         {posts.map((post, index) => (
@@ -78,7 +82,7 @@ function BlogCarousel({ posts }: { posts: readonly kBlog[] }) {
             aria-roledescription="slide"
             aria-label={`${index + 1} / ${posts.length}`}
             data-selected={index === selected ? '' : undefined}
-            sx={{ flex: `0 0 ${SLIDE_PERCENT}%`, minWidth: 0, height: '100%', display: 'flex' }}
+            sx={{ flex: '0 0 var(--blog-page-width)', minWidth: 0, height: '100%', display: 'flex' }}
           >
             <BlogItem post={post} />
           </Box>
@@ -88,7 +92,22 @@ function BlogCarousel({ posts }: { posts: readonly kBlog[] }) {
   );
 }
 
-const SLIDE_PERCENT = 80;
+// Upright, the carousel is 16:9 and a page 0.8 of its width. Wider than high, it spans the screen at the
+// box's height and each page keeps 16:9, its neighbours showing beside it, rather than one page
+// stretched across the screen.
+const viewportSx = {
+  '--blog-page-width': '80%',
+  width: '100%',
+  aspectRatio: '16 / 9',
+  maxHeight: '100%',
+  overflow: 'hidden',
+  touchAction: 'pan-y pinch-zoom',
+  '@media (orientation: landscape)': {
+    '--blog-page-width': `calc(${BLOG_LANDSCAPE_HEIGHT} * 16 / 9)`,
+    aspectRatio: 'auto',
+    height: '100%',
+  },
+} as const;
 // From three slides on, the carousel's first arrangement is the first slide centred and the last one
 // looped round to the left of it (fewer are drawn as they stand).
 const ARRANGED_FROM = 3;
@@ -129,7 +148,8 @@ function useCarouselStartedWhenDrawn(plugins: EmblaPluginType[], slides: number)
 function arrangeFirst(viewport: HTMLElement, slides: number) {
   const track = viewport.firstElementChild;
   if (!(track instanceof HTMLElement) || !(track.lastElementChild instanceof HTMLElement)) return;
-  track.style.transform = `translate3d(${(100 - SLIDE_PERCENT) / 2}%, 0px, 0px)`;
+  // the track is as wide as the viewport: the first page centred
+  track.style.transform = 'translate3d(calc((100% - var(--blog-page-width)) / 2), 0px, 0px)';
   track.lastElementChild.style.transform = `translate3d(${-slides * 100}%, 0px, 0px)`;
 }
 

@@ -1,12 +1,13 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { RequestType } from '../models/request_type';
-import type { kAnimeGenre } from '../models/genre_model';
+import type { GenreChipRecord } from '../models/cell_records';
 import { useNavigator } from '../navigation/navigator';
+import { displayTitle } from '../widgets/display_title';
 import { touchTargetSx } from '../widgets/touch_target';
 
 /** Makes a genre chip tappable: it opens the titled, paged list of that genre's anime. */
-export function GenreChipButton({ genre, children, block = false }: { genre: kAnimeGenre; children: ReactNode; block?: boolean }) {
+export function GenreChipButton({ genre, children, block = false }: { genre: GenreChipRecord; children: ReactNode; block?: boolean }) {
   const navigator = useNavigator();
   return (
     <ButtonBase
@@ -18,7 +19,7 @@ export function GenreChipButton({ genre, children, block = false }: { genre: kAn
         block && { display: 'flex', width: '100%', '& > span': { flex: 1 } },
       ]}
       onClick={() => {
-        navigator.open('animeList', { title: genre.name ?? '', requestType: RequestType.genre, genreId: genre.id === undefined ? undefined : String(genre.id) });
+        navigator.open('animeList', { title: displayTitle(genre.name ?? ''), requestType: RequestType.genre, genreId: genre.id === undefined ? undefined : String(genre.id) });
       }}
     >
       {children}

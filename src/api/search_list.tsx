@@ -6,7 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { parsePostId } from '../models/post_id';
-import type { kSearch } from '../models/search_model';
+import type { SearchRowRecord } from '../models/cell_records';
 import { useNavigator } from '../navigation/navigator';
 import { useSearchResults } from './content_hooks';
 import { RequestStates } from './request_states';
@@ -16,7 +16,7 @@ function Centred({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: '24px' }}>{children}</Box>;
 }
 
-function ResultRow({ result }: { result: kSearch }) {
+function ResultRow({ result }: { result: SearchRowRecord }) {
   const navigator = useNavigator();
   const id = parsePostId(result.meta_box?.ero_seri);
   // a result that names no anime post cannot open anything: shown dimmed and not tappable

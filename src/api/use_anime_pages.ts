@@ -1,7 +1,7 @@
 import { useReducer, useState, type Dispatch } from 'react';
 import { animePageRequest, isPastLastPage, type AnimePageQuery } from '../actions/content_requests';
 import { answerAlreadyIn, type RecordAnswer } from '../actions/record_request';
-import type { KAnime } from '../models/anime_model';
+import type { AnimeCellRecord } from '../models/cell_records';
 import type { RequestType } from '../models/request_type';
 import { animeListReducer, initialAnimeListState, pageSize, type AnimeListEvent, type AnimeListState, type ListAxis } from './anime_list_state';
 import { useRecordAnswers } from './use_record_request';
@@ -9,7 +9,7 @@ import { useRecordAnswers } from './use_record_request';
 // The pages of one anime list: page 1 when the list is first shown, then each page the state moves
 // to, and a failed page again when the user asks.
 
-function pageEvent(answer: RecordAnswer<KAnime[]>): AnimeListEvent | null {
+function pageEvent(answer: RecordAnswer<AnimeCellRecord[]>): AnimeListEvent | null {
   switch (answer.kind) {
     case 'records':
       return { type: 'page', records: answer.records };
@@ -31,7 +31,7 @@ export interface AnimePages {
 }
 
 /** The list as it starts: with its first page when that is already in. */
-function startingState(early: RecordAnswer<KAnime[]> | undefined): AnimeListState {
+function startingState(early: RecordAnswer<AnimeCellRecord[]> | undefined): AnimeListState {
   const event = early === undefined ? null : pageEvent(early);
   return event === null ? initialAnimeListState : animeListReducer(initialAnimeListState, event);
 }

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { listBody, type RecordRequest } from '../actions/record_request';
 import { ResponseModel } from '../actions/test_response_model';
 import { FirstAnswerProvider } from './first_answer';
-import { useRecordRequest } from './use_record_request';
+import { useRecordAnswers, useRecordRequest } from './use_record_request';
 
 function readNames(json: unknown): string[] {
   if (!Array.isArray(json)) throw new TypeError('not an array');
@@ -95,11 +95,16 @@ describe('useRecordRequest', () => {
 
   it('asks once, also when effects run twice, and drops a reply that comes after the list is gone', async () => {
     const { send, reply } = heldRequests();
-    const { unmount } = render(<StrictMode><List send={send} /></StrictMode>);
+    const onAnswer = vi.fn();
+    function Answers() {
+      useRecordAnswers('only', () => names(send), onAnswer);
+      return null;
+    }
+    const { unmount } = render(<StrictMode><Answers /></StrictMode>);
     expect(send).toHaveBeenCalledTimes(1);
     unmount();
     await reply(200, '[{"name":"late"}]');
-    expect(screen.queryByText('late')).toBeNull();
+    expect(onAnswer).not.toHaveBeenCalled();
   });
 
   it('tells the enclosing provider once, when the first request has settled, whatever its outcome', async () => {

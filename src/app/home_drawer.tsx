@@ -93,13 +93,15 @@ function DrawerList({ onClose }: { onClose: () => void }) {
       <Box
         sx={{
           height: 160,
+          // a phone held sideways: the entries below get the room
+          '@media (orientation: landscape) and (max-height: 500px)': { height: 88 },
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           borderBottom: '1px solid rgba(255, 255, 255, 0.12)',
         }}
       >
-        <Box component="img" src={images.logo} alt="Mirukan" sx={{ width: '70%', maxHeight: 120, objectFit: 'contain' }} />
+        <Box component="img" src={images.logo} alt="Mirukan" sx={{ width: '70%', maxHeight: 'calc(100% - 40px)', objectFit: 'contain' }} />
       </Box>
       <List disablePadding>
         {DRAWER_GROUPS.map((group, index) => (

@@ -54,7 +54,7 @@ export function MainHome() {
   });
 
   // before any child asks for a scaled size; only the first call counts
-  Adapt.initContext({ width: window.innerWidth });
+  Adapt.initContext({ width: window.innerWidth, height: window.innerHeight });
 
   const refresh = useCallback(async () => {
     await new Promise((done) => setTimeout(done, REFRESH_DELAY_MS));

@@ -1,3 +1,5 @@
+import { debugLog } from '../debug_log';
+import { parseBounded, type JsonBounds } from './bounded_json';
 import {
   type JsonObject,
   readBool,
@@ -323,6 +325,22 @@ function readKAnimeObject(o: JsonObject): KAnime {
 /** One anime record from a decoded JSON object (the details answer). */
 export function readKAnime(value: unknown): KAnime {
   return readRecord(value, readKAnimeObject);
+}
+
+/**
+ * What is read of one anime record, as the lists read no more records than they asked for: real ones
+ * stay far below (the longest series run to a few thousand episodes, a description to some thousand
+ * characters), so that only a hostile or broken answer meets them, and costs what a real one does.
+ */
+export const ANIME_RECORD_BOUNDS: JsonBounds = { mostElements: 10_000, longestText: 100_000 };
+
+/** One anime record from the text of a details answer, its lists and texts read within their bounds. */
+export function readKAnimeAnswer(body: string): KAnime {
+  const { value, listsCut, textsCut } = parseBounded(body, ANIME_RECORD_BOUNDS);
+  if (listsCut + textsCut > 0) {
+    debugLog(`Anime record read within its bounds: ${String(listsCut)} lists cut to ${String(ANIME_RECORD_BOUNDS.mostElements)} elements, ${String(textsCut)} texts to ${String(ANIME_RECORD_BOUNDS.longestText)} characters`);
+  }
+  return readKAnime(value);
 }
 
 /** The records of an /animes list answer, in array order. */

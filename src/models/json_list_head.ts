@@ -1,60 +1,14 @@
+import { COMMA, OPEN_BRACKET, skipSpace, walkLevel } from './json_scan';
+
 // A list answer is read only as far as the records that were asked for: a site that answers a page
 // of 20 with 10 000 records costs what 20 cost. The text is scanned up to the end of the last element
 // kept, and only that much is parsed; what follows is neither parsed nor checked.
 
-const SPACE = 0x20;
-const TAB = 0x09;
-const LINE_FEED = 0x0a;
-const RETURN = 0x0d;
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const COMMA = 0x2c;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
-
-function skipSpace(text: string, from: number): number {
-  let i = from;
-  for (; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c !== SPACE && c !== TAB && c !== LINE_FEED && c !== RETURN) break;
-  }
-  return i;
-}
-
-/** The index of the quote that closes the string opened at `open`, or -1. */
-function stringEnd(text: string, open: number): number {
-  let at = text.indexOf('"', open + 1);
-  while (at !== -1) {
-    let backslashes = 0;
-    while (text.charCodeAt(at - 1 - backslashes) === BACKSLASH) backslashes++;
-    if (backslashes % 2 === 0) return at;
-    at = text.indexOf('"', at + 1);
-  }
-  return -1;
-}
-
 /** The index of the comma after element number `most` of the array opened at `open`, or -1 when it has no more. */
 function cutAfter(text: string, open: number, most: number): number {
-  let depth = 0;
   let elements = 0;
-  for (let i = open + 1; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      i = stringEnd(text, i);
-      if (i === -1) return -1;
-    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
-      depth++;
-    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
-      if (depth === 0) return -1;
-      depth--;
-    } else if (c === COMMA && depth === 0) {
-      elements++;
-      if (elements === most) return i;
-    }
-  }
-  return -1;
+  const at = walkLevel(text, open + 1, () => ++elements === most);
+  return at !== -1 && text.charCodeAt(at) === COMMA ? at : -1;
 }
 
 /**

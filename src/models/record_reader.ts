@@ -154,3 +154,24 @@ export function readRecordList<T>(value: unknown, read: (value: JsonObject) => T
   if (!Array.isArray(value)) throw new RecordTypeError(null, 'an array of objects', kindOf(value));
   return readEach(value, read);
 }
+
+// WordPress writes an object that `_fields` trimmed to nothing as `[]` (a PHP array without keys).
+const trimmedToNothing = (value: unknown): boolean => Array.isArray(value) && value.length === 0;
+const NO_KEYS: JsonObject = Object.freeze({});
+
+/** An object key of an answer trimmed by `_fields`: `[]` reads as an object without keys; any other array is a wrong type. */
+export function readTrimmedObject<T>(o: JsonObject, key: string, read: (value: JsonObject) => T): T | undefined {
+  return trimmedToNothing(o[key]) ? read(NO_KEYS) : readObject(o, key, read);
+}
+
+/** One record of an answer trimmed by `_fields`, where `[]` is a record without keys. */
+export function readTrimmedRecord<T>(value: unknown, read: (value: JsonObject) => T): T {
+  return readRecord(trimmedToNothing(value) ? NO_KEYS : value, read);
+}
+
+/** A list answer trimmed by `_fields`: each element one record, `[]` a record without keys. */
+export function readTrimmedRecordList<T>(value: unknown, read: (value: JsonObject) => T): T[] {
+  if (!Array.isArray(value)) throw new RecordTypeError(null, 'an array of objects', kindOf(value));
+  const items: readonly unknown[] = value;
+  return readEach(items.some(trimmedToNothing) ? items.map((item) => (trimmedToNothing(item) ? NO_KEYS : item)) : items, read);
+}

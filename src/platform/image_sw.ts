@@ -1,10 +1,11 @@
 import { evictions, keepable, readUpTo, recordedSize } from './image_cache_budget';
 
-// Disk cache for posters, cache-first, built to /image_sw.js. Only image requests made in CORS mode
-// are handled: the app's cached image loader asks for its images with <img crossorigin>, which leaves
-// the address unchanged and gives a response whose status can be read. Plain <img> requests (the
-// banner, the blog) and everything else go to the network untouched. Only 200 image answers within the
-// size limit are kept, never opaque ones; the cache keeps to a byte budget (image_cache_budget.ts).
+// Disk cache for the site's pictures (posters, banners, blog pictures), cache-first, built to
+// /image_sw.js. Only image requests made in CORS mode are handled: the app asks for every picture with
+// <img crossorigin> (widgets/image_cors.ts), which leaves the address unchanged and gives a response
+// whose status can be read. Plain <img> requests (a host that refuses CORS) and everything else go to
+// the network untouched. Only 200 image answers within the size limit are kept, never opaque ones; the
+// cache keeps to a byte budget (image_cache_budget.ts).
 
 // v2 records every entry's size; entries of v1 carried none and are dropped on activation
 const CACHE = 'mirukan-images-v2';

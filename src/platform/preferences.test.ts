@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLines, debugLines } from '../debug_log';
 import { MemoryBackend, createMemoryPreferences, loadPreferences, openPreferences } from './preferences';
+import { BACKUP_CUT_LENGTH } from './stored_backup';
 import { followOtherTabs } from './preferences_tabs';
 
 // A disk whose writes finish after the given delays, one per call, to expose ordering faults.
@@ -101,6 +102,8 @@ describe('preferences: failed writes are told', () => {
 });
 
 describe('preferences: a backup before a replacing write', () => {
+  const replaceWith = (texts: string[]) => () => texts;
+
   it('the copy is on the disk before the old text is replaced, under the first free key', async () => {
     const disk = new MemoryBackend({ list: '[1,', list_backup: '"kept"' });
     const prefs = await loadPreferences(disk);
@@ -110,53 +113,106 @@ describe('preferences: a backup before a replacing write', () => {
       order.push(options.key);
       return set(options);
     });
-    expect(prefs.backUp('list')).toBe('list_backup_2');
-    expect(prefs.backUp('absent')).toBeNull();
-    await prefs.setList('list', ['a']);
+    await prefs.changeList('list', replaceWith(['"a"']));
     expect(order).toEqual(['list_backup_2', 'list']);
     expect(Object.fromEntries(disk.entries)).toEqual({ list: '["a"]', list_backup: '"kept"', list_backup_2: '"[1,"' });
     expect(prefs.getString('list_backup_2')).toBe('[1,');
+    // the list is whole now: no further copy
+    await prefs.changeList('list', replaceWith(['"b"']));
+    expect(prefs.keys().sort()).toEqual(['list', 'list_backup', 'list_backup_2']);
   });
 
-  it('while the copy cannot be saved the old text stays on the disk; once it can, both are saved', async () => {
+  it('while nothing can be saved the old text stays on the disk; once it can, copy and list are saved', async () => {
     const disk = new MemoryBackend({ list: 'garbage' });
     const prefs = await loadPreferences(disk);
     const failed: string[] = [];
     prefs.onWriteFailure((key) => failed.push(key));
     disk.failing = true;
-    prefs.backUp('list');
-    await prefs.setList('list', ['a']);
-    expect(failed).toEqual(['list_backup', 'list_backup', 'list']);
-    expect(disk.entries.get('list')).toBe('garbage');
-    expect(debugLines()).toContain('Preferences: could not save "list": its text is kept until "list_backup" is saved');
+    await prefs.changeList('list', replaceWith(['"a"']));
+    expect(failed).toEqual(['list']);
+    expect(Object.fromEntries(disk.entries)).toEqual({ list: 'garbage' });
 
     disk.failing = false;
-    await prefs.setList('list', ['a', 'b']);
+    await prefs.changeList('list', (stored) => [...(stored?.texts ?? []), '"b"']);
     expect(Object.fromEntries(disk.entries)).toEqual({ list: '["a","b"]', list_backup: '"garbage"' });
+  });
+
+  // a long list cut off by a crash: most of it reads, its copy does not fit beside it
+  const records = Array.from({ length: 2000 }, (_, i) => JSON.stringify(JSON.stringify({ id: String(i), image: null, title: `Anime ${String(i)} ${'x'.repeat(40)}` })));
+  const cutOff = `[${records.join(',')},"{\\"id\\":\\"20`;
+
+  const garbage = 'x'.repeat(100_000);
+  it.each<[string, string, number, string]>([
+    ['beside the new list, the parts that were not read', cutOff, cutOff.length * 2.1, `[${','.repeat(records.length)}"{\\"id\\":\\"20`],
+    [
+      'when not even those fit, their first characters',
+      `[${records.join(',')},${garbage}]`,
+      records.join(',').length + garbage.length + 80_000,
+      `[${','.repeat(records.length)}${garbage}`.slice(0, BACKUP_CUT_LENGTH),
+    ],
+  ])('a copy that does not fit whole blocks no save: it keeps %s', async (_name, raw, quota, kept) => {
+    const disk = new MemoryBackend({ velmora_favs: raw });
+    disk.quota = Math.round(quota);
+    const prefs = await loadPreferences(disk);
+    const failed: string[] = [];
+    prefs.onWriteFailure((key) => failed.push(key));
+    await prefs.changeList('velmora_favs', (stored) => [...(stored?.texts ?? []), '"new"']);
+    expect(failed).toEqual([]);
+    expect(JSON.parse(disk.entries.get('velmora_favs') ?? '[]')).toHaveLength(records.length + 1);
+    expect(JSON.parse(disk.entries.get('velmora_favs_backup') ?? '""')).toBe(kept);
+    expect(debugLines().some((line) => line.startsWith('Preferences: the text of "velmora_favs" ') && line.includes('does not fit in "velmora_favs_backup"'))).toBe(true);
+  });
+
+  it('with no room for any copy the new list is still saved, and the loss is logged', async () => {
+    const disk = new MemoryBackend({ velmora_favs: cutOff });
+    disk.quota = cutOff.length + 40;
+    const prefs = await loadPreferences(disk);
+    const failed: string[] = [];
+    prefs.onWriteFailure((key) => failed.push(key));
+    await prefs.changeList('velmora_favs', (stored) => (stored?.texts ?? []).slice(1));
+    expect(failed).toEqual([]);
+    expect(JSON.parse(disk.entries.get('velmora_favs') ?? '[]')).toHaveLength(records.length - 1);
+    expect(disk.entries.has('velmora_favs_backup')).toBe(false);
+    expect(prefs.keys()).toEqual(['velmora_favs']);
+    expect(debugLines()).toContain('Preferences: no room for any copy of the text of "velmora_favs": 2014 characters that were not read are lost');
   });
 });
 
 describe('preferences: another tab writing the same storage', () => {
-  it('a write of another tab is taken into memory and told; other storages and prefixes are not', async () => {
+  it('a write of another tab is read from the storage, taken into memory and told; other storages and prefixes are not', async () => {
     const disk = new MemoryBackend({ velmora_favs: '["old"]' });
     const prefs = await loadPreferences(disk);
     const told: string[] = [];
     prefs.onExternalChange((key) => told.push(key));
     const stop = followOtherTabs(prefs);
-    const storageEvent = (key: string | null, newValue: string | null, storageArea: Storage = localStorage) =>
-      new StorageEvent('storage', { key, newValue, storageArea });
-    window.dispatchEvent(storageEvent('CapacitorStorage.velmora_favs', '["new"]'));
-    window.dispatchEvent(storageEvent('CapacitorStorage.gone', null));
-    window.dispatchEvent(storageEvent('other.velmora_favs', '["x"]'));
-    window.dispatchEvent(storageEvent('CapacitorStorage.velmora_favs', '["x"]', sessionStorage));
-    window.dispatchEvent(storageEvent(null, null));
+    const storageEvent = (key: string | null, storageArea: Storage = localStorage) => new StorageEvent('storage', { key, newValue: '["from the event"]', storageArea });
+    disk.entries.set('velmora_favs', '["new"]');
+    disk.entries.set('other', '"x"');
+    window.dispatchEvent(storageEvent('CapacitorStorage.velmora_favs'));
+    window.dispatchEvent(storageEvent('CapacitorStorage.gone'));
+    window.dispatchEvent(storageEvent('other.other'));
+    window.dispatchEvent(storageEvent('CapacitorStorage.other', sessionStorage));
+    window.dispatchEvent(storageEvent(null));
     stop();
-    window.dispatchEvent(storageEvent('CapacitorStorage.velmora_favs', '["late"]'));
-    expect(told).toEqual(['velmora_favs', 'gone']);
-    expect(prefs.getStringList('velmora_favs')).toEqual(['new']);
-    // memory follows the disk; nothing is written back
+    window.dispatchEvent(storageEvent('CapacitorStorage.other'));
     await prefs.flush();
-    expect(disk.entries.get('velmora_favs')).toBe('["old"]');
+    // "gone" was never stored: nothing changed
+    expect(told).toEqual(['velmora_favs']);
+    expect(prefs.getStringList('velmora_favs')).toEqual(['new']);
+    expect(prefs.getString('other')).toBeNull();
+  });
+
+  it('changes made meanwhile stay on top of what the other tab stored, and are then written', async () => {
+    const disk = new MemoryBackend({ list: '["a"]' });
+    const prefs = await loadPreferences(disk);
+    disk.failing = true; // our own write is still to come
+    void prefs.changeList('list', (stored) => [...(stored?.texts ?? []), '"mine"']);
+    disk.failing = false;
+    disk.entries.set('list', '["a","theirs"]');
+    await prefs.refresh('list');
+    expect(prefs.getStringList('list')).toEqual(['a', 'theirs', 'mine']);
+    await prefs.changeList('list', (stored) => [...(stored?.texts ?? []), '"more"']);
+    expect(disk.entries.get('list')).toBe('["a","theirs","mine","more"]');
   });
 });
 

@@ -17,11 +17,14 @@ export interface Preferences {
   remove(key: string): Promise<void>; // awaitable removal
   keys(): string[];
   /**
-   * Copies the stored text of `key` to a new key ("<key>_backup", or "_backup_2", … when taken), as a
-   * string value, and holds every later write of `key` back from the disk until the copy is there.
-   * Returns the new key, or null when `key` has no value.
+   * Changes the list under `key` as one step of read, change and write, one writer at a time across the
+   * tabs of the app. `change` is given the list (null: no value) and answers the JSON texts of the
+   * elements to store instead (null: remove the key). It runs at once on what memory holds, and again,
+   * before the write, on what another tab stored meanwhile. A stored text that could not be read whole
+   * is copied to a backup key first ("<key>_backup", or "_backup_2", … when taken). Resolves once the
+   * result is on the disk, or its write has failed.
    */
-  backUp(key: string): string | null;
+  changeList(key: string, change: (list: StoredList | null) => readonly string[] | null): Promise<void>;
   /** Told the key of every write that did not reach the disk. Returns the remover. */
   onWriteFailure(listener: (key: string) => void): () => void;
   /** Told the key of every value changed by another writer of the same storage (another tab). */

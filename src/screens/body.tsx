@@ -2,14 +2,13 @@ import Box from '@mui/material/Box';
 import { memo, type ReactNode } from 'react';
 import { AnimeList } from '../api/anime_list';
 import { AnimeGenreList } from '../api/animegenrte_list';
-import { AnimeBlogsList } from '../api/blogs_list';
+import { AnimeBlogsList, BLOG_HEIGHT, BLOG_LANDSCAPE_HEIGHT } from '../api/blogs_list';
 import { FirstAnswerProvider, useFirstAnswers } from '../api/first_answer';
 import { useNavigator } from '../navigation/navigator';
 import { ContinueWatchingRow } from '../widgets/continue_watching_row';
 import { BodySection } from '../widgets/section_widget';
 import { HOME_SECTIONS } from './home_sections';
 
-const BLOG_HEIGHT = 250;
 const GENRE_HEIGHT = 50;
 const BLOG = 'blog';
 const GENRES = 'genres';
@@ -17,9 +16,10 @@ const STRIPS: readonly string[] = [BLOG, GENRES, ...HOME_SECTIONS.map((section) 
 
 // Each strip's list tells its own provider when its first request has settled. Strips are tagged for
 // the start-up benchmark, which waits until every one of them holds records.
-function Strip({ children, height, tell }: { children: ReactNode; height?: number; tell: () => void }) {
+function Strip({ children, height, landscapeHeight, tell }: { children: ReactNode; height?: number; landscapeHeight?: string; tell: () => void }) {
+  const sx = height === undefined ? { height: '100%' } : { height: `${height}px`, ...(landscapeHeight === undefined ? {} : { '@media (orientation: landscape)': { height: landscapeHeight } }) };
   return (
-    <Box data-home-strip="" sx={height === undefined ? { height: '100%' } : { height: `${height}px` }}>
+    <Box data-home-strip="" sx={sx}>
       <FirstAnswerProvider value={tell}>{children}</FirstAnswerProvider>
     </Box>
   );
@@ -41,7 +41,7 @@ const HomeStrips = memo(function HomeStrips({ tellerOf }: { tellerOf: (name: str
   const navigator = useNavigator();
   return (
     <>
-      <Strip height={BLOG_HEIGHT} tell={tellerOf(BLOG)}>
+      <Strip height={BLOG_HEIGHT} landscapeHeight={BLOG_LANDSCAPE_HEIGHT} tell={tellerOf(BLOG)}>
         <AnimeBlogsList />
       </Strip>
       <Strip height={GENRE_HEIGHT} tell={tellerOf(GENRES)}>

@@ -3,7 +3,7 @@ import { requestRecords } from '../actions/record_request';
 import { BaseApi } from '../actions/test_base_api';
 import { pageSize } from '../api/anime_list_state';
 import { animeImage, blogImage } from '../widgets/cell_values';
-import { warmPlainImage, warmPoster } from '../widgets/warm_images';
+import { warmImage } from '../widgets/warm_images';
 import { HOME_SECTIONS } from './home_sections';
 
 // The home's first requests, the same ones its lists make, sent while the splash shows by the client
@@ -22,14 +22,14 @@ export function askHomeAhead(): Promise<void> {
     if (answer.kind !== 'records') return;
     // the carousel opens on the first post, with the edges of the second and of the last beside it
     const posts = answer.records;
-    for (const post of new Set([posts[0], posts[1], posts.at(-1)])) if (post !== undefined) warmPlainImage(blogImage(post));
+    for (const post of new Set([posts[0], posts[1], posts.at(-1)])) if (post !== undefined) warmImage(blogImage(post));
   });
   const genres = requestRecords(genreTermsRequest(askingAhead));
   const sections = HOME_SECTIONS.map(({ requestType }, index) => {
     const firstPage = animePageRequest({ requestType, count: pageSize('horizontal'), genreId: undefined }, 1, askingAhead);
     return requestRecords(firstPage).then((answer) => {
       if (index !== 0 || answer.kind !== 'records') return;
-      for (const anime of answer.records.slice(0, FIRST_SCREEN_POSTERS)) warmPoster(animeImage(anime));
+      for (const anime of answer.records.slice(0, FIRST_SCREEN_POSTERS)) warmImage(animeImage(anime));
     });
   });
   return Promise.all([blogs, genres, ...sections]).then(() => undefined);

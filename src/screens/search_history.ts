@@ -32,19 +32,24 @@ export function readSearchHistory(prefs: Preferences): string[] {
  * (exact, case-sensitive). A text too long to be a name is searched but not kept.
  */
 export function recordSearch(prefs: Preferences, text: string): void {
-  const history = storedHistory(prefs);
-  if (text === '' || history.some((entry) => entry === text)) return;
+  if (text === '' || readSearchHistory(prefs).includes(text)) return;
   if (text.length > MAX_NAME_LENGTH) {
     debugLog(`Search history: not saved, the text is ${String(text.length)} characters long (at most ${String(MAX_NAME_LENGTH)})`);
     return;
   }
-  history.prepend(text);
-  void history.write();
+  void storedHistory(prefs).change((history) => {
+    if (!history.some((entry) => entry === text)) history.prepend(text);
+  });
 }
 
 /** Removes the stored history, not awaited. */
 export function deleteSearchHistory(prefs: Preferences): void {
-  void storedHistory(prefs).remove();
+  void storedHistory(prefs).change(
+    (history) => {
+      history.clear();
+    },
+    { removeWhenEmpty: true },
+  );
 }
 
 /** The entries shown as chips; the older ones stay stored. */

@@ -90,7 +90,7 @@ describe('EpisodeVideoPlayerWraper', () => {
 
     // the current episode: marked watched, the panel stays
     fireEvent.click(within(panel).getByRole('button', { name: 'Episode 3' }));
-    expect(within(panel).getByRole('button', { name: /Episode 3/ })).toHaveTextContent('Episode 3Watched');
+    expect(within(panel).getByRole('button', { name: /^Episode 3/ })).toHaveTextContent('Episode 3Watched');
     expect(engines.engines).toHaveLength(1);
 
     fireEvent.click(within(panel).getByRole('button', { name: 'Episode 4' }));

@@ -10,7 +10,7 @@ import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { memo, useLayoutEffect, useRef } from 'react';
-import { episodeProgress, progressMark } from '../actions/continue_watching';
+import { episodeProgress, ownsLinkProgress, progressMark } from '../actions/continue_watching';
 import { WatchedEpisodeItem } from '../actions/database_api';
 import { useDatabaseApi } from '../actions/database_provider';
 import { useDownloadOf, useDownloadsLookup } from '../actions/downloads_provider';
@@ -61,6 +61,9 @@ function EpisodesPanelView({ open, onOpen, onClose, anime, episode, onChangeEpis
   const downloads = useDownloadsLookup();
   const progress = usePlaybackProgress();
   const entries = [...(anime.meta_box?.ab_cdngroup ?? [])].reverse();
+  // read once a drawing, and only where episodes share a link
+  let watched: readonly WatchedEpisodeItem[] | null = null;
+  const history = () => (watched ??= db.watchedEps);
   const list = useRef<HTMLUListElement>(null);
   const currentRow = useRef<HTMLLIElement>(null);
 
@@ -94,7 +97,7 @@ function EpisodesPanelView({ open, onOpen, onClose, anime, episode, onChangeEpis
       <List ref={list} data-episodes-panel="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0, pb: 'env(safe-area-inset-bottom)' }}>
         {entries.map((entry, index) => {
           const watched = db.isEpisodeWatched(WatchedEpisodeItem.forEpisode(anime, entry));
-          const mark = progress === null ? null : progressMark(episodeProgress(progress, entry.ab_linkcdn));
+          const mark = progress === null || !ownsLinkProgress(anime, entry, history) ? null : progressMark(episodeProgress(progress, entry.ab_linkcdn));
           const name = displayTitle(`Episode ${entry.ab_namaep ?? ''}`);
           return (
             <ListItem

@@ -4,10 +4,14 @@ import ListItemText from '@mui/material/ListItemText';
 import ListSubheader from '@mui/material/ListSubheader';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import Zoom from '@mui/material/Zoom';
 import { PLAYBACK_SPEEDS, speedLabel } from './playback_speed';
 
 // The speeds on offer, the one playing checked. In a chunk of its own, fetched once the toolbar shows,
-// so that it is not on the way to the first frame.
+// so that it is not on the way to the first frame. It opens by growing from the button, opaque from its
+// first frame: a menu fading in would let the controls under it ("+85 detik") show through.
+
+const OPENING = { enter: 150, exit: 100 };
 
 export interface PlaybackSpeedMenuProps {
   id: string;
@@ -24,6 +28,8 @@ export function PlaybackSpeedMenu({ id, anchor, speed, onChoose, onClose }: Play
       anchorEl={anchor}
       open={anchor !== null}
       onClose={onClose}
+      slots={{ transition: Zoom }}
+      transitionDuration={OPENING}
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
       transformOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       slotProps={{

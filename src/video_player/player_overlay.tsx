@@ -5,7 +5,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent } from 'react';
-import { displayTitle } from '../widgets/display_title';
 
 // The player's top bar, its loading indicator and its messages: an episode without a stream, and a
 // stream that does not start.
@@ -15,6 +14,7 @@ export const START_FAILED_TEXT = 'Video gagal dimuat.';
 
 const keepTap = (event: MouseEvent) => { event.stopPropagation(); };
 
+/** `title` as shown: decoded by the caller. */
 export function PlayerAppBar({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <Box
@@ -42,7 +42,7 @@ export function PlayerAppBar({ title, onClose }: { title: string; onClose: () =>
         noWrap
         sx={{ position: 'absolute', left: 64, right: 64, textAlign: 'center', fontSize: 20, fontWeight: 500, color: '#fff' }}
       >
-        {displayTitle(title)}
+        {title}
       </Typography>
     </Box>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IDLE, onTap, onTick, rippleOf, zoneOf } from './tap_gesture';
+import { continuesBurst, IDLE, onTap, onTick, rippleOf, zoneOf } from './tap_gesture';
 import type { TapGesture, TapSeekRipple, TapZone } from './tap_gesture';
 
 type Event = readonly [TapZone | 'tick', number];
@@ -56,5 +56,21 @@ describe('taps on the video', () => {
 
   it('has no sides without a width', () => {
     expect(zoneOf(10, 0)).toBe('middle');
+  });
+});
+
+describe('continuesBurst: a tap that belongs to the gesture under way, over a control too', () => {
+  const waiting: TapGesture = { kind: 'waiting', side: 'right', at: 1000 };
+  const seeking: TapGesture = { kind: 'seeking', side: 'right', at: 1000, steps: 1 };
+  it.each<[string, TapGesture, TapZone, number, boolean]>([
+    ['nothing under way', IDLE, 'right', 1000, false],
+    ['the second tap of a double tap', waiting, 'right', 1250, true],
+    ['a tap after the double-tap window', waiting, 'right', 1251, false],
+    ['a further tap of a burst', seeking, 'right', 1700, true],
+    ['a tap after the burst has paused', seeking, 'right', 1701, false],
+    ['a tap on the other side', seeking, 'left', 1100, false],
+    ['a tap in the middle', waiting, 'middle', 1100, false],
+  ])('%s → %s', (_case, gesture, zone, at, expected) => {
+    expect(continuesBurst(gesture, zone, at)).toBe(expected);
   });
 });

@@ -39,14 +39,25 @@ export function zoneOf(x: number, width: number): TapZone {
 
 const seekOf = (side: TapSide): number => (side === 'left' ? -TAP_SEEK_SECONDS : TAP_SEEK_SECONDS);
 
+/**
+ * Whether a tap in `zone` at `at` goes on the double tap or the burst under way: the second tap of a
+ * double tap on the same side, or a further tap of a burst on its side. Such a tap is the gesture's
+ * even where it lands on one of the overlay's controls.
+ */
+export function continuesBurst(gesture: TapGesture, zone: TapZone, at: number): boolean {
+  if (gesture.kind === 'idle' || zone !== gesture.side) return false;
+  return at - gesture.at <= (gesture.kind === 'waiting' ? DOUBLE_TAP_MS : BURST_MS);
+}
+
 export function onTap(gesture: TapGesture, zone: TapZone, at: number): TapStep {
+  const continues = continuesBurst(gesture, zone, at);
   // a first tap whose window has passed (its tick not yet run) is a single tap of its own
-  const pendingSingle = gesture.kind === 'waiting' && !(zone === gesture.side && at - gesture.at <= DOUBLE_TAP_MS);
+  const pendingSingle = gesture.kind === 'waiting' && !continues;
   if (zone === 'middle') return { gesture: IDLE, toggles: pendingSingle ? 2 : 1, seekBy: 0 };
-  if (gesture.kind === 'waiting' && !pendingSingle) {
+  if (gesture.kind === 'waiting' && continues) {
     return { gesture: { kind: 'seeking', side: zone, at, steps: 1 }, toggles: 0, seekBy: seekOf(zone) };
   }
-  if (gesture.kind === 'seeking' && zone === gesture.side && at - gesture.at <= BURST_MS) {
+  if (gesture.kind === 'seeking' && continues) {
     return { gesture: { kind: 'seeking', side: zone, at, steps: gesture.steps + 1 }, toggles: 0, seekBy: seekOf(zone) };
   }
   return { gesture: { kind: 'waiting', side: zone, at }, toggles: pendingSingle ? 1 : 0, seekBy: 0 };

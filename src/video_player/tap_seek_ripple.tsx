@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { TapSeekRipple } from './tap_gesture';
 
 // The answer to a double tap: the side's half-round lit, a ring spreading from its middle at each tap,
-// and the burst's amount so far.
+// and the burst's amount so far, on a dark backdrop of its own so that it reads on a bright frame too.
 
 const spread = keyframes`
   from { transform: translate(-50%, -50%) scale(0.3); opacity: 0.5; }
@@ -45,12 +45,16 @@ export function TapSeekRippleView({ ripple, clearOfControls }: { ripple: TapSeek
           right: 0,
           ...(clearOfControls ? { top: 62 } : { top: '50%', transform: 'translateY(-50%)' }),
           display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
+          justifyContent: 'center',
         }}
       >
-        {left ? <FastRewindRounded sx={{ fontSize: 32 }} /> : <FastForwardRounded sx={{ fontSize: 32 }} />}
-        <Typography sx={{ color: '#fff', fontSize: 15, fontWeight: 500, textShadow: '0 1px 2px rgba(0,0,0,0.6)' }}>{`${String(ripple.seconds)} detik`}</Typography>
+        <Box
+          data-tap-seek-amount=""
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: '14px', py: '4px', borderRadius: '18px', backgroundColor: 'rgba(0,0,0,0.6)' }}
+        >
+          {left ? <FastRewindRounded sx={{ fontSize: 32 }} /> : <FastForwardRounded sx={{ fontSize: 32 }} />}
+          <Typography sx={{ color: '#fff', fontSize: 15, fontWeight: 500 }}>{`${String(ripple.seconds)} detik`}</Typography>
+        </Box>
       </Box>
     </Box>
   );

@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { AbCdngroup } from '../models/anime_model';
+import { displayTitle } from '../widgets/display_title';
 import { UP_NEXT_MS } from './video_player_state';
 
 // The card at the end of an episode: the next one, the seconds before it plays, and the two choices.
@@ -37,7 +38,7 @@ export function UpNextCard({ next, secondsLeft, onPlayNow, onCancel }: UpNextCar
           </Box>
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontSize: 12, fontWeight: 700, letterSpacing: 1, textTransform: 'uppercase', color: 'rgba(255,255,255,0.6)' }}>Episode berikutnya</Typography>
-            <Typography noWrap sx={{ fontSize: 18, fontWeight: 500 }}>{`Episode ${next.ab_namaep ?? ''}`}</Typography>
+            <Typography noWrap sx={{ fontSize: 18, fontWeight: 500 }}>{displayTitle(`Episode ${next.ab_namaep ?? ''}`)}</Typography>
           </Box>
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>

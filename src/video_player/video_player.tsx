@@ -11,9 +11,11 @@ import { PlayerAppBar, PlayerLoading, PlayerStartFailed, PlayerUnavailable } fro
 import { ResumeDialog } from './resume_dialog';
 import { ShareDataWidget } from './share_data_widget';
 import { SkipOpeningButton } from './skip_opening_button';
+import { displayTitle } from '../widgets/display_title';
 import { zoneOf } from './tap_gesture';
 import { TapSeekRippleView } from './tap_seek_ripple';
 import { UpNextCard } from './up_next_card';
+import { useBurstTaps } from './use_burst_taps';
 import { useBuiltWhenIdle } from './use_built_when_idle';
 import { usePlayerKeys } from './use_player_keys';
 import type { PlayerKey } from './use_player_keys';
@@ -76,15 +78,18 @@ export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose, star
     state.tapVideo(zoneOf(event.clientX - box.left, box.width));
   };
 
+  const burstTaps = useBurstTaps(state);
+
   const { phase, engine, view, playback, controlsVisible, tapSeek, upNext, startFailed } = snapshot;
   const panelBuilt = useBuiltWhenIdle(phase !== 'loading' || startFailed, PANEL_LATEST_MS) || snapshot.episodesPanelOpen;
-  const title = `Episode ${episode.ab_namaep ?? ''}`;
+  const title = displayTitle(`Episode ${episode.ab_namaep ?? ''}`);
   return (
     <Box
       ref={root}
       data-player-screen={phase}
       data-controls-visible={controlsVisible ? 'true' : 'false'}
       onClick={onTap}
+      {...burstTaps}
       sx={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: '#000', color: '#fff', userSelect: 'none', WebkitTapHighlightColor: 'transparent', touchAction: 'manipulation' }}
     >
       {view && <VideoSurface view={view} />}

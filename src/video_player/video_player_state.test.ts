@@ -5,6 +5,8 @@ import type { AbCdngroup } from '../models/anime_model';
 import { createMemoryPreferences } from '../platform/preferences';
 import type { MemoryPreferences } from '../platform/preferences';
 import { installServicesForTests } from '../platform/services';
+import { createFakeAppBackground } from '../test_support/fakes/app_background_fake';
+import type { FakeAppBackground } from '../test_support/fakes/app_background_fake';
 import { createFakeDeviceMode } from '../test_support/fakes/device_mode_fake';
 import type { FakeDeviceMode } from '../test_support/fakes/device_mode_fake';
 import { createFakeEngineFactory } from '../test_support/fakes/playback_engine_fake';
@@ -18,6 +20,7 @@ const episode = { ab_namaep: '3', ab_linkcdn: LINK };
 let factory: FakeEngineFactory;
 let prefs: MemoryPreferences;
 let device: FakeDeviceMode;
+let background: FakeAppBackground;
 
 function useEngines(startOf: (attempt: number) => FakeStart) {
   factory = createFakeEngineFactory(startOf);
@@ -29,7 +32,8 @@ beforeEach(() => {
   useEngines(() => 'ready');
   prefs = createMemoryPreferences();
   device = createFakeDeviceMode();
-  installServicesForTests({ deviceMode: device, openPreferences: () => Promise.resolve(prefs) });
+  background = createFakeAppBackground();
+  installServicesForTests({ deviceMode: device, openPreferences: () => Promise.resolve(prefs), appBackground: background });
 });
 
 afterEach(() => {
@@ -398,6 +402,40 @@ describe('continuing at a chosen position', () => {
     expect(state.getSnapshot().resumeOffer).toBeNull();
     expect(engine().value.isPlaying).toBe(true);
     expect(engine().calls.filter((call) => call === 'pause')).toEqual([]);
+  });
+});
+
+describe('leaving the screen while playing', () => {
+  it('stores the position and the duration at once, as on closing, and again at each leave', async () => {
+    const progress = playbackProgressFor(prefs);
+    const state = await started();
+    factory.last().set({ position: 425.25, duration: 1440.5 });
+    background.leave();
+    await vi.waitFor(() => { expect(prefs.getString(LINK)).toBe('0:07:05.250000'); });
+    expect(progress.duration(LINK)?.duration).toBe(1440.5);
+    await prefs.flush();
+    expect(prefs.disk.entries.get(LINK)).toBe('"0:07:05.250000"');
+    factory.last().set({ position: 500 });
+    background.leave();
+    await vi.waitFor(() => { expect(prefs.getString(LINK)).toBe('0:08:20.000000'); });
+    state.close();
+    expect(background.listening).toBe(0);
+  });
+
+  it.each([
+    ['before the stream started', 'pending' as const, false],
+    ['while the resume question is open', 'ready' as const, true],
+  ])('keeps the stored position when leaving %s', async (_case, start, asks) => {
+    useEngines(() => start);
+    await prefs.setString(LINK, '0:07:05.250000');
+    const state = new VideoPlayerState(episode);
+    state.start();
+    if (asks) await vi.waitFor(() => { expect(state.getSnapshot().resumeOffer).not.toBeNull(); });
+    background.leave();
+    await prefs.flush();
+    expect(prefs.getString(LINK)).toBe('0:07:05.250000');
+    expect(prefs.keys()).toEqual([LINK]);
+    state.close();
   });
 });
 

@@ -3,6 +3,7 @@ import { playbackProgressFor } from '../actions/playback_progress';
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
 import type { AbCdngroup } from '../models/anime_model';
+import { appBackground } from '../platform/app_background';
 import { deviceMode } from '../platform/device_mode';
 import { isNativePlatform } from '../platform/native';
 import { openPreferences } from '../platform/preferences';
@@ -14,7 +15,7 @@ import { createPlaybackEngine } from './playback_engine_factory';
 import { parseDuration, positionText } from './playback_time_text';
 import { isPlaybackSpeed, NORMAL_SPEED, readPlaybackSpeed, storePlaybackSpeed } from './playback_speed';
 import { hasStreamLink, ubahURL } from '../actions/stream_address';
-import { deadlineOf, IDLE, onTap, onTick, rippleOf } from './tap_gesture';
+import { continuesBurst, deadlineOf, IDLE, onTap, onTick, rippleOf } from './tap_gesture';
 import type { TapGesture, TapSeekRipple, TapStep, TapZone } from './tap_gesture';
 
 // Everything the player screen knows and does apart from drawing: the start attempts, the resume
@@ -101,6 +102,7 @@ export class VideoPlayerState {
   private snapshot: VideoPlayerSnapshot = LOADING;
   private readonly subscribers = new Set<() => void>();
   private readonly _controllerValueListener: () => void;
+  private stopBackgroundSaves: (() => void) | null = null;
 
   /**
    * @param startAt where to start when the user chose to continue there (seconds): playback goes
@@ -142,6 +144,10 @@ export class VideoPlayerState {
     this.open = true;
     this.failures = 0;
     this.snapshot = LOADING;
+    // a phone ends a backgrounded app without a word: the position is kept from the moment it leaves
+    this.stopBackgroundSaves = appBackground().subscribe(() => {
+      this.storePositionNow();
+    });
     void this.loadPlaybackSpeed();
     const playable = hasStreamLink(this.episode);
     if (playable) this.ubahURL();
@@ -409,6 +415,8 @@ export class VideoPlayerState {
   close(): void {
     if (!this.open) return;
     this.open = false;
+    this.stopBackgroundSaves?.();
+    this.stopBackgroundSaves = null;
     for (const timer of TIMERS) this.clearTimer(timer);
     const engine = this._controller;
     const layer = this.layer;
@@ -443,6 +451,17 @@ export class VideoPlayerState {
     await this.saveCurrentProgress(position, duration);
   }
 
+  /**
+   * The app leaves the screen while the player is open: the position reached is stored as on closing,
+   * under the same rule (nothing before the stream plays, nor while the resume question is open).
+   */
+  private storePositionNow(): void {
+    const engine = this._controller;
+    if (!this.open || !engine?.value.isInitialized || this.snapshot.resumeOffer !== null) return;
+    // everything up to the write runs before the page could be torn down (no task between)
+    void engine.position().then((position) => (position === null ? undefined : this.saveCurrentProgress(position, engine.value.duration)));
+  }
+
   /** `duration` (seconds; 0 when unknown) is kept beside the position, for progress bars. */
   async saveCurrentProgress(position: number, duration = 0): Promise<void> {
     const text = positionText(position);
@@ -475,8 +494,14 @@ export class VideoPlayerState {
   private playNext: (() => void) | null = null;
 
   /** A tap on the video, away from the overlay's buttons; before the stream starts every tap is a single one. */
-  tapVideo(zone: TapZone): void {
-    this.applyTap(onTap(this.gesture, this.snapshot.engine ? zone : 'middle', now()));
+  tapVideo(zone: TapZone, at = now()): void {
+    this.applyTap(onTap(this.gesture, this.snapshot.engine ? zone : 'middle', at));
+  }
+
+  /** The moment of a tap in `zone` now, when it belongs to the double tap or burst under way (over a control too); else null. */
+  burstTapAt(zone: TapZone): number | null {
+    const at = now();
+    return this.snapshot.engine !== null && continuesBurst(this.gesture, zone, at) ? at : null;
   }
 
   private applyTap(step: TapStep): void {

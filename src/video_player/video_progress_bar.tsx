@@ -4,10 +4,15 @@ import type { PointerEvent } from 'react';
 import { initialPlaybackState } from './playback_engine';
 import type { PlaybackEngine } from './playback_engine';
 import { useShareData } from './share_data_widget';
+import { MIN_TOUCH_TARGET_PX } from '../widgets/touch_target';
 
 // The engine's progress bar: played part, loaded part, and seeking by a tap or a drag on it.
 
 const BAR_HEIGHT = 10;
+const BAR_PADDING = 10;
+// The bar's box is 30 px high; a finger needs 48. The rest of the target lies above it, over the
+// video, as the toolbar's buttons lie right below.
+const TARGET_ABOVE = Math.max(0, MIN_TOUCH_TARGET_PX - (BAR_HEIGHT + 2 * BAR_PADDING));
 
 // One touch on the bar, measured against where the bar was when it began: a seek moves the time texts
 // beside the bar, and a tap must still land where the finger was.
@@ -71,7 +76,17 @@ export function VideoProgressBar({ engine }: { engine: PlaybackEngine }) {
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onClick={(event) => { event.stopPropagation(); }}
-      sx={{ flex: 1, minWidth: 0, mx: '20px', py: '10px', cursor: 'pointer', touchAction: 'none', pointerEvents: 'auto' }}
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minWidth: 0,
+        mx: '20px',
+        py: `${BAR_PADDING}px`,
+        cursor: 'pointer',
+        touchAction: 'none',
+        pointerEvents: 'auto',
+        '&::after': { content: '""', position: 'absolute', left: 0, right: 0, top: -TARGET_ABOVE, bottom: 0 },
+      }}
     >
       <Box ref={track} sx={{ position: 'relative', height: BAR_HEIGHT, backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden' }}>
         <Box sx={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: `${String(fraction(bufferedEnd) * 100)}%`, backgroundColor: 'rgba(158,158,158,0.9)' }} />

@@ -24,6 +24,15 @@ describe('Adapt', () => {
     expect(Adapt.px(250)).toBe(120);
   });
 
+  it.each([
+    ['portrait', 360, 740],
+    ['landscape', 740, 360],
+  ])('a screen first seen in %s measures its upright width, 750 units', (_, width, height) => {
+    Adapt.initContext({ width, height });
+    expect(Adapt.px(750)).toBe(360);
+    expect(Adapt.px(250)).toBe(120);
+  });
+
   it('ignores a width that cannot scale', () => {
     Adapt.initContext({ width: 0 });
     Adapt.initContext({ width: Number.NaN });

@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import type { KAnime } from '../models/anime_model';
+import type { AnimeCellRecord } from '../models/cell_records';
 import { useNavigator } from '../navigation/navigator';
 import { animeImage, animeTitle, gridEpisodeBadge, scoreBadge } from './cell_values';
 import { PosterTile } from './poster_tile';
 
 /** A grid tile: the poster with its badges and the title over its lower edge. */
-export const AnimeGridCell = memo(function AnimeGridCell({ anime }: { anime: KAnime }) {
+export const AnimeGridCell = memo(function AnimeGridCell({ anime }: { anime: AnimeCellRecord }) {
   const nav = useNavigator();
   return (
     <PosterTile

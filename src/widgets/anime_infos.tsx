@@ -45,7 +45,7 @@ function FactChips({ chips }: { chips: readonly string[] }) {
       {chips.map((text, index) => (
         // texts may repeat (a type equal to a status, say)
         <li key={index} className="anime-infos-fact">
-          {text}
+          {displayTitle(text)}
         </li>
       ))}
     </ul>
@@ -54,24 +54,22 @@ function FactChips({ chips }: { chips: readonly string[] }) {
 
 export function MovieDetailHeader({ anime }: { anime: KAnime }) {
   const title = displayTitle(anime.title?.rendered ?? '');
-  const genres = anime.meta_box?.ero_genreapp ?? '';
+  const genres = displayTitle(anime.meta_box?.ero_genreapp ?? '');
   return (
     <div className="anime-infos-header">
       <ArcBannerImage anime={anime} />
-      <div className="anime-infos-band" />
-      <div className="anime-infos-row">
+      <div className="anime-infos-poster">
         <Poster anime={anime} />
-        <div className="anime-infos-gap" />
-        <div className="anime-infos-column">
-          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, lineHeight: 1.25, ...lineClamp(3) }}>
-            <span className="anime-infos-title-back">{title}</span>
-          </Typography>
-          <Typography data-testid="genres" sx={{ fontSize: 14, color: 'rgba(255,255,255,0.7)', mt: '2px', ...lineClamp(2) }}>
-            {genres}
-          </Typography>
-          <div style={{ height: 10 }} />
-          <FactChips chips={buildCategoryChips(anime)} />
-        </div>
+      </div>
+      <div className="anime-infos-column">
+        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, lineHeight: 1.25, ...lineClamp(3) }}>
+          <span className="anime-infos-title-back">{title}</span>
+        </Typography>
+        <Typography data-testid="genres" sx={{ fontSize: 14, color: 'rgba(255,255,255,0.7)', mt: '2px', ...lineClamp(2) }}>
+          {genres}
+        </Typography>
+        <div style={{ height: 10 }} />
+        <FactChips chips={buildCategoryChips(anime)} />
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { KAnime } from '../models/anime_model';
+import type { AnimeCellRecord } from '../models/cell_records';
 import { useNavigator } from '../navigation/navigator';
 import { Adapt } from './adapt';
 import { CachedImage } from './cached_image';
@@ -8,7 +8,7 @@ import { ClampedText, EpisodeBadge, ScoreBadge } from './poster_parts';
 import { TAP_BUTTON_CLASS } from './tap_button';
 
 /** A strip tile: the poster with its badges, the title beneath. */
-export const AnimeItemCell = memo(function AnimeItemCell({ anime }: { anime: KAnime }) {
+export const AnimeItemCell = memo(function AnimeItemCell({ anime }: { anime: AnimeCellRecord }) {
   const nav = useNavigator();
   const title = animeTitle(anime);
   const episode = itemEpisodeBadge(anime);

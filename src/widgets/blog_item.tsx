@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
-import type { kBlog } from '../models/blog_model';
+import type { BlogCellRecord } from '../models/cell_records';
 import { PlainNetworkImage } from './plain_network_image';
 import { blogImage } from './cell_values';
 import { displayTitle } from './display_title';
 import { ClampedText } from './poster_parts';
 
 /** One page of the blog carousel: the post's picture with its title in a band across the bottom; not drawn again as the carousel turns. */
-export const BlogItem = memo(function BlogItem({ post }: { post: kBlog }) {
+export const BlogItem = memo(function BlogItem({ post }: { post: BlogCellRecord }) {
   const title = displayTitle(post.title?.rendered ?? '');
   return (
     <Box

@@ -40,9 +40,11 @@ export interface BottomSheetProps {
   children?: ReactNode;
   /** Accessible name of the sheet. */
   label: string;
+  /** While true the sheet is closed, as it is when first shown (a page covering it has opened from it). */
+  closedWhile?: boolean;
 }
 
-export function BottomSheet({ header, children, label }: BottomSheetProps) {
+export function BottomSheet({ header, children, label, closedWhile = false }: BottomSheetProps) {
   const gesture = useRef<Gesture | null>(null);
   const stopCoasting = useRef<(() => void) | null>(null);
   const [shown, setShownState] = useState(0);
@@ -70,6 +72,17 @@ export function BottomSheet({ header, children, label }: BottomSheetProps) {
     const s = shownRef.current;
     setShown(old > 0 && s >= old ? max : Math.min(s, max));
   }, [max, setShown]);
+
+  // unseen, so at once: the page is found with its sheet closed when it is shown again
+  useLayoutEffect(() => {
+    if (!closedWhile || shownRef.current === 0) return;
+    gesture.current = null;
+    stopCoasting.current?.();
+    stopCoasting.current = null;
+    setDragging(false);
+    setSettling(false);
+    setShown(0);
+  }, [closedWhile, setShown]);
 
   // in case no transition end arrives (nothing moved, or the page is hidden)
   useEffect(() => {

@@ -98,14 +98,27 @@ describe('CachedImage', () => {
 });
 
 describe('PlainNetworkImage', () => {
-  it('is a plain image, never marked for the cache, hidden when it fails', () => {
-    render(<PlainNetworkImage src="https://site.test/media/banner.png" />);
+  it('asks as the poster loader does, so that one download serves both, with no stand-ins; hidden when it fails', () => {
+    render(<PlainNetworkImage src={`${location.origin}/media/banner.png`} />);
     const picture = img() as HTMLImageElement;
-    expect(picture).not.toHaveAttribute('crossorigin');
+    expect(picture).toHaveAttribute('crossorigin', 'anonymous');
     expect(spinner()).toBeNull();
     fireEvent.error(picture);
+    expect(img()).toBe(picture);
     expect(picture.style.visibility).toBe('hidden');
     expect(errorIcon()).toBeNull();
+  });
+
+  it('falls back to a plain request for a host that refuses CORS, and the poster loader remembers the host', () => {
+    const { unmount } = render(<PlainNetworkImage src="https://blog.other.test/one.jpg" />);
+    fireEvent.error(img() as HTMLImageElement);
+    expect(img()).not.toHaveAttribute('crossorigin');
+    expect(img()?.style.visibility).toBe('');
+    fireEvent.load(img() as HTMLImageElement);
+    unmount();
+
+    render(<CachedImage src="https://blog.other.test/two.jpg" width={100} height={150} />);
+    expect(img()).not.toHaveAttribute('crossorigin');
   });
 
   it.each(['', 'javascript:alert(1)', 'data:image/gif;base64,R0lGODlhAQABAAAAACw=', '/media/banner.png', '//cdn.other.test/b.png', 'file:///sdcard/b.png'])(

@@ -1,13 +1,12 @@
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useContext, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { imageAddress } from './image_address';
+import { crossOriginOf, firstAttempt, imageLoaded, nextAttempt, type ImageAttempt } from './image_cors';
 import { ImageDeferralContext, type ImageDeferral } from './image_deferral';
-import { POSTER_CROSS_ORIGIN } from './warm_images';
 import './cached_image.css';
 
 // The poster loader: spinner while loading, error icon on failure, the image covering its fixed box.
-// Images are asked for with crossorigin, which is how the image cache worker knows them (see
-// src/platform/image_sw.ts). A host that refuses CORS gets a plain request instead: shown, not disk-cached.
+// Images are asked for with CORS, as every picture of the site is (image_cors.ts).
 
 // Material's error glyph, drawn inline (as the spinner, it is cheap to build by the dozen)
 const ERROR_PATH = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z';
@@ -20,11 +19,6 @@ function ErrorGlyph({ title }: { title: string | undefined }) {
     </svg>
   );
 }
-
-/** Origins whose images loaded only without CORS; later images from them skip the CORS attempt. */
-const plainOrigins = new Set<string>();
-
-type Attempt = 'cors' | 'plain';
 
 export interface CachedImageProps {
   src: string | null | undefined;
@@ -41,7 +35,7 @@ export interface CachedImageProps {
 /** Where a poster's load stands, for one address. */
 interface Load {
   readonly src: string | null | undefined;
-  readonly attempt: Attempt;
+  readonly attempt: ImageAttempt;
   readonly phase: 'loading' | 'loaded' | 'error';
   /** False while a flung list holds the request back. */
   readonly released: boolean;
@@ -50,7 +44,7 @@ interface Load {
 function startLoad(src: string | null | undefined, url: URL | null, deferral: ImageDeferral | null): Load {
   return {
     src,
-    attempt: url !== null && plainOrigins.has(url.origin) ? 'plain' : 'cors',
+    attempt: url === null ? 'cors' : firstAttempt(url),
     phase: url === null ? 'error' : 'loading',
     released: deferral === null || !deferral.isFast(),
   };
@@ -60,7 +54,6 @@ function startLoad(src: string | null | undefined, url: URL | null, deferral: Im
 // new records, and building the box and what lies over it again would cost more than the picture.
 export function CachedImage({ src, width, height, borderRadius, alt = '', className, style, children }: CachedImageProps) {
   const url = useMemo(() => imageAddress(src), [src]);
-  const crossOrigin = url !== null && url.origin !== location.origin;
   // in a list that is being flung, the request waits until the list slows down
   const deferral = useContext(ImageDeferralContext);
   const [load, setLoad] = useState<Load>(() => startLoad(src, url, deferral));
@@ -81,14 +74,14 @@ export function CachedImage({ src, width, height, borderRadius, alt = '', classN
   }, [released, deferral, update]);
 
   const onLoad = useCallback(() => {
-    if (attempt === 'plain' && url !== null) plainOrigins.add(url.origin);
+    if (url !== null) imageLoaded(url, attempt);
     update({ phase: 'loaded' });
   }, [attempt, url, update]);
 
   const onError = useCallback(() => {
-    if (attempt === 'cors' && crossOrigin) update({ attempt: 'plain' });
-    else update({ phase: 'error' });
-  }, [attempt, crossOrigin, update]);
+    const next = url === null ? null : nextAttempt(url, attempt);
+    update(next === null ? { phase: 'error' } : { attempt: next });
+  }, [attempt, url, update]);
 
   // An image that was complete before React listened (memory cache) still counts as loaded.
   const watch = useCallback((img: HTMLImageElement | null) => {
@@ -110,7 +103,7 @@ export function CachedImage({ src, width, height, borderRadius, alt = '', classN
           ref={watch}
           src={url.href}
           alt={alt}
-          crossOrigin={attempt === 'cors' ? POSTER_CROSS_ORIGIN : undefined}
+          crossOrigin={crossOriginOf(attempt)}
           // a flung grid builds only the rows about its window and holds their posters until it is calm,
           // so its posters load at once; elsewhere (the strips) the browser waits until they near the screen
           loading={deferral === null ? 'lazy' : 'eager'}

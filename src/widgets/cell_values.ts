@@ -1,7 +1,7 @@
 import { getPTag } from '../actions/description_renderer';
 import type { FavoriteItem } from '../actions/database_api';
 import type { KAnime } from '../models/anime_model';
-import type { kBlog } from '../models/blog_model';
+import type { AnimeCellRecord, BlogCellRecord } from '../models/cell_records';
 import { displayTitle } from './display_title';
 
 // What the anime cells show of a record. Every step tolerates a missing object or field.
@@ -12,31 +12,31 @@ export const ROW_DUMMY_IMAGE = 'about:blank#no-poster';
 const END_MARK = ' (END)';
 
 /** `title.rendered` as shown, its character references decoded; '' when absent. */
-export function animeTitle(anime: KAnime): string {
+export function animeTitle(anime: AnimeCellRecord): string {
   return displayTitle(anime.title?.rendered ?? '');
 }
 
 /** The poster address; '' when absent (the loader then shows its error icon). */
-export function animeImage(anime: KAnime): string {
+export function animeImage(anime: AnimeCellRecord): string {
   return anime.meta_box?.ero_image ?? '';
 }
 
 /** A blog post's picture address; '' when absent (nothing is drawn). */
-export function blogImage(post: kBlog): string {
+export function blogImage(post: BlogCellRecord): string {
   return post.meta_box?.ab_cdngroup?.ab_linkimage ?? '';
 }
 
-export function rowImage(anime: KAnime): string {
+export function rowImage(anime: AnimeCellRecord): string {
   return anime.meta_box?.ero_image ?? ROW_DUMMY_IMAGE;
 }
 
 /** The last episode's name without any " (END)"; undefined when there is no last name. */
-export function latestEpisodeLabel(anime: KAnime): string | undefined {
+export function latestEpisodeLabel(anime: AnimeCellRecord): string | undefined {
   const name = anime.meta_box?.ab_cdngroup?.at(-1)?.ab_namaep;
   return name === undefined ? undefined : displayTitle(name.split(END_MARK).join(''));
 }
 
-export function animeScore(anime: KAnime): string | undefined {
+export function animeScore(anime: AnimeCellRecord): string | undefined {
   return anime.meta_box?.ero_skor;
 }
 
@@ -47,19 +47,20 @@ export function animeDescription(anime: KAnime): string {
 // A badge is left out for an absent or empty value; a blank is a value and keeps its badge.
 const shown = (value: string | undefined): value is string => value !== undefined && value !== '';
 
-export function gridEpisodeBadge(anime: KAnime): string | null {
+export function gridEpisodeBadge(anime: AnimeCellRecord): string | null {
   const label = latestEpisodeLabel(anime);
   return shown(label) ? `${label} Eps` : null;
 }
 
-export function itemEpisodeBadge(anime: KAnime): string | null {
+export function itemEpisodeBadge(anime: AnimeCellRecord): string | null {
   const label = latestEpisodeLabel(anime);
   return shown(label) ? `Ep. ${label}` : null;
 }
 
-export function scoreBadge(anime: KAnime): string | null {
+/** The score as shown, decoded; null for none. */
+export function scoreBadge(anime: AnimeCellRecord): string | null {
   const score = animeScore(anime);
-  return shown(score) ? score : null;
+  return shown(score) ? displayTitle(score) : null;
 }
 
 /** A favourite's post id, when its stored text is a plain decimal number. */

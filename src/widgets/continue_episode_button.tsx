@@ -1,7 +1,7 @@
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { latestEpisodeToContinue } from '../actions/continue_watching';
+import { latestEpisodeToContinue, ownsLinkProgress } from '../actions/continue_watching';
 import { WatchedEpisodeItem } from '../actions/database_api';
 import { useDatabaseApi } from '../actions/database_provider';
 import type { KAnime } from '../models/anime_model';
@@ -18,7 +18,13 @@ export function ContinueEpisodeButton({ anime }: { anime: KAnime }) {
   const progress = usePlaybackProgress();
   const nav = useNavigator();
   if (progress === null) return null;
-  const latest = latestEpisodeToContinue(anime.meta_box?.ab_cdngroup ?? [], progress, db.watchedEps.map((record) => record.episode_url));
+  const watched = db.watchedEps;
+  const latest = latestEpisodeToContinue(
+    anime.meta_box?.ab_cdngroup ?? [],
+    progress,
+    watched.map((record) => record.episode_url),
+    (entry) => ownsLinkProgress(anime, entry, () => watched),
+  );
   if (latest === null) return null;
   const { entry, position } = latest;
   const play = () => {

@@ -1,5 +1,5 @@
 import { animeDetailsRequest } from '../actions/content_requests';
-import type { WatchedEpisodeItem } from '../actions/database_api';
+import { WatchedEpisodeItem } from '../actions/database_api';
 import { requestRecords } from '../actions/record_request';
 import { debugLog } from '../debug_log';
 import { parsePostId } from '../models/post_id';
@@ -8,8 +8,8 @@ import type { ReplayTarget } from './watched_episode_replay';
 
 /**
  * The anime of a watched record, fetched as the details screen fetches it (status 200 and a readable
- * record), and the episode to continue: the entry of the record's link, else the one of its name, as
- * the history's replay finds it. Null, with the reason in the debug log, when any of it fails.
+ * record), and the episode to continue: the entry of the record's link (of several sharing it, the
+ * one the record names), else the one of its name, as the history's replay finds it. Null, with the reason in the debug log, when any of it fails.
  */
 export async function findContinueTarget(item: WatchedEpisodeItem): Promise<ReplayTarget | null> {
   const id = parsePostId(item.anime_id);
@@ -24,7 +24,8 @@ export async function findContinueTarget(item: WatchedEpisodeItem): Promise<Repl
   }
   const anime = answer.records;
   const entries = anime.meta_box?.ab_cdngroup ?? [];
-  const entry = entries.find((candidate) => item.episode_url !== null && candidate.ab_linkcdn === item.episode_url) ?? findWatchedEpisodeEntry(item.title, entries);
+  const ofLink = item.episode_url === null ? [] : entries.filter((candidate) => candidate.ab_linkcdn === item.episode_url);
+  const entry = ofLink.find((candidate) => WatchedEpisodeItem.forEpisode(anime, candidate).title === item.title) ?? ofLink[0] ?? findWatchedEpisodeEntry(item.title, entries);
   if (entry === null) {
     debugLog('Continue: the episode is not in the anime any more');
     return null;

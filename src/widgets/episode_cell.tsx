@@ -16,7 +16,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Snackbar from '@mui/material/Snackbar';
 import { styled } from '@mui/material/styles';
 import { memo, useCallback, useState, useSyncExternalStore } from 'react';
-import { episodeProgress, progressMark } from '../actions/continue_watching';
+import { episodeProgress, ownsLinkProgress, progressMark } from '../actions/continue_watching';
 import { WatchedEpisodeItem } from '../actions/database_api';
 import type { DatabaseApi } from '../actions/database_api';
 import { useDatabaseApiLookup } from '../actions/database_provider';
@@ -159,6 +159,12 @@ function useEpisodeWatched(db: DatabaseApi, record: WatchedEpisodeItem): boolean
   return useSyncExternalStore(subscribe, () => db.isEpisodeWatched(record));
 }
 
+/** Whether the progress stored under the entry's link is the entry's (episodes may share a link), asked again on every change of the store. */
+function useOwnsLinkProgress(db: DatabaseApi, anime: KAnime, entry: AbCdngroup): boolean {
+  const subscribe = useCallback((onChange: () => void) => db.addListener(onChange), [db]);
+  return useSyncExternalStore(subscribe, () => ownsLinkProgress(anime, entry, () => db.watchedEps));
+}
+
 export interface EpisodeCellProps {
   anime: KAnime;
   entry: AbCdngroup;
@@ -176,7 +182,8 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
   const watched = useEpisodeWatched(db, record);
   const title = dialogTitle(entry);
   const progress = usePlaybackProgress();
-  const mark = progress === null ? null : progressMark(episodeProgress(progress, entry.ab_linkcdn));
+  const ownsProgress = useOwnsLinkProgress(db, anime, entry);
+  const mark = progress === null || !ownsProgress ? null : progressMark(episodeProgress(progress, entry.ab_linkcdn));
   const downloads = useDownloadsLookup();
   const download = useDownloadOf(entry.ab_linkcdn);
   // "Unduh" tapped: the snack bar that follows the download, until another cell's takes its place

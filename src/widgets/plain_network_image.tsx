@@ -1,10 +1,12 @@
 import { styled } from '@mui/material/styles';
 import { useMemo, useState, type CSSProperties } from 'react';
+import { crossOriginOf, firstAttempt, imageLoaded, nextAttempt, type ImageAttempt } from './image_cors';
 import { imageAddress } from './image_address';
 
-// A network image without disk cache and without loading or error stand-ins (banner, blog): a plain
-// <img>, which the image cache worker leaves alone. Fills its parent, covering and cropped. Addresses
-// follow the one rule of image_address.ts.
+// A network image without loading or error stand-ins (banner, blog): a bare <img> filling its parent,
+// covering and cropped. It is asked for as every picture of the site is (image_cors.ts), so the image
+// cache worker keeps it and a poster of the same address shares its download. Addresses follow the one
+// rule of image_address.ts.
 
 const Picture = styled('img')({
   display: 'block',
@@ -25,22 +27,31 @@ export function PlainNetworkImage(props: PlainNetworkImageProps) {
 }
 
 function PlainPicture({ src, alt = '', className, style }: PlainNetworkImageProps) {
-  const [failed, setFailed] = useState(false);
   const url = useMemo(() => imageAddress(src), [src]);
+  const [attempt, setAttempt] = useState<ImageAttempt>(() => (url === null ? 'cors' : firstAttempt(url)));
+  const [failed, setFailed] = useState(false);
   // an address the rule refuses looks as a failed load does: nothing
   if (url === null) return null;
   return (
     <Picture
+      // another attempt is another request
+      key={attempt}
       src={url.href}
       alt={alt}
       className={className}
+      crossOrigin={crossOriginOf(attempt)}
       loading="lazy"
       decoding="async"
       draggable={false}
       // no broken-image glyph: whatever lies behind shows through
       style={{ ...style, visibility: failed ? 'hidden' : undefined }}
+      onLoad={() => {
+        imageLoaded(url, attempt);
+      }}
       onError={() => {
-        setFailed(true);
+        const next = nextAttempt(url, attempt);
+        if (next === null) setFailed(true);
+        else setAttempt(next);
       }}
     />
   );

@@ -2,14 +2,18 @@ import PlayCircleFilledIcon from '@mui/icons-material/PlayCircleFilled';
 import StarIcon from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useId } from 'react';
+import { useId, type CSSProperties } from 'react';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
 import { Adapt } from './adapt';
 import { CachedImage } from './cached_image';
+import { scoreBadge } from './cell_values';
 import { PlainNetworkImage } from './plain_network_image';
+import './posters_and_drops.css';
 
 export const BANNER_HEIGHT = 230;
+/** On a phone held sideways: low enough that poster and title show in the first screen. */
+export const SHORT_BANNER_HEIGHT = 150;
 // how far above the bottom the banner's lower edge meets the sides
 const ARC_RISE = 30;
 
@@ -37,23 +41,25 @@ export function firstEpisode(anime: KAnime): AbCdngroup | undefined {
 }
 
 const ARC_CLIP_FRACTIONS = ArcClipper.getFractionClip(BANNER_HEIGHT);
+const SHORT_ARC_CLIP_FRACTIONS = ArcClipper.getFractionClip(SHORT_BANNER_HEIGHT);
 
 export function ArcBannerImage({ anime }: { anime: KAnime }) {
   const nav = useNavigator();
   const clipId = `arc-${useId().replaceAll(':', '')}`;
+  // the style sheet picks the outline made for the height the banner has
+  const clips = { '--arc-clip': `url(#${clipId})`, '--short-arc-clip': `url(#${clipId}-short)` } as CSSProperties;
   const play = () => {
     const entry = firstEpisode(anime);
     if (entry !== undefined) nav.open('player', { anime, entry });
   };
   return (
-    <Box
-      data-testid="banner"
-      sx={{ position: 'relative', width: '100%', height: BANNER_HEIGHT, overflow: 'hidden' }}
-      style={{ clipPath: `url(#${clipId})` }}
-    >
+    <Box data-testid="banner" className="arc-banner" style={clips}>
       <svg width="0" height="0" aria-hidden="true" style={{ position: 'absolute' }}>
         <clipPath id={clipId} clipPathUnits="objectBoundingBox">
           <path d={ARC_CLIP_FRACTIONS} />
+        </clipPath>
+        <clipPath id={`${clipId}-short`} clipPathUnits="objectBoundingBox">
+          <path d={SHORT_ARC_CLIP_FRACTIONS} />
         </clipPath>
       </svg>
       <PlainNetworkImage src={anime.meta_box?.ero_image ?? ''} />
@@ -78,7 +84,7 @@ export function ArcBannerImage({ anime }: { anime: KAnime }) {
 }
 
 export function Poster({ anime }: { anime: KAnime }) {
-  const score = anime.meta_box?.ero_skor;
+  const score = scoreBadge(anime);
   return (
     <Box sx={{ position: 'relative', flex: 'none' }}>
       <CachedImage
@@ -89,7 +95,7 @@ export function Poster({ anime }: { anime: KAnime }) {
         alt="Poster"
         style={{ backgroundColor: '#1c1c1c', boxShadow: '0 4px 12px rgba(0,0,0,0.6)' }}
       />
-      {score !== undefined && score !== '' && (
+      {score !== null && (
         <Box
           data-testid="score-badge"
           sx={{

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode, Ref } from 'react';
 import { Adapt } from './adapt';
+import { touchTargetBelowSx } from './touch_target';
 
 export const DEFAULT_SECTION_HEIGHT = 255;
 
@@ -41,7 +42,9 @@ export function BodySection({ onViewAll, title, list, h = DEFAULT_SECTION_HEIGHT
           )}
         </Box>
         {onViewAll !== undefined && (
-          <Button variant="text" onClick={onViewAll} sx={{ flexShrink: 0, textTransform: 'none', fontWeight: 700 }}>
+          // its taps' box reaches down, over the top edge of the (far larger) cells below, rather than up
+          // into the strip above, whose chips need theirs
+          <Button variant="text" onClick={onViewAll} sx={[{ flexShrink: 0, zIndex: 1, textTransform: 'none', fontWeight: 700 }, touchTargetBelowSx]}>
             View All
           </Button>
         )}

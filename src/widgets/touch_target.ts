@@ -14,3 +14,11 @@ export const touchTargetSx = {
     transform: 'translate(-50%, -50%)',
   },
 } as const;
+
+/**
+ * The same box grown downward only, from the control's top: for a control right below another whose
+ * own box would otherwise lose the strip between them (a section's "View All" under the genre strip).
+ */
+export const touchTargetBelowSx = {
+  '&::after': { ...touchTargetSx['&::after'], top: 0, transform: 'translateX(-50%)' },
+} as const;

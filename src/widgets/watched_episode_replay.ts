@@ -2,7 +2,7 @@ import { BaseApi } from '../actions/test_base_api';
 import type { WatchedEpisodeItem } from '../actions/database_api';
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
-import { readKAnime } from '../models/anime_model';
+import { readKAnimeAnswer } from '../models/anime_model';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 
 // "Play this episode again" from a history record: fetch the anime anew and find the episode by name.
@@ -44,7 +44,7 @@ export async function findReplayTarget(item: WatchedEpisodeItem, api: BaseApi = 
   let anime: KAnime;
   try {
     const response = await api.getAnimeDetails(item.anime_id.trim());
-    anime = readKAnime(JSON.parse(response.body));
+    anime = readKAnimeAnswer(response.body);
   } catch (error) {
     debugLog(`Replay: no anime record: ${errorText(error)}`);
     return null;
