@@ -35,11 +35,10 @@ function failed(error: unknown, signal: AbortSignal): TransferFailure {
 
 /** The status of a native transfer's failure, when the server answered; null when it did not. */
 function statusOfFailure(error: unknown): number | null {
-  if (typeof error === 'object' && error !== null && 'data' in error) {
-    const data = (error as { data?: { httpStatus?: unknown } }).data;
-    if (typeof data?.httpStatus === 'number') return data.httpStatus;
-  }
-  return null;
+  if (typeof error !== 'object' || error === null) return null;
+  const { httpStatus, data } = error as { httpStatus?: unknown; data?: { httpStatus?: unknown } };
+  const status = httpStatus ?? data?.httpStatus;
+  return typeof status === 'number' ? status : null;
 }
 
 async function uriOf(path: string): Promise<string> {
