@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
+import { preloadLazyPagePlugin } from './scripts/preload_lazy_page';
 import { preloadStyleSheetsPlugin } from './scripts/preload_style_sheets';
 
 // In development the demo site's content paths are proxied, so app and content share one origin
@@ -20,18 +22,31 @@ const noCspInDev: Plugin = {
   },
 };
 
+// The app's service worker (src/platform/app_worker.ts), built after the app to /app_worker.js with the
+// list of the built files it keeps; the app registers it itself, and has a web manifest of its own.
+// The old woff faces are left out: every browser with service workers reads woff2.
+const appWorker = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src/platform',
+  filename: 'app_worker.ts',
+  injectRegister: false,
+  manifest: false,
+  injectManifest: {
+    globPatterns: ['**/*.{html,js,css,woff2,png,gif,svg,webmanifest}'],
+    globIgnores: ['app_worker.js'],
+    maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
+    // a classic worker script, registered as such
+    rollupFormat: 'iife',
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), noCspInDev, preloadStyleSheetsPlugin],
+  plugins: [react(), noCspInDev, preloadStyleSheetsPlugin, preloadLazyPagePlugin('/src/app/main_page.tsx'), appWorker],
   build: {
     target: 'es2022',
     sourcemap: false,
     // hls.js (~580 kB) is its own chunk, loaded only when an HLS stream plays
     chunkSizeWarningLimit: 600,
-    rolldownOptions: {
-      // the poster cache worker is built beside the app, at a fixed address of the site root
-      input: { index: 'index.html', image_sw: 'src/platform/image_sw.ts' },
-      output: { entryFileNames: (chunk) => (chunk.name === 'image_sw' ? 'image_sw.js' : 'assets/[name]-[hash].js') },
-    },
   },
   server: { host: '127.0.0.1', port: 5173, proxy },
   preview: { host: '127.0.0.1', proxy },

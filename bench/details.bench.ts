@@ -3,8 +3,9 @@
 // the tap on the result until the record (heart and episode grid) is drawn and painted, and from a tap
 // on the heart until the change is painted, for a short and a long series and for a hostile answer of
 // 20 MB, with the longest task and the heap. Beside them, in the same page and conditions: a raw fetch
-// of the same record, the next paint of a page that did not change, one JSON.parse of the hostile
-// answer, the heap of the long series. Prints figures; judges nothing.
+// of the same record plus the page's slide-in (its entrance's own duration, read from the page as it
+// opens: the record cannot show before the page is in), the next paint of a page that did not change,
+// one JSON.parse of the hostile answer, the heap of the long series. Prints figures; judges nothing.
 import type { CDPSession, Page } from '@playwright/test';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,9 +42,9 @@ const DIST = process.env.BENCH_DIST_DIR ?? 'dist';
 // Runs in the page: the time of the last tap, when the record of the details screen on top is drawn
 // (its heart and its episode grid), when that frame has been painted, and the longest task since the tap.
 const PROBE = `
-window.__details = { tapAt: null, paintedAt: null, longest: 0 };
+window.__details = { tapAt: null, paintedAt: null, longest: 0, slideIn: null };
 document.addEventListener('click', () => {
-  Object.assign(window.__details, { tapAt: performance.now(), paintedAt: null, longest: 0 });
+  Object.assign(window.__details, { tapAt: performance.now(), paintedAt: null, longest: 0, slideIn: null });
 }, true);
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) if (window.__details.tapAt !== null && e.startTime >= window.__details.tapAt) window.__details.longest = Math.max(window.__details.longest, e.duration);
@@ -55,6 +56,12 @@ const drawn = () => {
 let waiting = false;
 new MutationObserver(() => {
   const d = window.__details;
+  if (d.tapAt !== null && d.slideIn === null) {
+    // the page on top: the pages below keep their mark after their own entrance
+    const entering = [...document.querySelectorAll('[data-page][data-enter]:not([data-leaving])')].at(-1);
+    const timing = entering?.getAnimations()[0]?.effect?.getComputedTiming();
+    if (timing && typeof timing.duration === 'number') d.slideIn = timing.duration;
+  }
   if (d.tapAt === null || d.paintedAt !== null || waiting || !drawn()) return;
   waiting = true;
   // a task queued from the frame's requestAnimationFrame runs once that frame is painted
@@ -83,6 +90,8 @@ interface Opening {
   rawFetch: Sample;
   /** JSON.parse of the whole answer in the page, as one task. */
   rawParse: Sample;
+  /** The details page's entrance, as long as it was set to run. */
+  slideIn: Sample;
   /** Tap on the heart → the change painted. */
   heart: Sample;
   /** The next paint of the same screen when nothing changed. */
@@ -132,8 +141,8 @@ async function openTitle(page: Page, cdp: CDPSession, { id, title, episodes }: T
     await result.click();
     const opened = await page
       .waitForFunction(() => {
-        const d = (window as unknown as { __details: { tapAt: number | null; paintedAt: number | null; longest: number } }).__details;
-        return d.paintedAt !== null && d.tapAt !== null ? { open: d.paintedAt - d.tapAt, longest: d.longest } : null;
+        const d = (window as unknown as { __details: { tapAt: number | null; paintedAt: number | null; longest: number; slideIn: number | null } }).__details;
+        return d.paintedAt !== null && d.tapAt !== null ? { open: d.paintedAt - d.tapAt, longest: d.longest, slideIn: d.slideIn } : null;
       }, undefined, { timeout: WAIT_MS, polling: 50 })
       .then((handle) => handle.jsonValue())
       .catch(() => null);
@@ -149,7 +158,7 @@ async function openTitle(page: Page, cdp: CDPSession, { id, title, episodes }: T
     const idleFrame = await toNextPaint(page, null);
     const heart = await toNextPaint(page, '[data-page]:not([inert]) button[aria-label="Favorit"]');
     const heap = opened === null ? null : await usedHeapMb(cdp);
-    return { open: opened?.open ?? null, longestTask: opened?.longest ?? null, rawFetch, rawParse, heart, idleFrame, heap };
+    return { open: opened?.open ?? null, longestTask: opened?.longest ?? null, rawFetch, rawParse, slideIn: opened?.slideIn ?? null, heart, idleFrame, heap };
   } finally {
     await throttleCpu(cdp, 1);
     if (episodes !== undefined) await limitDownload(cdp, -1);
@@ -194,8 +203,14 @@ export async function run(): Promise<BenchRow[]> {
   TITLES.forEach(({ label, episodes }, i) => {
     const pick = (key: keyof Opening) => samplesOf(i, key);
     const beside = (key: keyof Opening) => (episodes === undefined ? {} : { limit: { name: ordinaryLabel, samples: samplesOf(ordinary, key) } });
+    const honest = rounds.map((openings) => {
+      const { rawFetch, slideIn } = openings[i] ?? { rawFetch: null, slideIn: null };
+      return rawFetch === null || slideIn === null ? null : rawFetch + slideIn;
+    });
     rows.push(
-      comparedRow({ benchmark: 'details', figure: `open, ${label}: tap → record drawn and painted`, build: alternate(pick('open')), limit: { name: 'raw fetch', samples: pick('rawFetch') }, format: ms }),
+      comparedRow({ benchmark: 'details', figure: `open, ${label}: tap → record drawn and painted`, build: alternate(pick('open')), limit: { name: 'raw fetch + slide-in', samples: honest }, format: ms, goal: episodes === undefined ? '≤ 1.15×' : '' }),
+      comparedRow({ benchmark: 'details', figure: `  the page's slide-in, ${label}`, build: alternate(pick('slideIn')), format: ms }),
+      comparedRow({ benchmark: 'details', figure: `  raw fetch of the record, ${label}`, build: alternate(pick('rawFetch')), format: ms }),
       comparedRow({
         benchmark: 'details',
         figure: `  longest task while opening, ${label}`,
@@ -212,7 +227,7 @@ export async function run(): Promise<BenchRow[]> {
     benchmark: 'details',
     note: true,
     figure: 'conditions',
-    value: `${ROUNDS} rounds, each a fresh phone (360×740) that starts the app, opens the search and each title from its result; ${CPU_SLOWDOWN}× CPU slowdown from the tap on the result to the back button; painted = a task queued from the next requestAnimationFrame has run. Limits: the same record fetched from the page to its last byte; the next paint of the same screen with nothing changed; for the answer of ${HUGE_EPISODES.toLocaleString('en')} episodes (the demo site's record of ${DEMO.knownAnimeTitle} grown to about 20 MB, arriving at ${String(HUGE_ANSWER_BYTES_PER_S / 1024 / 1024)} MB/s, faster than a phone's network), the longest task set against one JSON.parse of the whole answer in the page, the heap against the real 120-episode series. Heap: after a forced garbage collection, with the record drawn.`,
+    value: `${ROUNDS} rounds, each a fresh phone (360×740) that starts the app, opens the search and each title from its result; ${CPU_SLOWDOWN}× CPU slowdown from the tap on the result to the back button; painted = a task queued from the next requestAnimationFrame has run. Limits: the same record fetched from the page to its last byte plus the page's slide-in (the duration its entrance animation was given, read in the page as it opened); the next paint of the same screen with nothing changed; for the answer of ${HUGE_EPISODES.toLocaleString('en')} episodes (the demo site's record of ${DEMO.knownAnimeTitle} grown to about 20 MB, arriving at ${String(HUGE_ANSWER_BYTES_PER_S / 1024 / 1024)} MB/s, faster than a phone's network), the longest task set against one JSON.parse of the whole answer in the page, the heap against the real 120-episode series. Heap: after a forced garbage collection, with the record drawn.`,
     goal: '',
   });
   return rows;

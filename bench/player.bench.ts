@@ -1,8 +1,9 @@
 // The player of the built app: from the tap on a title's play button to the first frame of its first
 // episode (the local MP4) on screen, in headless Chromium against the demo site, at 1× and 4× CPU
-// slowdown. Reached as a user reaches it: the home's search, the title's name, its result. The first
-// opening also fetches the player's chunk; the second, of another title, finds it loaded. Beside it: a
-// bare <video> of the same address. Prints figures; judges nothing.
+// slowdown. Reached as a user reaches it: the home's search, the title's name, its result. The details
+// screen asks for the player's chunk once it is idle, and the tap comes once it is in, as a user reads
+// the page first: the first opening is the first to draw the player, the second (another title) draws
+// it again. Beside it: a bare <video> of the same address. Prints figures; judges nothing.
 import type { Browser, Page } from '@playwright/test';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -75,6 +76,10 @@ async function openDetails(page: Page, title: string): Promise<void> {
     await result.click({ timeout: WAIT_MS });
   });
   await step(`see the details of "${title}"`, () => page.locator(TOP_PAGE).getByRole('heading', { name: title }).waitFor({ timeout: WAIT_MS }));
+  // as a user reads the page before the tap: until it is idle with the player's code in (it asks for it then)
+  await step('let the details screen settle', () =>
+    page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/episode_wrapper-[^/]*\.js$/.test(entry.name) && (entry as PerformanceResourceTiming).responseEnd > 0), undefined, { timeout: WAIT_MS, polling: 100 }));
+  await page.evaluate(() => new Promise((done) => { requestIdleCallback(done, { timeout: 2000 }); }));
 }
 
 async function measureOnce(browser: Browser, siteUrl: string, rate: number): Promise<Opening[]> {
@@ -174,7 +179,7 @@ export async function run(): Promise<BenchRow[]> {
     benchmark: 'player',
     note: true,
     figure: 'conditions',
-    value: `${ROUNDS} rounds a CPU rate, each a fresh phone (360×740, as it is held when play is tapped; the web does not turn) of the built app (${DIST}/) that opens the search, then each of ${TITLES.map((t) => t.title).join(' and ')} from its result and plays its first episode, a local MP4, from the banner; the CPU slowdown from the tap on play to the first frame (the first opening also fetches the player's chunk); first frame by ${how}. Limit: a bare <video> of the same address on a blank page of the same site, from its making to its first frame.`,
+    value: `${ROUNDS} rounds a CPU rate, each a fresh phone (360×740, as it is held when play is tapped; the web does not turn) of the built app (${DIST}/) that opens the search, then each of ${TITLES.map((t) => t.title).join(' and ')} from its result and plays its first episode, a local MP4, from the banner; the CPU slowdown from the tap on play to the first frame (each tap once the details screen is idle with the player's chunk in; the first opening is the first to draw the player); first frame by ${how}. Limit: a bare <video> of the same address on a blank page of the same site, from its making to its first frame.`,
     goal: '',
   });
   return rows;

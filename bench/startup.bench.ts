@@ -1,21 +1,24 @@
 // Start-up on a slow phone: headless Chromium with 4× CPU throttling and 150 ms added latency, the
 // built app served by the demo site, cold loads. First paint has rounds of its own, many as it is cheap
 // and its spread is wide: cold loads up to the first contentful paint only, of the app and of the launch
-// HTML alone (no style sheet, no script), taken in turn. Then whole start-ups, and beside them, in the
-// same rounds and conditions, a raw fetch of the REST pages the home screen asks for, from a blank page
-// of the same origin, for the home filled; then the same against a site that takes 300 ms over every
-// answer. With BENCH_BEFORE_DIR set, that build is measured too, in the same rounds from a second site,
-// and its figures are printed beneath ("before").
+// HTML alone (no style sheet, no script), taken in turn. Then whole start-ups, counted as a user counts
+// them, from the launch (navigation start): each milestone beside the design's floor (the launch HTML
+// alone's first paint and the splash's 3 s after it) and beside a raw fetch of the home's REST pages
+// from a page's own launch, in the same rounds and conditions; the cost of revealing the home built
+// under the splash is kept apart (from the splash end, beside a raw fetch from a blank page). Then the
+// same against a site that takes 300 ms over every answer, and a start on a slow line (400 kbps,
+// 400 ms round trips). With BENCH_BEFORE_DIR set, that build is measured too, in the same rounds from a
+// second site, and its figures are printed beneath ("before").
 // Prints figures; judges nothing.
 import type { Browser, BrowserContext, CDPSession, Page, Response } from '@playwright/test';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BenchRow } from './bench_row';
 import { startBenchSite, type BenchSite } from './support/bench_site';
-import { addLatency, launchBenchBrowser, NAME_HELPER, phoneContext, throttleCpu } from './support/browser';
+import { addLatency, emulateLine, launchBenchBrowser, NAME_HELPER, phoneContext, throttleCpu } from './support/browser';
 import { alternate, comparedRow, type Sample } from './support/compare';
 import { type DistAsset, distAssets, gzipSize, kB, median, ms, PLAYER_CHUNK } from './support/figures';
-import { installProbe, PROBE_SIGNAL, type ProbeMarks, type ProbeResult } from './support/page_probe';
+import { installProbe, PROBE_SIGNAL, type MilestoneKey, type ProbeMarks } from './support/page_probe';
 import { watchContentfulPaint } from './support/paint_events';
 import { takeTurns } from './support/turns';
 import { settlesWithin } from './support/within';
@@ -36,10 +39,24 @@ const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 150;
 /** The slower site: the demo site's delay switch on every answer. */
 const SLOW_SITE_MS = 300;
+/** The splash's stay by design (SPLASH_DURATION_MS of the splash screen, whose module needs the page). */
+const SPLASH_DURATION_MS = 3000;
+/** The slow line: rounds of app, launch HTML alone, app. */
+const SLOW_LINE = { latencyMs: 400, kbps: 400 } as const;
+const SLOW_LINE_ROUNDS = 2;
 // The splash stays 3 s by design, so the waits are generous; a milestone not seen in time is "n/a".
 const WAIT_SPLASH_MS = 20_000;
 const WAIT_HOME_MS = 15_000;
 const WAIT_FILLED_MS = 15_000;
+/** On the slow line every wait is this many times as long. */
+const SLOW_LINE_WAITS = 4;
+
+interface Line {
+  latencyMs: number;
+  /** Unlimited when absent. */
+  kbps?: number;
+}
+const PHONE_LINE: Line = { latencyMs: LATENCY_MS };
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Another build can be measured by pointing BENCH_DIST_DIR at it.
@@ -47,11 +64,16 @@ const DIST = process.env.BENCH_DIST_DIR ?? 'dist';
 // An earlier build measured beside it, for before-and-after figures from one run.
 const BEFORE = process.env.BENCH_BEFORE_DIR;
 
-type TimedKey = 'splash' | 'home' | 'restAfterHome' | 'drawnAfterHome' | 'filledAfterHome';
+type TimedKey = 'splash' | 'home' | 'drawn' | 'filled' | 'restAfterHome' | 'drawnAfterHome' | 'filledAfterHome' | 'longestBlank';
 
 interface AppLoad {
   splash: Sample;
   home: Sample;
+  /** From the launch: the home's strips hold records; its first screen's pictures shown too. */
+  drawn: Sample;
+  filled: Sample;
+  /** With frames watched: the longest stretch after the launch screen with neither splash nor content. */
+  longestBlank: Sample;
   /** The last of the home's REST answers in, from the splash end (less than 0: before it). */
   restAfterHome: Sample;
   drawnAfterHome: Sample;
@@ -82,16 +104,25 @@ function bytesKind(url: string, type: string): BytesKind | null {
   return null;
 }
 
-const MILESTONES: readonly (keyof ProbeResult)[] = ['splash', 'home', 'drawn', 'filled'];
-type Reached = (milestone: keyof ProbeResult, timeoutMs: number) => Promise<boolean>;
+const MILESTONES: readonly MilestoneKey[] = ['splash', 'home', 'drawn', 'filled'];
+type Reached = (milestone: MilestoneKey, timeoutMs: number) => Promise<boolean>;
 
-/** A fresh phone: its own cache, throttled CPU, added latency, and unless told otherwise the probe installed. */
-async function slowPhone(browser: Browser, siteUrl: string, probe = true): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; reached: Reached }> {
+interface PhoneOptions {
+  /** Install the probe (default true). */
+  probe?: boolean;
+  line?: Line;
+  /** Have the probe look at every frame (longestBlank). */
+  watchFrames?: boolean;
+}
+
+/** A fresh phone: its own cache, throttled CPU, the line's latency (and bandwidth), and unless told otherwise the probe installed. */
+async function slowPhone(browser: Browser, siteUrl: string, { probe = true, line = PHONE_LINE, watchFrames = false }: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; reached: Reached }> {
   const context = await phoneContext(browser, { baseURL: siteUrl });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await throttleCpu(cdp, CPU_SLOWDOWN);
-  await addLatency(cdp, LATENCY_MS);
+  if (line.kbps === undefined) await addLatency(cdp, line.latencyMs);
+  else await emulateLine(cdp, { latencyMs: line.latencyMs, kbps: line.kbps });
   // Each milestone, marked by the probe's call; the waits below only listen.
   const milestones = new Map<string, { seen: Promise<void>; mark: () => void }>();
   for (const key of MILESTONES) {
@@ -105,7 +136,7 @@ async function slowPhone(browser: Browser, siteUrl: string, probe = true): Promi
       if (message.type() === 'debug' && text.startsWith(PROBE_SIGNAL)) milestones.get(text.slice(PROBE_SIGNAL.length))?.mark();
     });
     // Sent as source text: tsx wraps named functions in a `__name` helper the page does not have.
-    await page.addInitScript({ content: `${NAME_HELPER}\n(${installProbe.toString()})(${JSON.stringify(MARKS)}, ${JSON.stringify(PROBE_SIGNAL)});` });
+    await page.addInitScript({ content: `${NAME_HELPER}\n(${installProbe.toString()})(${JSON.stringify(MARKS)}, ${JSON.stringify(PROBE_SIGNAL)}, ${JSON.stringify(watchFrames)});` });
   }
   const reached: Reached = (key, timeoutMs) => {
     const seen = milestones.get(key)?.seen;
@@ -116,8 +147,9 @@ async function slowPhone(browser: Browser, siteUrl: string, probe = true): Promi
 
 const paintsOf = (page: Page) => page.evaluate(() => Object.fromEntries(performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime])));
 
-async function measureApp(browser: Browser, siteUrl: string): Promise<AppLoad> {
-  const { context, page, reached } = await slowPhone(browser, siteUrl);
+async function measureApp(browser: Browser, siteUrl: string, options: PhoneOptions = {}): Promise<AppLoad> {
+  const { context, page, reached } = await slowPhone(browser, siteUrl, options);
+  const waits = options.line?.kbps === undefined ? 1 : SLOW_LINE_WAITS;
   try {
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => { pageErrors.push(error.message); });
@@ -140,7 +172,7 @@ async function measureApp(browser: Browser, siteUrl: string): Promise<AppLoad> {
 
     // the probe tells of each milestone by a console message: nothing is evaluated in the page while it loads
     await page.goto('/', { waitUntil: 'commit' });
-    if (await reached('splash', WAIT_SPLASH_MS) && await reached('home', WAIT_HOME_MS)) await reached('filled', WAIT_FILLED_MS);
+    if (await reached('splash', WAIT_SPLASH_MS * waits) && await reached('home', WAIT_HOME_MS * waits)) await reached('filled', WAIT_FILLED_MS * waits);
     // Whatever else start-up fetches (lazy chunks of the first screens) has time to arrive.
     await page.waitForLoadState('networkidle').catch(() => undefined);
 
@@ -165,11 +197,14 @@ async function measureApp(browser: Browser, siteUrl: string): Promise<AppLoad> {
     };
     const bytes: Record<BytesKind, number> = { json: 0, image: 0, code: 0 };
     for (const answer of await Promise.all(received)) if (answer) bytes[answer.kind] += answer.bytes;
-    const after = (m: keyof ProbeResult) => (probe[m] && probe.home ? (probe[m]?.at ?? 0) - probe.home.at : null);
+    const after = (m: MilestoneKey) => (probe[m] && probe.home ? (probe[m]?.at ?? 0) - probe.home.at : null);
     const allScripts = [...finished.keys()];
     return {
       splash: probe.splash?.at ?? null,
       home: probe.home?.at ?? null,
+      drawn: probe.drawn?.at ?? null,
+      filled: probe.filled?.at ?? null,
+      longestBlank: probe.filled ? (probe.longestBlank ?? null) : null,
       restAfterHome: restEnd !== null && probe.home ? restEnd - probe.home.at : null,
       drawnAfterHome: after('drawn'),
       filledAfterHome: after('filled'),
@@ -196,12 +231,12 @@ interface Paints {
  * A cold load of `path` up to its first contentful paint, without the probe: the app and the launch
  * HTML alone are loaded alike, and nothing runs in the page until it has painted.
  */
-async function measureFirstPaint(browser: Browser, siteUrl: string, path: string): Promise<Paints> {
-  const { context, page, cdp } = await slowPhone(browser, siteUrl, false);
+async function measureFirstPaint(browser: Browser, siteUrl: string, path: string, line: Line = PHONE_LINE): Promise<Paints> {
+  const { context, page, cdp } = await slowPhone(browser, siteUrl, { probe: false, line });
   try {
     const contentful = await watchContentfulPaint(cdp);
     await page.goto(path, { waitUntil: 'commit' });
-    if (!(await contentful(WAIT_SPLASH_MS))) return { firstPaint: null, contentful: null };
+    if (!(await contentful(WAIT_SPLASH_MS * (line.kbps === undefined ? 1 : SLOW_LINE_WAITS)))) return { firstPaint: null, contentful: null };
     const paints = await paintsOf(page);
     return { firstPaint: paints['first-paint'] ?? null, contentful: paints['first-contentful-paint'] ?? null };
   } finally {
@@ -220,6 +255,20 @@ async function firstPaintRounds(browser: Browser, site: BenchSite, beforeSite: B
   });
   const of = (key: FirstPaintPage): Paints[] => paints.get(key) ?? [];
   return { app: of('app'), before: of('before'), launch: of('launch') };
+}
+
+/** The same REST pages fetched side by side from a page's own parse on: when the last byte came, in page time (from launch). */
+async function measureRawFetchFromLaunch(browser: Browser, siteUrl: string, pages: readonly string[]): Promise<Sample> {
+  const { context, page } = await slowPhone(browser, siteUrl, { probe: false });
+  try {
+    await page.goto(`/bench_raw_fetch.html?paths=${encodeURIComponent(JSON.stringify(pages))}`, { waitUntil: 'commit' });
+    const done = await page
+      .waitForFunction(() => (window as unknown as { __rawFetchDone?: number }).__rawFetchDone, undefined, { timeout: WAIT_FILLED_MS, polling: 100 })
+      .then((handle) => handle.jsonValue(), () => null);
+    return typeof done === 'number' && done >= 0 ? done : null;
+  } finally {
+    await context.close();
+  }
 }
 
 /** The same REST pages fetched side by side from a blank page of the origin, to their last byte. */
@@ -269,11 +318,12 @@ interface Rounds {
   /** The build of BENCH_BEFORE_DIR, in the same rounds. */
   before: AppLoad[];
   raw: Sample[];
+  rawFromLaunch: Sample[];
 }
 
 /** ROUNDS rounds of: the app (and the build before), its limits, the app (and the build before) again, the A/A control. */
 async function rounds(browser: Browser, site: BenchSite, beforeSite: BenchSite | undefined, restPages: readonly string[]): Promise<Rounds> {
-  const result: Rounds = { app: [], before: [], raw: [] };
+  const result: Rounds = { app: [], before: [], raw: [], rawFromLaunch: [] };
   const apps = async () => {
     result.app.push(await measureApp(browser, site.url));
     if (beforeSite) result.before.push(await measureApp(browser, beforeSite.url));
@@ -281,6 +331,29 @@ async function rounds(browser: Browser, site: BenchSite, beforeSite: BenchSite |
   for (let i = 0; i < ROUNDS; i++) {
     await apps();
     result.raw.push(await measureRawFetch(browser, site.url, restPages));
+    result.rawFromLaunch.push(await measureRawFetchFromLaunch(browser, site.url, restPages));
+    await apps();
+  }
+  return result;
+}
+
+interface SlowLineRounds {
+  app: AppLoad[];
+  before: AppLoad[];
+  launch: Paints[];
+}
+
+/** SLOW_LINE_ROUNDS rounds of: the app (and the build before), the launch HTML alone, the app again; frames watched. */
+async function slowLineRounds(browser: Browser, site: BenchSite, beforeSite: BenchSite | undefined): Promise<SlowLineRounds> {
+  const result: SlowLineRounds = { app: [], before: [], launch: [] };
+  const options = { line: SLOW_LINE, watchFrames: true };
+  const apps = async () => {
+    result.app.push(await measureApp(browser, site.url, options));
+    if (beforeSite) result.before.push(await measureApp(browser, beforeSite.url, options));
+  };
+  for (let i = 0; i < SLOW_LINE_ROUNDS; i++) {
+    await apps();
+    result.launch.push(await measureFirstPaint(browser, site.url, '/bench_launch_only.html', SLOW_LINE));
     await apps();
   }
   return result;
@@ -296,6 +369,7 @@ export async function run(): Promise<BenchRow[]> {
   let firstPaint: Record<FirstPaintPage, Paints[]>;
   let normal: Rounds;
   let slow: Rounds;
+  let slowLine: SlowLineRounds;
   let restPages: string[];
   try {
     if (BEFORE !== undefined) beforeSite = await startBenchSite(root, BEFORE, {}, 1);
@@ -309,6 +383,8 @@ export async function run(): Promise<BenchRow[]> {
     normal = await rounds(browser, site, beforeSite, restPages);
     for (const s of [site, beforeSite]) await s?.setFaults({ delay: { ms: SLOW_SITE_MS } });
     slow = await rounds(browser, site, beforeSite, restPages);
+    for (const s of [site, beforeSite]) await s?.setFaults({});
+    slowLine = await slowLineRounds(browser, site, beforeSite);
   } finally {
     await browser?.close();
     await site.stop();
@@ -316,12 +392,17 @@ export async function run(): Promise<BenchRow[]> {
   }
 
   const loaded = new Set(normal.app.flatMap((r) => [...r.loadedAtStart]));
-  const errors = [...new Set([...normal.app, ...slow.app, ...normal.before, ...slow.before].flatMap((r) => r.pageErrors))];
+  const errors = [...new Set([...normal.app, ...slow.app, ...slowLine.app, ...normal.before, ...slow.before, ...slowLine.before].flatMap((r) => r.pageErrors))];
   const noSplash = 'n/a ("Loading..." never shown)';
   const noHome = 'n/a (home page never shown)';
   const row = (figure: string, value: string, goal = ''): BenchRow => ({ benchmark: 'startup', figure, value, goal });
   const size = (value: number | null, missing: string) => (value === null ? missing : kB(value));
   const raw = (set: Rounds) => ({ name: 'raw fetch', samples: set.raw });
+  const rawFromLaunch = (set: Rounds) => ({ name: 'raw fetch from launch', samples: set.rawFromLaunch });
+  // the design's floor: the launch screen painted (the launch HTML alone), then the splash's 3 s
+  const floorOf = (launch: readonly Paints[]) => ({ name: 'design floor', samples: launch.map((load) => (load.contentful === null ? null : load.contentful + SPLASH_DURATION_MS)) });
+  const floor = floorOf(firstPaint.launch);
+  const launchPaint = { name: 'launch HTML painted', samples: firstPaint.launch.map((load) => load.contentful) };
   const fmt = (value: number) => `${Math.round(value)} ms`;
   // the app's, then with BENCH_BEFORE_DIR the build before's, against the launch HTML alone's; then that one's own A/A
   const paintRows = (figure: string, key: keyof Paints): BenchRow[] => {
@@ -336,7 +417,7 @@ export async function run(): Promise<BenchRow[]> {
     ];
   };
   // the figure of this build, then, with BENCH_BEFORE_DIR, the same of the build before against the same limit
-  const compared = (figure: string, key: TimedKey, set: Rounds, limit?: { name: string; samples: readonly Sample[] }, goal = '', missing = 'n/a'): BenchRow[] => {
+  const compared = (figure: string, key: TimedKey, set: Pick<Rounds, 'app' | 'before'>, limit?: { name: string; samples: readonly Sample[] }, goal = '', missing = 'n/a'): BenchRow[] => {
     const one = (name: string, samples: readonly AppLoad[], rowGoal: string) =>
       comparedRow({ benchmark: 'startup', figure: name, build: alternate(samples.map((r) => r[key])), ...(limit ? { limit } : {}), format: fmt, goal: rowGoal, missing });
     return [one(figure, set.app, goal), ...(BEFORE === undefined ? [] : [one(`  before (${BEFORE})`, set.before, '')])];
@@ -370,16 +451,25 @@ export async function run(): Promise<BenchRow[]> {
     ...paintRows('first paint', 'firstPaint'),
     ...paintRows('launch screen painted (first contentful paint)', 'contentful'),
     ...blankFirstRows(),
-    ...compared('splash shown ("Loading..." visible)', 'splash', normal, undefined, 'no later than before', noSplash),
+    ...compared('launch → splash shown ("Loading..." visible)', 'splash', normal, launchPaint, '≤ 1.1× launch HTML', noSplash),
     row('JS before the splash (gzip)', size(median(allApp.map((r) => r.jsBeforeSplash)), noSplash), '≤ 150 kB'),
     row('CSS before the splash (gzip)', size(median(allApp.map((r) => r.cssBeforeSplash)), noSplash)),
-    ...compared('splash end (home page shown)', 'home', normal, undefined, '', noHome),
-    ...compared('home\'s REST pages all answered, after the splash end', 'restAfterHome', normal, undefined, '', noHome),
-    ...compared('home records drawn, after the splash end', 'drawnAfterHome', normal, raw(normal), '', noHome),
-    ...compared('home filled (records + first-screen posters), after the splash end', 'filledAfterHome', normal, raw(normal), '≤ 1000 ms', noHome),
-    ...compared(`slower site (${SLOW_SITE_MS} ms an answer): home's REST pages all answered`, 'restAfterHome', slow, undefined, '', noHome),
-    ...compared(`slower site (${SLOW_SITE_MS} ms an answer): home records drawn`, 'drawnAfterHome', slow, raw(slow), '', noHome),
-    ...compared(`slower site (${SLOW_SITE_MS} ms an answer): home filled`, 'filledAfterHome', slow, raw(slow), '≤ 1.2× raw fetch', noHome),
+    ...compared('launch → splash end (home page shown)', 'home', normal, floor, '', noHome),
+    ...compared('launch → home records drawn', 'drawn', normal, floor, '', noHome),
+    ...compared('  the same beside a raw fetch from launch', 'drawn', normal, rawFromLaunch(normal), '', noHome),
+    ...compared('launch → home filled (records + first-screen posters)', 'filled', normal, floor, '≤ 1.05× design floor', noHome),
+    ...compared('  the same beside a raw fetch from launch', 'filled', normal, rawFromLaunch(normal), '', noHome),
+    ...compared('revealing the built home: REST pages all answered, after the splash end', 'restAfterHome', normal, undefined, '', noHome),
+    ...compared('revealing the built home: records drawn, after the splash end', 'drawnAfterHome', normal, raw(normal), '', noHome),
+    ...compared('revealing the built home: filled, after the splash end', 'filledAfterHome', normal, raw(normal), '≤ 1000 ms', noHome),
+    ...compared(`slower site (${SLOW_SITE_MS} ms an answer): launch → home records drawn`, 'drawn', slow, floor, '', noHome),
+    ...compared('  the same beside a raw fetch from launch', 'drawn', slow, rawFromLaunch(slow), '', noHome),
+    ...compared(`slower site (${SLOW_SITE_MS} ms an answer): launch → home filled`, 'filled', slow, floor, '≤ 1.05× design floor', noHome),
+    ...compared('  the same beside a raw fetch from launch', 'filled', slow, rawFromLaunch(slow), '', noHome),
+    ...compared(`slower site (${SLOW_SITE_MS} ms an answer): revealing the built home: REST pages all answered, after the splash end`, 'restAfterHome', slow, undefined, '', noHome),
+    ...compared(`slower site (${SLOW_SITE_MS} ms an answer): revealing the built home: filled, after the splash end`, 'filledAfterHome', slow, raw(slow), '≤ 1.2× raw fetch', noHome),
+    ...compared(`slow line (${SLOW_LINE.kbps} kbps, ${SLOW_LINE.latencyMs} ms RTT): longest stretch with neither splash nor content after the launch screen`, 'longestBlank', slowLine, undefined, '0 ms', noHome),
+    ...compared(`slow line (${SLOW_LINE.kbps} kbps, ${SLOW_LINE.latencyMs} ms RTT): launch → home filled`, 'filled', slowLine, floorOf(slowLine.launch), '', noHome),
     row('JS loaded by the end of start-up (gzip)', kB(median(allApp.map((r) => r.jsAtStart)) ?? 0)),
     ...bytesRows(),
     ...chunkRows(assets, loaded),
@@ -388,7 +478,7 @@ export async function run(): Promise<BenchRow[]> {
       benchmark: 'startup',
       note: true,
       figure: 'conditions',
-      value: `First paint: ${FIRST_PAINT_ROUNDS} rounds of cold loads up to the first contentful paint only (waited for over the DevTools protocol, nothing run in the page before it), without the probe, of the app${BEFORE === undefined ? '' : ', the build before'} and the launch HTML alone, their order turned a place every second round, after one of each not counted. The rest: ${ROUNDS} rounds of cold loads (app${BEFORE === undefined ? '' : ' and the build before'}, raw fetch, app${BEFORE === undefined ? '' : ' and the build before'} again), ${CPU_SLOWDOWN}× CPU slowdown, +${LATENCY_MS} ms latency, 360×740, after one load not counted; the slower site adds ${SLOW_SITE_MS} ms to every answer of the demo site (REST, pictures, remote config; not the app's files). Bytes of a cold start: the bodies of every answer the page received up to the home filled and the network idle, as often as each came (the demo site compresses nothing): JSON (the site's and the remote configuration), images, and code (HTML, scripts, style sheets)${BEFORE === undefined ? '' : ', against the build before\'s in the same rounds'}. Raw fetch: the ${restPages.length} REST pages the home asked for (${restPages.join(' ')}), fetched side by side to their last byte. Milestones are the frames in which they first show (requestAnimationFrame after a change); ${ms(median(allApp.map((r) => r.home)), 'n/a')} is the splash end in page time.`,
+      value: `First paint: ${FIRST_PAINT_ROUNDS} rounds of cold loads up to the first contentful paint only (waited for over the DevTools protocol, nothing run in the page before it), without the probe, of the app${BEFORE === undefined ? '' : ', the build before'} and the launch HTML alone, their order turned a place every second round, after one of each not counted. The rest: ${ROUNDS} rounds of cold loads (app${BEFORE === undefined ? '' : ' and the build before'}, raw fetch, app${BEFORE === undefined ? '' : ' and the build before'} again), ${CPU_SLOWDOWN}× CPU slowdown, +${LATENCY_MS} ms latency, 360×740, after one load not counted; the slower site adds ${SLOW_SITE_MS} ms to every answer of the demo site (REST, pictures, remote config; not the app's files); the slow line: ${SLOW_LINE_ROUNDS} rounds of cold loads (app${BEFORE === undefined ? '' : ' and the build before'}, launch HTML alone to its first paint, app again) over a line of ${SLOW_LINE.kbps} kbps both ways with ${SLOW_LINE.latencyMs} ms added to every round trip (DevTools network emulation; the demo site sends the app's files without compression), every frame looked at until the home is filled. Bytes of a cold start: the bodies of every answer the page received up to the home filled and the network idle, as often as each came (the demo site compresses nothing): JSON (the site's and the remote configuration), images, and code (HTML, scripts, style sheets)${BEFORE === undefined ? '' : ', against the build before\'s in the same rounds'}. Design floor: the launch HTML alone's first contentful paint (its rounds above, or the slow line's own) + the splash's ${SPLASH_DURATION_MS} ms. Raw fetch: the ${restPages.length} REST pages the home asked for (${restPages.join(' ')}), fetched side by side to their last byte, from a blank page (for the rows after the splash end) and from a page's own parse on, in page time (from launch). Milestones are the frames in which they first show (requestAnimationFrame after a change); ${ms(median(allApp.map((r) => r.home)), 'n/a')} is the splash end in page time.`,
       goal: '',
     },
   ];

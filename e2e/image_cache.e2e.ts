@@ -14,7 +14,7 @@ async function installWorker(page: Page): Promise<void> {
   // test's and change which entries are the oldest
   await page.goto('/manifest.webmanifest');
   await page.evaluate(async () => {
-    await navigator.serviceWorker.register('/image_sw.js', { scope: '/' });
+    await navigator.serviceWorker.register('/app_worker.js', { scope: '/' });
     await navigator.serviceWorker.ready;
   });
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);

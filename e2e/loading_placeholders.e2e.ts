@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
 import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { openFromDrawer } from './support/home_roads';
+import { pageSlidIn } from './support/screens';
 
-// The loading placeholders' highlight is one band sweeping across the whole list, not one per shape.
+// The loading placeholders: one highlight band sweeping across the whole list, not one per shape; and
+// the full-screen grid's placeholder tiles while its first page is out.
 
 /** The colours of one row of screen pixels (CSS pixels), read back through a canvas on a blank page. */
 async function pixelRow(page: Page, y: number): Promise<[number, number, number][]> {
@@ -69,4 +72,39 @@ test('the blog placeholder is lit by one band that sweeps across all its posters
     expect(Math.max(...columns) - Math.min(...columns)).toBeLessThan(boxes[0]?.width ?? 0);
   }
   expect(Math.min(...late)).toBeGreaterThan(Math.max(...early));
+});
+
+test('a full-screen list shows its placeholder tiles from its first frame until its first page comes, never a bare page', async ({ page }) => {
+  await openHome(page);
+  // the grid's first page (30 records) is held until the test lets it go
+  const gate: { open?: () => void } = {};
+  const held = new Promise<void>((done) => { gate.open = done; });
+  await page.route((url) => url.pathname === '/wp-json/wp/v2/animes' && url.searchParams.get('per_page') === '30' && url.searchParams.get('page') === '1', async (route) => {
+    await held;
+    await route.continue();
+  });
+  // every state of the list the page could paint: a list root with neither placeholders nor cells is bare
+  await page.evaluate(() => {
+    const seen = window as unknown as { bareList?: boolean };
+    seen.bareList = false;
+    new MutationObserver(() => {
+      const list = document.querySelector('[data-page]:not([inert]) [data-anime-list]');
+      if (list !== null && list.querySelector('[data-testid="grid-loading-cells"], .anime-cell') === null) seen.bareList = true;
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  await openFromDrawer(page, 'Anime List');
+  const top = page.locator('[data-page]:not([inert])');
+  const tiles = top.locator('[data-testid="grid-loading-cells"] > *');
+  await expect(tiles.first()).toBeVisible();
+  await pageSlidIn(tiles.first());
+  // tiles of the grid's own shape: two square columns upright
+  const [first, second] = await tiles.evaluateAll((shapes) => shapes.slice(0, 2).map((shape) => shape.getBoundingClientRect().toJSON() as DOMRect));
+  expect(Math.round(first?.width ?? 0)).toBe(180);
+  expect(Math.round(first?.height ?? 0)).toBe(180);
+  expect(Math.round(second?.left ?? 0)).toBe(180);
+
+  gate.open?.();
+  await expect(top.locator('.anime-cell').first()).toBeVisible();
+  await expect(top.locator('[data-testid="grid-loading-cells"]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { bareList?: boolean }).bareList)).toBe(false);
 });

@@ -165,6 +165,18 @@ test("the player's code comes once a title's page shows, before play is tapped; 
 });
 
 for (const engine of ['native HLS', 'hls.js'] as const) {
+  test(`a title with an HLS episode has hls.js fetched ahead of the tap only where it plays through it (${engine})`, async ({ page }) => {
+    if (engine === 'hls.js') await withoutNativeHls(page);
+    const chunks: string[] = [];
+    page.on('request', (request) => { if (/\/assets\/(hls|episode_wrapper)-[^/]*\.js$/.test(request.url())) chunks.push(new URL(request.url()).pathname.replace(/-[^/]*$/, '')); });
+    await openDetails(page);
+    await expect.poll(() => chunks.includes('/assets/episode_wrapper')).toBe(true);
+    if (engine === 'hls.js') await expect.poll(() => chunks.includes('/assets/hls')).toBe(true);
+    // what the page asks for once its record has been drawn and the page is quiet
+    await page.evaluate(() => new Promise((done) => { requestIdleCallback(done, { timeout: 2000 }); }));
+    expect(chunks.sort()).toEqual(engine === 'hls.js' ? ['/assets/episode_wrapper', '/assets/hls'] : ['/assets/episode_wrapper']);
+  });
+
   test(`plays the HLS episode with ${engine}`, async ({ page }) => {
     if (engine === 'hls.js') await withoutNativeHls(page);
     const chunks: string[] = [];

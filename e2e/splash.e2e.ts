@@ -32,12 +32,12 @@ test('the splash shows the name and "Loading...", fetches the logo of the next s
   expect(app.debug).toContain('App build number 14, remote server app build number  : 14');
 });
 
-test('the launch screen is painted before the style sheet arrives, and the splash waits for its fonts', async ({ page }) => {
-  // notes, when "Loading..." first shows, whether the splash's two faces were there by then
+test('the launch screen is painted before the style sheet arrives, and the app\'s splash waits for its fonts', async ({ page }) => {
+  // notes, when the app's splash first shows, whether its two faces were there by then
   await page.addInitScript(() => {
     const seen = window as unknown as { facesAtSplash?: boolean };
     new MutationObserver(() => {
-      if (seen.facesAtSplash !== undefined || !document.documentElement.textContent.includes('Loading...')) return;
+      if (seen.facesAtSplash !== undefined || document.querySelector('[data-page="/"]') === null) return;
       const known = [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Lato');
       seen.facesAtSplash = known && document.fonts.check('700 40px Lato') && document.fonts.check('400 14px Lato');
     }).observe(document, { subtree: true, childList: true, characterData: true });

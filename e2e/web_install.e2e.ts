@@ -42,7 +42,7 @@ test.describe('before any script runs', () => {
     await expect(name).toBeVisible();
     const look = await page.evaluate(() => {
       const circle = document.querySelector('#launch .circle');
-      const text = document.querySelector('#launch .name');
+      const text = document.querySelector('#launch h1');
       if (!circle || !text) return null;
       const c = circle.getBoundingClientRect();
       const t = text.getBoundingClientRect();

@@ -4,16 +4,18 @@ import { DatabaseApi } from './actions/database_api';
 import { Downloads } from './actions/downloads';
 import { FavoriteUpdates } from './actions/favorite_updates';
 import { UserSettings } from './actions/user_settings';
+import { afterStartUp } from './app/after_start_up';
 import { App } from './app/app';
 import { FavoriteUpdatesProvider } from './actions/favorite_updates_provider';
 import { applyPreloadedStyles } from './app/page_styles';
 import { FONT_FAMILY } from './app/theme';
 import { setUpRemoteConfig } from './app/start_up';
 import { debugLog } from './debug_log';
+import { rememberLaunchScreen } from './launch_screen';
 import { errorText } from './error_text';
 import { onAppExited } from './platform/app_exit';
 import { initializeFirebase } from './platform/firebase_app';
-import { registerImageCache } from './platform/image_cache';
+import { registerAppWorker } from './platform/app_worker_registration';
 import { createMemoryPreferences, openPreferences } from './platform/preferences';
 import type { Preferences } from './platform/preferences';
 import { remoteConfig } from './platform/remote_config';
@@ -63,6 +65,7 @@ async function main(): Promise<void> {
 
   // 6. The interface: App holds the shared model above every page; drawn once its fonts are there.
   await styles;
+  rememberLaunchScreen();
   const root = createRoot(host);
   onAppExited(() => { root.unmount(); });
   root.render(
@@ -73,8 +76,8 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
 
-  // The posters' disk cache; never holds up the first screen.
-  void registerImageCache();
+  // The service worker (the app's files, the posters' disk cache), once the start's own requests are done.
+  afterStartUp(() => { void registerAppWorker(); });
 }
 
 void main();

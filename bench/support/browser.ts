@@ -32,3 +32,10 @@ export async function addLatency(cdp: CDPSession, ms: number): Promise<void> {
 
 // tsx wraps named functions in a `__name` helper; functions sent to the page need it there too.
 export const NAME_HELPER = 'globalThis.__name = (target) => target;';
+
+/** A line of `kbps` both ways and `latencyMs` added to every round trip. */
+export async function emulateLine(cdp: CDPSession, { latencyMs, kbps }: { latencyMs: number; kbps: number }): Promise<void> {
+  const bytesPerSecond = (kbps * 1000) / 8;
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: latencyMs, downloadThroughput: bytesPerSecond, uploadThroughput: bytesPerSecond });
+}

@@ -80,3 +80,16 @@ ${GEOMETRY_SCRIPT}
 inner.style.background = 'repeating-linear-gradient(#1d2a3a 0 ' + g.rowHeight + 'px, #000 ' + g.rowHeight + 'px ' + g.pitch + 'px)';
 </script></body></html>
 `;
+
+/**
+ * A page that fetches, from its own parse on, the paths of its `paths` query (a JSON list) side by side
+ * to their last byte, and notes in `window.__rawFetchDone` when the last came (page time), or -1 if one
+ * failed: the least a start can take to have the home's pages from launch.
+ */
+export const RAW_FETCH_PAGE = `${HEAD}<title>raw fetch</title>
+<script>
+const paths = JSON.parse(new URLSearchParams(location.search).get('paths') || '[]');
+Promise.all(paths.map((path) => fetch(path).then((answer) => answer.text().then(() => answer.ok), () => false)))
+  .then((answers) => { window.__rawFetchDone = answers.every(Boolean) ? performance.now() : -1; });
+</script></head><body></body></html>
+`;

@@ -30,7 +30,11 @@ export interface ProbeResult {
   drawn?: Milestone;
   /** The records drawn, and every picture on the first screen shown: loaded, decoded, not failed. */
   filled?: Milestone;
+  /** With frames watched: the longest stretch, from the first frame with content to the home filled, whose frames showed neither the splash nor any content. */
+  longestBlank?: number;
 }
+
+export type MilestoneKey = Exclude<keyof ProbeResult, 'longestBlank'>;
 
 export const PROBE_SIGNAL = 'startup-probe-reached:';
 
@@ -40,8 +44,12 @@ declare global {
   }
 }
 
-/** Sent to the page as source text, so it is handed the signal's text rather than reading it. */
-export function installProbe(marks: ProbeMarks, signal: typeof PROBE_SIGNAL): void {
+/**
+ * Sent to the page as source text, so it is handed the signal's text rather than reading it. With
+ * `watchFrames`, every frame is looked at until the home is filled (a cost of its own: only where
+ * the figure is wanted).
+ */
+export function installProbe(marks: ProbeMarks, signal: typeof PROBE_SIGNAL, watchFrames = false): void {
   const result: ProbeResult = {};
   window.__startupProbe = result;
   performance.setResourceTimingBufferSize(2000);
@@ -88,7 +96,7 @@ export function installProbe(marks: ProbeMarks, signal: typeof PROBE_SIGNAL): vo
     return Math.min(performance.now(), ...starts);
   };
 
-  const reach = (key: keyof ProbeResult, at?: number): void => {
+  const reach = (key: MilestoneKey, at?: number): void => {
     result[key] = milestone(at);
     console.debug(signal + key);
   };
@@ -113,6 +121,36 @@ export function installProbe(marks: ProbeMarks, signal: typeof PROBE_SIGNAL): vo
     pending = true;
     requestAnimationFrame(check);
   }
+  // A frame shows something when the launch screen is up or a page in view holds content; the home's
+  // page with nothing in it yet (its code still on its way) is a black screen.
+  const showsSomething = (): boolean => {
+    if (document.getElementById('launch') !== null) return true;
+    for (const page of document.querySelectorAll('[data-page]')) {
+      if (!page.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const box = page.getBoundingClientRect();
+      if (box.right <= 0 || box.left >= innerWidth) continue;
+      if (page.querySelector('img, svg, h1, p, [data-home-strip], [data-testid]') !== null) return true;
+    }
+    return false;
+  };
+  if (watchFrames) {
+    let shownOnce = false;
+    let blankSince: number | null = null;
+    result.longestBlank = 0;
+    const frame = (at: number): void => {
+      const shows = document.body !== null && showsSomething();
+      if (shows) {
+        if (blankSince !== null) result.longestBlank = Math.max(result.longestBlank ?? 0, at - blankSince);
+        blankSince = null;
+        shownOnce = true;
+      } else if (shownOnce && blankSince === null) {
+        blankSince = at;
+      }
+      if (!result.filled) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }
+
   new MutationObserver(schedule).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   document.addEventListener('load', schedule, true);
   schedule();

@@ -11,7 +11,7 @@ const repo = fileURLToPath(new URL('../..', import.meta.url));
  * Builds the harness page (production mode, as the app is built) into `distDir`, all of it under
  * HARNESS_BASE: beside the built app in `dist`, so that the demo site serves it on the app's own
  * origin. It is built for the site root, as the app is, so that the app's poster cache worker
- * (/image_sw.js) controls it. The next build of the app clears it. Open a view with `openHarness`
+ * (/app_worker.js) controls it. The next build of the app clears it. Open a view with `openHarness`
  * or at `harnessPath(view)`.
  */
 export async function buildHarness(distDir = 'dist'): Promise<void> {

@@ -10,7 +10,7 @@ import { AppShell } from '../../src/app/app_shell';
 import { pageRoutes } from '../../src/app/page_routes';
 import { useNavigator } from '../../src/navigation/navigator';
 import { registerPageRoutes } from '../../src/navigation/routes';
-import { registerImageCache } from '../../src/platform/image_cache';
+import { registerAppWorker } from '../../src/platform/app_worker_registration';
 import { openPreferences } from '../../src/platform/preferences';
 import { Adapt } from '../../src/widgets/adapt';
 import { readHarnessView } from './harness_view';
@@ -40,5 +40,5 @@ createRoot(host).render(
     <AppShell db={new DatabaseApi(prefs)} userSettings={userSettings} downloads={new Downloads(prefs, userSettings)} routes={{ '/': () => <DetailsOver id={view.details === 'none' ? undefined : view.details} /> }} initialRoute="/" />
   </StrictMode>,
 );
-// as start-up does: the posters' disk cache, not awaited
-void registerImageCache();
+// as start-up does: the app's service worker (its files, the posters' disk cache), not awaited
+void registerAppWorker();

@@ -9,6 +9,7 @@ import { useCallback, useLayoutEffect, useRef, type Dispatch } from 'react';
 import type { AnimeCellRecord } from '../models/cell_records';
 import { requestTypeName, type RequestType } from '../models/request_type';
 import { Adapt } from '../widgets/adapt';
+import { GridLoadingCells } from '../widgets/loading_cells';
 import { AnimeGridCell } from '../widgets/anime_grid_cell';
 import { OrientationGrid } from '../widgets/orientation_grid';
 import { scrollPositionOf, type ScrollPosition } from '../widgets/virtual_scroll_box';
@@ -51,7 +52,7 @@ export function AnimeList({ axis, requestType, genreId, horizontalGrid = false }
     if (state.failed) return <EmptyRetry {...marks} onRetry={retry} />;
     return <AnimeStrip records={state.filtered} twoRows={horizontalGrid} {...marks} />;
   }
-  return <VerticalAnimeList state={state} dispatch={dispatch} marks={marks} onRetry={retry} />;
+  return <VerticalAnimeList state={state} dispatch={dispatch} marks={marks} onRetry={retry} firstPageOut={!answered && state.animes.length === 0} />;
 }
 
 const Centred = styled('div')({
@@ -127,9 +128,11 @@ interface VerticalProps {
   dispatch: Dispatch<AnimeListEvent>;
   marks: ReturnType<typeof progressMarks>;
   onRetry: () => void;
+  /** The first page is still on its way: its placeholder tiles stand in the grid's place. */
+  firstPageOut: boolean;
 }
 
-function VerticalAnimeList({ state, dispatch, marks, onRetry }: VerticalProps) {
+function VerticalAnimeList({ state, dispatch, marks, onRetry, firstPageOut }: VerticalProps) {
   // Only scrolls onto the end reach the state, so that scrolling does not draw the list again on
   // every event; the reducer, not a copy of the state kept here, decides whether a page is asked
   // for, so no scroll is judged by a state older than the one drawn.
@@ -180,6 +183,12 @@ function VerticalAnimeList({ state, dispatch, marks, onRetry }: VerticalProps) {
         <AnimeTitleList items={state.filtered} onScroll={onScroll} onScrollBox={onScrollBox} />
       ) : (
         <OrientationGrid items={state.filtered} itemKey={gridKey} renderCell={gridCell} onScroll={onScroll} onScrollBox={onScrollBox} />
+      )}
+      {firstPageOut && (
+        // over the grid, which is there already and knows its size when the page comes
+        <Overlay>
+          <GridLoadingCells />
+        </Overlay>
       )}
       {emptyRetry && (
         <Overlay>

@@ -13,10 +13,16 @@ let loading: Promise<MainPageModule> | null = null;
 
 /** Starts fetching the main screen's chunk (once). */
 export function preloadMainHome(): Promise<MainPageModule> {
-  loading ??= import('./main_page').then((module) => {
-    loaded = module;
-    return module;
-  });
+  loading ??= import('./main_page').then(
+    (module) => {
+      loaded = module;
+      return module;
+    },
+    (error: unknown) => {
+      loading = null; // asked again by the next one who needs it
+      throw error;
+    },
+  );
   return loading;
 }
 

@@ -6,7 +6,8 @@
 
 export const STYLES_WAIT_MOST_MS = 5000;
 
-const PRELOADED = 'link[rel="preload"][as="style"]';
+// the main page's own sheets are preloaded too (scripts/preload_lazy_page.ts), for its import to apply
+const PRELOADED = 'link[rel="preload"][as="style"]:not([data-lazy-page])';
 
 // A style sheet of its own beside the preload, which it takes its answer from: its load event comes
 // once the sheet is parsed and applied (the preload's own may come earlier).

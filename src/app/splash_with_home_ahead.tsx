@@ -4,6 +4,7 @@ import { errorText } from '../error_text';
 import { useIsTopPage, useNavigator } from '../navigation/navigator';
 import { askHomeAhead } from '../screens/home_ahead';
 import { SplashScreen } from '../screens/splash_screen';
+import { startUpSettled } from './after_start_up';
 import { preloadMainHome } from './main_home_route';
 
 export const HOME_ROUTE = '/home';
@@ -24,7 +25,11 @@ export function SplashWithHomeAhead() {
     const code = preloadMainHome();
     code.catch((error: unknown) => { debugLog('Main screen not loaded : ' + errorText(error)); });
     Promise.all([code, askHomeAhead()]).then(() => { if (alive && current.current) navigator.prepare(HOME_ROUTE); }, () => undefined);
-    return () => { alive = false; };
+    return () => {
+      alive = false;
+      // the splash has given way: what it fetched ahead is in, or no longer waited for
+      startUpSettled();
+    };
   }, [navigator]);
-  return <SplashScreen />;
+  return <SplashScreen homeReady={preloadMainHome} />;
 }

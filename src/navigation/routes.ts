@@ -29,10 +29,15 @@ export type RouteName = keyof Routes;
 /** What `open` takes after the name: the route's parameters, or nothing for a route without any. */
 export type RouteArgs<N extends RouteName> = Routes[N] extends undefined ? [] : [params: Routes[N]];
 
+/** What a screen that may open a page knows of what it will show: for the player, the stream addresses. */
+export interface PreloadHint {
+  readonly streams?: readonly string[];
+}
+
 export interface PageRoute<P> {
   page: (params: P) => ReactNode;
-  /** Starts fetching the page's code before it is opened (a lazily loaded page). */
-  preload?: () => void;
+  /** Starts fetching the page's code before it is opened (a lazily loaded page), and what the hint says it will need. */
+  preload?: (hint: PreloadHint) => void;
 }
 
 export type PageRoutes = { readonly [N in RouteName]: PageRoute<Routes[N]> };
@@ -56,6 +61,6 @@ export function buildRoute<N extends RouteName>(name: N, ...args: RouteArgs<N>):
 }
 
 /** Starts fetching a route's page code, where it has its own. */
-export function preloadRoute(name: RouteName): void {
-  registered[name]?.preload?.();
+export function preloadRoute(name: RouteName, hint: PreloadHint = {}): void {
+  registered[name]?.preload?.(hint);
 }

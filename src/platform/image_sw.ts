@@ -1,7 +1,7 @@
 import { evictions, keepable, readUpTo, recordedSize } from './image_cache_budget';
 
-// Disk cache for the site's pictures (posters, banners, blog pictures), cache-first, built to
-// /image_sw.js. Only image requests made in CORS mode are handled: the app asks for every picture with
+// Disk cache for the site's pictures (posters, banners, blog pictures), cache-first, in the app's
+// service worker (app_worker.ts). Only image requests made in CORS mode are handled: the app asks for every picture with
 // <img crossorigin> (widgets/image_cors.ts), which leaves the address unchanged and gives a response
 // whose status can be read. Plain <img> requests (a host that refuses CORS) and everything else go to
 // the network untouched. Only 200 image answers within the size limit are kept, never opaque ones; the
@@ -23,18 +23,15 @@ interface FetchEventLike extends ExtendableEventLike {
   respondWith(response: Promise<Response>): void;
 }
 interface WorkerScope {
-  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEventLike) => void): void;
+  addEventListener(type: 'activate', listener: (event: ExtendableEventLike) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEventLike) => void): void;
-  skipWaiting(): Promise<void>;
   readonly clients: { claim(): Promise<void> };
 }
 
 const worker = self as unknown as WorkerScope;
 
-worker.addEventListener('install', () => {
-  void worker.skipWaiting();
-});
-
+// A first worker takes over at once; a worker of a new build waits until no page of the build before
+// is open (app_shell_precache.ts), then takes the pages that open.
 worker.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {

@@ -1,10 +1,17 @@
 import type { FirebaseRemoteConfigPlugin, GetAllResult } from '@capacitor-firebase/remote-config';
 import { beforeEach, expect, it } from 'vitest';
-import { setUpRemoteConfig } from '../app/start_up';
+import { setUpRemoteConfig as setUpWith } from '../app/start_up';
 import { clearDebugLines, debugLines } from '../debug_log';
 import { settings } from '../settings';
 import { BUILD_NUMBER } from '../settings_defaults';
+import { createMemoryStorage } from '../test_support/fakes/storage_fake';
+import { storedRemoteConfigFailures } from './remote_config_failures';
 import { createFirebaseRemoteConfig } from './remote_config_firebase';
+import type { RemoteConfig } from './remote_config_types';
+
+// each start online, with no failure kept from an earlier one
+const setUpRemoteConfig = (config: RemoteConfig) =>
+  setUpWith(config, { failures: storedRemoteConfigFailures(createMemoryStorage()), now: () => Date.now(), online: () => true, waitMostMs: 3000 });
 
 // Only the calls start-up makes; the service merges activated values over the defaults in getAll.
 function fakePlugin(activatedBefore: Record<string, string>, fetched: Record<string, string> | Error) {

@@ -59,17 +59,29 @@ function TopBar({ anime }: { anime: KAnime | null }) {
   );
 }
 
+/** The stream addresses of the anime's episodes. */
+function episodeStreams(anime: KAnime): string[] {
+  return (anime.meta_box?.ab_cdngroup ?? []).flatMap((episode) => (episode.ab_linkcdn === undefined ? [] : [episode.ab_linkcdn]));
+}
+
 /** One anime's page, opened with its post id; it fetches the full record itself. */
 export function AnimeDetails({ id }: { id: number | undefined }) {
   // pull-to-refresh asks again as "Coba lagi" does: loading, then the new answer
   const view = useAnimeRecord(id);
   // The page's banner and episodes open the player: its code comes in the first quiet moment, while
-  // the record is on its way, so that a tap on play does not wait for it.
+  // the record is on its way, so that a tap on play does not wait for it; hls.js too, once the record
+  // shows that one of its episodes will need it.
   useEffect(() => whenIdle(() => { preloadRoute('player'); }, PLAYER_PRELOAD_MS), []);
+  const anime = view.state.kind === 'loaded' ? view.state.records : null;
+  useEffect(() => {
+    if (anime === null) return;
+    const streams = episodeStreams(anime);
+    return whenIdle(() => { preloadRoute('player', { streams }); }, PLAYER_PRELOAD_MS);
+  }, [anime]);
   const centred = (content: ReactNode) => <div className="anime-details-centred">{content}</div>;
   return (
     <div className="anime-details">
-      <TopBar anime={view.state.kind === 'loaded' ? view.state.records : null} />
+      <TopBar anime={anime} />
       <main className="anime-details-body">
         <RequestStates view={view} loading={centred(<CircularProgress aria-label="Memuat" />)} frame={centred}>
           {(anime) => <AnimeDataClass anime={anime} onRefresh={view.retry} />}

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLines, debugLines } from '../debug_log';
 import type { PackageInfo } from '../platform/package_info';
 import { remoteConfigDefaults } from '../app/start_up';
@@ -7,7 +7,7 @@ import { installServicesForTests } from '../platform/services';
 import { createFakePackageInfo } from '../test_support/fakes/package_info_fake';
 import { createFakeRemoteConfig } from '../test_support/fakes/remote_config_fake';
 import { routeForBuild } from './build_check';
-import { navigationPage } from './splash_screen';
+import { navigationPage, startTime } from './splash_screen';
 
 beforeEach(() => { clearDebugLines(); });
 
@@ -89,5 +89,52 @@ describe('build check', () => {
     await navigationPage(navigator);
     expect(navigator.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('/update_page');
     expect(debugLines().at(-1)).toBe('App build number , remote server app build number  : 14');
+  });
+});
+
+describe('splash timing', () => {
+  afterEach(() => { vi.useRealTimers(); });
+
+  it.each([
+    [0, 3000],
+    [1200, 1800],
+    [5000, 0],
+    [-50, 3000],
+  ])('shown for %s ms already, its timer runs out %s ms later', (shownFor, left) => {
+    vi.useFakeTimers();
+    const expired = vi.fn();
+    startTime(expired, shownFor);
+    if (left > 0) {
+      vi.advanceTimersByTime(left - 1);
+      expect(expired).not.toHaveBeenCalled();
+    }
+    vi.advanceTimersByTime(1);
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the home only once its code is in, and the update screen without waiting for it', async () => {
+    const config = createFakeRemoteConfig({ mirukan_build_number: 14 });
+    await config.fetchAndActivate();
+    installServicesForTests({ packageInfo: createFakePackageInfo('14'), remoteConfig: config });
+    let arrive: () => void = () => undefined;
+    const code = new Promise<void>((done) => { arrive = done; });
+    const navigator = { pushReplacementNamed: vi.fn() };
+    const checked = navigationPage(navigator, () => code);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(navigator.pushReplacementNamed).not.toHaveBeenCalled();
+    arrive();
+    await checked;
+    expect(navigator.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('/home');
+
+    // code that fails to come does not keep the user on the splash
+    const failing = { pushReplacementNamed: vi.fn() };
+    await navigationPage(failing, () => Promise.reject(new Error('offline')));
+    expect(failing.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('/home');
+
+    installServicesForTests({ packageInfo: createFakePackageInfo('13'), remoteConfig: config });
+    const update = { pushReplacementNamed: vi.fn() };
+    await navigationPage(update, () => new Promise(() => undefined));
+    expect(update.pushReplacementNamed).toHaveBeenCalledExactlyOnceWith('/update_page');
   });
 });

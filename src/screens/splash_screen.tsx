@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
 import { images } from '../images';
+import { continueLaunchSpinner, launchPaintedAt, shownSoFar } from '../launch_screen';
 import { useNavigator } from '../navigation/navigator';
 import type { NavigatorApi } from '../navigation/navigator';
 import { packageInfo } from '../platform/package_info';
@@ -13,8 +14,12 @@ import { readBuildNumber, routeForBuild } from './build_check';
 
 export const SPLASH_DURATION_MS = 3000;
 
-/** The build check: own build against the published one, then the named page replacement. */
-export async function navigationPage(navigator: Pick<NavigatorApi, 'pushReplacementNamed'>): Promise<void> {
+/**
+ * The build check: own build against the published one, then the named page replacement. With
+ * `homeReady`, the main screen is opened once its code is in (or failed to come), never before: the
+ * splash, still showing "Loading...", stands until then.
+ */
+export async function navigationPage(navigator: Pick<NavigatorApi, 'pushReplacementNamed'>, homeReady?: () => Promise<unknown>): Promise<void> {
   let build: string;
   try {
     build = await packageInfo().getBuildNumber();
@@ -26,27 +31,42 @@ export async function navigationPage(navigator: Pick<NavigatorApi, 'pushReplacem
   const remote = readBuildNumber(published);
   debugLog('App build number ' + build + ', remote server app build number  : ' + (remote === null ? published : String(remote)));
   if (remote === null) debugLog('Remote build number unreadable, update check skipped : ' + JSON.stringify(published));
-  navigator.pushReplacementNamed(routeForBuild(build, remote));
+  const route = routeForBuild(build, remote);
+  if (route === '/home' && homeReady !== undefined) await homeReady().catch(() => undefined);
+  navigator.pushReplacementNamed(route);
 }
 
-/** Starts the one-shot timer whose expiry runs the build check; returns its canceller. */
-export function startTime(onExpiry: () => void): () => void {
-  const timer = setTimeout(onExpiry, SPLASH_DURATION_MS);
+/**
+ * Starts the one-shot timer whose expiry runs the build check; returns its canceller. The splash's
+ * time counts from when it was first on screen, `shownFor` ms ago (the launch screen draws it first).
+ */
+export function startTime(onExpiry: () => void, shownFor = 0): () => void {
+  const timer = setTimeout(onExpiry, SPLASH_DURATION_MS - Math.min(SPLASH_DURATION_MS, Math.max(0, shownFor)));
   return () => { clearTimeout(timer); };
 }
 
-export function SplashScreen() {
+export interface SplashScreenProps {
+  /** Resolves once the main screen's code is in; the splash opens it no earlier. */
+  homeReady?: () => Promise<unknown>;
+}
+
+export function SplashScreen({ homeReady }: SplashScreenProps = {}) {
   const navigator = useNavigator();
   const checked = useRef(false);
+  const latestHomeReady = useRef(homeReady);
+  useEffect(() => { latestHomeReady.current = homeReady; });
   useEffect(
     () =>
       startTime(() => {
         if (checked.current) return;
         checked.current = true;
-        void navigationPage(navigator);
-      }),
+        void navigationPage(navigator, latestHomeReady.current);
+      }, shownSoFar(launchPaintedAt(), performance.now(), SPLASH_DURATION_MS)),
     [navigator],
   );
+  const spinner = useRef<HTMLSpanElement>(null);
+  // before the first paint: the launch screen's spinner, replaced, turns on without a jump
+  useLayoutEffect(() => { continueLaunchSpinner(spinner.current); }, []);
   return (
     <Box sx={{ height: '100%', minHeight: '100%', bgcolor: '#000', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
@@ -69,7 +89,7 @@ export function SplashScreen() {
         </Typography>
       </Box>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Memuat" />
+        <CircularProgress ref={spinner} aria-label="Memuat" />
         <Typography sx={{ mt: '20px', color: '#fff', fontSize: 14 }}>Loading...</Typography>
       </Box>
     </Box>

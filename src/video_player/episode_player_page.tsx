@@ -8,6 +8,8 @@ import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
+import type { PreloadHint } from '../navigation/routes';
+import { needsHlsJs, preloadHlsJs } from './hls_support';
 
 // The page of the player route: the player host. The player and the HLS engine live in their own chunk, fetched on the first
 // opening; the page is black with a spinner meanwhile. The chunk is awaited by hand rather than through
@@ -35,9 +37,10 @@ function loadHost(): Promise<Host> {
   return loading;
 }
 
-/** Starts fetching the player's chunk, e.g. when a screen that can open it is shown. */
-export function preloadEpisodePlayer(): void {
+/** Starts fetching the player's chunk, e.g. when a screen that can open it is shown, and hls.js when one of the streams will need it. */
+export function preloadEpisodePlayer({ streams = [] }: PreloadHint = {}): void {
   loadHost().catch(() => undefined);
+  if (needsHlsJs(streams)) preloadHlsJs();
 }
 
 function ChunkLoading() {

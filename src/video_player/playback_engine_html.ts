@@ -1,6 +1,7 @@
 import type Hls from 'hls.js';
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
+import { HLS_TYPE, isHlsAddress } from './hls_support';
 import type { PlaybackEngine, PlaybackSourceOptions, PlaybackState, TimeRange } from './playback_engine';
 import { initialPlaybackState } from './playback_engine';
 import { enterPictureInPicture, isInPictureInPicture, leavePictureInPicture, pictureInPictureSupported } from './picture_in_picture';
@@ -11,7 +12,6 @@ import { enterPictureInPicture, isInPictureInPicture, leavePictureInPicture, pic
 const POSITION_INTERVAL_MS = 500;
 const HAVE_FUTURE_DATA = 3;
 const SAME_TIME_S = 0.001;
-const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
 // Every element event after which the reported state may differ.
 const STATE_EVENTS = [
@@ -20,14 +20,6 @@ const STATE_EVENTS = [
 ] as const;
 // a new source or a failure ends the seek in flight without its 'seeked'
 const SEEK_ABANDONING_EVENTS = ['emptied', 'error'] as const;
-
-export function isHlsAddress(url: string): boolean {
-  try {
-    return new URL(url, 'http://localhost').pathname.toLowerCase().endsWith('.m3u8');
-  } catch {
-    return /\.m3u8(\?|#|$)/i.test(url);
-  }
-}
 
 function mediaErrorText(error: MediaError | null): string {
   if (error === null) return 'unknown media error';

@@ -10,6 +10,7 @@ import type { ContinueItem } from '../actions/continue_watching';
 import { useDatabaseApi } from '../actions/database_provider';
 import { useBackHandler, useIsTopPage, useNavigator } from '../navigation/navigator';
 import { preloadRoute } from '../navigation/routes';
+import { whenIdle } from '../platform/when_idle';
 import { Adapt } from './adapt';
 import { CachedImage } from './cached_image';
 import { findContinueTarget } from './continue_target';
@@ -31,6 +32,9 @@ const POSTER_WIDTH = 250;
 const POSTER_HEIGHT = 350;
 // below the poster: the title's line, the episode's, the time left's, and the tile's margins
 const TEXT_HEIGHT = 74;
+
+/** The latest the player's code is asked for once a tile shows. */
+const PLAYER_PRELOAD_MS = 2000;
 
 const itemKey = (item: ContinueItem) => item.record.title ?? item.saved.link;
 
@@ -101,6 +105,12 @@ export function ContinueWatchingRow() {
   const openMenu = (item: ContinueItem) => { setMenu({ item, open: true }); };
 
   const items = progress === null ? [] : continueWatching(db.watchedEps, progress);
+  // a tile is a tap away from the player: its code (and hls.js, should a tile's stream need it) comes in a quiet moment
+  const streams = items.map((item) => item.saved.link).join('\n');
+  useEffect(() => {
+    if (streams === '') return;
+    return whenIdle(() => { preloadRoute('player', { streams: streams.split('\n') }); }, PLAYER_PRELOAD_MS);
+  }, [streams]);
 
   const open = (item: ContinueItem) => {
     if (opening !== null) return;

@@ -3,6 +3,8 @@ import { keyframes } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import { Adapt } from './adapt';
 import { OpChimp } from './genre_item';
+import { gridShape, ROW_GAP } from './orientation_grid';
+import { useLandscape } from './virtual_scroll_box';
 
 // Loading placeholders: four poster cells or four empty chips under a moving highlight.
 const CELL_COUNT = 4;
@@ -85,6 +87,34 @@ export function ShimmerListChips() {
     >
       {Array.from({ length: CELL_COUNT }, (_, i) => (
         <OpChimp key={i} text="" highlighted={false} />
+      ))}
+    </Box>
+  );
+}
+
+/** Rows of placeholder tiles a full-screen grid shows while its first page is out: more than a phone shows. */
+const GRID_ROWS = 6;
+
+/**
+ * The full-screen grid's place while its first page is fetched: its own tiles, shaped and spaced as
+ * the grid lays them out (2 square columns upright, 4 of 2:3 across), each a poster under the moving
+ * highlight, so that the page is never a bare black one before its records come.
+ */
+export function GridLoadingCells() {
+  const landscape = useLandscape();
+  const { columns } = gridShape(landscape, 1);
+  // a cell's height over its width
+  const { rowHeight: ratio } = gridShape(landscape, columns);
+  return (
+    <Box
+      data-testid="grid-loading-cells"
+      aria-busy="true"
+      sx={{ alignSelf: 'stretch', width: '100%', height: '100%', overflow: 'hidden', display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, rowGap: `${ROW_GAP}px`, alignContent: 'start' }}
+    >
+      {Array.from({ length: columns * GRID_ROWS }, (_, i) => (
+        <Box key={i} sx={{ aspectRatio: `1 / ${String(ratio)}`, p: '8px', boxSizing: 'border-box' }}>
+          <Box sx={(theme) => ({ ...shimmerPaint(theme), width: '100%', height: '100%', borderRadius: '8px' })} />
+        </Box>
       ))}
     </Box>
   );
