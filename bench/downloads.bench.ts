@@ -6,7 +6,6 @@
 // of the app with no network at all to the first frame of the downloaded episode, against the same
 // launch online. Prints figures; judges nothing.
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO } from '../demo-site/catalogue';
@@ -154,16 +153,10 @@ async function launchToFirstFrame(page: Page): Promise<Sample> {
   return at;
 }
 
-/** No network, the app's own files still there (as on the phone): every other request fails. */
-async function goOffline(context: BrowserContext, dist: string): Promise<void> {
-  await context.route('**/*', async (route) => {
-    const url = new URL(route.request().url());
-    const content = /^\/(wp-json|media|mirukan|__demo)\//.test(url.pathname);
-    const file = join(dist, url.pathname === '/' || !url.pathname.includes('.') ? 'index.html' : url.pathname);
-    if (!content && file.startsWith(dist) && existsSync(file)) await route.fulfill({ path: file });
-    else await route.abort('internetdisconnected');
-  });
-  await context.setOffline(true);
+/** No network, once the app's worker keeps its files (as an installed app has them): every other request fails. */
+async function goOffline(page: Page): Promise<void> {
+  await step('let the app keep its files', () => page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null && navigator.serviceWorker.controller !== null, undefined, { timeout: WAIT_MS }));
+  await page.context().setOffline(true);
 }
 
 interface Round {
@@ -194,7 +187,7 @@ export async function run(): Promise<BenchRow[]> {
           const app = await appDownload(context, page);
           const second = plain ?? (await plainFetch(context));
           const online = await launchToFirstFrame(page);
-          await goOffline(context, dist);
+          await goOffline(page);
           const offline = await launchToFirstFrame(page);
           rounds.push({ app, plain: second, online, offline });
         } finally {
@@ -219,7 +212,7 @@ export async function run(): Promise<BenchRow[]> {
       benchmark: 'downloads',
       note: true,
       figure: 'conditions',
-      value: `${String(ROUNDS)} rounds, each a fresh phone (360×740, 1× CPU) of the built app (${DIST}/) against the demo site serving ${TITLE}'s episode 1 as a ${mb(VIDEO_BYTES)} MP4: the home's search, the title, its episode sheet, "Unduh" in the chip's dialog, timed to the download's state "done" (the transfer runs in the app's download worker; the heap is the page's, sampled every ${String(HEAP_EVERY_MS)} ms, the hold-up a 10 ms timer chain's lateness, from ${String(TAP_SETTLES_MS)} ms after the tap, once its dialog has gone). Limit: fetch() of the same address piped into createWritable() of a file of the same origin-private file system on a blank page of the same site, in turns with the app's. Then the app launched again (the 3 s splash included), "Unduhan" from the drawer, "Putar", to the video's first frame (requestVideoFrameCallback), online and then with the network gone (the app's own files served from the build, as the phone has them).`,
+      value: `${String(ROUNDS)} rounds, each a fresh phone (360×740, 1× CPU) of the built app (${DIST}/) against the demo site serving ${TITLE}'s episode 1 as a ${mb(VIDEO_BYTES)} MP4: the home's search, the title, its episode sheet, "Unduh" in the chip's dialog, timed to the download's state "done" (the transfer runs in the app's download worker; the heap is the page's, sampled every ${String(HEAP_EVERY_MS)} ms, the hold-up a 10 ms timer chain's lateness, from ${String(TAP_SETTLES_MS)} ms after the tap, once its dialog has gone). Limit: fetch() of the same address piped into createWritable() of a file of the same origin-private file system on a blank page of the same site, in turns with the app's. Then the app launched again (the 3 s splash included), "Unduhan" from the drawer, "Putar", to the video's first frame (requestVideoFrameCallback), online and then with the network gone (the app's files from its service worker, as an installed app has them).`,
       goal: '',
     },
   ];

@@ -44,7 +44,7 @@ test('an MP4 and an HLS episode downloaded, shown with their progress, then play
   await page.screenshot({ path: '/tmp/shots-downloads/unduhan-done.png' });
 
   // the app starts again with no network at all
-  await goOffline(context);
+  await goOffline(page);
   await restartApp(page);
   await openFromDrawer(page, 'Unduhan');
   await expect(row(page, '1')).toHaveAttribute('data-download-state', 'done');

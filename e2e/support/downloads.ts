@@ -1,10 +1,6 @@
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { openEpisodeSheet } from './screens';
-
-const DIST = resolve('dist');
 
 // The roads to downloads and what a test reads of them: the episode dialog's "Unduh", the files the
 // app keeps in its origin-private file system, and a start with no network at all.
@@ -40,17 +36,10 @@ export async function downloadedVideos(page: Page): Promise<number[]> {
 }
 
 /**
- * Takes the network away, the app's own files (page, scripts, styles, fonts, its pictures) still served
- * from the build as the phone's app has them on the device. Content (REST, media, remote config) fails
- * as it does with no connection.
+ * Takes the network away once the app's worker keeps its files (as an installed app has them): the
+ * next start comes from those, and every request for content fails as with no connection.
  */
-export async function goOffline(context: BrowserContext): Promise<void> {
-  await context.route('**/*', async (route) => {
-    const url = new URL(route.request().url());
-    const content = /^\/(wp-json|media|mirukan|__demo)\//.test(url.pathname);
-    const file = join(DIST, url.pathname === '/' || !url.pathname.includes('.') ? 'index.html' : url.pathname);
-    if (!content && file.startsWith(DIST) && existsSync(file)) await route.fulfill({ path: file });
-    else await route.abort('internetdisconnected');
-  });
-  await context.setOffline(true);
+export async function goOffline(page: Page): Promise<void> {
+  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null && navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+  await page.context().setOffline(true);
 }
