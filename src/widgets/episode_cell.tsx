@@ -14,7 +14,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Snackbar from '@mui/material/Snackbar';
-import { styled } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { episodeProgress, ownsLinkProgress, progressMark } from '../actions/continue_watching';
 import { WatchedEpisodeItem } from '../actions/database_api';
@@ -50,6 +50,9 @@ export function dialogTitle(entry: AbCdngroup): string {
 
 interface DialogProps {
   open: boolean;
+  /** Closes without its fade: a page is opening over it, which would hold the fade (and the dialog's
+   * hold on taps) until it is shown again. */
+  closesAtOnce?: boolean;
   title: string;
   onClose: () => void;
   onStream: () => void;
@@ -78,10 +81,16 @@ function DownloadRow({ download, onDownload, onShowDownloads }: Pick<ChooseDialo
   );
 }
 
-function ChooseDialog({ open, title, onClose, onStream, ...download }: ChooseDialogProps) {
+/** The dialogs' own fade in, and out unless a page is opening over them. */
+function useDialogFade(closesAtOnce: boolean) {
+  const { transitions } = useTheme();
+  return { enter: transitions.duration.enteringScreen, exit: closesAtOnce ? 0 : transitions.duration.leavingScreen };
+}
+
+function ChooseDialog({ open, title, onClose, onStream, closesAtOnce = false, ...download }: ChooseDialogProps) {
   useBackHandler(open, onClose);
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby="episode-choose-title">
+    <Dialog open={open} onClose={onClose} transitionDuration={useDialogFade(closesAtOnce)} aria-labelledby="episode-choose-title">
       <DialogTitle id="episode-choose-title">{title}</DialogTitle>
       <List sx={{ pt: 0, pb: 2 }}>
         <ListItemButton onClick={onStream} sx={{ px: 3 }}>
@@ -104,10 +113,10 @@ function addedText(download: DownloadView | undefined): string {
 }
 
 /** The streaming confirmation. Despite the name nothing is downloaded: it only warns of the wait. */
-export function DownloadDialog({ open, title, onClose, onStream }: DialogProps) {
+export function DownloadDialog({ open, title, onClose, onStream, closesAtOnce = false }: DialogProps) {
   useBackHandler(open, onClose);
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby="episode-confirm-title" aria-describedby="episode-confirm-text">
+    <Dialog open={open} onClose={onClose} transitionDuration={useDialogFade(closesAtOnce)} aria-labelledby="episode-confirm-title" aria-describedby="episode-confirm-text">
       <DialogTitle id="episode-confirm-title">{title}</DialogTitle>
       <DialogContent>
         <DialogContentText id="episode-confirm-text">{STREAMING_NOTICE}</DialogContentText>
@@ -189,6 +198,8 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
   // "Unduh" tapped: the snack bar that follows the download, until another cell's takes its place
   const [notice, setNotice] = useState<number | null>(null);
   const noticeShown = useIsLatestNotice(notice);
+  // the dialogs close without their fade when a page opens over them
+  const [leaving, setLeaving] = useState(false);
 
   const onTap = () => {
     // watched from the tap on, whatever is chosen next
@@ -196,6 +207,7 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
     debugLog(entry.ab_linkcdn ?? '');
     debugLog(json);
     setTapped(true);
+    setLeaving(false);
     setStep('choose');
     // the player's code arrives while the two dialogs are read
     preloadRoute('player');
@@ -208,6 +220,7 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
     setStep('confirm');
   };
   const stream = () => {
+    setLeaving(true);
     setStep('none');
     nav.open('player', { anime, entry });
   };
@@ -217,6 +230,7 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
     setNotice(claimNotice());
   };
   const showDownloads = () => {
+    setLeaving(true);
     setStep('none');
     setNotice(null);
     nav.open('downloads');
@@ -237,8 +251,8 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
       </CellFrame>
       {tapped && (
         <>
-          <ChooseDialog open={step === 'choose'} title={title} onClose={close} onStream={downloadDialog} download={download} onDownload={startDownload} onShowDownloads={showDownloads} />
-          <DownloadDialog open={step === 'confirm'} title={title} onClose={close} onStream={stream} />
+          <ChooseDialog open={step === 'choose'} title={title} onClose={close} onStream={downloadDialog} download={download} onDownload={startDownload} onShowDownloads={showDownloads} closesAtOnce={leaving} />
+          <DownloadDialog open={step === 'confirm'} title={title} onClose={close} onStream={stream} closesAtOnce={leaving} />
           <Snackbar
             open={notice !== null && noticeShown}
             message={addedText(download)}
