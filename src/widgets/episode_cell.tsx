@@ -14,7 +14,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Snackbar from '@mui/material/Snackbar';
-import { styled, useTheme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { episodeProgress, ownsLinkProgress, progressMark } from '../actions/continue_watching';
 import { WatchedEpisodeItem } from '../actions/database_api';
@@ -50,9 +50,6 @@ export function dialogTitle(entry: AbCdngroup): string {
 
 interface DialogProps {
   open: boolean;
-  /** Closes without its fade: a page is opening over it, which would hold the fade (and the dialog's
-   * hold on taps) until it is shown again. */
-  closesAtOnce?: boolean;
   title: string;
   onClose: () => void;
   onStream: () => void;
@@ -81,16 +78,10 @@ function DownloadRow({ download, onDownload, onShowDownloads }: Pick<ChooseDialo
   );
 }
 
-/** The dialogs' own fade in, and out unless a page is opening over them. */
-function useDialogFade(closesAtOnce: boolean) {
-  const { transitions } = useTheme();
-  return { enter: transitions.duration.enteringScreen, exit: closesAtOnce ? 0 : transitions.duration.leavingScreen };
-}
-
-function ChooseDialog({ open, title, onClose, onStream, closesAtOnce = false, ...download }: ChooseDialogProps) {
+function ChooseDialog({ open, title, onClose, onStream, ...download }: ChooseDialogProps) {
   useBackHandler(open, onClose);
   return (
-    <Dialog open={open} onClose={onClose} transitionDuration={useDialogFade(closesAtOnce)} aria-labelledby="episode-choose-title">
+    <Dialog open={open} onClose={onClose} aria-labelledby="episode-choose-title">
       <DialogTitle id="episode-choose-title">{title}</DialogTitle>
       <List sx={{ pt: 0, pb: 2 }}>
         <ListItemButton onClick={onStream} sx={{ px: 3 }}>
@@ -113,10 +104,10 @@ function addedText(download: DownloadView | undefined): string {
 }
 
 /** The streaming confirmation. Despite the name nothing is downloaded: it only warns of the wait. */
-export function DownloadDialog({ open, title, onClose, onStream, closesAtOnce = false }: DialogProps) {
+export function DownloadDialog({ open, title, onClose, onStream }: DialogProps) {
   useBackHandler(open, onClose);
   return (
-    <Dialog open={open} onClose={onClose} transitionDuration={useDialogFade(closesAtOnce)} aria-labelledby="episode-confirm-title" aria-describedby="episode-confirm-text">
+    <Dialog open={open} onClose={onClose} aria-labelledby="episode-confirm-title" aria-describedby="episode-confirm-text">
       <DialogTitle id="episode-confirm-title">{title}</DialogTitle>
       <DialogContent>
         <DialogContentText id="episode-confirm-text">{STREAMING_NOTICE}</DialogContentText>
@@ -198,8 +189,6 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
   // "Unduh" tapped: the snack bar that follows the download, until another cell's takes its place
   const [notice, setNotice] = useState<number | null>(null);
   const noticeShown = useIsLatestNotice(notice);
-  // the dialogs close without their fade when a page opens over them
-  const [leaving, setLeaving] = useState(false);
 
   const onTap = () => {
     // watched from the tap on, whatever is chosen next
@@ -207,7 +196,6 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
     debugLog(entry.ab_linkcdn ?? '');
     debugLog(json);
     setTapped(true);
-    setLeaving(false);
     setStep('choose');
     // the player's code arrives while the two dialogs are read
     preloadRoute('player');
@@ -219,9 +207,11 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
   const downloadDialog = () => {
     setStep('confirm');
   };
+  // A page opening over the dialogs takes them at once: a covered page holds a fade part-way, and a
+  // dialog still fading out when the page is shown again would take its first taps.
   const stream = () => {
-    setLeaving(true);
     setStep('none');
+    setTapped(false);
     nav.open('player', { anime, entry });
   };
   const startDownload = () => {
@@ -230,8 +220,8 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
     setNotice(claimNotice());
   };
   const showDownloads = () => {
-    setLeaving(true);
     setStep('none');
+    setTapped(false);
     setNotice(null);
     nav.open('downloads');
   };
@@ -251,8 +241,8 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
       </CellFrame>
       {tapped && (
         <>
-          <ChooseDialog open={step === 'choose'} title={title} onClose={close} onStream={downloadDialog} download={download} onDownload={startDownload} onShowDownloads={showDownloads} closesAtOnce={leaving} />
-          <DownloadDialog open={step === 'confirm'} title={title} onClose={close} onStream={stream} closesAtOnce={leaving} />
+          <ChooseDialog open={step === 'choose'} title={title} onClose={close} onStream={downloadDialog} download={download} onDownload={startDownload} onShowDownloads={showDownloads} />
+          <DownloadDialog open={step === 'confirm'} title={title} onClose={close} onStream={stream} />
           <Snackbar
             open={notice !== null && noticeShown}
             message={addedText(download)}
