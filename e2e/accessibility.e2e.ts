@@ -3,6 +3,7 @@ import { DEMO } from '../demo-site/catalogue';
 import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
 import { openEpisodeSheet } from './support/screens';
+import { animationsDone, goBackHandled } from './support/waits';
 
 // Every control a screen reader reaches says what it does, and a dialog keeps the keyboard inside it.
 
@@ -144,8 +145,7 @@ async function visitScreens(page: Page, check: (page: Page, screen: string) => P
     if (await menu(page).isVisible()) await page.keyboard.press('Escape');
     // back closes an open panel first, then one page at a time
     while ((await page.locator('[data-page]').count()) > 1) {
-      await page.goBack();
-      await page.waitForTimeout(100);
+      await goBackHandled(page);
       await expect(page.locator('[data-leaving]')).toHaveCount(0);
     }
     await expect(menu(page)).toBeHidden();
@@ -164,7 +164,7 @@ test('every button of the main screens has a name', async ({ page }) => {
  * centre, whatever its drawn size.
  */
 async function expectTouchTargets(page: Page, screen: string): Promise<void> {
-  await page.waitForTimeout(300); // panels and dialogs settle
+  await animationsDone(page); // panels and dialogs at rest
   const small = await page.locator('button, [role="button"], [role="slider"], a[href]').evaluateAll((controls, min) => {
     const found: string[] = [];
     for (const control of controls) {

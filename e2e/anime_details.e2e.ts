@@ -3,6 +3,7 @@ import { DEMO } from '../demo-site/catalogue';
 import { expect, test } from './support/fixtures';
 import { openHarness } from './harness/open_harness';
 import { openEpisodeSheet as openSheet, pageSlidIn } from './support/screens';
+import { animationsDone } from './support/waits';
 
 // The details screen against the demo site, of a given post (hostile, malformed, long, unknown or none),
 // opened by id on the harness page, pushed over a blank first page.
@@ -120,7 +121,9 @@ test('a quick drag opens and closes the sheet; a slow one leaves it where it is 
   expect(closedTop).toBe(740 - 80);
 
   await sheetHeader(page).click();
-  await page.waitForTimeout(300);
+  // the tap has been handled and drawn, and set nothing moving
+  await animationsDone(page);
+  await expect(sheet(page)).toHaveAttribute('data-sheet-state', 'closed');
   expect(await headerTop(page)).toBe(closedTop);
   // nor does bringing a chip of the closed sheet into view (as focus or an assistive tool would)
   await page.locator('[role=list][aria-label=Episode] button').first().evaluate((el) => { el.scrollIntoView(); });
@@ -166,11 +169,8 @@ test('by finger: the sheet follows, a long list scrolls inside the open sheet, a
   // a flick coasts on past the finger's travel
   await fingerDrag(page, { x: 180, y: 600 }, -100);
   await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(held + 130);
-  await expect.poll(async () => {
-    const before = await grid.evaluate((el) => el.scrollTop);
-    await page.waitForTimeout(200);
-    return (await grid.evaluate((el) => el.scrollTop)) - before;
-  }).toBe(0);
+  // and slows to a stop
+  await expect(grid).not.toHaveAttribute('data-coasting');
 
   // back at the list's top, a quick pull down takes the sheet down
   await grid.evaluate((el) => { el.scrollTop = 0; });
@@ -220,6 +220,26 @@ test('"Streaming" and "Streaming" open the player on the tapped episode', async 
   await expect(sheet(page)).toHaveAttribute('data-sheet-state', 'closed');
   await openSheet(page);
   await expect(chip(page, 'Ep 2').locator('[data-highlighted]')).toHaveAttribute('data-highlighted', 'true');
+});
+
+test('back from the player at once, a swipe up opens the sheet while the confirmation is still fading out', async ({ page }) => {
+  await page.clock.install();
+  await openDetails(page, DEMO.threeEpisodeAnimeId);
+  await openSheet(page);
+  await chip(page, 'Ep 2').click();
+  const dialog = page.getByRole('dialog', { name: 'Episode 2' });
+  await dialog.getByRole('button', { name: 'Streaming' }).click();
+  await expect(dialog).toContainText('Perhatian');
+  // the page's timers held from here on: the confirmation's fade-out never ends
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await dialog.getByRole('button', { name: 'Streaming' }).click();
+  await expect(playerVideo(page)).toBeAttached();
+  await page.goBack();
+  await expect(page.locator('[data-page]:not([inert]):not([data-leaving])').getByRole('region', { name: 'Episode' })).toHaveAttribute('data-sheet-state', 'closed');
+  // still there, over the sheet's header, on its way out
+  await expect(page.locator('.MuiDialog-root')).toHaveCount(1);
+  await openSheet(page);
+  await expect(page.locator('.MuiDialog-root')).toHaveCount(1);
 });
 
 test('the banner play button opens the first entry without dialogs', async ({ page }) => {

@@ -6,6 +6,7 @@ import { expect, test } from './support/fixtures';
 import { ANIME_CELL_FIELDS } from './support/list_fields';
 import { openFromDrawer } from './support/home_roads';
 import { pageSlidIn } from './support/screens';
+import { scrollBoxTo } from './support/waits';
 
 // The full-screen anime list on its titled page, opened from the home screen ("View All" of "New
 // Release", the drawer's "Anime List"), against the demo site: the grid pages at the end of scrolling,
@@ -52,11 +53,8 @@ async function openAllTitles(page: Page) {
   await expect(topPage(page).getByRole('heading', { name: 'Anime List', level: 1 })).toBeVisible();
 }
 
-async function scrollToEnd(box: Locator) {
-  await box.evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-  });
-}
+/** To the end of the box, once the list has had the scroll event and drawn what it made of it. */
+const scrollToEnd = (box: Locator) => scrollBoxTo(box, { top: Number.MAX_SAFE_INTEGER });
 
 /** Scrolls to the end until the list has seen its last page. */
 async function loadEveryPage(page: Page) {
@@ -103,9 +101,8 @@ test('New Release lists ongoing anime 30 at a time in a square two-column grid, 
 
   await scrollToEnd(grid(page));
   await expect(page.getByRole('progressbar', { name: 'Memuat halaman berikutnya' })).toBeVisible();
-  await scrollToEnd(grid(page));
   // that scroll's event is handled before page 2 comes in
-  await grid(page).evaluate(() => new Promise((done) => { requestAnimationFrame(() => { requestAnimationFrame(done); }); }));
+  await scrollToEnd(grid(page));
   releasePage2();
   await expect(root).toHaveAttribute('data-loaded-count', String(ongoingCount));
   expect(requests.map((r) => r.page)).toEqual(['1', '2']);
@@ -145,9 +142,8 @@ test('the all-titles list pages to its last page, then stops and asks nothing mo
   expect(requests.map((r) => Number(r.page))).toEqual(Array.from({ length: lastPage + 1 }, (_, i) => i + 1));
   expect(requests.every((r) => r.per_page === '30' && r.orderby === 'title' && r.order === 'asc')).toBe(true);
 
-  await grid(page).evaluate((element) => { element.scrollTop = 0; });
+  await scrollBoxTo(grid(page), { top: 0 });
   await scrollToEnd(grid(page));
-  await page.waitForTimeout(500);
   expect(requests).toHaveLength(lastPage + 1);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });
@@ -232,10 +228,7 @@ test('strips show 20 records in one row or two rows of cells 1.5 times as high a
   expect((b?.y ?? 0) - (a?.y ?? 0)).toBeCloseTo(444 / 2, 0);
   expect((c?.x ?? 0) - (a?.x ?? 0)).toBeCloseTo(444 / 2 / 1.5, 0);
 
-  for (const strip of [oneRow, twoRows.locator('> div')]) {
-    await strip.evaluate((element) => { element.scrollLeft = element.scrollWidth; });
-  }
-  await page.waitForTimeout(500);
+  for (const strip of [oneRow, twoRows.locator('> div')]) await scrollBoxTo(strip, { left: Number.MAX_SAFE_INTEGER });
   expect(requests).toHaveLength(4);
 });
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { startDemoSite, type RunningDemo } from '../demo-site/demo_site';
 import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { framesDrawn } from './support/waits';
 
 // The drawer's "Anime List" as a user pages through it: the name filter never brings in a page
 // nobody scrolled to, and flinging to the end of a large catalogue loads every page.
@@ -50,7 +51,7 @@ test.describe('the name filter', () => {
       await page.getByRole('textbox', { name: 'Cari Nama Anime' }).pressSequentially(letter);
       await expect.poll(async () => Number(await list(page).getAttribute('data-shown-count'))).toBeLessThan(PER_PAGE / 2);
       // the browser pulls the shortened list back, which fires a scroll event in the next frames
-      await page.waitForTimeout(500);
+      await framesDrawn(page);
       expect(pages).toEqual([1]);
       await expect(list(page)).toHaveAttribute('data-loaded-count', String(PER_PAGE));
       const shown = await titles.getByRole('button').allTextContents();

@@ -224,9 +224,10 @@ test('a finished episode, the details button, chips with progress and a check, a
   const box = must(await tile.boundingBox(), 'tile');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
   await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
+  // held until the menu comes, as a finger is
   const menu = page.getByRole('dialog', { name: 'Broken Circuit · Episode 1' });
+  await expect(menu).toBeVisible();
+  await page.mouse.up();
   await menu.getByRole('button', { name: 'Hapus dari Lanjut Nonton' }).click();
   await expect(home(page).getByRole('region', { name: 'Lanjut Nonton' })).toHaveCount(0);
   // the press opened no player, and the history is as it was

@@ -35,7 +35,10 @@ async function play(page: Page, src: string, viaHls: boolean, seekTo: number): P
       await new Promise((resolve) => { video.onseeked = resolve; });
       await video.play();
       const from = video.currentTime;
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      // played on for a second of the video's own time
+      await new Promise<void>((resolve) => {
+        video.ontimeupdate = () => { if (video.currentTime >= from + 1) resolve(); };
+      });
       return { duration: video.duration, from, to: video.currentTime };
     },
     { src, viaHls, seekTo },

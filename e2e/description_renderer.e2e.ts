@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { getPTag } from '../src/actions/description_renderer';
+import { brokenPicturesReported } from './support/waits';
 
 // The description text comes from the site: in a real browser, parsing it must run nothing and load nothing.
 test('descriptions run no script, fire no handler and load nothing', async ({ page }) => {
@@ -16,7 +17,8 @@ test('descriptions run no script, fire no handler and load nothing', async ({ pa
     '<p>Hi</p><link rel="stylesheet" href="/probe.css"><video src="/probe.mp4" onerror="window.probe = \'video\'"></video>',
   ];
   for (const input of inputs) expect(await page.evaluate(getPTag, input)).toContain('Hi');
-  await page.waitForTimeout(500);
+  // a picture, stream or frame made live by the parsing would have been asked for, and have failed, by now
+  await brokenPicturesReported(page);
   expect(await page.evaluate(() => (window as Window & { probe?: string }).probe)).toBeUndefined();
   expect(requested.filter((path) => path.startsWith('/probe'))).toEqual([]);
   expect(await page.evaluate(getPTag, '<p>Tom &amp;amp; Jerry</p>\n<p>&lt;b&gt;x&lt;/b&gt;</p>')).toBe('Tom & Jerry\nx');

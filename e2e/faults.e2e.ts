@@ -5,6 +5,7 @@ import { HOME_PAGE, openApp, openHome } from './support/app';
 import { scopeFaults } from './support/demo_faults';
 import { openEpisodeSheet } from './support/screens';
 import { expect, test } from './support/fixtures';
+import { brokenPicturesReported, framesDrawn, scrollBoxTo } from './support/waits';
 
 // The real app against a failing or hostile content site.
 
@@ -69,7 +70,8 @@ test.describe('unreadable answers on the home strips', () => {
       for (const [strip, state] of strips) {
         if (state === 'error') await expect(strip.getByText('Error', { exact: true })).toBeVisible();
         else if (state === 'loading') {
-          await page.waitForTimeout(500);
+          // the answer has come and could not be read: the placeholder stays
+          await expect(strip).toHaveAttribute('data-first-page', 'done');
           await expect(strip.locator('[data-testid^="shimmer-list"]')).toBeVisible();
         } else await expect(strip.locator('[data-testid^="shimmer-list"]')).toHaveCount(0);
       }
@@ -83,7 +85,7 @@ test.describe('unreadable answers on search and details', () => {
       await openHome(page);
       await scopeFaults(page, baseURL, faults);
       await searchFor(page, DEMO.knownTitleWord);
-      await page.waitForTimeout(500);
+      await expect(page.locator('[data-search-list]')).toHaveAttribute('data-first-page', 'done');
       await expect(page.getByRole('progressbar', { name: 'Mencari' })).toBeVisible();
     });
   }
@@ -115,19 +117,22 @@ test('a slow site: the details indicator stays; leaving before the reply and com
     await route.continue();
   });
   await page.getByRole('button', { name: DEMO.knownAnimeTitle }).click();
-  await page.waitForTimeout(700);
+  await expect.poll(() => held.length).toBe(1);
   await expect(page.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('button', { name: DEMO.knownAnimeTitle })).toBeVisible();
-  // the late reply reaches a closed screen
+  // the late reply reaches a closed screen: the details page has slid away
+  await expect(page.locator('[data-leaving]')).toHaveCount(0);
+  const late = page.waitForResponse((response) => new URL(response.url()).pathname === `/wp-json/wp/v2/animes/${String(DEMO.knownAnimeId)}`);
   for (const release of held.splice(0)) release();
-  await page.waitForTimeout(500);
+  await (await late).finished();
+  await framesDrawn(page);
   await page.unroute(`**/wp-json/wp/v2/animes/${String(DEMO.knownAnimeId)}*`);
   await page.getByRole('button', { name: DEMO.knownAnimeTitle }).click();
   await expect(page.getByRole('heading', { name: DEMO.knownAnimeTitle })).toBeVisible();
 });
 
-test('a connection dropped on page 2 of a list keeps the loaded records and the loading strip, and asks no further', async ({ page }) => {
+test('a connection dropped on page 2 of a list keeps the loaded records, says "Gagal terhubung" where the page would load, and asks no further by itself', async ({ page }) => {
   const asked: string[] = [];
   await page.route('**/wp-json/wp/v2/animes?*animestatus=*', (route) => {
     const url = new URL(route.request().url());
@@ -140,12 +145,16 @@ test('a connection dropped on page 2 of a list keeps the loaded records and the 
   const list = page.locator('[data-page]:not([inert]) [data-anime-list]');
   await expect(list).toHaveAttribute('data-first-page', 'done');
   const loaded = await list.getAttribute('data-loaded-count');
-  await page.locator('[data-page]:not([inert]) [data-grid-columns]').evaluate((element) => { element.scrollTop = element.scrollHeight; });
+  const grid = page.locator('[data-page]:not([inert]) [data-grid-columns]');
+  await scrollBoxTo(grid, { top: Number.MAX_SAFE_INTEGER });
   await expect.poll(() => asked).toEqual(['2']);
-  await page.locator('[data-page]:not([inert]) [data-grid-columns]').evaluate((element) => { element.scrollTop = 0; element.scrollTop = element.scrollHeight; });
-  await page.waitForTimeout(800);
+  // the end reached again: the scroll events that asked before ask nothing now
+  await scrollBoxTo(grid, { top: 0 });
+  await scrollBoxTo(grid, { top: Number.MAX_SAFE_INTEGER });
   expect(asked).toEqual(['2']);
-  await expect(page.locator('[data-page]:not([inert])').getByTestId('loading-strip').getByRole('progressbar')).toBeVisible();
+  const strip = page.locator('[data-page]:not([inert])').getByTestId('loading-strip');
+  await expect(strip.getByText('Gagal terhubung')).toBeVisible();
+  await expect(strip.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
   await expect(list).toHaveAttribute('data-loaded-count', loaded ?? '');
 });
 
@@ -336,7 +345,8 @@ test.describe('hostile site content', () => {
     await expect(page.getByRole('heading', { name: '<img src=x onerror=alert(1)> Gambar Jahat' })).toBeVisible();
     await expect(page.getByTestId('storyline')).toContainText('klik di sini');
     await expect(page.locator('iframe, [href^="javascript:"], [src^="javascript:"]')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    // a picture made of the markup (src=x) would have failed, and its onerror run, by the time a later one has
+    await brokenPicturesReported(page);
   });
 
   test('a javascript: stream address goes to no video element; the player says there is nothing to play', async ({ page }) => {
@@ -364,7 +374,7 @@ test.describe('hostile site content', () => {
     await page.clock.fastForward(3000);
     const update = page.locator('[data-page="/update_page"]');
     await update.getByRole('button', { name: 'Update' }).click();
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
     expect(opened).toEqual([]);
     await expect(update.getByRole('button', { name: 'Update' })).toBeVisible();
   });

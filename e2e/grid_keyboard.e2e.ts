@@ -4,6 +4,7 @@ import { openHome } from './support/app';
 import { expect, test } from './support/fixtures';
 import { openFromDrawer } from './support/home_roads';
 import { fetchAnime, seedLibraryAtStart, watchedRecords } from './support/library_seed';
+import { framesDrawn, scrollBoxTo } from './support/waits';
 
 // The keyboard goes through the drawer's "Anime List" in the order its tiles stand in, row by row and
 // left to right, also once scrolling has handed rows leaving one edge to the other (their elements
@@ -22,22 +23,13 @@ async function openAllTitles(page: Page): Promise<void> {
 
 /** Scrolls the box by each of `steps` px in turn, each to its scroll event and the drawing after it. */
 async function scrollInSteps(box: Locator, steps: readonly number[]): Promise<void> {
-  for (const by of steps) {
-    await box.evaluate(
-      (element, px) =>
-        new Promise<void>((done) => {
-          element.addEventListener('scroll', () => { requestAnimationFrame(() => { setTimeout(done); }); }, { once: true });
-          element.scrollTop += px;
-        }),
-      by,
-    );
-  }
+  for (const by of steps) await scrollBoxTo(box, { top: (await box.evaluate((element) => element.scrollTop)) + by });
 }
 
 /** A key, then the frames a person's next key comes after at the earliest. */
 async function press(page: Page, key: string): Promise<void> {
   await page.keyboard.press(key);
-  await page.evaluate(() => new Promise<void>((done) => { requestAnimationFrame(() => { requestAnimationFrame(() => { setTimeout(done); }); }); }));
+  await framesDrawn(page, 1);
 }
 
 interface Focused {

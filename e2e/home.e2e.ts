@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO, TERM } from '../demo-site/catalogue';
 import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { pullDown } from './support/gestures';
 
 const SECTIONS = ['New Release', 'Top Anime', 'Anime Movies', 'New Added'];
 const DIALOG = { name: 'Pemberitahuan' } as const;
@@ -163,6 +164,22 @@ test.describe('home screen', () => {
     await request;
   });
 
+  test('a genre of the site with an empty name keeps a chip of one line\'s height and the narrowest width', async ({ page }) => {
+    await page.route('**/wp-json/wp/v2/animegenre?*', async (route) => {
+      const genres = (await (await route.fetch()).json()) as { name: string }[];
+      await route.fulfill({ json: genres.map((genre, index) => (index === 1 ? { ...genre, name: '' } : genre)) });
+    });
+    await openHome(page);
+    const chips = home(page).getByRole('list', { name: 'Genre' }).getByRole('listitem').locator('[data-highlighted]');
+    await expect(chips.nth(2)).toBeVisible();
+    const boxes = await chips.evaluateAll((shapes) => shapes.map((shape) => ({ text: shape.textContent, width: shape.getBoundingClientRect().width, height: shape.getBoundingClientRect().height })));
+    const [named, empty] = [boxes.filter((box) => box.text !== ''), boxes.filter((box) => box.text === '')];
+    expect(empty).toHaveLength(1);
+    // the demo's genre names each fit on one line
+    for (const box of boxes) expect(box.height).toBe(named[0]?.height);
+    expect(empty[0]?.width).toBe(Math.min(...named.map((box) => box.width)));
+  });
+
   test('pull-to-refresh waits 2 s, then every strip and section asks the site again', async ({ page }) => {
     await openHome(page);
     await expect(home(page).locator('[data-home-sections-filled]')).toBeAttached();
@@ -174,14 +191,7 @@ test.describe('home screen', () => {
     });
     const heading = await section(page, 'New Release').getByRole('heading').boundingBox();
     if (heading === null) throw new Error('no heading');
-    const cdp = await page.context().newCDPSession(page);
-    const x = 100;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: heading.y }] });
-    for (let dy = 20; dy <= 220; dy += 20) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: heading.y + dy }] });
-      await page.clock.runFor(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await pullDown(page, { x: 100, y: heading.y }, () => page.clock.runFor(16));
 
     const indicator = home(page).getByTestId('refresh-indicator');
     await expect(indicator).toHaveAttribute('data-phase', 'refreshing');

@@ -6,6 +6,7 @@ import { expect, test } from './support/fixtures';
 import { EPISODE_COUNT_FIELDS } from './support/list_fields';
 import { favoriteRecord, fetchAnime, must } from './support/library_seed';
 import { storedPreference } from './support/screens';
+import { framesDrawn } from './support/waits';
 
 // Favourites say "Baru" when the site has published episodes of them since their details were last
 // opened: on the favourites page, on the drawer's "Favorit" entry and as a dot on the menu button.
@@ -58,7 +59,7 @@ test('a favourite with new episodes on the site says "Baru" on the favourites pa
   // another episode comes out; the next look-up is an hour later
   await setSite({ extraEpisodes: { ids: [DEMO.ongoingAnimeId], count: 2 } });
   await page.clock.fastForward('59:00');
-  await page.waitForTimeout(200);
+  await framesDrawn(page);
   expect(lookUps).toHaveLength(1);
   await page.clock.fastForward('01:00');
   await expect.poll(() => lookUps.length).toBe(2);

@@ -7,6 +7,7 @@ import { openDetailsBySearch } from './support/home_roads';
 import { fetchAnime, must, seedLibraryAtStart, watchedRecords } from './support/library_seed';
 import { currentTime, isPlaying, playedTo, playFromBanner, scopeFaults, streamChip, video, watchedTitles } from './support/player_road';
 import { expectViewingMode, openEpisodeSheet, storedPreference as stored, withoutNativeHls } from './support/screens';
+import { animationsDone, framesDrawn } from './support/waits';
 
 // The episode player with real playback of the demo videos, reached from the home screen: the known
 // title found by search, its details, then the banner's play button (the first episode, which nothing
@@ -87,7 +88,8 @@ test('a tap toggles the overlay; the 10-second buttons seek only while playing; 
   await expect.poll(() => isPlaying(page)).toBe(false);
   const pausedAt = await currentTime(page);
   await page.getByRole('button', { name: 'Maju 10 detik' }).click();
-  await page.waitForTimeout(300);
+  // a seek moves currentTime at once
+  await framesDrawn(page);
   expect(await currentTime(page)).toBeCloseTo(pausedAt, 1);
 
   await page.getByRole('button', { name: 'Tutup' }).click();
@@ -129,7 +131,8 @@ test('the panel lists the episodes newest first, marks the watched ones and stay
 
   await current.click();
   await expect(current).toHaveText('Episode 1Watched');
-  await page.waitForTimeout(400);
+  // nothing set going to close it
+  await animationsDone(page);
   await expect(panel).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('player-panel.png') });
 

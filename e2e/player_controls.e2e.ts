@@ -4,6 +4,7 @@ import { DEFAULT_STREAM_SOURCE_HOSTS } from '../src/settings_defaults';
 import { openHome } from './support/app';
 import { expect, test } from './support/fixtures';
 import { storedPreference as stored, streamFromSearch } from './support/screens';
+import { framesDrawn } from './support/waits';
 
 // The player's speed, picture-in-picture, system media controls and keyboard, on the demo's long series
 // reached from the home screen: episode 1 is the 10 min 30 s video, episode 2 the 30 s one.
@@ -181,7 +182,7 @@ test('the system media controls show the episode, act as the overlay does, and a
   await playing(page, 1);
   await expect(resumeChoice(page)).toBeVisible();
   await press(page, 'play');
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   expect((await videoState(page)).paused).toBe(true);
   await page.getByText('Ulang dari Awal').click();
   await expect.poll(async () => (await sessionRecord(page)).playbackState).toBe('playing');
@@ -234,7 +235,7 @@ test('keys: Space and K play and pause, arrows seek, N and P switch, F fullscree
   await expect.poll(paused).toBe(false);
   await page.keyboard.press(' ');
   await expect.poll(paused).toBe(true);
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   expect(await paused()).toBe(true);
 
   const fullscreen = () => page.evaluate(() => document.fullscreenElement !== null);
@@ -253,7 +254,7 @@ test('keys: Space and K play and pause, arrows seek, N and P switch, F fullscree
   await expect(resumeChoice(page)).toBeVisible();
   await page.keyboard.press('k');
   await page.keyboard.press('n');
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   expect(await paused()).toBe(true);
   await playing(page, 1);
   await page.keyboard.press('Escape');

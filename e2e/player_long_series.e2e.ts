@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { openHome } from './support/app';
 import { expect, test } from './support/fixtures';
 import { streamFromSearch } from './support/screens';
+import { framesDrawn } from './support/waits';
 
 // The player on the first episode of the demo's 120-episode series (the 10 min 30 s sample video),
 // reached from the home screen by a search, the way a user gets there.
@@ -33,7 +34,8 @@ test('a tap on the progress bar lands where it was tapped', async ({ page }) => 
     await page.touchscreen.tap(box.x + box.width * share, box.y + box.height / 2);
     // paused, so the position stays where the last seek of the tap put it
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement, from) => !v.seeking && v.currentTime !== from, before)).toBe(true);
-    await page.waitForTimeout(300); // a second, late seek of the same tap would land by now
+    // a second seek of the same tap would have moved currentTime by the frames after it
+    await framesDrawn(page);
     landed.push(await video(page).evaluate((v: HTMLVideoElement) => v.currentTime));
   }
   const tolerance = duration / 100;

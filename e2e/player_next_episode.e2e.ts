@@ -4,6 +4,7 @@ import { expect, test } from './support/fixtures';
 import { currentTime, IRON_ARCHIVE, isPlaying, openIronArchive, playedTo, playFromBanner, streamChip, tapVideoAt, video, watchedTitles } from './support/player_road';
 import { openHome } from './support/app';
 import { storedPreference as stored, streamFromSearch } from './support/screens';
+import { framesDrawn } from './support/waits';
 
 // The card at the end of an episode, reached from the home screen: it plays the next episode the way
 // "Next Episode" does, or leaves the player alone.
@@ -56,8 +57,9 @@ test('"Batal" keeps the player at the end of the episode, and "Putar sekarang" p
   await expect(card(page)).toBeVisible();
   await card(page).getByRole('button', { name: 'Batal' }).click();
   await expect(card(page)).toHaveCount(0);
+  // past where the countdown would have ended, and what it would have set going drawn
   await page.clock.fastForward(10_000);
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   expect(await video(page).evaluate((v: HTMLVideoElement) => v.src)).toContain(`/media/video/${id}/2/short.mp4`);
   expect(await isPlaying(page)).toBe(false);
   await expect(card(page)).toHaveCount(0);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { holdClock, openIronArchive, playFromBanner, scopeFaults } from './support/player_road';
 import { expectViewingMode } from './support/screens';
+import { framesDrawn } from './support/waits';
 
 // A stream that does not start: after some 15 s of paced attempts the player says so, keeps trying,
 // and tries at once on "Coba lagi". The page clock is moved on instead of waiting.
@@ -61,7 +62,11 @@ test('the top bar\'s close button leaves a stream that does not start', async ({
   await expect(page.locator('[data-player-screen]')).toHaveCount(0);
   await expectViewingMode(page, false);
   const left = failures();
+  const asked: string[] = [];
+  page.on('request', (request) => { if (new URL(request.url()).pathname.startsWith('/media/video/')) asked.push(request.url()); });
+  // past several paced attempts: none starts, so the stream is not asked for again
   await page.clock.fastForward(10_000);
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
+  expect(asked).toEqual([]);
   expect(failures()).toBe(left);
 });

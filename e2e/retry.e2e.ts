@@ -133,6 +133,5 @@ test('a full list whose page 2 failed offers "Coba lagi" where the page would lo
     const records = (await (await page.request.get(`${API}/animes?per_page=30&page=${String(n)}&animestatus=2872`)).json()) as { title: { rendered: string } }[];
     titles.push(...records.map((record) => displayTitle(record.title.rendered)));
   }
-  await grid.evaluate((element) => { element.scrollTop = 0; });
-  expect(await cellNamesThroughList(page, grid.getByRole('button'))).toEqual(titles);
+  expect(await cellNamesThroughList(grid, grid.getByRole('button'))).toEqual(titles);
 });

@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
-import { openApp, REMOTE_CONFIG_ROUTE } from './support/app';
+import { openApp, openPastSplash, REMOTE_CONFIG_ROUTE } from './support/app';
+import { framesDrawn } from './support/waits';
 
 const UPDATE_TEXT = 'Versi baru telah tersedia. Mohon update agar bisa menikmati fitur baru';
 
@@ -60,9 +61,9 @@ test('the launch screen is painted before the style sheet arrives, and the app\'
 
 for (const published of [15, 13]) {
   test(`published build ${published} leads to the update screen`, async ({ page }) => {
-    const app = await openApp(page, { mirukan_build_number: published });
+    const app = await openPastSplash(page, { mirukan_build_number: published });
     const update = page.locator('[data-page="/update_page"]');
-    await expect(update.getByText(UPDATE_TEXT)).toBeVisible({ timeout: 10_000 });
+    await expect(update.getByText(UPDATE_TEXT)).toBeVisible();
     await expect(update.getByRole('button', { name: 'Update' })).toBeVisible();
     await expect(update.getByRole('img', { name: 'Mirukan' })).toBeVisible();
     expect(app.debug).toContain(`App build number 14, remote server app build number  : ${published}`);
@@ -76,16 +77,16 @@ for (const published of [15, 13]) {
 // One typo in the published build number must not lock every user out.
 for (const published of ['14abc', '15.0', { build: 15 }]) {
   test(`an unreadable published build ${JSON.stringify(published)} is logged and lets the user in`, async ({ page }) => {
-    const app = await openApp(page, { mirukan_build_number: published });
-    await expect(page.locator('[data-page="/home"]')).toBeVisible({ timeout: 10_000 });
+    const app = await openPastSplash(page, { mirukan_build_number: published });
+    await expect(page.locator('[data-page="/home"]')).toBeVisible();
     await expect(page.getByText(UPDATE_TEXT)).toHaveCount(0);
     expect(app.debug).toContain(`Remote build number unreadable, update check skipped : ${JSON.stringify(typeof published === 'string' ? published : JSON.stringify(published))}`);
   });
 }
 
 test('a failed remote-config fetch is logged and the default build 14 lets the app in', async ({ page }) => {
-  const app = await openApp(page, null);
-  await expect(page.locator('[data-page="/home"]')).toBeVisible({ timeout: 10_000 });
+  const app = await openPastSplash(page, null);
+  await expect(page.locator('[data-page="/home"]')).toBeVisible();
   expect(app.debug.some((line) => line.startsWith('Error on Remote config : '))).toBe(true);
   expect(app.debug).not.toContainEqual(expect.stringMatching(/^Data from firebase/));
 });
@@ -94,26 +95,27 @@ test.describe('update screen', () => {
   test('"Update" without app_update_url does nothing', async ({ page, context }) => {
     const opened: string[] = [];
     context.on('page', (other) => { opened.push(other.url()); });
-    await openApp(page, { mirukan_build_number: 15 });
+    await openPastSplash(page, { mirukan_build_number: 15 });
     const button = page.getByRole('button', { name: 'Update' });
-    await button.click({ timeout: 10_000 });
     await button.click();
-    await page.waitForTimeout(500);
+    await button.click();
+    // both taps handled, and whatever they would have opened asked for
+    await framesDrawn(page);
     expect(opened).toEqual([]);
     await expect(page.getByText(UPDATE_TEXT)).toBeVisible();
   });
 
   test('"Update" opens the published app_update_url', async ({ page, context }) => {
     await context.route('https://store.mirukan.test/**', (route) => route.fulfill({ body: 'store page', contentType: 'text/plain' }));
-    await openApp(page, { mirukan_build_number: 15, app_update_url: 'https://store.mirukan.test/app' });
+    await openPastSplash(page, { mirukan_build_number: 15, app_update_url: 'https://store.mirukan.test/app' });
     const popup = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Update' }).click({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Update' }).click();
     await expect.poll(async () => (await popup).url()).toBe('https://store.mirukan.test/app');
   });
 
   test('back leaves the app rather than returning to the splash', async ({ page }) => {
-    await openApp(page, { mirukan_build_number: 15 });
-    await expect(page.getByText(UPDATE_TEXT)).toBeVisible({ timeout: 10_000 });
+    await openPastSplash(page, { mirukan_build_number: 15 });
+    await expect(page.getByText(UPDATE_TEXT)).toBeVisible();
     await page.goBack();
     expect(page.url()).toBe('about:blank');
     await page.goForward();

@@ -19,6 +19,7 @@ import { registerAppWorker } from './platform/app_worker_registration';
 import { createMemoryPreferences, openPreferences } from './platform/preferences';
 import type { Preferences } from './platform/preferences';
 import { remoteConfig } from './platform/remote_config';
+import { warmHomeAnswers } from './screens/home_ahead';
 
 // The faces of the splash's name and of its "Loading...".
 const SPLASH_FACES = [`700 40px ${FONT_FAMILY}`, `400 14px ${FONT_FAMILY}`];
@@ -27,6 +28,8 @@ const SPLASH_FACES = [`700 40px ${FONT_FAMILY}`, `400 14px ${FONT_FAMILY}`];
 async function main(): Promise<void> {
   // The page's style sheets and the splash's faces load beside the steps; the interface waits for them below.
   const styles = applyPreloadedStyles(SPLASH_FACES);
+  // The home's answers kept on the device are read meanwhile, for a home drawn before the site answers.
+  void warmHomeAnswers();
 
   // 1. The interface's host element exists before any platform call.
   const host = document.getElementById('root');

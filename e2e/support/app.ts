@@ -26,6 +26,18 @@ export async function openApp(page: Page, published: Record<string, unknown> | n
   return { debug, fetches: () => fetches };
 }
 
+/**
+ * Opens the app (see openApp) with the page clock installed, time running on as usual, and moves the
+ * clock past the 3 s splash once it shows: the build check then sends the app on.
+ */
+export async function openPastSplash(page: Page, published: Record<string, unknown> | null = {}): Promise<OpenedApp> {
+  await page.clock.install();
+  const app = await openApp(page, published);
+  await page.getByText('Loading...').waitFor();
+  await page.clock.fastForward(3000);
+  return app;
+}
+
 export interface OpenHomeOptions {
   /** true (default): answers the terms dialog with "Setuju"; false: leaves it open, as a first start shows it. */
   agree?: boolean;
@@ -41,10 +53,7 @@ export const HOME_PAGE = '[data-page="/home"]';
  * with "Setuju" unless `agree` is false; when the user has agreed before, no dialog comes.
  */
 export async function openHome(page: Page, { agree = true, published = {} }: OpenHomeOptions = {}): Promise<OpenedApp> {
-  await page.clock.install();
-  const app = await openApp(page, published);
-  await page.getByText('Loading...').waitFor();
-  await page.clock.fastForward(3000);
+  const app = await openPastSplash(page, published);
   const home = page.locator(HOME_PAGE);
   await home.getByRole('img', { name: 'Mirukan' }).waitFor();
   if (agree) await answerTermsDialog(page);

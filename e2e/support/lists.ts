@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
+import { scrollBoxTo } from './waits';
 
 // Read in one go in the page, so that elements going away meanwhile (a page leaving) cannot stall it.
 function inReadingOrder(locator: Locator, read: 'text' | 'label'): Promise<string[]> {
@@ -26,20 +27,20 @@ export function labelsInReadingOrder(locator: Locator): Promise<string[]> {
 }
 
 /**
- * The accessible names of the cells matched by `cells`, in reading order, over the whole list: the
- * page is scrolled down until nothing new appears, so a list that builds only its visible cells
- * shows all of them.
+ * The accessible names of the cells matched by `cells`, in reading order, over the whole list: its
+ * scroll box `box` is scrolled from its top down a step at a time to its end, so that a list that
+ * builds only its visible cells shows all of them.
  */
-export async function cellNamesThroughList(page: Page, cells: Locator): Promise<string[]> {
+export async function cellNamesThroughList(box: Locator, cells: Locator): Promise<string[]> {
   const names: string[] = [];
-  let idle = 0;
-  await page.mouse.move(180, 450);
-  while (idle < 3) {
-    const before = names.length;
+  await scrollBoxTo(box, { top: 0 });
+  for (let end = false; ; ) {
     for (const name of await inReadingOrder(cells, 'label')) if (!names.includes(name)) names.push(name);
-    idle = names.length === before ? idle + 1 : 0;
-    await page.mouse.wheel(0, 250);
-    await page.waitForTimeout(120);
+    if (end) return names;
+    const { top, last } = await box.evaluate((element) => ({ top: element.scrollTop, last: element.scrollHeight - element.clientHeight }));
+    end = top + STEP_PX >= last - 1;
+    await scrollBoxTo(box, { top: top + STEP_PX });
   }
-  return names;
 }
+
+const STEP_PX = 250;

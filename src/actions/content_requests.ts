@@ -27,21 +27,38 @@ export function genreTermsRequest(api: () => BaseApi = fresh): RecordRequest<Gen
     send: () => api().getAnimeGenre(),
     read: listBody(readGenreChipList, GENRE_TERMS_PER_PAGE),
     kept: () => api().keptAnswer(routes.animeGenre()),
+    address: api().address(routes.animeGenre()),
   };
 }
 
 export function blogPostsRequest(api: () => BaseApi = fresh): RecordRequest<BlogCellRecord[]> {
-  return { what: 'Blogs', send: () => api().getBlogs(), read: listBody(readBlogCellList, BLOGS_MOST), kept: () => api().keptAnswer(routes.blogs()) };
+  return {
+    what: 'Blogs',
+    send: () => api().getBlogs(),
+    read: listBody(readBlogCellList, BLOGS_MOST),
+    kept: () => api().keptAnswer(routes.blogs()),
+    address: api().address(routes.blogs()),
+  };
 }
 
 export function searchRequest(text: string): RecordRequest<SearchRowRecord[]> {
-  return { what: 'Search', send: () => new BaseApi().getSearchAnime(text), read: listBody(readSearchRowList, SEARCH_PER_PAGE) };
+  return {
+    what: 'Search',
+    send: () => new BaseApi().getSearchAnime(text),
+    read: listBody(readSearchRowList, SEARCH_PER_PAGE),
+    address: new BaseApi().address(routes.search(text)),
+  };
 }
 
 /** An absent id goes out as the text "null" (the site answers it with an error). */
 export function animeDetailsRequest(id: number | undefined): RecordRequest<KAnime> {
   const text = id === undefined ? 'null' : String(id);
-  return { what: `Details ${text}`, send: () => new BaseApi().getAnimeDetails(text), read: readKAnimeAnswer };
+  return {
+    what: `Details ${text}`,
+    send: () => new BaseApi().getAnimeDetails(text),
+    read: readKAnimeAnswer,
+    address: new BaseApi().address(routes.animeDetails(text)),
+  };
 }
 
 export interface AnimePageQuery {
@@ -57,7 +74,7 @@ export function animePageRequest({ requestType, count, genreId }: AnimePageQuery
     what: `Anime list ${requestTypeText(requestType)} page ${page}`,
     send: () => api().requestForType(requestType, page, count, genreId),
     read: listBody(readAnimeCellList, perPageForType(requestType, count)),
-    ...(route === undefined ? {} : { kept: () => api().keptAnswer(route) }),
+    ...(route === undefined ? {} : { kept: () => api().keptAnswer(route), address: api().address(route) }),
   };
 }
 

@@ -1,10 +1,13 @@
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
 import { parseListHead } from '../models/json_list_head';
-import type { ResponseModel } from './test_response_model';
+import { answerCache } from './answer_cache';
+import { ResponseModel } from './test_response_model';
 
 // The one way a request becomes records: send, take status 200 only, read the body. Every list and
 // screen that fetches from the site describes its request as a RecordRequest and goes through here.
+// A 200 answer read into records is kept on the device by its address (answer_cache.ts), so that the
+// next screen to ask for that address can draw it at once, before the site's answer comes.
 
 export interface RecordRequest<T> {
   /** What is asked for, for the debug log. */
@@ -14,6 +17,8 @@ export interface RecordRequest<T> {
   readonly read: (body: string) => T;
   /** The answer a client asking ahead was given to this same request (answers_ahead.ts), when it may have one. */
   readonly kept?: () => KeptAnswer;
+  /** The full address the request is sent to: its answers are kept on the device by it. */
+  readonly address?: string;
 }
 
 /** An answer asked for ahead, looked at without waiting (`peek`: undefined until it is in) and taken once. */
@@ -36,17 +41,57 @@ export const LONG_BODY = 1_000_000;
 
 const nextTask = () => new Promise<void>((done) => { setTimeout(done, 0); });
 
-export async function requestRecords<T>({ what, send, read }: RecordRequest<T>): Promise<RecordAnswer<T>> {
+export async function requestRecords<T>(request: RecordRequest<T>): Promise<RecordAnswer<T>> {
   let response: ResponseModel<string>;
   try {
-    response = await send();
+    response = await request.send();
   } catch (error) {
-    debugLog(`${what}: no answer: ${errorText(error)}`);
+    debugLog(`${request.what}: no answer: ${errorText(error)}`);
     return { kind: 'noAnswer' };
   }
   // the screen is drawn between the two, so neither holds it for long
   if (response.body.length > LONG_BODY) await nextTask();
-  return answerOf({ what, read }, response);
+  const answer = answerOf(request, response);
+  if (answer.kind === 'records' && request.address !== undefined) answerCache().keep(request.address, response.body);
+  return answer;
+}
+
+/** The records of an answer kept on the device, with the body they were read from. */
+export interface CachedRecords<T> {
+  readonly records: T;
+  readonly body: string;
+  /** When the answer came, in milliseconds since the epoch. */
+  readonly at: number;
+}
+
+function cachedRecordsOf<T>(request: RecordRequest<T>, answer: { readonly body: string; readonly at: number } | undefined): CachedRecords<T> | undefined {
+  if (answer === undefined || request.address === undefined) return undefined;
+  const read = answerOf(request, new ResponseModel(200, answer.body));
+  if (read.kind === 'records') return { records: read.records, body: answer.body, at: answer.at };
+  // kept by an older build, or damaged: it will never read
+  answerCache().forget(request.address);
+  return undefined;
+}
+
+/** The answer to the request kept on the device, when it is in memory: read now, for a list's first render. */
+export function cachedAnswerIn<T>(request: RecordRequest<T>): CachedRecords<T> | undefined {
+  return request.address === undefined ? undefined : cachedRecordsOf(request, answerCache().peek(request.address));
+}
+
+/** Whether the device may keep an answer to the request that is not in memory (a read would tell). */
+export function mayHaveCachedAnswer(request: RecordRequest<unknown>): boolean {
+  return request.address !== undefined && answerCache().mayHold(request.address);
+}
+
+/** Reads the answers the device keeps for these requests into memory, for a screen about to be built from them. */
+export function warmCachedAnswers(requests: readonly RecordRequest<unknown>[]): Promise<void> {
+  return answerCache().warm(requests.flatMap((request) => (request.address === undefined ? [] : [request.address])));
+}
+
+/** The answer to the request kept on the device, read from its store. */
+export async function cachedAnswerOf<T>(request: RecordRequest<T>): Promise<CachedRecords<T> | undefined> {
+  if (request.address === undefined) return undefined;
+  return cachedRecordsOf(request, await answerCache().read(request.address));
 }
 
 /**

@@ -72,6 +72,7 @@ export const routes = {
   animeGenre: () => `/animegenre?per_page=${GENRE_TERMS_PER_PAGE}&${fieldsParam(GENRE_CHIP_FIELDS)}`,
   blogs: () => `/blogs?${fieldsParam(BLOG_CELL_FIELDS)}`,
   search: (text: string) => `/animes?per_page=${SEARCH_PER_PAGE}&page=1&search=${queryValue(text)}&${fieldsParam(SEARCH_ROW_FIELDS)}`,
+  animeDetails: (id: string) => `/animes/${pathSegment(id)}`,
   animesByIds: (ids: readonly number[]) => `/animes?include=${ids.join(',')}&per_page=${ids.length}&${fieldsParam(EPISODE_COUNT_FIELDS)}`,
 };
 
@@ -192,7 +193,7 @@ export class BaseApi {
   }
 
   async getAnimeDetails(id: string): Promise<ResponseModel<string>> {
-    const url = this.address(`/animes/${pathSegment(id)}`);
+    const url = this.address(routes.animeDetails(id));
     debugLog(`FROM API ${id}`);
     let answer: HttpAnswer;
     try {
@@ -253,8 +254,8 @@ export class BaseApi {
     };
   }
 
-
-  private address(routeAndQuery: string): string {
+  /** The full address of a route and its query, as the request to it is sent. */
+  address(routeAndQuery: string): string {
     return new URL(this.baseUrl + routeAndQuery).href;
   }
 

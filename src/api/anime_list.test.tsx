@@ -123,8 +123,22 @@ describe('AnimeList requests', () => {
     expect(list.root()).toHaveAttribute('data-loaded-count', '60');
   });
 
+  it('after no reply for a further page the strip says "Gagal terhubung", and its "Coba lagi" asks that page again', async () => {
+    const list = renderList({ axis: 'vertical', requestType: RequestType.ongoing });
+    await reply(new ResponseModel(200, records(1, 30)));
+    list.scrollToEnd();
+    await reply(new Error('offline'));
+    list.scrollToEnd();
+    expect(requestForType).toHaveBeenCalledTimes(2);
+    expect(within(strip()).getByText('Gagal terhubung')).toBeInTheDocument();
+    fireEvent.click(within(strip()).getByRole('button', { name: 'Coba lagi' }));
+    expect(requestForType.mock.calls.map((call) => call[1])).toEqual([1, 2, 2]);
+    await reply(new ResponseModel(200, records(31, 30)));
+    expect(list.root()).toHaveAttribute('data-loaded-count', '60');
+    expect(screen.queryByText('Gagal terhubung')).toBeNull();
+  });
+
   it.each([
-    ['no reply', new Error('offline')],
     ['an unreadable body', new ResponseModel(200, '<html>')],
     ['a body of the wrong shape', new ResponseModel(200, '{"id":1}')],
   ])('after %s for a further page the strip stays and nothing more is asked', async (_name, answer) => {

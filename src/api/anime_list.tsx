@@ -5,7 +5,7 @@ import Fab from '@mui/material/Fab';
 import { styled } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useLayoutEffect, useRef, type Dispatch } from 'react';
+import { useCallback, useLayoutEffect, useRef, type Dispatch, type ReactNode } from 'react';
 import type { AnimeCellRecord } from '../models/cell_records';
 import { requestTypeName, type RequestType } from '../models/request_type';
 import { Adapt } from '../widgets/adapt';
@@ -16,6 +16,7 @@ import { scrollPositionOf, type ScrollPosition } from '../widgets/virtual_scroll
 import { filterMatchesNothing, reachesEnd, showsLoadingStrip, type AnimeListEvent, type AnimeListState, type ListAxis } from './anime_list_state';
 import { AnimeStrip } from './anime_strip';
 import { AnimeTitleList } from './anime_title_list';
+import { NoAnswerNote, SlowNote } from './connection_notes';
 import { FIRST_PAGE_DONE } from './first_answer';
 import { RetryButton } from './retry_button';
 import { useAnimePages } from './use_anime_pages';
@@ -43,16 +44,39 @@ function progressMarks(state: AnimeListState, requestType: RequestType, answered
   };
 }
 
+/** What a list with nothing to show yet says about its first page, when the network is at fault; null when it has nothing to say. */
+function firstPageNote(state: AnimeListState, slow: boolean, offline: boolean, onRetry: () => void, onAskAgain: () => void): ReactNode {
+  if (state.animes.length > 0 || state.firstReplied || state.failed) return null;
+  if (state.unanswered || offline) return <NoAnswerNote offline={offline} onRetry={onAskAgain} />;
+  return slow ? <SlowNote onRetry={onAskAgain} /> : null;
+}
+
 export function AnimeList({ axis, requestType, genreId, horizontalGrid = false }: AnimeListProps) {
-  const { state, dispatch, answered } = useAnimePages(axis, requestType, genreId);
+  const { state, dispatch, answered, slow, offline } = useAnimePages(axis, requestType, genreId);
   const marks = progressMarks(state, requestType, answered);
   const retry = useCallback(() => { dispatch({ type: 'retry' }); }, [dispatch]);
+  const askAgain = useCallback(() => { dispatch({ type: 'askAgain' }); }, [dispatch]);
+  const note = firstPageNote(state, slow, offline, retry, askAgain);
   if (axis === 'horizontal') {
     // only the first page is ever asked for, so a failed strip is empty: the button takes its place
     if (state.failed) return <EmptyRetry {...marks} onRetry={retry} />;
+    if (note !== null) return <Centred {...marks}>{note}</Centred>;
     return <AnimeStrip records={state.filtered} twoRows={horizontalGrid} {...marks} />;
   }
-  return <VerticalAnimeList state={state} dispatch={dispatch} marks={marks} onRetry={retry} firstPageOut={!answered && state.animes.length === 0} />;
+  return (
+    <VerticalAnimeList
+      state={state}
+      dispatch={dispatch}
+      marks={marks}
+      onRetry={retry}
+      onAskAgain={askAgain}
+      // offline, the note says why instead of the placeholder
+      firstPageOut={!answered && state.animes.length === 0 && !offline}
+      note={note}
+      slow={slow}
+      offline={offline}
+    />
+  );
 }
 
 const Centred = styled('div')({
@@ -128,11 +152,30 @@ interface VerticalProps {
   dispatch: Dispatch<AnimeListEvent>;
   marks: ReturnType<typeof progressMarks>;
   onRetry: () => void;
+  /** Asks for the page again whatever its state (no answer, or none yet). */
+  onAskAgain: () => void;
   /** The first page is still on its way: its placeholder tiles stand in the grid's place. */
   firstPageOut: boolean;
+  /** Said over the empty grid about its first page. */
+  note: ReactNode;
+  slow: boolean;
+  offline: boolean;
 }
 
-function VerticalAnimeList({ state, dispatch, marks, onRetry, firstPageOut }: VerticalProps) {
+type Footer = 'none' | 'loading' | 'slow' | 'retry' | 'noAnswer';
+
+/** What the strip under the grid holds: the next page loading, or why it does not come. */
+function footerOf(state: AnimeListState, slow: boolean, offline: boolean): Footer {
+  const loading = showsLoadingStrip(state);
+  if (state.animes.length === 0) return loading ? 'loading' : 'none';
+  if (state.failed) return 'retry';
+  // records shown that the site could not confirm, or a next page that cannot come
+  if (state.unanswered || (offline && loading)) return 'noAnswer';
+  if (!loading) return 'none';
+  return slow ? 'slow' : 'loading';
+}
+
+function VerticalAnimeList({ state, dispatch, marks, onRetry, onAskAgain, firstPageOut, note, slow, offline }: VerticalProps) {
   // Only scrolls onto the end reach the state, so that scrolling does not draw the list again on
   // every event; the reducer, not a copy of the state kept here, decides whether a page is asked
   // for, so no scroll is judged by a state older than the one drawn.
@@ -152,11 +195,11 @@ function VerticalAnimeList({ state, dispatch, marks, onRetry, firstPageOut }: Ve
     if (state.animes.length === 0 || element === null) return;
     dispatch({ type: 'landed', position: element.clientHeight > 0 ? scrollPositionOf(element) : null });
   }, [state.animes, dispatch]);
-  const strip = showsLoadingStrip(state);
   // a failed first page leaves the grid empty: the button stands in the middle of it; a failed further
   // page puts it where that page's loading strip was
   const emptyRetry = state.failed && state.animes.length === 0;
-  const stripRetry = state.failed && !emptyRetry;
+  const footer = footerOf(state, slow, offline);
+  const spinner = footer === 'loading' || footer === 'slow';
   return (
     <Page {...marks}>
       {state.filterShown && (
@@ -190,9 +233,10 @@ function VerticalAnimeList({ state, dispatch, marks, onRetry, firstPageOut }: Ve
           <GridLoadingCells />
         </Overlay>
       )}
-      {emptyRetry && (
-        <Overlay>
-          <RetryButton onRetry={onRetry} />
+      {(emptyRetry || note !== null) && (
+        // dimming the placeholder tiles that go on showing under "Koneksi lambat"
+        <Overlay style={firstPageOut ? { backgroundColor: 'rgba(0, 0, 0, 0.6)' } : undefined}>
+          {emptyRetry ? <RetryButton onRetry={onRetry} /> : note}
         </Overlay>
       )}
       {filterMatchesNothing(state) && (
@@ -200,9 +244,14 @@ function VerticalAnimeList({ state, dispatch, marks, onRetry, firstPageOut }: Ve
           <Typography sx={{ color: '#FFFFFF', px: '24px', textAlign: 'center' }}>{NO_MATCH_TEXT}</Typography>
         </Overlay>
       )}
-      <LoadingStrip data-testid="loading-strip" style={{ height: stripRetry ? RETRY_STRIP_HEIGHT : strip ? Adapt.px(50) : 0 }}>
-        {strip && <CircularProgress size={Math.min(28, Adapt.px(50) - 8)} aria-label="Memuat halaman berikutnya" />}
-        {stripRetry && <RetryButton onRetry={onRetry} />}
+      <LoadingStrip
+        data-testid="loading-strip"
+        style={{ height: footer === 'none' ? 0 : footer === 'loading' ? Adapt.px(50) : RETRY_STRIP_HEIGHT, gap: 12 }}
+      >
+        {spinner && <CircularProgress size={Math.min(28, Adapt.px(50) - 8)} aria-label="Memuat halaman berikutnya" />}
+        {footer === 'slow' && <SlowNote onRetry={onAskAgain} />}
+        {footer === 'noAnswer' && <NoAnswerNote offline={offline} onRetry={onAskAgain} />}
+        {footer === 'retry' && <RetryButton onRetry={onRetry} />}
       </LoadingStrip>
       <Fab
         color="primary"

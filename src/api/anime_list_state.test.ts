@@ -188,3 +188,62 @@ describe('paging', () => {
     expect(initialAnimeListState.firstReplied).toBe(false);
   });
 });
+
+describe('a first page standing in until the site answers (kept on the device, or shown before a refresh)', () => {
+  const cached = (...records: KAnime[]): AnimeListEvent => ({ type: 'cached', records });
+  const kept = run(cached(anime(1, 'Naruto'), anime(2, 'Nana')));
+
+  it('is shown as it is, and no further page is asked for meanwhile', () => {
+    expect(ids(kept.filtered)).toEqual([1, 2]);
+    expect(kept).toMatchObject({ provisional: true, firstReplied: false, page: 1 });
+    expect(animeListReducer(kept, atEnd)).toBe(kept);
+  });
+
+  it.each<[string, AnimeListEvent, number[], Partial<AnimeListState>]>([
+    ['the site\'s page takes its place', page(anime(3), anime(4)), [3, 4], { provisional: false, firstReplied: true }],
+    ['the same page confirms it', { type: 'confirmed' }, [1, 2], { provisional: false, firstReplied: true }],
+    ['a status other than 200 shows what that answer shows', failedPage, [], { provisional: false, failed: true, end: true }],
+    ['no answer keeps it, and says so', { type: 'noAnswer' }, [1, 2], { provisional: true, unanswered: true }],
+  ])('%s', (_name, event, shown, flags) => {
+    const after = animeListReducer(kept, event);
+    expect(ids(after.filtered)).toEqual(shown);
+    expect(after).toMatchObject(flags);
+  });
+
+  it('the confirmed page keeps its very records, so nothing is drawn again', () => {
+    const confirmed = animeListReducer(kept, { type: 'confirmed' });
+    expect(confirmed.animes).toBe(kept.animes);
+    expect(confirmed.filtered).toBe(kept.filtered);
+  });
+
+  it('comes only before anything else is shown', () => {
+    const loaded = run(page(anime(9)));
+    expect(animeListReducer(loaded, cached(anime(1)))).toBe(loaded);
+    expect(animeListReducer(run(failedPage), cached(anime(1))).animes).toEqual([]);
+  });
+
+  it('a replacement keeps the filter text applied', () => {
+    const filtered = animeListReducer(kept, filter('na'));
+    const after = animeListReducer(filtered, page(anime(5, 'Nagi'), anime(6, 'Bleach')));
+    expect(ids(after.filtered)).toEqual([5]);
+  });
+
+  it('a refresh asks page 1 again and keeps the records until its answer', () => {
+    const loaded = run(page(anime(1)), atEnd, page(anime(2)));
+    const refreshed = animeListReducer(loaded, { type: 'refresh' });
+    expect(refreshed).toMatchObject({ page: 1, attempt: loaded.attempt + 1, provisional: true, loading: false });
+    expect(ids(refreshed.filtered)).toEqual([1, 2]);
+    expect(ids(animeListReducer(refreshed, page(anime(7))).filtered)).toEqual([7]);
+  });
+
+  it('a page without an answer is asked again by "Coba lagi" or when the connection returns; nothing past the end is', () => {
+    const unanswered = run(page(anime(1)), atEnd, { type: 'noAnswer' });
+    expect(unanswered).toMatchObject({ unanswered: true, page: 2, loading: true });
+    expect(animeListReducer(unanswered, { type: 'retry' })).toMatchObject({ unanswered: false, page: 2, attempt: 1 });
+    const waiting = run(page(anime(1)), atEnd);
+    expect(animeListReducer(waiting, { type: 'retry' })).toBe(waiting);
+    expect(animeListReducer(waiting, { type: 'askAgain' })).toMatchObject({ page: 2, attempt: 1 });
+    const ended = run(page(anime(1)), atEnd, pastLastPage);
+    expect(animeListReducer(ended, { type: 'askAgain' })).toBe(ended);
+  });
+});

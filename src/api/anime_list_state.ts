@@ -20,10 +20,17 @@ export interface AnimeListState {
   readonly end: boolean;
   /** That reply was not the site's "past the last page": the page failed, and may be asked for again. */
   readonly failed: boolean;
-  /** Grows each time the failed page is asked for again. */
+  /** The page last asked for had no answer at all (no connection): it may be asked for again. */
+  readonly unanswered: boolean;
+  /** Grows each time the page is asked for again (a failed page, a refresh). */
   readonly attempt: number;
   /** The first page's reply (of any status) has come. */
   readonly firstReplied: boolean;
+  /**
+   * The records shown stand in for the first page until the site's reply to it replaces them: an
+   * answer kept on the device, or the page shown before a refresh. No further page is asked for meanwhile.
+   */
+  readonly provisional: boolean;
   readonly filterShown: boolean;
   readonly filterText: string;
 }
@@ -35,11 +42,21 @@ export type AnimeListEvent =
   | { readonly type: 'status'; readonly statusCode: number; readonly pastLastPage: boolean }
   /** A 200 reply whose body was not a list of anime records. */
   | { readonly type: 'unreadable' }
+  /** No reply at all to the page asked for. */
+  | { readonly type: 'noAnswer' }
+  /** The first page as kept on the device, shown until the site's reply. */
+  | { readonly type: 'cached'; readonly records: readonly AnimeCellRecord[] }
+  /** The site's first page is what the list shows already. */
+  | { readonly type: 'confirmed' }
+  /** The first page once more, keeping what is shown until its reply. */
+  | { readonly type: 'refresh' }
   | { readonly type: 'scrolled'; readonly axis: ListAxis; readonly position: ScrollPosition }
   /** A page with records has been drawn; where the scroll box stands now, null while it is not laid out. */
   | { readonly type: 'landed'; readonly position: ScrollPosition | null }
-  /** "Coba lagi": the failed page once more. */
+  /** "Coba lagi": the page that failed, or had no answer, once more. */
   | { readonly type: 'retry' }
+  /** The page asked for once more while its answer is still out (a slow line, the connection back). */
+  | { readonly type: 'askAgain' }
   | { readonly type: 'filterText'; readonly text: string }
   | { readonly type: 'toggleFilter' };
 
@@ -50,8 +67,10 @@ export const initialAnimeListState: AnimeListState = {
   loading: false,
   end: false,
   failed: false,
+  unanswered: false,
   attempt: 0,
   firstReplied: false,
+  provisional: false,
   filterShown: false,
   filterText: '',
 };
@@ -126,24 +145,54 @@ export function showsLoadingStrip(state: AnimeListState): boolean {
   return state.loading && !state.end;
 }
 
+const filteredBy = (animes: readonly AnimeCellRecord[], filterText: string) => (filterText === '' ? animes : validatedata(animes, filterText));
+
 export function animeListReducer(state: AnimeListState, event: AnimeListEvent): AnimeListState {
+  if (state.provisional) {
+    const settled = provisionalReducer(state, event);
+    if (settled !== null) return settled;
+  }
   switch (event.type) {
     case 'page': {
       // an empty page leaves the records as they were, so it is never taken for a page that landed
-      if (event.records.length === 0) return { ...state, loading: false, firstReplied: true };
+      if (event.records.length === 0) return { ...state, loading: false, unanswered: false, firstReplied: true };
       const animes = [...state.animes, ...event.records];
       // while a filter is set the new page is shown whole; the next change of the text filters again
       const filtered = state.filterText === '' ? animes : [...state.filtered, ...event.records];
-      return { ...state, animes, filtered, loading: false, firstReplied: true };
+      return { ...state, animes, filtered, loading: false, unanswered: false, firstReplied: true };
     }
     case 'status':
-      return event.statusCode === 200 ? state : { ...state, end: true, failed: !event.pastLastPage, firstReplied: true };
+      return event.statusCode === 200 ? state : { ...state, end: true, failed: !event.pastLastPage, unanswered: false, firstReplied: true };
     case 'retry':
       // the loading flag was never cleared for a further page, so its strip shows again
-      return state.failed ? { ...state, end: false, failed: false, attempt: state.attempt + 1 } : state;
+      if (state.failed) return { ...state, end: false, failed: false, attempt: state.attempt + 1 };
+      return state.unanswered ? { ...state, unanswered: false, attempt: state.attempt + 1 } : state;
+    case 'askAgain':
+      if (state.failed || state.unanswered) return animeListReducer(state, { type: 'retry' });
+      return state.end ? state : { ...state, attempt: state.attempt + 1 };
     case 'unreadable':
       // nothing is added and the loading flag stays: no other page is asked for
-      return state.firstReplied ? state : { ...state, firstReplied: true };
+      return state.firstReplied && !state.unanswered ? state : { ...state, firstReplied: true, unanswered: false };
+    case 'noAnswer':
+      return state.unanswered ? state : { ...state, unanswered: true };
+    case 'cached':
+      // only before anything else is shown
+      if (state.firstReplied || state.animes.length > 0 || event.records.length === 0) return state;
+      return { ...state, animes: event.records, filtered: filteredBy(event.records, state.filterText), provisional: true };
+    case 'confirmed':
+      return state;
+    case 'refresh':
+      return {
+        ...state,
+        page: 1,
+        loading: false,
+        end: false,
+        failed: false,
+        unanswered: false,
+        attempt: state.attempt + 1,
+        firstReplied: false,
+        provisional: state.animes.length > 0,
+      };
     case 'scrolled':
       return wantsNextPage(state, event.axis, event.position) ? askNextPage(state) : state;
     case 'landed':
@@ -152,5 +201,24 @@ export function animeListReducer(state: AnimeListState, event: AnimeListEvent): 
       return { ...state, filterText: event.text, filtered: validatedata(state.animes, event.text) };
     case 'toggleFilter':
       return { ...state, filterShown: !state.filterShown };
+  }
+}
+
+/** How the site's reply to the first page settles a list that shows records standing in for it; null for other events. */
+function provisionalReducer(state: AnimeListState, event: AnimeListEvent): AnimeListState | null {
+  const settled = { ...state, provisional: false, firstReplied: true, loading: false, unanswered: false };
+  switch (event.type) {
+    case 'page':
+      // in place of what was shown, where the list stands: the scroll box stays where it is
+      return { ...settled, animes: event.records, filtered: filteredBy(event.records, state.filterText) };
+    case 'confirmed':
+    case 'unreadable':
+      return settled;
+    case 'status':
+      // the site's own answer: the list shows what that answer shows
+      if (event.statusCode === 200) return null;
+      return { ...settled, animes: [], filtered: [], end: true, failed: !event.pastLastPage };
+    default:
+      return null;
   }
 }

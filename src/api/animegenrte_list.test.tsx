@@ -53,10 +53,10 @@ describe.each(lists)('genre list (%s)', (_name, List) => {
     expect(routes.opened).toEqual([{ name: 'animeList', params: list }]);
   });
 
-  it.each<[string, () => FakeHttpReply | Promise<FakeHttpReply>, 'chips' | 'error' | 'loading']>([
+  it.each<[string, () => FakeHttpReply | Promise<FakeHttpReply>, 'chips' | 'error' | 'loading' | 'unreachable']>([
     ['an empty array: no chips and no "Error"', () => ({ body: '[]' }), 'chips'],
     ['a status other than 200: "Error"', () => ({ status: 500, body: '{"code":"x"}' }), 'error'],
-    ['no answer: the placeholder stays', () => Promise.reject(new Error('offline')), 'loading'],
+    ['no answer: "Gagal terhubung"', () => Promise.reject(new Error('offline')), 'unreachable'],
     ['a body that is not an array of objects: the placeholder stays', () => ({ body: '[1, 2]' }), 'loading'],
   ])('%s', async (_case, reply, shown) => {
     serve(reply);
@@ -65,6 +65,7 @@ describe.each(lists)('genre list (%s)', (_name, List) => {
     await waitFor(() => { expect(container.querySelector('[data-first-page="done"]')).not.toBeNull(); });
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     expect(screen.queryByText('Error') !== null).toBe(shown === 'error');
+    expect(screen.queryByText('Gagal terhubung') !== null).toBe(shown === 'unreachable');
     expect(screen.queryByTestId('shimmer-list-chips') !== null).toBe(shown === 'loading');
     expect(screen.queryByRole('list') !== null).toBe(shown === 'chips');
   });

@@ -36,15 +36,16 @@ describe('AnimeBlogsList', () => {
     expect(screen.getByRole('region', { name: 'Blog' })).toHaveAttribute('data-selected-index', '0');
   });
 
-  it.each<[string, () => FakeHttpReply | Promise<FakeHttpReply>, 'error' | 'loading' | 'empty']>([
+  it.each<[string, () => FakeHttpReply | Promise<FakeHttpReply>, 'error' | 'loading' | 'empty' | 'unreachable']>([
     ['a status other than 200 shows "Error"', () => ({ status: 404, body: '{"code":"rest_no_route"}' }), 'error'],
-    ['no answer leaves the placeholder', () => Promise.reject(new Error('offline')), 'loading'],
+    ['no answer says "Gagal terhubung"', () => Promise.reject(new Error('offline')), 'unreachable'],
     ['a body that is not an array of objects leaves the placeholder', () => ({ body: '{"id":1}' }), 'loading'],
     ['an empty array gives an empty carousel', () => ({ body: '[]' }), 'empty'],
   ])('%s', async (_case, reply, shown) => {
     const { container } = renderBlogs(reply);
     await waitFor(() => { expect(container.querySelector('[data-first-page="done"]')).not.toBeNull(); });
     expect(screen.queryByText('Error') !== null).toBe(shown === 'error');
+    expect(screen.queryByText('Gagal terhubung') !== null).toBe(shown === 'unreachable');
     expect(screen.queryByTestId('shimmer-list') !== null).toBe(shown === 'loading');
     const carousel = screen.queryByRole('region', { name: 'Blog' });
     expect(carousel !== null).toBe(shown === 'empty');

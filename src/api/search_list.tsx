@@ -9,6 +9,7 @@ import { parsePostId } from '../models/post_id';
 import type { SearchRowRecord } from '../models/cell_records';
 import { useNavigator } from '../navigation/navigator';
 import { useSearchResults } from './content_hooks';
+import { FIRST_PAGE_DONE } from './first_answer';
 import { RequestStates } from './request_states';
 import { displayTitle } from '../widgets/display_title';
 
@@ -33,32 +34,42 @@ function ResultRow({ result }: { result: SearchRowRecord }) {
   );
 }
 
+const searching = <CircularProgress aria-label="Mencari" />;
+
 /** The results of one search, fetched once when first shown; make it anew (new key) for a new search. */
 export function SearchList({ searchText }: { searchText: string }) {
   const view = useSearchResults(searchText);
+  // a box of no layout of its own: the states stand in the page's column as before
   return (
-    <RequestStates
-      view={view}
-      loading={
-        <Centred>
-          <CircularProgress aria-label="Mencari" />
-        </Centred>
-      }
-      frame={(error) => <Centred>{error}</Centred>}
-    >
-      {(results) =>
-        results.length === 0 ? (
+    <div data-search-list="" data-first-page={view.answered ? FIRST_PAGE_DONE : undefined} style={{ display: 'contents' }}>
+      <RequestStates
+        view={view}
+        loading={<Centred>{searching}</Centred>}
+        frame={(error) => <Centred>{error}</Centred>}
+        // "Koneksi lambat" just under the spinner
+        slow={(_loading, note) => (
           <Centred>
-            <Typography>Tidak ada hasil</Typography>
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '24px' }}>
+              {searching}
+              {note}
+            </Box>
           </Centred>
-        ) : (
-          <List aria-label="Hasil pencarian" sx={{ py: 0 }}>
-            {results.map((result, index) => (
-              <ResultRow key={index} result={result} />
-            ))}
-          </List>
-        )
-      }
-    </RequestStates>
+        )}
+      >
+        {(results) =>
+          results.length === 0 ? (
+            <Centred>
+              <Typography>Tidak ada hasil</Typography>
+            </Centred>
+          ) : (
+            <List aria-label="Hasil pencarian" sx={{ py: 0 }}>
+              {results.map((result, index) => (
+                <ResultRow key={index} result={result} />
+              ))}
+            </List>
+          )
+        }
+      </RequestStates>
+    </div>
   );
 }

@@ -20,6 +20,7 @@ function List({ send, everyFailureIsError, request = names(send) }: { send: Send
     <div data-answered={answered}>
       {state.kind === 'loading' && <p>loading</p>}
       {state.kind === 'error' && <button onClick={retry}>Error</button>}
+      {state.kind === 'unanswered' && <button onClick={retry}>unanswered</button>}
       {state.kind === 'loaded' && <p>{state.records.join(',') || 'empty'}</p>}
     </div>
   );
@@ -69,7 +70,7 @@ describe('useRecordRequest', () => {
     { name: '200 with records', send: answer(200, '[{"name":"Action"},{"name":"Drama"}]'), list: 'Action,Drama', details: 'Action,Drama' },
     { name: '200 with an empty array', send: answer(200, '[]'), list: 'empty', details: 'empty' },
     { name: 'another status', send: answer(500, '{"code":"x"}'), list: 'Error', details: 'Error' },
-    { name: 'no answer at all', send: () => Promise.reject(new Error('offline')), list: 'loading', details: 'Error' },
+    { name: 'no answer at all', send: () => Promise.reject(new Error('offline')), list: 'unanswered', details: 'unanswered' },
     { name: 'a body that is not JSON', send: answer(200, '<html>'), list: 'loading', details: 'Error' },
     { name: 'a body of the wrong shape', send: answer(200, '{"name":"x"}'), list: 'loading', details: 'Error' },
   ] satisfies { name: string; send: Send; list: string; details: string }[])('$name: a list shows $list, the details screen $details', async ({ send, list, details }) => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
+import { useUnmountSignal } from '../widgets/use_unmount_signal';
 import type * as MainPage from './main_page';
 
 // The main screen and everything behind it come in their own chunk, fetched while the splash shows,
@@ -28,14 +29,14 @@ export function preloadMainHome(): Promise<MainPageModule> {
 
 export function MainHomeRoute() {
   const [module, setModule] = useState(loaded);
+  const unmountSignal = useUnmountSignal();
   useEffect(() => {
     if (module !== null) return;
-    let alive = true;
+    const unmounted = unmountSignal();
     preloadMainHome().then(
-      (ready) => { if (alive) setModule(ready); },
+      (ready) => { if (!unmounted.aborted) setModule(ready); },
       (error: unknown) => { debugLog('Main screen not loaded : ' + errorText(error)); },
     );
-    return () => { alive = false; };
-  }, [module]);
+  }, [module, unmountSignal]);
   return module === null ? null : <module.MainHome />;
 }

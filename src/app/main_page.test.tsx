@@ -138,7 +138,7 @@ describe('first-run terms dialog', () => {
 });
 
 describe('main screen', () => {
-  it('a refresh waits 2 s, then makes the home content anew, which asks the site again', async () => {
+  it('a refresh waits 2 s, then every strip asks the site again, keeping what it shows until the answer', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     renderHome(createMemoryPreferences({ [FIRST_RUN_KEY]: false }));
     await waitFor(() => { expect(http.requests).toHaveLength(2); });
@@ -152,7 +152,8 @@ describe('main screen', () => {
     expect(http.requests).toHaveLength(2);
     await act(async () => { await vi.advanceTimersByTimeAsync(200); });
     await waitFor(() => { expect(http.requests).toHaveLength(4); });
-    expect(screen.getAllByTestId('anime-list')[0]).not.toBe(firstStrip);
+    // asked again in place, not made anew
+    expect(screen.getAllByTestId('anime-list')[0]).toBe(firstStrip);
     // the topics follow the favourites at every build
     expect(push.topics.mock.calls.length).toBeGreaterThan(topicsBefore);
   });

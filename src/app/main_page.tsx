@@ -8,6 +8,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useNewFavoritesCount } from '../actions/favorite_updates_provider';
 import { pushNotificationsManager } from '../actions/push_notifications';
+import { HomeRefreshProvider } from '../api/home_refresh';
+import { StaleRecordsCounter, StaleRecordsProvider } from '../api/stale_records';
 import { topicsSubscriber } from '../actions/topics_subscriber';
 import { images } from '../images';
 import { registerPageRoutes } from '../navigation/routes';
@@ -15,9 +17,11 @@ import { BodyScreen } from '../screens/body';
 import { Adapt } from '../widgets/adapt';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { SearchButton } from '../widgets/search_title_bar';
+import { useUnmountSignal } from '../widgets/use_unmount_signal';
 import { FirstRunDialog, showDialogIfFirstLoaded } from './first_run_dialog';
 import type { FirstRunDialogHandle } from './first_run_dialog';
 import { HomeDrawer } from './home_drawer';
+import { OfflineBanner } from './offline_banner';
 import { pageRoutes } from './page_routes';
 
 // every page is reached from the main screen, so the pages of the routes come with it
@@ -29,15 +33,11 @@ export const TERMS_CHECKED_ATTRIBUTE = 'data-terms-checked';
 
 /** The page of "/home": top bar, drawer, and the home content under pull-to-refresh. */
 export function MainHome() {
-  const [bodyKey, setBodyKey] = useState(0);
+  const [refreshes, setRefreshes] = useState(0);
+  const [stale] = useState(() => new StaleRecordsCounter());
   const dialog = useRef<FirstRunDialogHandle>(null);
   const root = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => { mounted.current = false; };
-  }, []);
+  const unmountSignal = useUnmountSignal();
 
   // After every build: the first-run check once this build is done, then the push set-up, not awaited.
   // The dialog is one element that is either open or not, so repeated checks never stack dialogs.
@@ -58,16 +58,21 @@ export function MainHome() {
 
   const refresh = useCallback(async () => {
     await new Promise((done) => setTimeout(done, REFRESH_DELAY_MS));
-    // a new key makes every strip and section anew, each loading its first page again
-    if (mounted.current) setBodyKey((key) => key + 1);
-  }, []);
+    // every strip and section asks for its first page again, and shows what it showed until the answer
+    // replaces it: offline, the home stays as it was
+    if (!unmountSignal().aborted) setRefreshes((count) => count + 1);
+  }, [unmountSignal]);
 
   return (
     <Box ref={root} sx={{ minHeight: '100%', bgcolor: '#000000', color: '#FFFFFF' }}>
-      <HomeTopBar />
+      <HomeTopBar stale={stale} />
       <PullToRefresh onRefresh={refresh}>
         <Box component="main" sx={{ m: `${Adapt.px(8)}px` }}>
-          <BodyScreen key={bodyKey} />
+          <StaleRecordsProvider value={stale}>
+            <HomeRefreshProvider value={refreshes}>
+              <BodyScreen />
+            </HomeRefreshProvider>
+          </StaleRecordsProvider>
         </Box>
       </PullToRefresh>
       <FirstRunDialog ref={dialog} />
@@ -76,7 +81,7 @@ export function MainHome() {
 }
 
 // Own state for the drawer, so that opening it is not a rebuild of the main screen.
-function HomeTopBar() {
+function HomeTopBar({ stale }: { stale: StaleRecordsCounter }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const close = useCallback(() => { setDrawerOpen(false); }, []);
   return (
@@ -104,6 +109,7 @@ function HomeTopBar() {
             </Box>
             <SearchButton />
           </Toolbar>
+          <OfflineBanner counter={stale} />
         </Box>
       </AppBar>
       <HomeDrawer open={drawerOpen} onClose={close} />

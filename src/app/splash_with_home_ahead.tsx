@@ -4,6 +4,7 @@ import { errorText } from '../error_text';
 import { useIsTopPage, useNavigator } from '../navigation/navigator';
 import { askHomeAhead } from '../screens/home_ahead';
 import { SplashScreen } from '../screens/splash_screen';
+import { useUnmountSignal } from '../widgets/use_unmount_signal';
 import { startUpSettled } from './after_start_up';
 import { preloadMainHome } from './main_home_route';
 
@@ -20,16 +21,14 @@ export function SplashWithHomeAhead() {
   const onTop = useIsTopPage();
   const current = useRef(onTop);
   useEffect(() => { current.current = onTop; });
+  const unmountSignal = useUnmountSignal();
   useEffect(() => {
-    let alive = true;
+    const unmounted = unmountSignal();
     const code = preloadMainHome();
     code.catch((error: unknown) => { debugLog('Main screen not loaded : ' + errorText(error)); });
-    Promise.all([code, askHomeAhead()]).then(() => { if (alive && current.current) navigator.prepare(HOME_ROUTE); }, () => undefined);
-    return () => {
-      alive = false;
-      // the splash has given way: what it fetched ahead is in, or no longer waited for
-      startUpSettled();
-    };
-  }, [navigator]);
+    Promise.all([code, askHomeAhead()]).then(() => { if (!unmounted.aborted && current.current) navigator.prepare(HOME_ROUTE); }, () => undefined);
+    // the splash has given way: what it fetched ahead is in, or no longer waited for
+    return () => { startUpSettled(); };
+  }, [navigator, unmountSignal]);
   return <SplashScreen homeReady={preloadMainHome} />;
 }

@@ -19,5 +19,9 @@ export const appTheme = createTheme({
     MuiIconButton: { styleOverrides: { root: touchTargetSx } },
     MuiButton: { styleOverrides: { root: touchTargetSx } },
     MuiChip: { styleOverrides: { clickable: touchTargetSx } },
+    // A dialog, drawer or menu that is closing is already gone to the finger: its fade-out takes no
+    // touches, so a press made meanwhile (back from a page opened from it, a swipe at once) reaches
+    // what lies under it.
+    MuiModal: { styleOverrides: { root: { variants: [{ props: { open: false }, style: { pointerEvents: 'none' } }] } } },
   },
 });

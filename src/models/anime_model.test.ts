@@ -1,28 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { type AbCdngroup, abCdngroupToJson, abCdngroupToMap, readKAnime, readKAnimeList } from './anime_model';
 import { RecordTypeError } from './record_reader';
+import { postLinks, repliesLink, SITE, wordPressPost } from '../test_support/wordpress_post';
 
 const medium = (n: number) => ({ file: `p-${n}.jpg`, width: n, height: n * 2, 'mime-type': 'image/jpeg', url: `https://site.example/p-${n}.jpg` });
 
 // Every key the reader knows, each holding a value, so that a misspelt key shows as a difference.
 function fullRecord(): Record<string, unknown> {
   return {
-    id: 4021,
-    date: '2024-01-02T03:04:05',
-    date_gmt: '2024-01-01T20:04:05',
-    guid: { rendered: 'https://site.example/?post_type=anime&p=4021' },
-    modified: '2024-02-02T03:04:05',
-    modified_gmt: '2024-02-01T20:04:05',
-    slug: 'kimetsu',
-    status: 'publish',
-    type: 'anime',
-    link: 'https://site.example/anime/kimetsu/',
-    title: { rendered: 'Kimetsu &#8211; Hashira' },
-    content: { rendered: '<p>Desc</p>', protected: false },
-    featured_media: 0,
-    comment_status: 'open',
-    ping_status: 'closed',
-    template: '',
+    ...wordPressPost({ id: 4021, type: 'anime', slug: 'kimetsu', title: 'Kimetsu &#8211; Hashira' }),
     meta_box: {
       ero_autogenerateimgcat: '1',
       ero_image: 'https://site.example/poster.jpg',
@@ -74,12 +60,10 @@ function fullRecord(): Record<string, unknown> {
         { ab_namaep: '2 (END)', ab_linkcdn: 'https://stream1.example/2.mp4', _state: 'open' },
       ],
     },
-    _links: {
-      self: [{ href: 'https://site.example/wp-json/wp/v2/animes/4021' }],
-      replies: [{ embeddable: true, href: 'https://site.example/wp-json/wp/v2/comments?post=4021' }],
-      'wp:term': [{ taxonomy: 'animegenre', embeddable: true, href: 'https://site.example/wp-json/wp/v2/animegenre?post=4021' }],
-      curies: [{ name: 'wp', href: 'https://api.w.org/{rel}', templated: true }],
-    },
+    _links: postLinks('animes', 4021, {
+      replies: repliesLink(4021),
+      'wp:term': [{ taxonomy: 'animegenre', embeddable: true, href: `${SITE}/wp-json/wp/v2/animegenre?post=4021` }],
+    }),
   };
 }
 

@@ -1,38 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { readKSearchList } from './search_model';
+import { postLinks, SITE, wordPressPost } from '../test_support/wordpress_post';
 
 function fullSearch(): Record<string, unknown> {
   return {
-    id: 7001,
-    date: '2024-03-01T10:00:00',
-    date_gmt: '2024-03-01T03:00:00',
-    guid: { rendered: 'https://site.example/?p=7001' },
-    modified: '2024-03-02T10:00:00',
-    modified_gmt: '2024-03-02T03:00:00',
-    slug: 'kimetsu-episode-12',
-    status: 'publish',
-    type: 'post',
-    link: 'https://site.example/kimetsu-episode-12/',
-    title: { rendered: 'Kimetsu Episode 12' },
-    content: { rendered: '', protected: false },
-    featured_media: 12,
-    comment_status: 'open',
-    ping_status: 'open',
-    template: '',
+    ...wordPressPost({ id: 7001, type: 'post', slug: 'kimetsu-episode-12', title: 'Kimetsu Episode 12' }),
     meta_box: {
       ero_credit: 'team',
       ero_episodebaru: '12',
       ero_seri: '4021',
       ab_embedgroup: [{ ab_hostname: 'stream1', ab_embed: '<iframe></iframe>', _state: 'closed' }],
     },
-    _links: {
-      self: [{ href: 'https://site.example/wp-json/wp/v2/posts/7001' }],
-      author: [{ embeddable: true, href: 'https://site.example/wp-json/wp/v2/users/1' }],
-      'version-history': [{ count: 3, href: 'https://site.example/wp-json/wp/v2/posts/7001/revisions' }],
-      'predecessor-version': [{ id: 7004, href: 'https://site.example/wp-json/wp/v2/posts/7001/revisions/7004' }],
-      'wp:term': [{ taxonomy: 'category', embeddable: true, href: 'https://site.example/wp-json/wp/v2/categories?post=7001' }],
-      curies: [{ name: 'wp', href: 'https://api.w.org/{rel}', templated: true }],
-    },
+    _links: postLinks('posts', 7001, {
+      author: [{ embeddable: true, href: `${SITE}/wp-json/wp/v2/users/1` }],
+      'version-history': [{ count: 3, href: `${SITE}/wp-json/wp/v2/posts/7001/revisions` }],
+      'predecessor-version': [{ id: 7004, href: `${SITE}/wp-json/wp/v2/posts/7001/revisions/7004` }],
+      'wp:term': [{ taxonomy: 'category', embeddable: true, href: `${SITE}/wp-json/wp/v2/categories?post=7001` }],
+    }),
   };
 }
 

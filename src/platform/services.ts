@@ -1,4 +1,5 @@
 import type { Analytics } from './analytics_types';
+import type { AnswerStore } from './answer_store_types';
 import type { AppBackground } from './app_background_types';
 import type { AppExit } from './app_exit_types';
 import type { BackButton } from './back_button_types';
@@ -20,6 +21,7 @@ import type { UrlLauncher } from './url_launcher_types';
  */
 export interface Services {
   analytics: Analytics;
+  answerStore: AnswerStore;
   appBackground: AppBackground;
   appExit: AppExit;
   backButton: BackButton;

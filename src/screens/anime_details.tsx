@@ -66,7 +66,7 @@ function episodeStreams(anime: KAnime): string[] {
 
 /** One anime's page, opened with its post id; it fetches the full record itself. */
 export function AnimeDetails({ id }: { id: number | undefined }) {
-  // pull-to-refresh asks again as "Coba lagi" does: loading, then the new answer
+  // pull-to-refresh asks again, the record shown staying until the new answer replaces it
   const view = useAnimeRecord(id);
   // The page's banner and episodes open the player: its code comes in the first quiet moment, while
   // the record is on its way, so that a tap on play does not wait for it; hls.js too, once the record
@@ -83,8 +83,13 @@ export function AnimeDetails({ id }: { id: number | undefined }) {
     <div className="anime-details">
       <TopBar anime={anime} />
       <main className="anime-details-body">
-        <RequestStates view={view} loading={centred(<CircularProgress aria-label="Memuat" />)} frame={centred}>
-          {(anime) => <AnimeDataClass anime={anime} onRefresh={view.retry} />}
+        <RequestStates
+          view={view}
+          loading={centred(<CircularProgress aria-label="Memuat" />)}
+          frame={centred}
+          slow={(loading, note) => <div className="anime-details-stacked">{loading}{note}</div>}
+        >
+          {(anime) => <AnimeDataClass anime={anime} onRefresh={view.refresh} />}
         </RequestStates>
       </main>
     </div>

@@ -3,10 +3,11 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { emailComposer } from '../platform/email_composer';
 import { settings } from '../settings';
 import { BlackPage, PageTitleBar } from '../widgets/page_title_bar';
+import { useUnmountSignal } from '../widgets/use_unmount_signal';
 
 const fieldSx = { m: '8px' } as const;
 
@@ -17,13 +18,7 @@ export function ContactScreen() {
   const [body, setBody] = useState('Isi keluhan/request dari Anda.');
   const [outcome, setOutcome] = useState<{ text: string; key: number } | null>(null);
   const shown = useRef(0);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const unmountSignal = useUnmountSignal();
 
   const send = async () => {
     let text: string;
@@ -34,7 +29,7 @@ export function ContactScreen() {
       text = error instanceof Error ? error.message : String(error);
     }
     // the composer may answer after the page has closed; then nothing is shown
-    if (open.current) setOutcome({ text, key: ++shown.current });
+    if (!unmountSignal().aborted) setOutcome({ text, key: ++shown.current });
   };
 
   return (

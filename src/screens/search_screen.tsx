@@ -13,6 +13,7 @@ import { openPreferences } from '../platform/preferences';
 import type { Preferences } from '../platform/preferences';
 import { Adapt } from '../widgets/adapt';
 import { BlackPage, PageTitleBar } from '../widgets/page_title_bar';
+import { useUnmountSignal } from '../widgets/use_unmount_signal';
 import { deleteSearchHistory, readSearchHistory, recordSearch, shownHistory } from './search_history';
 
 type PrefsState = { readonly kind: 'opening' } | { readonly kind: 'open'; readonly prefs: Preferences } | { readonly kind: 'failed'; readonly error: unknown };
@@ -72,14 +73,14 @@ export function SearchScreen() {
   const [prefsState, setPrefsState] = useState<PrefsState>({ kind: 'opening' });
   const [, setHistoryVersion] = useState(0);
 
+  const unmountSignal = useUnmountSignal();
   useEffect(() => {
-    let alive = true;
+    const unmounted = unmountSignal();
     openPreferences().then(
-      (prefs) => { if (alive) setPrefsState({ kind: 'open', prefs }); },
-      (error: unknown) => { if (alive) setPrefsState({ kind: 'failed', error }); },
+      (prefs) => { if (!unmounted.aborted) setPrefsState({ kind: 'open', prefs }); },
+      (error: unknown) => { if (!unmounted.aborted) setPrefsState({ kind: 'failed', error }); },
     );
-    return () => { alive = false; };
-  }, []);
+  }, [unmountSignal]);
 
   const prefs = prefsState.kind === 'open' ? prefsState.prefs : null;
 

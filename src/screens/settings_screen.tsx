@@ -8,6 +8,7 @@ import { useId } from 'react';
 import type { ReactNode } from 'react';
 import { useDataSaver, useUserSettings, useUserSettingsLookup } from '../actions/user_settings_provider';
 import { BlackPage, PageTitleBar } from '../widgets/page_title_bar';
+import { CacheRow } from './cache_row';
 
 export const SETTINGS_TITLE = 'Pengaturan';
 
@@ -37,6 +38,9 @@ export function SettingsScreen() {
             checked={downloadsOnWifiOnly}
             onChange={(on) => { settings.setDownloadsOnWifiOnly(on); }}
           />
+        </List>
+        <List subheader={<ListSubheader sx={subheaderSx}>Penyimpanan</ListSubheader>}>
+          <CacheRow />
         </List>
       </Box>
     </BlackPage>

@@ -14,20 +14,27 @@ export function scrollBoxOf(target: EventTarget | null, surface: HTMLElement): H
   return null;
 }
 
-/** Coasts a list on after a flick of `velocity` px/s (positive downwards), slowing down; returns the canceller. */
+/**
+ * Coasts a list on after a flick of `velocity` px/s (positive downwards), slowing down; returns the
+ * canceller. The list carries `data-coasting` while it coasts.
+ */
 export function coast(box: HTMLElement, velocity: number): () => void {
   let v = -velocity; // the list moves against the finger
   let last = performance.now();
   let frame = 0;
+  const stop = () => {
+    cancelAnimationFrame(frame);
+    delete box.dataset.coasting;
+  };
   const step = (now: number) => {
     const dt = Math.min(64, now - last);
     last = now;
     box.scrollTop += (v * dt) / 1000;
     v *= Math.exp(-dt / 325);
     if (Math.abs(v) > 20) frame = requestAnimationFrame(step);
+    else stop();
   };
+  box.dataset.coasting = '';
   frame = requestAnimationFrame(step);
-  return () => {
-    cancelAnimationFrame(frame);
-  };
+  return stop;
 }

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useUnmountSignal } from './use_unmount_signal';
 import { useVerticalDrag } from './use_vertical_drag';
 
 // Pull-to-refresh in the Material manner: pulling down while the content is scrolled to the top
@@ -53,13 +54,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   useEffect(() => {
     latest.current = { onRefresh, phase };
   });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const unmountSignal = useUnmountSignal();
 
   // in case no transition end arrives, the disc still goes away
   useEffect(() => {
@@ -110,7 +105,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
           // the caller reports its own failures; the spinner just goes away
         }
         refreshing.current = false;
-        if (mounted.current) putAway();
+        if (!unmountSignal().aborted) putAway();
       })();
     },
   });

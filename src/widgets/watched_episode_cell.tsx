@@ -4,7 +4,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { WatchedEpisodeItem } from '../actions/database_api';
 import { debugLog } from '../debug_log';
 import { parsePostId } from '../models/post_id';
@@ -12,6 +12,7 @@ import { useBackHandler, useNavigator } from '../navigation/navigator';
 import { PosterTile } from './poster_tile';
 import { findReplayTarget } from './watched_episode_replay';
 import { displayTitle } from './display_title';
+import { useUnmountSignal } from './use_unmount_signal';
 
 /** One entry of the watched-episodes history; a tap offers to play it again or to see the anime. */
 export function WatchedEpisodeCell({ item }: { item: WatchedEpisodeItem }) {
@@ -20,13 +21,7 @@ export function WatchedEpisodeCell({ item }: { item: WatchedEpisodeItem }) {
   const [fetching, setFetching] = useState(false);
   // each opening of the dialog is one session; a fetch outliving its session is dropped
   const session = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const unmountSignal = useUnmountSignal();
 
   const close = useCallback(() => {
     session.current++;
@@ -49,7 +44,7 @@ export function WatchedEpisodeCell({ item }: { item: WatchedEpisodeItem }) {
     const mine = session.current;
     setFetching(true);
     void findReplayTarget(item).then((target) => {
-      if (!mounted.current || session.current !== mine) return;
+      if (unmountSignal().aborted || session.current !== mine) return;
       setFetching(false);
       if (target === null) return;
       close();

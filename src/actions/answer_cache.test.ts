@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakeAnswerStore } from '../test_support/fakes/answer_store_fake';
+import { AnswerCache, READ_MOST_MS, WRITE_AGAIN_AFTER_MS } from './answer_cache';
+
+const kept = (url: string, body = `[${url}]`, at = 1) => ({ url, body, at });
+
+afterEach(() => { vi.useRealTimers(); });
+
+describe('AnswerCache', () => {
+  it('keeps a body for the next screen at once, and writes the same body again only once it has aged', () => {
+    let now = 1_000;
+    const store = createFakeAnswerStore();
+    const cache = new AnswerCache(store, () => now);
+    cache.keep('u', '[1]');
+    expect(cache.peek('u')).toEqual(kept('u', '[1]', 1_000));
+    cache.keep('u', '[1]');
+    now += WRITE_AGAIN_AFTER_MS;
+    cache.keep('u', '[1]');
+    cache.keep('u', '[2]');
+    expect(store.writes.map((write) => [write.body, write.at])).toEqual([['[1]', 1_000], ['[1]', 61_000], ['[2]', 61_000]]);
+  });
+
+  it('knows from the store\'s list what it may hold, and reads a body into memory once', async () => {
+    const store = createFakeAnswerStore([kept('a'), kept('b')]);
+    const read = vi.spyOn(store, 'read');
+    const cache = new AnswerCache(store);
+    // before the list is in, any address may be there
+    expect(cache.mayHold('z')).toBe(true);
+    await cache.warm(['a']);
+    expect(cache.mayHold('z')).toBe(false);
+    expect(cache.mayHold('b')).toBe(true);
+    expect(cache.peek('a')).toEqual(kept('a'));
+    expect(cache.peek('b')).toBeUndefined();
+    expect(await cache.read('b')).toEqual(kept('b'));
+    expect(await cache.read('b')).toEqual(kept('b'));
+    expect(await cache.read('z')).toBeUndefined();
+    expect(read.mock.calls.map(([url]) => url)).toEqual(['a', 'b']);
+  });
+
+  it('holds no more in memory than its bound, dropping the least recently used; the store still has them', async () => {
+    const store = createFakeAnswerStore();
+    const cache = new AnswerCache(store, undefined, 40);
+    cache.keep('a', 'x'.repeat(10));
+    cache.keep('b', 'x'.repeat(10));
+    cache.peek('a');
+    cache.keep('c', 'x'.repeat(10));
+    cache.keep('d', 'x'.repeat(10));
+    cache.keep('e', 'x'.repeat(10));
+    // one over a quarter of the bound is never held
+    cache.keep('big', 'x'.repeat(11));
+    expect(['a', 'b', 'c', 'd', 'e', 'big'].map((url) => cache.peek(url) !== undefined)).toEqual([true, false, true, true, true, false]);
+    expect((await cache.read('b'))?.body).toBe('x'.repeat(10));
+  });
+
+  it('forgets an address everywhere, and clears everything', async () => {
+    const store = createFakeAnswerStore([kept('a'), kept('b')]);
+    const cache = new AnswerCache(store);
+    await cache.warm(['a', 'b']);
+    cache.forget('a');
+    expect(cache.peek('a')).toBeUndefined();
+    expect(cache.mayHold('a')).toBe(false);
+    expect(store.answers.has('a')).toBe(false);
+    expect(await cache.size()).toEqual({ bytes: 3, answers: 1 });
+    await cache.clear();
+    expect(cache.peek('b')).toBeUndefined();
+    expect(await cache.size()).toEqual({ bytes: 0, answers: 0 });
+  });
+
+  it('gives up a read that takes too long: the screen goes on without it', async () => {
+    vi.useFakeTimers();
+    const store = createFakeAnswerStore([kept('a')]);
+    vi.spyOn(store, 'read').mockReturnValue(new Promise(() => undefined));
+    const cache = new AnswerCache(store);
+    const read = cache.read('a');
+    await vi.advanceTimersByTimeAsync(READ_MOST_MS);
+    await expect(read).resolves.toBeUndefined();
+    // still listed: a later read may find it
+    expect(cache.mayHold('a')).toBe(true);
+  });
+});
