@@ -207,11 +207,8 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
   const downloadDialog = () => {
     setStep('confirm');
   };
-  // A page opening over the dialogs takes them at once: a covered page holds a fade part-way, and a
-  // dialog still fading out when the page is shown again would take its first taps.
   const stream = () => {
     setStep('none');
-    setTapped(false);
     nav.open('player', { anime, entry });
   };
   const startDownload = () => {
@@ -221,7 +218,6 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
   };
   const showDownloads = () => {
     setStep('none');
-    setTapped(false);
     setNotice(null);
     nav.open('downloads');
   };
