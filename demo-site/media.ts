@@ -1,4 +1,6 @@
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { Readable } from 'node:stream';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -50,37 +52,19 @@ interface Resource {
   open: (start: number, end: number) => NodeJS.ReadableStream | Buffer;
 }
 
-const THROTTLE_STEP_MS = 50;
-
-/** A slow answer: sent at this rate, and cut off as soon as `cut()` says so (a dropped connection set meanwhile). */
-interface SlowLine {
-  readonly bytesPerSecond: number;
-  readonly cut: () => boolean;
+interface ServeOptions {
+  /** Answer the whole resource whatever range is asked (a server without range support). */
+  ignoreRange?: boolean;
+  /** The bytes after which a body of `length` bytes loses its connection; undefined: it does not. */
+  dropAfter?: (length: number) => number | undefined;
+  /** Sends the body at about this rate. */
+  bytesPerSecond?: number;
+  /** Checked as a slow body is sent: true cuts the connection there (a dropped connection set meanwhile). */
+  cut?: () => boolean;
 }
 
-/** Sends `bytes` at the line's rate, stopping when the client goes or the line is cut. */
-function sendThrottled(res: ServerResponse, bytes: Buffer, line: SlowLine): void {
-  const step = Math.max(1, Math.round((line.bytesPerSecond * THROTTLE_STEP_MS) / 1000));
-  let at = 0;
-  const timer = setInterval(() => {
-    if (line.cut()) {
-      clearInterval(timer);
-      res.socket?.destroy();
-      return;
-    }
-    if (at >= bytes.length) {
-      clearInterval(timer);
-      res.end();
-      return;
-    }
-    res.write(bytes.subarray(at, at + step));
-    at += step;
-  }, THROTTLE_STEP_MS);
-  res.on('close', () => { clearInterval(timer); });
-}
-
-function serve(req: IncomingMessage, res: ServerResponse, resource: Resource, line?: SlowLine): void {
-  const range = parseRange(req.headers.range, resource.size);
+function serve(req: IncomingMessage, res: ServerResponse, resource: Resource, { ignoreRange = false, dropAfter: cutOf, bytesPerSecond, cut }: ServeOptions = {}): void {
+  const range = ignoreRange ? null : parseRange(req.headers.range, resource.size);
   const common = { ...corsHeaders(req), 'Content-Type': resource.type, 'Accept-Ranges': 'bytes', 'Cache-Control': resource.cache };
   if (range === 'unsatisfiable') {
     res.writeHead(416, { ...common, 'Content-Range': `bytes */${resource.size}`, 'Content-Length': 0 });
@@ -99,9 +83,66 @@ function serve(req: IncomingMessage, res: ServerResponse, resource: Resource, li
     return;
   }
   const body = resource.open(start, end);
-  if (Buffer.isBuffer(body) && line !== undefined) sendThrottled(res, body, line);
-  else if (Buffer.isBuffer(body)) res.end(body);
-  else body.pipe(res);
+  const dropAfter = cutOf?.(length) ?? (bytesPerSecond === undefined ? undefined : Number.POSITIVE_INFINITY);
+  if (dropAfter === undefined) {
+    if (Buffer.isBuffer(body)) res.end(body);
+    else body.pipe(res);
+    return;
+  }
+  // the body up to the cut, then the connection goes as a dropped one does
+  const source = Buffer.isBuffer(body) ? Readable.from([body]) : Readable.from(body);
+  let sent = 0;
+  const began = Date.now();
+  void (async () => {
+    for await (const whole of source as AsyncIterable<Buffer>) {
+      // paced in pieces of a tenth of a second's worth
+      const step = bytesPerSecond === undefined ? whole.length : Math.max(1, Math.floor(bytesPerSecond / 10));
+      for (let at = 0; at < whole.length && sent < dropAfter; at += step) {
+        if (cut?.() === true) {
+          req.socket.destroy();
+          return;
+        }
+        const chunk = whole.subarray(at, at + step);
+        const room = dropAfter - sent;
+        const part = chunk.length > room ? chunk.subarray(0, room) : chunk;
+        sent += part.length;
+        if (part.length > 0 && !res.write(part)) await new Promise((resolve) => res.once('drain', resolve));
+        if (bytesPerSecond !== undefined) await sleep(Math.max(0, began + (sent / bytesPerSecond) * 1000 - Date.now()));
+      }
+      if (sent >= dropAfter) break;
+    }
+    // what was sent reaches the other end before the connection goes (destroy would drop it)
+    if (sent < length) req.socket.end();
+    else res.end();
+  })().catch(() => { req.socket.destroy(); });
+}
+
+const ZEROS = Buffer.alloc(64 * 1024);
+
+/** A sample MP4 made `size` bytes long by a `free` box of zeros after it; generated as it is read. */
+export function paddedMp4(file: string, fileSize: number, size: number): Pick<Resource, 'size' | 'open'> {
+  if (size < fileSize + 8) return { size: fileSize, open: (start, end) => createReadStream(file, { start, end }) };
+  const header = Buffer.alloc(8);
+  header.writeUInt32BE(size - fileSize, 0);
+  header.write('free', 4, 'latin1');
+  async function* bytes(start: number, end: number): AsyncGenerator<Buffer> {
+    let at = start;
+    if (at < fileSize) {
+      for await (const chunk of createReadStream(file, { start: at, end: Math.min(end, fileSize - 1) })) yield chunk as Buffer;
+      at = fileSize;
+    }
+    if (at > end) return;
+    if (at < fileSize + 8) {
+      yield header.subarray(at - fileSize, Math.min(8, end - fileSize + 1));
+      at = fileSize + 8;
+    }
+    while (at <= end) {
+      const length = Math.min(ZEROS.length, end - at + 1);
+      yield ZEROS.subarray(0, length);
+      at += length;
+    }
+  }
+  return { size, open: (start, end) => Readable.from(bytes(start, end)) };
 }
 
 function bufferResource(bytes: Buffer, type: string): Resource {
@@ -124,7 +165,7 @@ export function mediaRoutes(site: MediaSite): DemoHandler {
   return (req, res, url) => {
     if (!url.pathname.startsWith('/media/')) return false;
     const throttled = site.faults.rule(req, url, 'throttle');
-    const throttle: SlowLine | undefined = throttled && { bytesPerSecond: throttled.bytesPerSecond, cut: () => site.faults.rule(req, url, 'dropConnection') !== undefined };
+    const throttle: ServeOptions | undefined = throttled && { bytesPerSecond: throttled.bytesPerSecond, cut: () => site.faults.rule(req, url, 'dropConnection') !== undefined };
     const notFound = (): true => {
       res.writeHead(404, { ...corsHeaders(req), 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Not found');
@@ -174,12 +215,17 @@ export function mediaRoutes(site: MediaSite): DemoHandler {
       res.end('Stream not available yet');
       return true;
     }
-    // throttled, read whole to be sent a slice at a time (the sample files are small)
-    const resource: Resource =
-      throttle === undefined
-        ? { type, size: statSync(file).size, cache: 'no-store', open: (start, end) => createReadStream(file, { start, end }) }
-        : { ...bufferResource(readFileSync(file), type), cache: 'no-store' };
-    serve(req, res, resource, throttle);
+    const fileSize = statSync(file).size;
+    const big = extname(file) === '.mp4' ? site.faults.rule(req, url, 'bigVideo') : undefined;
+    const content = big ? paddedMp4(file, fileSize, big.bytes) : { size: fileSize, open: (start: number, end: number) => createReadStream(file, { start, end }) };
+    const slow = site.faults.rule(req, url, 'slowVideo');
+    const bytesPerSecond = slow?.bytesPerSecond ?? throttle?.bytesPerSecond;
+    serve(req, res, { type, cache: 'no-store', ...content }, {
+      ignoreRange: site.faults.rule(req, url, 'ignoreRange') !== undefined,
+      dropAfter: (length) => site.faults.videoDropAfter(req, url, length),
+      ...(bytesPerSecond === undefined ? {} : { bytesPerSecond }),
+      ...(throttle === undefined ? {} : { cut: throttle.cut }),
+    });
     return true;
   };
 }

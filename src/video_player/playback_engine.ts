@@ -72,6 +72,8 @@ export interface PlaybackEngine {
 export interface PlaybackEngineOptions {
   /** "Hemat kuota": streams at their lowest level of at least 360p, reading ahead no more than 30 s. */
   readonly dataSaver: boolean;
+  /** The address is an HLS playlist whatever it ends in (a local copy's), played through hls.js where it can be. */
+  readonly hls?: boolean;
 }
 
 export type PlaybackEngineFactory = (url: string, options: PlaybackEngineOptions) => PlaybackEngine;

@@ -13,7 +13,7 @@ const engines = service('playbackEngines', (): PlaybackEngineFactory => (url, op
 
 const NO_SAVING: PlaybackEngineOptions = { dataSaver: false };
 
-/** A new engine for a network address, without extra request headers. */
+/** A new engine for a network address (or a local copy's), without extra request headers. */
 export function createPlaybackEngine(url: string, options: PlaybackEngineOptions = NO_SAVING): PlaybackEngine {
   return engines()(url, options);
 }

@@ -144,7 +144,8 @@ export class HtmlPlaybackEngine implements PlaybackEngine {
     // observed at once, so that a release before the first await is no unhandled rejection
     ready.catch(() => undefined);
     try {
-      if (isHlsAddress(this.dataSource) && (this.options.dataSaver || video.canPlayType(HLS_TYPE) === '')) {
+      // a local copy's playlist goes to hls.js even where the element plays HLS: it names the copies' own addresses
+      if (this.options.hls === true || (isHlsAddress(this.dataSource) && (this.options.dataSaver || video.canPlayType(HLS_TYPE) === ''))) {
         await this.attachHls();
       } else {
         this.loadSource();

@@ -1,3 +1,4 @@
+import type { Downloads, LocalCopy } from '../actions/downloads';
 import { playbackProgressFor } from '../actions/playback_progress';
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
@@ -15,7 +16,7 @@ import type { PlaybackEngine, PlaybackState } from './playback_engine';
 import { createPlaybackEngine } from './playback_engine_factory';
 import { parseDuration, positionText } from './playback_time_text';
 import { isPlaybackSpeed, NORMAL_SPEED, readPlaybackSpeed, storePlaybackSpeed } from './playback_speed';
-import { hasStreamLink, ubahURL } from './stream_address';
+import { hasStreamLink, ubahURL } from '../actions/stream_address';
 import { continuesBurst, deadlineOf, IDLE, onTap, onTick, rippleOf } from './tap_gesture';
 import type { TapGesture, TapSeekRipple, TapStep, TapZone } from './tap_gesture';
 
@@ -44,6 +45,9 @@ export function isAtEnd(playback: PlaybackState): boolean {
 }
 
 const now = (): number => performance.now();
+
+/** Where the player finds an episode's downloaded copy. */
+export type LocalCopies = Pick<Downloads, 'openLocalCopy'>;
 
 export interface VideoPlayerSnapshot {
   readonly phase: PlayerPhase;
@@ -117,10 +121,17 @@ export class VideoPlayerState {
    * there at once, without the resume question. Absent: the question as usual.
    * @param dataSaver whether "Hemat kuota" is in force, asked as each engine is made.
    */
+  /** The downloaded copy being played, in place of the stream. */
+  private local: LocalCopy | null = null;
+
+  /**
+   * @param localCopies a complete download of the episode is played in place of its stream, online or not
+   */
   constructor(
     private readonly episode: AbCdngroup,
     private readonly startAt: number | null = null,
     private readonly dataSaver: () => boolean = () => false,
+    private readonly localCopies: LocalCopies | null = null,
   ) {
     this._controllerValueListener = () => {
       const engine = this._controller;
@@ -167,7 +178,7 @@ export class VideoPlayerState {
     this.wasAtEnd = false;
     this.startWindow();
     this.stopWatchingNetwork = networkStatus().onChange((network) => { this.followNetwork(network); });
-    void this.initializePlayer();
+    void this.openSource();
   }
 
   /** The attempts of the next START_GIVE_UP_MS are let be before the screen says they fail. */
@@ -181,6 +192,39 @@ export class VideoPlayerState {
     }, START_GIVE_UP_MS);
   }
 
+  /** The downloaded copy when there is a complete one, else the stream; then the first attempt. */
+  private async openSource(): Promise<void> {
+    const copy = this.localCopies === null ? null : await this.localCopies.openLocalCopy(this.episode.ab_linkcdn, () => this.stopForRemoval());
+    if (!this.open) {
+      copy?.release();
+      return;
+    }
+    if (copy !== null) {
+      this.local = copy;
+      this.playURL2 = copy.url;
+      this.playURL = copy.url;
+      debugLog('Playing the downloaded copy of ' + this.positionKey);
+    }
+    void this.initializePlayer();
+  }
+
+  /** The copy being played is deleted: playback stops (its position stored) before the files go. */
+  private async stopForRemoval(): Promise<void> {
+    const local = this.local;
+    if (!this.open || local === null) return;
+    this.local = null;
+    for (const timer of TIMERS) this.clearTimer(timer);
+    const engine = this._controller;
+    const layer = this.layer;
+    const questionOpen = this.snapshot.resumeOffer !== null;
+    engine?.removeListener(this._controllerValueListener);
+    this._controller = null;
+    this.layer = null;
+    this.update({ phase: 'unavailable', engine: null, layer: null, view: null, resumeOffer: null, upNext: null, startFailed: false });
+    if (engine) await this.release(engine, layer, questionOpen);
+    local.release();
+  }
+
   ubahURL(): void {
     this.playURL2 = ubahURL(this.episode.ab_linkcdn ?? '');
     this.playURL = this.playURL2;
@@ -189,7 +233,8 @@ export class VideoPlayerState {
 
   /** One start attempt; after a failure the next one follows a pause that grows with each failure. */
   async initializePlayer(): Promise<void> {
-    const engine = createPlaybackEngine(this.playURL, { dataSaver: this.dataSaver() });
+    const options = { dataSaver: this.dataSaver(), ...(this.local?.hls === true ? { hls: true } : {}) };
+    const engine = createPlaybackEngine(this.playURL, options);
     this._controller = engine;
     void engine.setRate(this.snapshot.playbackSpeed);
     debugLog(this.playURL);
@@ -414,7 +459,10 @@ export class VideoPlayerState {
     this._statusBarEnable(true);
     this._controller = null;
     this.layer = null;
-    if (engine) void this.release(engine, layer, questionOpen);
+    const local = this.local;
+    this.local = null;
+    if (engine) void this.release(engine, layer, questionOpen).finally(() => { local?.release(); });
+    else local?.release();
   }
 
   private async release(engine: PlaybackEngine, layer: ControlsLayer | null, questionOpen: boolean): Promise<void> {
