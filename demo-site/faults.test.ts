@@ -96,11 +96,25 @@ describe('fault switches', () => {
     const status = async (path: string): Promise<number> => (await fetch(`${site.url}/media/video/${path}`, { headers: { Range: 'bytes=0-9' } })).status;
     expect([await status('1001/1/long.mp4'), await status('1001/1/long.mp4'), await status('1001/1/long.mp4')]).toEqual([503, 503, 206]);
     expect(await status('1001/2/short.mp4')).toBe(503);
-    expect(await status('1001/3/hls/init.mp4')).toBe(206);
+    expect(await status('1001/3/hls/360p/init.mp4')).toBe(206);
+    expect(await status('1001/3/hls/360p/index.m3u8')).toBe(206);
     expect(await status('1001/3/hls/index.m3u8')).toBe(503);
     // setting faults again starts the count anew
     site.faults.set({ failStream: { attempts: 1 } });
     expect([await status('1001/1/long.mp4'), await status('1001/1/long.mp4')]).toEqual([503, 206]);
+  });
+
+  it('sends media at the throttled rate, the rest of the site at full speed', async () => {
+    site.faults.set({ throttle: { bytesPerSecond: 20_000, path: '/media/' } });
+    const started = Date.now();
+    const part = await fetch(`${site.url}/media/video/${String(DEMO.knownAnimeId)}/1/long.mp4`, { headers: { Range: 'bytes=0-9999' } });
+    expect([part.status, (await part.arrayBuffer()).byteLength]).toEqual([206, 10_000]);
+    // 10 kB at 20 kB/s: half a second, less one step
+    expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+    const quick = Date.now();
+    expect((await api('/blogs')).status).toBe(200);
+    expect(Date.now() - quick).toBeLessThan(400);
+    expect(() => parseFaults({ throttle: { bytesPerSecond: 0 } })).toThrow('throttle.bytesPerSecond must be an integer from 100 to 104857600');
   });
 
   it.each([

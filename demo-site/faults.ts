@@ -23,15 +23,28 @@ export interface DemoFaults {
   /** Make the first record of a JSON answer, as sent (after `_fields`), wrongly typed (anime: ero_skor
    *  a number; blog: ab_cdngroup an array; genre: id a text). */
   wrongType?: PathRule;
-  /** Destroy the connection without answering. */
+  /** Destroy the connection without answering; a throttled answer under way is cut off too. */
   dropConnection?: PathRule;
-  /** Each video (a sample file or an HLS playlist; never a part of an HLS stream) answers 503 to
-   *  its first `attempts` requests, counted per path. */
+  /** Each video (a sample file or an HLS stream's own playlist; never its levels' playlists or
+   *  parts) answers 503 to its first `attempts` requests, counted per path. */
   failStream?: PathRule & { attempts: number };
+  /** Media (videos, their parts, images) sent at no more than `bytesPerSecond`, as over a slow line;
+   *  a `dropConnection` set while one is being sent cuts it off. */
+  throttle?: PathRule & { bytesPerSecond: number };
   /** Answer images (and anything else matched) with `bytes` of image/png: a tiny picture padded with
    *  zeros, its length declared, sent chunked without one, or gzip-encoded, declaring only the
    *  compressed size. */
   bigImage?: PathRule & { bytes: number; transfer: BigImageTransfer };
+  /** Videos (MP4) are made this many bytes long: the sample file, then a `free` box of zeros, so they
+   *  still play. Not a fault either: a large download without a large file in the repository. */
+  bigVideo?: PathRule & { bytes: number };
+  /** Video answers (a sample file or a part of an HLS stream) lose their connection once `bytes` of
+   *  their body are sent; with `times`, only the first `times` matching answers. */
+  dropVideoAfter?: PathRule & { bytes: number; times?: number };
+  /** Video answers ignore `Range`: every one is the whole file with status 200. */
+  ignoreRange?: PathRule;
+  /** Video answers send their body at about this many bytes a second (a download to watch go by). */
+  slowVideo?: PathRule & { bytesPerSecond: number };
   /** Not a fault: the anime posts `ids` have `count` more episodes ("n", after their last one) in
    *  every answer, lists and single posts alike, as when the site publishes new ones. */
   extraEpisodes?: PathRule & { ids: number[]; count: number };
@@ -42,7 +55,7 @@ export interface DemoFaults {
 export type BigImageTransfer = 'declared' | 'chunked' | 'gzip';
 const TRANSFERS: readonly BigImageTransfer[] = ['declared', 'chunked', 'gzip'];
 
-type RuleKey = 'delay' | 'status' | 'malformedJson' | 'wrongType' | 'dropConnection' | 'failStream' | 'bigImage' | 'extraEpisodes';
+type RuleKey = 'delay' | 'status' | 'malformedJson' | 'wrongType' | 'dropConnection' | 'failStream' | 'throttle' | 'bigImage' | 'extraEpisodes' | 'bigVideo' | 'dropVideoAfter' | 'ignoreRange' | 'slowVideo';
 
 function patternMatches(pattern: string | undefined, target: string): boolean {
   if (pattern === undefined) return true;
@@ -64,6 +77,8 @@ export class FaultBoard {
   private readonly streamFailures = new Map<string, number>();
   // per scope: how many requests the status fault has answered
   private readonly statusAnswers = new Map<string, number>();
+  // per scope: how many video answers the drop fault has cut
+  private readonly videoDrops = new Map<string, number>();
 
   set(faults: DemoFaults, scope?: string): void {
     if (scope === undefined) this.siteWide = faults;
@@ -77,6 +92,7 @@ export class FaultBoard {
       this.scoped.clear();
       this.streamFailures.clear();
       this.statusAnswers.clear();
+      this.videoDrops.clear();
     } else {
       this.scoped.delete(scope);
       this.clearCounts(scope);
@@ -91,6 +107,7 @@ export class FaultBoard {
     const prefix = `${scope ?? ''}\n`;
     for (const key of [...this.streamFailures.keys()]) if (key.startsWith(prefix)) this.streamFailures.delete(key);
     this.statusAnswers.delete(prefix);
+    this.videoDrops.delete(prefix);
   }
 
   private scopeOf(req: IncomingMessage): string | undefined {
@@ -117,6 +134,18 @@ export class FaultBoard {
     if (answered >= rule.times) return undefined;
     this.statusAnswers.set(key, answered + 1);
     return rule;
+  }
+
+  /** The bytes after which this video answer of `length` bytes loses its connection, if it is to; an answer cut counts against `times`. */
+  videoDropAfter(req: IncomingMessage, url: URL, length: number): number | undefined {
+    const rule = this.rule(req, url, 'dropVideoAfter');
+    if (!rule || length <= rule.bytes) return undefined;
+    if (rule.times === undefined) return rule.bytes;
+    const key = `${this.scopeOf(req) ?? ''}\n`;
+    const cut = this.videoDrops.get(key) ?? 0;
+    if (cut >= rule.times) return undefined;
+    this.videoDrops.set(key, cut + 1);
+    return rule.bytes;
   }
 
   /** Counts one request to a video; true while it is among the first failing attempts. */
@@ -181,11 +210,36 @@ export function parseFaults(value: unknown): DemoFaults {
         faults.failStream = { ...r, attempts: n };
         break;
       }
+      case 'throttle': {
+        const { rule: r, n } = checkedRule(rule, key, { key: 'bytesPerSecond', min: 100, max: 100 * 1024 * 1024 });
+        faults.throttle = { ...r, bytesPerSecond: n };
+        break;
+      }
       case 'bigImage': {
         const { rule: r, n } = checkedRule(rule, key, { key: 'bytes', min: 0, max: 200 * 1024 * 1024 }, 'transfer');
         const transfer = isRecord(rule) ? rule.transfer : undefined;
         if (!TRANSFERS.includes(transfer as BigImageTransfer)) throw new Error(`bigImage.transfer must be one of ${TRANSFERS.join(', ')}`);
         faults.bigImage = { ...r, bytes: n, transfer: transfer as BigImageTransfer };
+        break;
+      }
+      case 'bigVideo': {
+        const { rule: r, n } = checkedRule(rule, key, { key: 'bytes', min: 0, max: 4 * 1024 * 1024 * 1024 - 1 });
+        faults.bigVideo = { ...r, bytes: n };
+        break;
+      }
+      case 'dropVideoAfter': {
+        const { rule: r, n } = checkedRule(rule, key, { key: 'bytes', min: 0, max: 4 * 1024 * 1024 * 1024 - 1 }, 'times');
+        const times = isRecord(rule) ? rule.times : undefined;
+        if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 1_000_000)) {
+          throw new Error('dropVideoAfter.times must be an integer from 1 to 1000000');
+        }
+        faults.dropVideoAfter = times === undefined ? { ...r, bytes: n } : { ...r, bytes: n, times };
+        break;
+      }
+      case 'ignoreRange': faults.ignoreRange = checkedRule(rule, key).rule; break;
+      case 'slowVideo': {
+        const { rule: r, n } = checkedRule(rule, key, { key: 'bytesPerSecond', min: 1000, max: 1_000_000_000 });
+        faults.slowVideo = { ...r, bytesPerSecond: n };
         break;
       }
       case 'extraEpisodes': {

@@ -52,14 +52,19 @@ describe('byte ranges', () => {
     expect([past.status, past.headers.get('content-range')]).toEqual([416, `bytes */${longMp4.length}`]);
   });
 
-  it('serves the HLS playlist and its parts under any episode address', async () => {
+  it('serves the HLS stream, its 240p, 360p and 720p levels and their parts under any episode address', async () => {
     const base = `${site.url}/media/video/${DEMO.knownAnimeId}/3/hls`;
     const playlist = await fetch(`${base}/index.m3u8`);
     expect(playlist.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
-    const text = await playlist.text();
-    const part = text.split('\n').find((line) => line.endsWith('.m4s'));
-    expect(part).toBeDefined();
-    expect((await fetch(`${base}/${part ?? ''}`, { headers: { Range: 'bytes=0-9' } })).status).toBe(206);
+    const lines = (await playlist.text()).split('\n');
+    expect(lines.filter((line) => line.startsWith('#EXT-X-STREAM-INF')).map((line) => /RESOLUTION=(\d+x\d+)/.exec(line)?.[1])).toEqual(['426x240', '640x360', '1280x720']);
+    for (const level of lines.filter((line) => line.endsWith('.m3u8'))) {
+      const parts = (await (await fetch(`${base}/${level}`)).text()).split('\n').filter((line) => line.endsWith('.m4s'));
+      expect(parts).toHaveLength(10);
+      const levelBase = `${base}/${level.replace(/[^/]+$/, '')}`;
+      expect((await fetch(`${levelBase}${parts[0] ?? ''}`, { headers: { Range: 'bytes=0-9' } })).status).toBe(206);
+      expect((await fetch(`${levelBase}init.mp4`)).status).toBe(200);
+    }
   });
 
   it.each(['/media/video/..%2f..%2fpackage.json', '/media/video/1/1/nothing.mp4', '/media/video/%2e%2e/catalogue.ts', '/media/other.txt'])('does not serve %s', async (path) => {
@@ -124,5 +129,52 @@ describe('committed sample videos', () => {
     expect(short.moovBeforeMdat).toBe(true);
     const sizeOf = (dir: string): number => readdirSync(dir, { withFileTypes: true }).reduce((sum, e) => sum + (e.isDirectory() ? sizeOf(join(dir, e.name)) : statSync(join(dir, e.name)).size), 0);
     expect(sizeOf(VIDEO_DIR)).toBeLessThan(5 * 1024 * 1024);
+  });
+});
+
+describe('the download switches', () => {
+  const url = () => `${site.url}/media/video/${DEMO.knownAnimeId}/1/long.mp4`;
+  const bytesOf = async (response: Response) => Buffer.from(await response.arrayBuffer());
+
+  it('makes a video large without a large file: the sample, then a free box of zeros, in ranges too', async () => {
+    site.faults.set({ bigVideo: { bytes: 5_000_000 } });
+    try {
+      const whole = await fetch(url());
+      expect(whole.headers.get('content-length')).toBe('5000000');
+      const body = await bytesOf(whole);
+      expect(body.subarray(0, longMp4.length).equals(longMp4)).toBe(true);
+      expect(body.readUInt32BE(longMp4.length)).toBe(5_000_000 - longMp4.length);
+      expect(body.toString('latin1', longMp4.length + 4, longMp4.length + 8)).toBe('free');
+      const tail = await fetch(url(), { headers: { Range: `bytes=${String(longMp4.length - 2)}-${String(longMp4.length + 9)}` } });
+      expect(tail.headers.get('content-range')).toBe(`bytes ${String(longMp4.length - 2)}-${String(longMp4.length + 9)}/5000000`);
+      expect([...(await bytesOf(tail))]).toEqual([...longMp4.subarray(-2), ...body.subarray(longMp4.length, longMp4.length + 10)]);
+    } finally {
+      site.faults.reset();
+    }
+  });
+
+  it('cuts the first answers after some bytes, leaving short ones alone', async () => {
+    site.faults.set({ dropVideoAfter: { bytes: 100_000, times: 1 } });
+    try {
+      // a one-byte probe is not cut, nor counted
+      expect((await fetch(url(), { headers: { Range: 'bytes=0-0' } })).status).toBe(206);
+      const cut = await fetch(url(), { headers: { Range: 'bytes=500-' } });
+      expect(cut.status).toBe(206);
+      await expect(cut.arrayBuffer()).rejects.toThrow();
+      expect((await bytesOf(await fetch(url()))).equals(longMp4)).toBe(true);
+    } finally {
+      site.faults.reset();
+    }
+  });
+
+  it('answers the whole file to a range when told to ignore Range', async () => {
+    site.faults.set({ ignoreRange: {} });
+    try {
+      const whole = await fetch(url(), { headers: { Range: 'bytes=500-' } });
+      expect(whole.status).toBe(200);
+      expect((await bytesOf(whole)).equals(longMp4)).toBe(true);
+    } finally {
+      site.faults.reset();
+    }
   });
 });

@@ -192,8 +192,8 @@ test('a finished episode, the details button, chips with progress and a check, a
   await skipTo(page, 0.4);
   await page.getByRole('button', { name: 'Episodes' }).click();
   const panel = page.locator('[data-episodes-panel]');
-  await expect(panel.getByRole('button', { name: 'Episode 2' })).toHaveAttribute('aria-description', 'Selesai ditonton');
-  await expect(panel.getByRole('button', { name: 'Episode 2' }).locator('[data-finished-mark]')).toHaveCount(1);
+  await expect(panel.getByRole('button', { name: /^Episode 2\b/ })).toHaveAttribute('aria-description', 'Selesai ditonton');
+  await expect(panel.getByRole('button', { name: /^Episode 2\b/ }).locator('[data-finished-mark]')).toHaveCount(1);
   await page.keyboard.press('Escape');
   await expect(panel).toBeHidden();
   await closePlayer(page);

@@ -225,7 +225,7 @@ test.describe('home screen', () => {
 });
 
 test.describe('drawer', () => {
-  const ENTRIES = ['Home', 'Anime List', 'Movie List', 'Jadwal Rilis', 'Genre List', 'Favorit', 'Watched Episodes', 'Pengaturan', 'Contact Us', 'Syarat dan Ketentuan'];
+  const ENTRIES = ['Home', 'Anime List', 'Movie List', 'Jadwal Rilis', 'Genre List', 'Favorit', 'Watched Episodes', 'Unduhan', 'Pengaturan', 'Contact Us', 'Syarat dan Ketentuan'];
 
   test('opens with every entry and the group dividers; back closes it before leaving the screen', async ({ page }) => {
     await openHome(page);
@@ -233,7 +233,7 @@ test.describe('drawer', () => {
     const menu = page.getByRole('navigation', { name: 'Menu' });
     await expect(menu).toBeVisible();
     expect(await menu.getByRole('button').allTextContents()).toEqual(ENTRIES);
-    await expect(menu.getByRole('separator')).toHaveCount(8);
+    await expect(menu.getByRole('separator')).toHaveCount(9);
 
     await page.goBack();
     await expect(menu).toHaveCount(0);

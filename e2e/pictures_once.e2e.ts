@@ -3,13 +3,13 @@ import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
 import { restartApp } from './support/home_roads';
 import { cachedPaths } from './support/image_cache';
+import { isPicture, picturesDownloaded } from './support/picture_downloads';
 
 // Every picture of the site is asked for the same way (with CORS), so one download serves every box of
 // its address, and the poster cache worker keeps it, blog pictures too.
 
 const home = (page: Page) => page.locator(HOME_PAGE);
 const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
-const isPicture = (url: URL) => url.pathname.startsWith('/media/poster/') || url.pathname.startsWith('/media/blog/');
 
 /** Every picture address the page asks for (path and query), as often as it asks. */
 function picturesAsked(page: Page): string[] {
@@ -23,14 +23,19 @@ function picturesAsked(page: Page): string[] {
 
 const drawn = (image: Locator) => expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 
-test('on the road home → details each picture is asked for once: the banner and the poster share the home poster\'s download', async ({ page }) => {
-  const asked = picturesAsked(page);
-  await openHome(page);
+// The first start's worker takes the page over once it is installed; from then on the page asks again,
+// through the worker, for a picture it loaded before, and the browser's HTTP cache answers. What the data
+// plan pays for is counted: bytes from the network (the site's own remote-config document, so that
+// Playwright leaves that cache on). The details open after the takeover, the case that asks again.
+test('on the road home → details each picture is downloaded once: the banner and the poster share the home poster\'s download', async ({ page }) => {
+  const downloaded = await picturesDownloaded(page);
+  await openHome(page, { published: 'site' });
   await expect(home(page).locator('[data-home-sections-filled]')).toBeAttached();
   const cell = home(page).getByRole('region', { name: 'New Release', exact: true }).locator('.anime-cell').first();
   await expect(cell.locator('[data-image-state]')).toHaveAttribute('data-image-state', 'loaded');
   const poster = new URL((await cell.locator('img').getAttribute('src')) ?? '').pathname;
   const title = (await cell.getAttribute('aria-label')) ?? '';
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await cell.click();
 
   const details = topPage(page);
@@ -41,8 +46,8 @@ test('on the road home → details each picture is asked for once: the banner an
   expect(new URL((await banner.getAttribute('src')) ?? '').pathname).toBe(poster);
   await expect(details.locator('img[alt="Poster"]')).toHaveAttribute('src', new RegExp(`${poster.replace(/\./g, '\\.')}$`));
 
-  expect(asked).toContain(poster);
-  expect(asked.filter((path, index) => asked.indexOf(path) !== index), 'pictures asked for again').toEqual([]);
+  expect(downloaded).toContain(poster);
+  expect(downloaded.filter((path, index) => downloaded.indexOf(path) !== index), 'pictures downloaded again').toEqual([]);
 });
 
 test('the poster cache keeps the blog pictures: a second start takes them from it, asking the site for none', async ({ page, context }) => {

@@ -121,7 +121,7 @@ test('the panel lists the episodes newest first, marks the watched ones and stay
   await page.getByRole('button', { name: 'Episodes' }).click();
   const panel = page.locator('[data-episodes-panel]');
   await expect(panel).toBeVisible();
-  const rows = panel.getByRole('button');
+  const rows = panel.getByRole('button', { name: /^Episode / });
   await expect(rows).toHaveCount(12);
   await expect(rows.first()).toHaveText('Episode 12 (END)');
   await expect(rows.nth(10)).toHaveText('Episode 2Watched');

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseApi } from './actions/database_api';
+import { Downloads } from './actions/downloads';
 import { FavoriteUpdates } from './actions/favorite_updates';
 import { UserSettings } from './actions/user_settings';
 import { afterStartUp } from './app/after_start_up';
@@ -60,6 +61,10 @@ async function main(): Promise<void> {
   // new episodes of the favourites, looked up now and hourly; never holds up the first screen
   const favoriteUpdates = new FavoriteUpdates(prefs, db);
   favoriteUpdates.start();
+  // downloads left unfinished go on; their code comes only once one runs
+  const userSettings = new UserSettings(prefs);
+  const downloads = new Downloads(prefs, userSettings);
+  downloads.start();
 
   // 6. The interface: App holds the shared model above every page; rendered once its fonts are there.
   await styles;
@@ -69,7 +74,7 @@ async function main(): Promise<void> {
   root.render(
     <StrictMode>
       <FavoriteUpdatesProvider value={favoriteUpdates}>
-        <App prefs={prefs} db={db} userSettings={new UserSettings(prefs)} />
+        <App prefs={prefs} db={db} userSettings={userSettings} downloads={downloads} />
       </FavoriteUpdatesProvider>
     </StrictMode>,
   );

@@ -4,6 +4,7 @@
 import { StrictMode, useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseApi } from '../../src/actions/database_api';
+import { Downloads } from '../../src/actions/downloads';
 import { UserSettings } from '../../src/actions/user_settings';
 import { AppShell } from '../../src/app/app_shell';
 import { pageRoutes } from '../../src/app/page_routes';
@@ -31,11 +32,12 @@ const host = document.getElementById('root');
 if (view === null || host === null) throw new Error(`No harness view for "${location.search}"`);
 registerPageRoutes(pageRoutes);
 const prefs = await openPreferences();
+const userSettings = new UserSettings(prefs);
 // as the main screen does before any child asks for a scaled size
 Adapt.initContext({ width: window.innerWidth, height: window.innerHeight });
 createRoot(host).render(
   <StrictMode>
-    <AppShell db={new DatabaseApi(prefs)} userSettings={new UserSettings(prefs)} routes={{ '/': () => <DetailsOver id={view.details === 'none' ? undefined : view.details} /> }} initialRoute="/" />
+    <AppShell db={new DatabaseApi(prefs)} userSettings={userSettings} downloads={new Downloads(prefs, userSettings)} routes={{ '/': () => <DetailsOver id={view.details === 'none' ? undefined : view.details} /> }} initialRoute="/" />
   </StrictMode>,
 );
 // as start-up does: the app's service worker (its files, the posters' disk cache), not awaited

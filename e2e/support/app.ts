@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { REMOTE_CONFIG_PATH } from '../../src/settings_defaults';
 
-export const REMOTE_CONFIG_ROUTE = '**/mirukan/remote-config.json';
+export const REMOTE_CONFIG_ROUTE = `**${REMOTE_CONFIG_PATH}`;
 
 export interface OpenedApp {
   /** The app's debug log lines, as they reach the console. */
@@ -9,19 +10,32 @@ export interface OpenedApp {
   fetches: () => number;
 }
 
-/** Serves the remote-config document (or a failure, for null) and opens the app. */
-export async function openApp(page: Page, published: Record<string, unknown> | null = {}): Promise<OpenedApp> {
+/**
+ * What the remote-config document says: these values, a failure (null), or, for 'site', whatever the
+ * demo site publishes, its answers left alone. Playwright turns the browser's HTTP cache off for a page
+ * whose requests it routes, so a test of what a phone downloads takes the site's own document.
+ */
+export type Published = Record<string, unknown> | null | 'site';
+
+/** Serves the remote-config document (see Published) and opens the app. */
+export async function openApp(page: Page, published: Published = {}): Promise<OpenedApp> {
   const debug: string[] = [];
   let fetches = 0;
   page.on('console', (message) => {
     if (message.type() === 'debug') debug.push(message.text());
   });
-  await page.route(REMOTE_CONFIG_ROUTE, (route) => {
-    fetches += 1;
-    return published === null
-      ? route.fulfill({ status: 503, body: 'unavailable' })
-      : route.fulfill({ json: published });
-  });
+  if (published === 'site') {
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === REMOTE_CONFIG_PATH) fetches += 1;
+    });
+  } else {
+    await page.route(REMOTE_CONFIG_ROUTE, (route) => {
+      fetches += 1;
+      return published === null
+        ? route.fulfill({ status: 503, body: 'unavailable' })
+        : route.fulfill({ json: published });
+    });
+  }
   await page.goto('/');
   return { debug, fetches: () => fetches };
 }
@@ -30,7 +44,7 @@ export async function openApp(page: Page, published: Record<string, unknown> | n
  * Opens the app (see openApp) with the page clock installed, time running on as usual, and moves the
  * clock past the 3 s splash once it shows: the build check then sends the app on.
  */
-export async function openPastSplash(page: Page, published: Record<string, unknown> | null = {}): Promise<OpenedApp> {
+export async function openPastSplash(page: Page, published: Published = {}): Promise<OpenedApp> {
   await page.clock.install();
   const app = await openApp(page, published);
   await page.getByText('Loading...').waitFor();
@@ -41,8 +55,8 @@ export async function openPastSplash(page: Page, published: Record<string, unkno
 export interface OpenHomeOptions {
   /** true (default): answers the terms dialog with "Setuju"; false: leaves it open, as a first start shows it. */
   agree?: boolean;
-  /** The published remote-config values (see openApp). */
-  published?: Record<string, unknown> | null;
+  /** The published remote-config values (see Published). */
+  published?: Published;
 }
 
 export const HOME_PAGE = '[data-page="/home"]';

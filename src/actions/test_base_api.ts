@@ -6,6 +6,7 @@ import { type HttpAnswer, httpClient } from '../platform/http_client';
 import { settings } from '../settings';
 import { PrefetchedAnswers } from './prefetched_answers';
 import { decodeBody } from './body_charset';
+import { downloadedRecord } from './downloaded_record';
 import type { PrefetchedResponse } from './record_request';
 import { ResponseModel } from './test_response_model';
 
@@ -146,7 +147,16 @@ export class BaseApi {
   async getAnimeDetails(id: string): Promise<ResponseModel<string>> {
     const url = this.address(routes.animeDetails(id));
     debugLog(`FROM API ${id}`);
-    const answer = await this.get(url);
+    let answer: HttpAnswer;
+    try {
+      answer = await this.get(url);
+    } catch (error) {
+      // no answer: an anime with downloads opens from the record kept with them
+      const kept = await downloadedRecord(id);
+      if (kept === null) throw error;
+      debugLog(`Details ${id}: no answer; the record kept with its downloads`);
+      return new ResponseModel(200, kept);
+    }
     debugLog(String(answer.status));
     return responseOf(answer);
   }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Autoplay from 'embla-carousel-autoplay';
 import EmblaCarousel, { type EmblaCarouselType, type EmblaOptionsType, type EmblaPluginType } from 'embla-carousel';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDataSaver } from '../actions/user_settings_provider';
 import type { PointerEvent } from 'react';
 import type { BlogCellRecord } from '../models/cell_records';
 import { useIsTopPage } from '../navigation/navigator';
@@ -43,6 +44,8 @@ function BlogCarousel({ posts }: { posts: readonly BlogCellRecord[] }) {
   const [plugins] = useState(() => [Autoplay({ delay: BLOG_TURN_MS, stopOnInteraction: false, stopOnMouseEnter: false, stopOnFocusIn: true })]);
   const { viewportRef, embla, startNow } = useCarouselStartedWhenDrawn(plugins, posts.length);
   const selected = useSelectedIndex(embla);
+  const shown = useSlidesShown(selected);
+  const saving = useDataSaver();
   const onTop = useIsTopPage();
 
   // no turning while a page covers the home screen
@@ -84,7 +87,8 @@ function BlogCarousel({ posts }: { posts: readonly BlogCellRecord[] }) {
             data-selected={index === selected ? '' : undefined}
             sx={{ flex: '0 0 var(--blog-page-width)', minWidth: 0, height: '100%', display: 'flex' }}
           >
-            <BlogItem post={post} />
+            {/* with the data saver, a slide's picture is asked for once the slide is chosen, not before */}
+            <BlogItem post={post} showPicture={!saving || shown.has(index)} />
           </Box>
         ))}
       </Box>
@@ -164,6 +168,15 @@ function unarrange(viewport: HTMLElement) {
 function autoplayOf(embla: EmblaCarouselType | undefined) {
   if (embla === undefined || embla.scrollSnapList().length <= 1) return undefined;
   return embla.plugins().autoplay;
+}
+
+/** Every slide chosen so far: a picture once asked for stays. */
+function useSlidesShown(selected: number): ReadonlySet<number> {
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (shown.has(selected)) return shown;
+  const grown = new Set([...shown, selected]);
+  setShown(grown);
+  return grown;
 }
 
 function useSelectedIndex(embla: EmblaCarouselType | undefined): number {

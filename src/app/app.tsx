@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { DatabaseApi } from '../actions/database_api';
+import type { Downloads } from '../actions/downloads';
 import type { UserSettings } from '../actions/user_settings';
 import { images, preloadImage } from '../images';
 import type { RouteTable } from '../navigation/navigator';
@@ -21,7 +22,7 @@ export const routes: RouteTable = {
 
 const observers = [analyticsObserver];
 
-export function App({ prefs, db, userSettings }: { prefs: Preferences; db: DatabaseApi; userSettings: UserSettings }) {
+export function App({ prefs, db, userSettings, downloads }: { prefs: Preferences; db: DatabaseApi; userSettings: UserSettings; downloads: Downloads }) {
   useEffect(() => {
     document.title = APP_TITLE;
     // fetched while the splash shows (as the home's code and first pages are, see SplashWithHomePrefetch):
@@ -30,7 +31,7 @@ export function App({ prefs, db, userSettings }: { prefs: Preferences; db: Datab
     preloadImage(images.logo);
   }, []);
   return (
-    <AppShell db={db} userSettings={userSettings} routes={routes} initialRoute="/" observers={observers}>
+    <AppShell db={db} userSettings={userSettings} downloads={downloads} routes={routes} initialRoute="/" observers={observers}>
       <SaveFailureSnackbar prefs={prefs} />
     </AppShell>
   );

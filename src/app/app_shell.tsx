@@ -3,6 +3,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { DatabaseApi } from '../actions/database_api';
 import { DatabaseApiProvider } from '../actions/database_provider';
+import type { Downloads } from '../actions/downloads';
+import { DownloadsProvider } from '../actions/downloads_provider';
 import type { UserSettings } from '../actions/user_settings';
 import { UserSettingsProvider } from '../actions/user_settings_provider';
 import { Navigator } from '../navigation/navigator';
@@ -14,23 +16,27 @@ export interface AppShellProps extends NavigatorProps {
   db: DatabaseApi;
   /** The choices of the settings screen, over the same preferences as the store. */
   userSettings: UserSettings;
+  /** The downloaded episodes, over the same preferences. */
+  downloads: Downloads;
   /** Rendered beside the page stack (a snack bar, say). */
   children?: ReactNode;
 }
 
 /**
- * What every page stands on: the store, the user's settings, the app's theme and the Navigator holding the page stack.
+ * What every page stands on: the store, the user's settings, the downloads, the app's theme and the Navigator holding the page stack.
  * The app, the browser tests' harness page and the unit tests' renderPage all use this one shell.
  */
-export function AppShell({ db, userSettings, children, ...navigator }: AppShellProps) {
+export function AppShell({ db, userSettings, downloads, children, ...navigator }: AppShellProps) {
   return (
     <DatabaseApiProvider value={db}>
       <UserSettingsProvider value={userSettings}>
-        <ThemeProvider theme={appTheme}>
-          <CssBaseline />
-          <Navigator {...navigator} />
-          {children}
-        </ThemeProvider>
+        <DownloadsProvider value={downloads}>
+          <ThemeProvider theme={appTheme}>
+            <CssBaseline />
+            <Navigator {...navigator} />
+            {children}
+          </ThemeProvider>
+        </DownloadsProvider>
       </UserSettingsProvider>
     </DatabaseApiProvider>
   );

@@ -1,6 +1,7 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AnnouncementIcon from '@mui/icons-material/Announcement';
 import ArchiveIcon from '@mui/icons-material/Archive';
+import DownloadIcon from '@mui/icons-material/Download';
 import EmailIcon from '@mui/icons-material/Email';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import HomeIcon from '@mui/icons-material/Home';
@@ -50,6 +51,7 @@ export const DRAWER_GROUPS: readonly (readonly DrawerEntry[])[] = [
   [{ label: 'Genre List', icon: <ArchiveIcon />, open: (nav) => { nav.open('genres'); } }],
   [{ label: 'Favorit', icon: <FavoriteIcon />, useHasNews: useNewFavorites, open: (nav) => { nav.open('favourites'); } }],
   [{ label: 'Watched Episodes', icon: <VisibilityIcon />, open: (nav) => { nav.open('watched'); } }],
+  [{ label: 'Unduhan', icon: <DownloadIcon />, open: (nav) => { nav.open('downloads'); } }],
   [{ label: 'Pengaturan', icon: <SettingsIcon />, open: (nav) => { nav.open('settings'); } }],
   [{ label: 'Contact Us', icon: <EmailIcon />, open: (nav) => { nav.open('contact'); } }],
   [{ label: 'Syarat dan Ketentuan', icon: <AnnouncementIcon />, open: 'terms' }],

@@ -4,6 +4,7 @@ import { WathedEpisodesList } from '../api/watched_episodes';
 import type { PageRoutes } from '../navigation/routes';
 import { AnimeDetails } from '../screens/anime_details';
 import { ContactScreen } from '../screens/contact_screen';
+import { DownloadsScreen } from '../screens/downloads_screen';
 import { GenreScreen } from '../screens/genre_screen';
 import { JadwalScreen } from '../screens/jadwal_screen';
 import { SearchScreen } from '../screens/search_screen';
@@ -30,4 +31,5 @@ export const pageRoutes: PageRoutes = {
     ),
   },
   watched: { page: () => <WathedEpisodesList /> },
+  downloads: { page: () => <DownloadsScreen /> },
 };

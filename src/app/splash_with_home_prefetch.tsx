@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
+import { useUserSettingsLookup } from '../actions/user_settings_provider';
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
+import { networkStatus } from '../platform/network_status';
 import { useIsTopPage, useNavigator } from '../navigation/navigator';
 import { prefetchHome } from '../screens/home_prefetch';
 import { SplashScreen } from '../screens/splash_screen';
@@ -17,6 +19,7 @@ export const HOME_ROUTE = '/home';
  */
 export function SplashWithHomePrefetch() {
   const navigator = useNavigator();
+  const settings = useUserSettingsLookup();
   // once the splash has given way (answers that came late), nothing is prerendered any more
   const onTop = useIsTopPage();
   const current = useRef(onTop);
@@ -26,9 +29,11 @@ export function SplashWithHomePrefetch() {
     const unmounted = unmountSignal();
     const code = preloadMainHome();
     code.catch((error: unknown) => { debugLog('Main screen not loaded : ' + errorText(error)); });
-    Promise.all([code, prefetchHome()]).then(() => { if (!unmounted.aborted && current.current) navigator.prepare(HOME_ROUTE); }, () => undefined);
+    // with the data saver on, the home's pictures wait until they are on screen
+    const prefetch = prefetchHome({ pictures: !settings.dataSaver(networkStatus().current()) });
+    Promise.all([code, prefetch]).then(() => { if (!unmounted.aborted && current.current) navigator.prepare(HOME_ROUTE); }, () => undefined);
     // the splash has given way: what it prefetched has arrived, or no longer waited for
     return () => { startUpSettled(); };
-  }, [navigator, unmountSignal]);
+  }, [navigator, unmountSignal, settings]);
   return <SplashScreen homeReady={preloadMainHome} />;
 }

@@ -20,6 +20,8 @@ export interface Routes {
   settings: undefined;
   favourites: undefined;
   watched: undefined;
+  /** The downloaded episodes. */
+  downloads: undefined;
 }
 
 export type RouteName = keyof Routes;

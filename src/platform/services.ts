@@ -4,6 +4,7 @@ import type { AppBackground } from './app_background_types';
 import type { AppExit } from './app_exit_types';
 import type { BackButton } from './back_button_types';
 import type { DeviceMode } from './device_mode_types';
+import type { DownloadFiles } from './download_files_types';
 import type { EmailComposer } from './email_composer_types';
 import type { HttpClient } from './http_client_types';
 import type { NetworkStatus } from './network_status_types';
@@ -25,6 +26,7 @@ export interface Services {
   appExit: AppExit;
   backButton: BackButton;
   deviceMode: DeviceMode;
+  downloadFiles: DownloadFiles;
   emailComposer: EmailComposer;
   httpClient: HttpClient;
   networkStatus: NetworkStatus;

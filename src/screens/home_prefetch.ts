@@ -12,7 +12,7 @@ import { HOME_SECTIONS } from './home_sections';
 // that asks again (retry, pull to refresh, a later visit) asks the site. Once the records are in, the
 // pictures of the home's first screen are fetched too, as its image boxes will ask for them. The same
 // requests' answers cached on the device are read meanwhile, so that the home can be built from them when
-// the site does not answer.
+// the site does not answer. With the data saver on, no picture is asked for before it is on screen.
 
 /** Posters of the first section that the first screen shows: its first four columns of two. */
 export const FIRST_SCREEN_POSTERS = 8;
@@ -35,10 +35,10 @@ export function warmHomeAnswers(): Promise<void> {
  * Resolves once every one of the home's first requests has been answered, whatever the answer, and
  * the answers the device caches for them have been read.
  */
-export function prefetchHome(): Promise<void> {
+export function prefetchHome({ pictures }: { pictures: boolean }): Promise<void> {
   const cached = warmHomeAnswers();
   const blogs = requestRecords(blogPostsRequest(prefetching)).then((answer) => {
-    if (answer.kind !== 'records') return;
+    if (answer.kind !== 'records' || !pictures) return;
     // the carousel opens on the first post, with the edges of the second and of the last beside it
     const posts = answer.records;
     for (const post of new Set([posts[0], posts[1], posts.at(-1)])) if (post !== undefined) warmImage(blogImage(post));
@@ -46,7 +46,7 @@ export function prefetchHome(): Promise<void> {
   const genres = requestRecords(genreTermsRequest(prefetching));
   const sections = HOME_SECTIONS.map(({ requestType }, index) => {
     return requestRecords(firstPageOf(requestType, prefetching)).then((answer) => {
-      if (index !== 0 || answer.kind !== 'records') return;
+      if (index !== 0 || answer.kind !== 'records' || !pictures) return;
       for (const anime of answer.records.slice(0, FIRST_SCREEN_POSTERS)) warmImage(animeImage(anime));
     });
   });

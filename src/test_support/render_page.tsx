@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { DatabaseApi } from '../actions/database_api';
+import { Downloads } from '../actions/downloads';
 import { UserSettings } from '../actions/user_settings';
 import { AppShell } from '../app/app_shell';
 import { createMemoryPreferences } from '../platform/preferences';
@@ -12,13 +13,17 @@ export interface RenderPageOptions {
   route?: string;
   /** The settings the page reads; defaults on their own empty in-memory preferences. */
   userSettings?: UserSettings;
+  /** The downloads the page reads; none, on their own preferences, unless given. */
+  downloads?: Downloads;
 }
 
 /**
  * Renders `page` as the first page of the app's own shell (store, theme, Navigator), with the browser
  * history left alone. Gives the store beside what Testing Library's `render` gives.
  */
-export function renderPage(page: ReactNode, { db = new DatabaseApi(createMemoryPreferences()), route = '/', userSettings = new UserSettings(createMemoryPreferences()) }: RenderPageOptions = {}) {
-  const view = render(<AppShell db={db} userSettings={userSettings} useBrowserHistory={false} initialRoute={route} routes={{ [route]: () => page }} />);
+export function renderPage(page: ReactNode, options: RenderPageOptions = {}) {
+  const { db = new DatabaseApi(createMemoryPreferences()), route = '/', userSettings = new UserSettings(createMemoryPreferences()) } = options;
+  const downloads = options.downloads ?? new Downloads(createMemoryPreferences(), userSettings);
+  const view = render(<AppShell db={db} userSettings={userSettings} downloads={downloads} useBrowserHistory={false} initialRoute={route} routes={{ [route]: () => page }} />);
   return { ...view, db };
 }

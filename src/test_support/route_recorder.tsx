@@ -40,6 +40,7 @@ export function recordRoutes(): RouteRecorder {
     settings: route('settings'),
     favourites: route('favourites'),
     watched: route('watched'),
+    downloads: route('downloads'),
   };
   registerPageRoutes(routes);
   return recorder;

@@ -86,11 +86,11 @@ describe('EpisodeVideoPlayerWraper', () => {
     showOverlay();
     fireEvent.click(screen.getByRole('button', { name: 'Episodes' }));
     const panel = await screen.findByRole('list');
-    expect(within(panel).getAllByRole('button').map((row) => row.textContent)).toEqual(['Episode 4', 'Episode 3', 'Episode 2', 'Episode 1']);
+    expect(within(panel).getAllByRole('button', { name: /^Episode / }).map((row) => row.textContent)).toEqual(['Episode 4', 'Episode 3', 'Episode 2', 'Episode 1']);
 
     // the current episode: marked watched, the panel stays
     fireEvent.click(within(panel).getByRole('button', { name: 'Episode 3' }));
-    expect(within(panel).getByRole('button', { name: /Episode 3/ })).toHaveTextContent('Episode 3Watched');
+    expect(within(panel).getByRole('button', { name: /^Episode 3/ })).toHaveTextContent('Episode 3Watched');
     expect(engines.engines).toHaveLength(1);
 
     fireEvent.click(within(panel).getByRole('button', { name: 'Episode 4' }));

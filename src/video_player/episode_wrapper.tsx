@@ -1,15 +1,20 @@
 import Box from '@mui/material/Box';
+import Snackbar from '@mui/material/Snackbar';
 import { useLayoutEffect, useState } from 'react';
 import { WatchedEpisodeItem } from '../actions/database_api';
 import { useDatabaseApiLookup } from '../actions/database_provider';
+import { useDownloadsLookup } from '../actions/downloads_provider';
 import { debugLog } from '../debug_log';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { useBackHandler, useNavigator } from '../navigation/navigator';
 import { deviceMode } from '../platform/device_mode';
+import { networkStatus } from '../platform/network_status';
 import { VideoPlayerPage } from './video_player';
 
 // The full-screen page on which one anime's episodes are played. It owns the current episode and puts
 // the device into viewing mode (landscape, bars hidden, screen on) while it is open.
+
+export const NO_CONNECTION_TEXT = 'Tidak ada koneksi internet';
 
 function _statusBarEnable(enable: boolean): void {
   void deviceMode().setSystemBarsVisible(enable);
@@ -36,6 +41,9 @@ export function EpisodeVideoPlayerWraper({ anime, entry, startAt: firstStartAt =
   // only for the episode opened with: any other asks as usual
   const [startAt, setStartAt] = useState(firstStartAt);
   const [closing, setClosing] = useState(false);
+  const downloads = useDownloadsLookup();
+  // offline, only downloaded episodes can be switched to; the others say why they do not open
+  const [offlineNotice, setOfflineNotice] = useState(0);
 
   // before the player screen inside starts its own work
   useLayoutEffect(() => {
@@ -58,6 +66,10 @@ export function EpisodeVideoPlayerWraper({ anime, entry, startAt: firstStartAt =
   };
 
   const changeEpisode = (next: AbCdngroup) => {
+    if (!networkStatus().current().online && downloads.viewOf(next.ab_linkcdn)?.state !== 'done') {
+      setOfflineNotice((count) => count + 1);
+      return;
+    }
     debugLog(next.ab_linkcdn ?? '');
     setStartAt(null);
     setCurrentEpisode(next);
@@ -77,6 +89,14 @@ export function EpisodeVideoPlayerWraper({ anime, entry, startAt: firstStartAt =
           startAt={startAt}
         />
       )}
+      <Snackbar
+        key={offlineNotice}
+        open={offlineNotice > 0}
+        message={NO_CONNECTION_TEXT}
+        autoHideDuration={3000}
+        onClose={(_event, reason) => { if (reason !== 'clickaway') setOfflineNotice(0); }}
+        anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+      />
     </Box>
   );
 }

@@ -1,6 +1,9 @@
+import DownloadIcon from '@mui/icons-material/Download';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Visibility from '@mui/icons-material/Visibility';
+import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -10,8 +13,11 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import { episodeProgress, ownsLinkProgress, progressMark } from '../actions/continue_watching';
 import { WatchedEpisodeItem } from '../actions/database_api';
 import { useDatabaseApi } from '../actions/database_provider';
+import { useDownloadOf, useDownloadsLookup } from '../actions/downloads_provider';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { displayTitle } from '../widgets/display_title';
+import { DownloadMark } from '../widgets/download_mark';
+import { downloadDescription, joinedDescription } from '../widgets/download_text';
 import { FinishedMark, ProgressLine } from '../widgets/progress_marks';
 import { progressDescription } from '../widgets/progress_text';
 import { usePlaybackProgress } from '../widgets/use_playback_progress';
@@ -32,15 +38,34 @@ function centre(list: HTMLElement, row: HTMLElement): void {
   list.scrollTop = row.offsetTop - (list.clientHeight - row.offsetHeight) / 2;
 }
 
+/** A row's end: "Unduh", or the mark of the episode's download. */
+function RowDownload({ anime, entry, name }: { anime: KAnime; entry: AbCdngroup; name: string }) {
+  const downloads = useDownloadsLookup();
+  const download = useDownloadOf(entry.ab_linkcdn);
+  if (download === undefined || download.state === 'failed') {
+    return (
+      <IconButton edge="end" aria-label={`Unduh ${name}`} onClick={() => { downloads.add(anime, entry); }} sx={{ color: 'rgba(255,255,255,0.7)' }}>
+        <DownloadIcon />
+      </IconButton>
+    );
+  }
+  return (
+    <span role="img" aria-label={downloadDescription(download) ?? ''} title={downloadDescription(download) ?? ''} style={{ display: 'flex', width: 40, justifyContent: 'center' }}>
+      <DownloadMark view={download} size={22} color="#FF9800" />
+    </span>
+  );
+}
+
 function EpisodesPanelView({ open, onOpen, onClose, anime, episode, onChangeEpisode }: EpisodesPanelProps) {
   const db = useDatabaseApi(); // rows follow every change of the store
+  const downloads = useDownloadsLookup();
   const progress = usePlaybackProgress();
   const entries = [...(anime.meta_box?.ab_cdngroup ?? [])].reverse();
   // read once a rendering, and only where episodes share a link
   let watched: readonly WatchedEpisodeItem[] | null = null;
   const history = () => (watched ??= db.watchedEps);
   const list = useRef<HTMLUListElement>(null);
-  const currentRow = useRef<HTMLDivElement>(null);
+  const currentRow = useRef<HTMLLIElement>(null);
 
   // The panel stays mounted while closed (to follow a swipe from the edge), laid out for whatever the
   // screen was then; so a long series is brought to the episode being played each time it opens.
@@ -73,21 +98,27 @@ function EpisodesPanelView({ open, onOpen, onClose, anime, episode, onChangeEpis
         {entries.map((entry, index) => {
           const watched = db.isEpisodeWatched(WatchedEpisodeItem.forEpisode(anime, entry));
           const mark = progress === null || !ownsLinkProgress(anime, entry, history) ? null : progressMark(episodeProgress(progress, entry.ab_linkcdn));
+          const name = displayTitle(`Episode ${entry.ab_namaep ?? ''}`);
           return (
-            <ListItemButton
+            <ListItem
               key={`${String(index)}:${entry.ab_linkcdn ?? ''}`}
               ref={entry === episode ? currentRow : undefined}
+              disablePadding
+              secondaryAction={<RowDownload anime={anime} entry={entry} name={name} />}
+              sx={{ '& .MuiListItemSecondaryAction-root': { right: 8 } }}
+            >
+            <ListItemButton
               selected={entry === episode}
               data-watched={watched ? 'true' : 'false'}
-              aria-description={progressDescription(mark)}
+              aria-description={joinedDescription(progressDescription(mark), downloadDescription(downloads.viewOf(entry.ab_linkcdn)))}
               onClick={() => { choose(entry); }}
-              sx={{ '&.Mui-selected': { backgroundColor: 'rgba(255,152,0,0.22)' }, '&.Mui-selected:hover': { backgroundColor: 'rgba(255,152,0,0.3)' } }}
+              sx={{ pr: '56px !important', '&.Mui-selected': { backgroundColor: 'rgba(255,152,0,0.22)' }, '&.Mui-selected:hover': { backgroundColor: 'rgba(255,152,0,0.3)' } }}
             >
               <ListItemIcon sx={{ minWidth: 40, color: entry === episode ? 'primary.main' : '#fff' }}>
                 <PlayArrow />
               </ListItemIcon>
               <ListItemText
-                primary={displayTitle(`Episode ${entry.ab_namaep ?? ''}`)}
+                primary={name}
                 secondary={watched ? 'Watched' : null}
                 slotProps={{ secondary: { sx: { color: 'rgba(255,255,255,0.6)' } } }}
               />
@@ -97,6 +128,7 @@ function EpisodesPanelView({ open, onOpen, onClose, anime, episode, onChangeEpis
                 <ProgressLine share={mark.share} fill="#FF9800" track="rgba(255,255,255,0.15)" style={{ left: 16, right: 16, bottom: 2 }} />
               )}
             </ListItemButton>
+            </ListItem>
           );
         })}
       </List>

@@ -21,6 +21,8 @@ export interface PlaybackState {
   readonly playbackRate: number;
   /** The picture is in the system's picture-in-picture window. */
   readonly isPictureInPicture: boolean;
+  /** After the start, the stream's data stopped coming (a failed load, or none for a while): `recover` picks it up. */
+  readonly isStalled: boolean;
 }
 
 export const initialPlaybackState: PlaybackState = {
@@ -34,6 +36,7 @@ export const initialPlaybackState: PlaybackState = {
   errorDescription: null,
   playbackRate: 1,
   isPictureInPicture: false,
+  isStalled: false,
 };
 
 export interface PlaybackEngine {
@@ -57,8 +60,20 @@ export interface PlaybackEngine {
   position(): Promise<number | null>;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
+  /**
+   * Loads the stream again from the position it stands at, playing on if playing was wanted: after a
+   * failure or a stall. Resolves once it can play there; rejects when this attempt fails too.
+   */
+  recover(): Promise<void>;
   /** Stops loading and playing for good; safe to call more than once. */
   dispose(): Promise<void>;
 }
 
-export type PlaybackEngineFactory = (url: string) => PlaybackEngine;
+export interface PlaybackEngineOptions {
+  /** "Hemat kuota": streams at their lowest level of at least 360p, reading ahead no more than 30 s. */
+  readonly dataSaver: boolean;
+  /** The address is an HLS playlist whatever it ends in (a local copy's), played through hls.js where it can be. */
+  readonly hls?: boolean;
+}
+
+export type PlaybackEngineFactory = (url: string, options: PlaybackEngineOptions) => PlaybackEngine;

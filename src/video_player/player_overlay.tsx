@@ -6,11 +6,12 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent } from 'react';
 
-// The player's top bar, its loading indicator and its messages: an episode without a stream, and a
-// stream that does not start.
+// The player's top bar, its loading indicator and its messages: an episode without a stream, a stream
+// that does not start, and one that cannot go on while the device is offline.
 
 export const NO_STREAM_TEXT = 'Video tidak tersedia untuk episode ini.';
 export const START_FAILED_TEXT = 'Video gagal dimuat.';
+export const OFFLINE_TEXT = 'Tidak ada koneksi internet';
 
 const keepTap = (event: MouseEvent) => { event.stopPropagation(); };
 
@@ -56,15 +57,18 @@ export function PlayerLoading() {
   );
 }
 
+// on a card of its own, readable over whatever frame stands behind it
 function PlayerMessage({ text, action, onAction }: { text: string; action: string; onAction: () => void }) {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 4, pointerEvents: 'none', zIndex: 1 }}>
-      <Typography role="status" sx={{ color: '#fff', fontSize: 18, textAlign: 'center' }}>
-        {text}
-      </Typography>
-      <Button variant="outlined" onClick={(event) => { event.stopPropagation(); onAction(); }} sx={{ pointerEvents: 'auto', color: '#fff', borderColor: 'rgba(255,255,255,0.5)', textTransform: 'none', fontSize: 15 }}>
-        {action}
-      </Button>
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 4, pointerEvents: 'none', zIndex: 1 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 3, py: 2.5, borderRadius: '12px', backgroundColor: 'rgba(0,0,0,0.7)' }}>
+        <Typography role="status" sx={{ color: '#fff', fontSize: 18, textAlign: 'center' }}>
+          {text}
+        </Typography>
+        <Button variant="outlined" onClick={(event) => { event.stopPropagation(); onAction(); }} sx={{ pointerEvents: 'auto', color: '#fff', borderColor: 'rgba(255,255,255,0.5)', textTransform: 'none', fontSize: 15 }}>
+          {action}
+        </Button>
+      </Box>
     </Box>
   );
 }
@@ -76,4 +80,9 @@ export function PlayerUnavailable({ onShowEpisodes }: { onShowEpisodes: () => vo
 /** The attempts go on behind it; "Coba lagi" makes one at once. */
 export function PlayerStartFailed({ onRetry }: { onRetry: () => void }) {
   return <PlayerMessage text={START_FAILED_TEXT} action="Coba lagi" onAction={onRetry} />;
+}
+
+/** Over the frozen frame; the stream goes on by itself when the network is back, or at once on "Coba lagi". */
+export function PlayerOffline({ onRetry }: { onRetry: () => void }) {
+  return <PlayerMessage text={OFFLINE_TEXT} action="Coba lagi" onAction={onRetry} />;
 }

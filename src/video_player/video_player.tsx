@@ -7,7 +7,7 @@ import { VideoSurface } from './controls_layer';
 import { useEpisodeSwitch } from './episode_switch';
 import { EpisodesPanel } from './episodes_panel';
 import { usePlayerMediaSession } from './player_media_session';
-import { PlayerAppBar, PlayerLoading, PlayerStartFailed, PlayerUnavailable } from './player_overlay';
+import { PlayerAppBar, PlayerLoading, PlayerOffline, PlayerStartFailed, PlayerUnavailable } from './player_overlay';
 import { ResumeDialog } from './resume_dialog';
 import { ShareDataWidget } from './share_data_widget';
 import { SkipOpeningButton } from './skip_opening_button';
@@ -80,7 +80,10 @@ export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose, star
 
   const burstTaps = useBurstTaps(state);
 
-  const { phase, engine, view, playback, controlsVisible, tapSeek, upNext, startFailed } = snapshot;
+  const { phase, engine, view, playback, controlsVisible, tapSeek, upNext, startFailed, offline } = snapshot;
+  const retry = () => { state.retryNow(); };
+  // a message in the middle takes the place of the spinner, over the frame the stream stopped at
+  const message = offline ? <PlayerOffline onRetry={retry} /> : startFailed ? <PlayerStartFailed onRetry={retry} /> : null;
   const panelBuilt = useBuiltWhenIdle(phase !== 'loading' || startFailed, PANEL_LATEST_MS) || snapshot.episodesPanelOpen;
   const title = displayTitle(`Episode ${episode.ab_namaep ?? ''}`);
   return (
@@ -95,10 +98,10 @@ export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose, star
       {view && <VideoSurface view={view} />}
       {controlsVisible && phase === 'ready' && <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0,0,0,0.35)', pointerEvents: 'none' }} />}
       {tapSeek && <TapSeekRippleView ripple={tapSeek} clearOfControls={controlsVisible && phase === 'ready'} />}
-      {(controlsVisible || phase === 'unavailable' || startFailed) && <PlayerAppBar title={title} onClose={onClose} />}
-      {playback.isBuffering && <PlayerLoading />}
+      {(controlsVisible || phase === 'unavailable' || message !== null) && <PlayerAppBar title={title} onClose={onClose} />}
+      {playback.isBuffering && message === null && <PlayerLoading />}
       {phase === 'ready' && engine ? (
-        controlsVisible && (
+        controlsVisible ? (
           <Box
             sx={{
               position: 'absolute',
@@ -111,7 +114,7 @@ export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose, star
             }}
           >
             <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
-              {!playback.isBuffering && (
+              {!playback.isBuffering && message === null && (
                 <Box sx={{ position: 'absolute', left: 0, right: 0, top: '50%', transform: 'translateY(-50%)', height: 90, pb: '30px' }}>
                   <ShareDataWidget data={playback}>
                     <VideoPlayControls
@@ -134,15 +137,16 @@ export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose, star
                   <VideoDurationToolBar engine={engine} anime={anime} onShowEpisodes={showEpisodesList} onChangeEpisode={onChangeEpisode} episode={episode} onSpeedChange={(speed) => { state.setPlaybackSpeed(speed); }} onPictureInPicture={() => { state.togglePictureInPicture(); }} />
                 </ShareDataWidget>
               </Box>
+              {message}
             </Box>
           </Box>
+        ) : (
+          message
         )
       ) : phase === 'unavailable' ? (
         <PlayerUnavailable onShowEpisodes={showEpisodesList} />
-      ) : startFailed ? (
-        <PlayerStartFailed onRetry={() => { state.retryNow(); }} />
       ) : (
-        <PlayerLoading />
+        message ?? <PlayerLoading />
       )}
       {upNext && next && (
         <UpNextCard next={next} secondsLeft={upNext.secondsLeft} onPlayNow={() => { state.playNextNow(); }} onCancel={() => { state.cancelUpNext(); }} />

@@ -11,7 +11,7 @@ import { createFakeDeviceMode } from '../test_support/fakes/device_mode_fake';
 import type { FakeDeviceMode } from '../test_support/fakes/device_mode_fake';
 import { createFakeEngineFactory } from '../test_support/fakes/playback_engine_fake';
 import type { FakeEngineFactory, FakeStart } from '../test_support/fakes/playback_engine_fake';
-import { ubahURL } from './stream_address';
+import { ubahURL } from '../actions/stream_address';
 import { retryDelayMs, VideoPlayerState } from './video_player_state';
 
 const LINK = 'http://one.src.test/media/video/1001/3/long.mp4';
@@ -451,5 +451,40 @@ describe('durations kept beside positions', () => {
     expect(prefs.getString(LINK)).toBe('0:07:05.250000');
     expect(progress.duration(LINK)?.duration).toBe(1440.5);
     expect(prefs.getList(EPISODE_DURATIONS_KEY)?.elements).toEqual([{ link: LINK, duration: 1440.5, savedAt: expect.any(Number) as unknown }]);
+  });
+});
+
+describe('a downloaded copy', () => {
+  it('is played in place of the stream, and stops, its position stored under the link, before its files go', async () => {
+    const removal: { stop?: () => Promise<void> } = {};
+    const released: string[] = [];
+    const copies = {
+      openLocalCopy: (link: string | undefined, onRemoved: () => Promise<void>) => {
+        removal.stop = onRemoved;
+        return Promise.resolve(link === LINK ? { url: 'blob:copy', hls: true, release: () => { released.push('copy'); } } : null);
+      },
+    };
+    const state = new VideoPlayerState(episode, null, () => false, copies);
+    state.start();
+    await vi.waitFor(() => { expect(state.getSnapshot().phase).toBe('ready'); });
+    const engine = factory.last();
+    expect(engine.dataSource).toBe('blob:copy');
+    engine.set({ position: 42.5 });
+    await removal.stop?.();
+    expect(engine.disposed).toBe(true);
+    expect(released).toEqual(['copy']);
+    expect(state.getSnapshot()).toMatchObject({ phase: 'unavailable', engine: null, view: null });
+    expect(prefs.getString(LINK)).toBe('0:00:42.500000');
+    state.close();
+    expect(released).toEqual(['copy']);
+  });
+
+  it('is let go with the player, after its engine', async () => {
+    const order: string[] = [];
+    const state = new VideoPlayerState(episode, null, () => false, { openLocalCopy: () => Promise.resolve({ url: 'blob:copy', hls: false, release: () => { order.push(`released, engine disposed: ${String(factory.last().disposed)}`); } }) });
+    state.start();
+    await vi.waitFor(() => { expect(state.getSnapshot().phase).toBe('ready'); });
+    state.close();
+    await vi.waitFor(() => { expect(order).toEqual(['released, engine disposed: true']); });
   });
 });

@@ -1,3 +1,4 @@
+import type { Downloads, LocalCopy } from '../actions/downloads';
 import { playbackProgressFor } from '../actions/playback_progress';
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
@@ -5,6 +6,8 @@ import type { AbCdngroup } from '../models/anime_model';
 import { appBackground } from '../platform/app_background';
 import { deviceMode } from '../platform/device_mode';
 import { isNativePlatform } from '../platform/native';
+import { networkStatus } from '../platform/network_status';
+import type { NetworkState } from '../platform/network_status';
 import { openPreferences } from '../platform/preferences';
 import { MAX_LINK_LENGTH } from '../platform/stored_bounds';
 import { ControlsLayer } from './controls_layer';
@@ -13,7 +16,7 @@ import type { PlaybackEngine, PlaybackState } from './playback_engine';
 import { createPlaybackEngine } from './playback_engine_factory';
 import { parseDuration, positionText } from './playback_time_text';
 import { isPlaybackSpeed, NORMAL_SPEED, readPlaybackSpeed, storePlaybackSpeed } from './playback_speed';
-import { hasStreamLink, ubahURL } from './stream_address';
+import { hasStreamLink, ubahURL } from '../actions/stream_address';
 import { continuesBurst, deadlineOf, IDLE, onTap, onTick, rippleOf } from './tap_gesture';
 import type { TapGesture, TapSeekRipple, TapStep, TapZone } from './tap_gesture';
 
@@ -28,7 +31,7 @@ export function retryDelayMs(failures: number): number {
 
 export type PlayerPhase = 'loading' | 'ready' | 'unavailable';
 
-/** After this long of failed start attempts the screen says so (the attempts go on). */
+/** After this long of failed start attempts (or attempts to pick a stream up again) the screen says so (the attempts go on). */
 export const START_GIVE_UP_MS = 15_000;
 /** The card at the end plays the next episode after this long. */
 export const UP_NEXT_MS = 5_000;
@@ -42,6 +45,9 @@ export function isAtEnd(playback: PlaybackState): boolean {
 }
 
 const now = (): number => performance.now();
+
+/** Where the player finds an episode's downloaded copy. */
+export type LocalCopies = Pick<Downloads, 'openLocalCopy'>;
 
 export interface VideoPlayerSnapshot {
   readonly phase: PlayerPhase;
@@ -62,8 +68,10 @@ export interface VideoPlayerSnapshot {
   readonly tapSeek: TapSeekRipple | null;
   /** The next-episode card at the end: whole seconds left of its countdown. */
   readonly upNext: { readonly secondsLeft: number } | null;
-  /** Start attempts have failed for a while: "Video gagal dimuat." */
+  /** Start attempts, or attempts to pick the stream up again, have failed for a while: "Video gagal dimuat." */
   readonly startFailed: boolean;
+  /** The device is offline and the stream cannot go on (not started, or frozen): "Tidak ada koneksi internet". */
+  readonly offline: boolean;
   /** The chosen speed, applied to every engine of the screen. */
   readonly playbackSpeed: number;
 }
@@ -80,11 +88,19 @@ const LOADING: VideoPlayerSnapshot = {
   tapSeek: null,
   upNext: null,
   startFailed: false,
+  offline: false,
   playbackSpeed: NORMAL_SPEED,
 };
 
 type Timer = ReturnType<typeof setTimeout>;
-const TIMERS = ['retryTimer', 'giveUpTimer', 'tapTimer', 'upNextTimer'] as const;
+const TIMERS = ['retryTimer', 'giveUpTimer', 'tapTimer', 'upNextTimer', 'recoverTimer'] as const;
+
+/** Playing is wanted and the picture stands still for want of data. */
+export function isFrozen(playback: PlaybackState): boolean {
+  return playback.isPlaying && (playback.isBuffering || playback.isStalled);
+}
+
+const isOnline = (): boolean => networkStatus().current().online;
 
 /** The screen's state and its work, apart from rendering; `start` when shown, `close` when taken away. */
 export class VideoPlayerState {
@@ -103,16 +119,26 @@ export class VideoPlayerState {
   /**
    * @param startAt where to start when the user chose to continue there (seconds): playback goes
    * there at once, without the resume question. Absent: the question as usual.
+   * @param dataSaver whether "Hemat kuota" is in force, asked as each engine is made.
+   */
+  /** The downloaded copy being played, in place of the stream. */
+  private local: LocalCopy | null = null;
+
+  /**
+   * @param localCopies a complete download of the episode is played in place of its stream, online or not
    */
   constructor(
     private readonly episode: AbCdngroup,
     private readonly startAt: number | null = null,
+    private readonly dataSaver: () => boolean = () => false,
+    private readonly localCopies: LocalCopies | null = null,
   ) {
     this._controllerValueListener = () => {
       const engine = this._controller;
       if (!this.open || !engine) return;
       this.update({ playback: engine.value });
       this.followEnd(engine.value);
+      this.followConnection();
     };
   }
 
@@ -150,13 +176,53 @@ export class VideoPlayerState {
     }
     this.gesture = IDLE;
     this.wasAtEnd = false;
+    this.startWindow();
+    this.stopWatchingNetwork = networkStatus().onChange((network) => { this.followNetwork(network); });
+    void this.openSource();
+  }
+
+  /** The attempts of the next START_GIVE_UP_MS are let be before the screen says they fail. */
+  private startWindow(): void {
+    this.clearTimer('giveUpTimer');
     this.startIsLate = false;
     this.giveUpTimer = setTimeout(() => {
       this.giveUpTimer = null;
       this.startIsLate = true;
       this.noteFailingStart();
     }, START_GIVE_UP_MS);
+  }
+
+  /** The downloaded copy when there is a complete one, else the stream; then the first attempt. */
+  private async openSource(): Promise<void> {
+    const copy = this.localCopies === null ? null : await this.localCopies.openLocalCopy(this.episode.ab_linkcdn, () => this.stopForRemoval());
+    if (!this.open) {
+      copy?.release();
+      return;
+    }
+    if (copy !== null) {
+      this.local = copy;
+      this.playURL2 = copy.url;
+      this.playURL = copy.url;
+      debugLog('Playing the downloaded copy of ' + this.positionKey);
+    }
     void this.initializePlayer();
+  }
+
+  /** The copy being played is deleted: playback stops (its position stored) before the files go. */
+  private async stopForRemoval(): Promise<void> {
+    const local = this.local;
+    if (!this.open || local === null) return;
+    this.local = null;
+    for (const timer of TIMERS) this.clearTimer(timer);
+    const engine = this._controller;
+    const layer = this.layer;
+    const questionOpen = this.snapshot.resumeOffer !== null;
+    engine?.removeListener(this._controllerValueListener);
+    this._controller = null;
+    this.layer = null;
+    this.update({ phase: 'unavailable', engine: null, layer: null, view: null, resumeOffer: null, upNext: null, startFailed: false });
+    if (engine) await this.release(engine, layer, questionOpen);
+    local.release();
   }
 
   ubahURL(): void {
@@ -167,7 +233,8 @@ export class VideoPlayerState {
 
   /** One start attempt; after a failure the next one follows a pause that grows with each failure. */
   async initializePlayer(): Promise<void> {
-    const engine = createPlaybackEngine(this.playURL);
+    const options = { dataSaver: this.dataSaver(), ...(this.local?.hls === true ? { hls: true } : {}) };
+    const engine = createPlaybackEngine(this.playURL, options);
     this._controller = engine;
     void engine.setRate(this.snapshot.playbackSpeed);
     debugLog(this.playURL);
@@ -184,6 +251,11 @@ export class VideoPlayerState {
       void engine.dispose();
       this.update({ view: null });
       this.playURL = this.playURL2;
+      // offline, the next attempt waits for the network rather than a pause
+      if (!isOnline()) {
+        this.update({ offline: true });
+        return;
+      }
       this.failures += 1;
       this.noteFailingStart();
       this.retryTimer = setTimeout(() => {
@@ -200,7 +272,7 @@ export class VideoPlayerState {
     this.layer = layer;
     engine.addListener(this._controllerValueListener);
     this.clearTimer('giveUpTimer');
-    this.update({ phase: 'ready', engine, layer, playback: engine.value, startFailed: false });
+    this.update({ phase: 'ready', engine, layer, playback: engine.value, startFailed: false, offline: false });
     if (this.startAt === null) void this.checkIfAlreadyWatched();
     else void this.continueAt(this.startAt);
   }
@@ -269,7 +341,11 @@ export class VideoPlayerState {
     const engine = this.snapshot.engine;
     if (!engine) return;
     if (engine.value.isPlaying) void engine.pause();
-    else void engine.play();
+    else {
+      void engine.play();
+      // a stream that failed while paused is picked up at once, or as soon as the network is back
+      if (engine.value.isStalled && isOnline()) this.recoverNow();
+    }
   }
 
   _forwardAction(): void {
@@ -374,6 +450,8 @@ export class VideoPlayerState {
     this.stopBackgroundSaves?.();
     this.stopBackgroundSaves = null;
     for (const timer of TIMERS) this.clearTimer(timer);
+    this.stopWatchingNetwork?.();
+    this.stopWatchingNetwork = null;
     const engine = this._controller;
     const layer = this.layer;
     const questionOpen = this.snapshot.resumeOffer !== null;
@@ -381,7 +459,10 @@ export class VideoPlayerState {
     this._statusBarEnable(true);
     this._controller = null;
     this.layer = null;
-    if (engine) void this.release(engine, layer, questionOpen);
+    const local = this.local;
+    this.local = null;
+    if (engine) void this.release(engine, layer, questionOpen).finally(() => { local?.release(); });
+    else local?.release();
   }
 
   private async release(engine: PlaybackEngine, layer: ControlsLayer | null, questionOpen: boolean): Promise<void> {
@@ -539,12 +620,110 @@ export class VideoPlayerState {
 
   /** "Coba lagi": an attempt at once, in place of the one under way or waited for. */
   retryNow(): void {
-    if (!this.open || this.snapshot.phase !== 'loading') return;
+    if (!this.open) return;
+    if (this.snapshot.phase === 'ready') {
+      this.recoverNow();
+      return;
+    }
+    if (this.snapshot.phase !== 'loading') return;
     this.clearTimer('retryTimer');
     const running = this._controller;
     this._controller = null;
     if (running) void running.dispose();
     void this.initializePlayer();
+  }
+
+  // --- The connection: a stream that cannot go on while the device is offline says so, and goes on by
+  // itself when the network is back; one that fails or stalls after its start (online) is picked up
+  // again at its position, with paced attempts and, after a while, "Video gagal dimuat.". A stream
+  // that fails to start while online keeps the start attempts above.
+
+  private stopWatchingNetwork: (() => void) | null = null;
+  private recoverTimer: Timer | null = null;
+  /** The attempt to pick the stream up that is under way (its number), 0 when none is. */
+  private recovering = 0;
+  private recoverAttempts = 0;
+  private recoverFailures = 0;
+
+  private followNetwork(network: NetworkState): void {
+    if (!this.open) return;
+    if (!network.online) {
+      this.followConnection();
+      return;
+    }
+    const { phase, offline } = this.snapshot;
+    if (phase === 'loading' && offline) {
+      // the attempt that failed offline is made again now, with the whole wait before the message
+      this.update({ offline: false, startFailed: false });
+      this.startWindow();
+      this.retryNow();
+    } else if (phase === 'ready') {
+      const playback = this.snapshot.playback;
+      if (isFrozen(playback) || playback.isStalled) this.recoverNow();
+      else this.followConnection();
+    }
+  }
+
+  /** After a change of playback or of the network, once the stream has started. */
+  private followConnection(): void {
+    if (!this.open || this.snapshot.phase !== 'ready') return;
+    const playback = this.snapshot.playback;
+    const offline = !isOnline() && isFrozen(playback);
+    if (offline !== this.snapshot.offline) this.update({ offline });
+    if (!offline && playback.isStalled && isOnline()) this.scheduleRecovery();
+  }
+
+  private scheduleRecovery(): void {
+    if (this.recovering !== 0 || this.recoverTimer !== null) return;
+    this.recoverTimer = setTimeout(() => {
+      this.recoverTimer = null;
+      this.recoverStream();
+    }, retryDelayMs(this.recoverFailures));
+  }
+
+  /** Picks the stream up at once, in place of the attempt under way or waited for. */
+  private recoverNow(): void {
+    this.clearTimer('recoverTimer');
+    this.recovering = 0;
+    this.recoverStream();
+  }
+
+  private recoverStream(): void {
+    const engine = this._controller;
+    if (!this.open || !engine || this.recovering !== 0) return;
+    const attempt = ++this.recoverAttempts;
+    this.recovering = attempt;
+    // a stream not picked up within the start's wait says so; the attempts go on
+    if (this.giveUpTimer === null && !this.snapshot.startFailed) {
+      this.giveUpTimer = setTimeout(() => {
+        this.giveUpTimer = null;
+        if (this.open && this.snapshot.phase === 'ready' && (this.recovering !== 0 || this.recoverTimer !== null)) this.update({ startFailed: true });
+      }, START_GIVE_UP_MS);
+    }
+    debugLog('Stream picked up again : ' + this.playURL);
+    const current = () => this.open && engine === this._controller && this.recovering === attempt;
+    engine.recover().then(
+      () => {
+        if (!current()) return;
+        this.recovering = 0;
+        this.recoverFailures = 0;
+        this.clearTimer('giveUpTimer');
+        if (this.snapshot.startFailed) this.update({ startFailed: false });
+        this.followConnection();
+      },
+      (error: unknown) => {
+        if (!current()) return;
+        this.recovering = 0;
+        debugLog('Stream not picked up : ' + errorText(error));
+        // offline, the network's return picks it up
+        if (!isOnline()) {
+          this.followConnection();
+          return;
+        }
+        this.recoverFailures += 1;
+        this.scheduleRecovery();
+      },
+    );
   }
 
   private clearTimer(name: (typeof TIMERS)[number]): void {

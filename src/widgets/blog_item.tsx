@@ -7,8 +7,11 @@ import { blogImage } from './cell_display_fields';
 import { displayTitle } from './display_title';
 import { ClampedText } from './poster_parts';
 
-/** One page of the blog carousel: the post's picture with its title in a band across the bottom; not re-rendered as the carousel turns. */
-export const BlogItem = memo(function BlogItem({ post }: { post: BlogCellRecord }) {
+/**
+ * One page of the blog carousel: the post's picture with its title in a band across the bottom; not
+ * re-rendered as the carousel turns. `showPicture` false leaves the picture out until it is (the data saver).
+ */
+export const BlogItem = memo(function BlogItem({ post, showPicture = true }: { post: BlogCellRecord; showPicture?: boolean }) {
   const title = displayTitle(post.title?.rendered ?? '');
   return (
     <Box
@@ -17,7 +20,7 @@ export const BlogItem = memo(function BlogItem({ post }: { post: BlogCellRecord 
       sx={{ position: 'relative', width: 'calc(100% - 2px)', height: 'calc(100% - 2px)', minWidth: 0, m: '1px' }}
     >
       <Box sx={{ position: 'absolute', inset: 0, borderRadius: '20px', overflow: 'hidden' }}>
-        <PlainNetworkImage src={blogImage(post)} alt="" />
+        <PlainNetworkImage src={blogImage(post)} load={showPicture} alt="" />
       </Box>
       <Box
         sx={{

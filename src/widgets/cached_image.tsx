@@ -1,12 +1,15 @@
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useContext, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useDataSaver } from '../actions/user_settings_provider';
 import { imageAddress } from './image_address';
 import { crossOriginOf, firstAttempt, imageLoaded, nextAttempt, type ImageAttempt } from './image_cors';
 import { ImageDeferralContext, type ImageDeferral } from './image_deferral';
+import { whenInView } from './in_view';
 import './cached_image.css';
 
 // The poster loader: spinner while loading, error icon on failure, the image covering its fixed box.
-// Images are asked for with CORS, as every picture of the site is (image_cors.ts).
+// Images are asked for with CORS, as every picture of the site is (image_cors.ts). With the data saver
+// on, a poster is asked for only once its box is on screen, never ahead of it.
 
 // Material's error glyph, rendered inline (as the spinner, it is cheap to build by the dozen)
 const ERROR_PATH = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z';
@@ -39,14 +42,17 @@ interface Load {
   readonly phase: 'loading' | 'loaded' | 'error';
   /** False while a flung list holds the request back. */
   readonly released: boolean;
+  /** False while the data saver keeps it waiting for its box to come on screen. */
+  readonly seen: boolean;
 }
 
-function startLoad(src: string | null | undefined, url: URL | null, deferral: ImageDeferral | null): Load {
+function startLoad(src: string | null | undefined, url: URL | null, deferral: ImageDeferral | null, saving: boolean): Load {
   return {
     src,
     attempt: url === null ? 'cors' : firstAttempt(url),
     phase: url === null ? 'error' : 'loading',
     released: deferral === null || !deferral.isFast(),
+    seen: !saving,
   };
 }
 
@@ -56,13 +62,16 @@ export function CachedImage({ src, width, height, borderRadius, alt = '', classN
   const url = useMemo(() => imageAddress(src), [src]);
   // in a list that is being flung, the request waits until the list slows down
   const deferral = useContext(ImageDeferralContext);
-  const [load, setLoad] = useState<Load>(() => startLoad(src, url, deferral));
+  const saving = useDataSaver();
+  const [load, setLoad] = useState<Load>(() => startLoad(src, url, deferral, saving));
   let current = load;
   if (load.src !== src) {
-    current = startLoad(src, url, deferral);
+    current = startLoad(src, url, deferral, saving);
     setLoad(current);
   }
   const { attempt, phase, released } = current;
+  // the data saver turned off meanwhile lets a waiting poster go
+  const seen = current.seen || !saving;
   const update = useCallback((change: Partial<Load>) => {
     setLoad((last) => (last.src === src ? { ...last, ...change } : last));
   }, [src]);
@@ -72,6 +81,14 @@ export function CachedImage({ src, width, height, borderRadius, alt = '', classN
       update({ released: true });
     });
   }, [released, deferral, update]);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (seen || element === null) return;
+    return whenInView(element, () => {
+      update({ seen: true });
+    });
+  }, [seen, update]);
 
   const onLoad = useCallback(() => {
     if (url !== null) imageLoaded(url, attempt);
@@ -90,12 +107,12 @@ export function CachedImage({ src, width, height, borderRadius, alt = '', classN
 
   const theme = useTheme();
   return (
-    <div className={className === undefined ? 'cached-image' : `cached-image ${className}`} style={{ width, height, borderRadius, ...style }} data-image-state={phase}>
+    <div ref={box} className={className === undefined ? 'cached-image' : `cached-image ${className}`} style={{ width, height, borderRadius, ...style }} data-image-state={phase}>
       {phase === 'loading' && (
-        <span className={released ? 'cached-image-spinner' : 'cached-image-spinner cached-image-waiting'} role="progressbar" aria-label={alt === '' ? 'Memuat gambar' : alt} style={{ color: theme.palette.primary.main }} />
+        <span className={released && seen ? 'cached-image-spinner' : 'cached-image-spinner cached-image-waiting'} role="progressbar" aria-label={alt === '' ? 'Memuat gambar' : alt} style={{ color: theme.palette.primary.main }} />
       )}
       {phase === 'error' && <ErrorGlyph title={alt === '' ? undefined : alt} />}
-      {url !== null && released && phase !== 'error' && (
+      {url !== null && released && seen && phase !== 'error' && (
         <img
           className="cached-image-picture"
           // a new address or attempt is a new picture: the last one's pixels never show under the next
@@ -105,8 +122,9 @@ export function CachedImage({ src, width, height, borderRadius, alt = '', classN
           alt={alt}
           crossOrigin={crossOriginOf(attempt)}
           // a flung grid builds only the rows about its window and holds their posters until it is calm,
-          // so its posters load at once; elsewhere (the strips) the browser waits until they near the screen
-          loading={deferral === null ? 'lazy' : 'eager'}
+          // so its posters load at once; elsewhere (the strips) the browser waits until they near the
+          // screen; with the data saver, the box is on screen already
+          loading={deferral === null && !saving ? 'lazy' : 'eager'}
           decoding="async"
           draggable={false}
           onLoad={onLoad}

@@ -1,3 +1,6 @@
+import DownloadIcon from '@mui/icons-material/Download';
+import DownloadDoneIcon from '@mui/icons-material/DownloadDone';
+import DownloadingIcon from '@mui/icons-material/Downloading';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import PlayCircleFilledIcon from '@mui/icons-material/PlayCircleFilled';
 import Button from '@mui/material/Button';
@@ -10,18 +13,24 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import Snackbar from '@mui/material/Snackbar';
 import { styled } from '@mui/material/styles';
 import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { episodeProgress, ownsLinkProgress, progressMark } from '../actions/continue_watching';
 import { WatchedEpisodeItem } from '../actions/database_api';
 import type { DatabaseApi } from '../actions/database_api';
 import { useDatabaseApiLookup } from '../actions/database_provider';
+import type { DownloadView } from '../actions/downloads';
+import { useDownloadOf, useDownloadsLookup } from '../actions/downloads_provider';
 import { debugLog } from '../debug_log';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { useBackHandler, useNavigator } from '../navigation/navigator';
 import { preloadRoute } from '../navigation/routes';
 import { OpChimp } from './genre_item';
+import { claimNotice, useIsLatestNotice } from './one_notice';
 import { displayTitle } from './display_title';
+import { DownloadMark } from './download_mark';
+import { DOWNLOADED_TEXT, downloadDescription, joinedDescription } from './download_text';
 import { FinishedMark, ProgressLine } from './progress_marks';
 import { progressDescription } from './progress_text';
 import { TAP_BUTTON_CLASS } from './tap_button';
@@ -46,7 +55,30 @@ interface DialogProps {
   onStream: () => void;
 }
 
-function ChooseDialog({ open, title, onClose, onStream }: DialogProps) {
+interface ChooseDialogProps extends DialogProps {
+  /** The episode's download, if it has one. */
+  download: DownloadView | undefined;
+  /** "Unduh", or "Coba lagi" for a failed one. */
+  onDownload: () => void;
+  /** To the downloads page, for one that is there. */
+  onShowDownloads: () => void;
+}
+
+/** The dialog's download row: "Unduh", or how the episode's download stands. */
+function DownloadRow({ download, onDownload, onShowDownloads }: Pick<ChooseDialogProps, 'download' | 'onDownload' | 'onShowDownloads'>) {
+  const failed = download?.state === 'failed';
+  const icon = download === undefined || failed ? <DownloadIcon /> : download.state === 'done' ? <DownloadDoneIcon /> : <DownloadingIcon />;
+  const primary = download === undefined || failed ? 'Unduh' : download.state === 'done' ? DOWNLOADED_TEXT : 'Unduhan';
+  const secondary = failed ? download.failure : download?.state === 'done' ? 'Bisa ditonton tanpa koneksi' : downloadDescription(download);
+  return (
+    <ListItemButton onClick={download === undefined || failed ? onDownload : onShowDownloads} sx={{ px: 3 }}>
+      <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
+      <ListItemText primary={primary} secondary={secondary} />
+    </ListItemButton>
+  );
+}
+
+function ChooseDialog({ open, title, onClose, onStream, ...download }: ChooseDialogProps) {
   useBackHandler(open, onClose);
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="episode-choose-title">
@@ -58,9 +90,17 @@ function ChooseDialog({ open, title, onClose, onStream }: DialogProps) {
           </ListItemIcon>
           <ListItemText primary="Streaming" />
         </ListItemButton>
+        <DownloadRow {...download} />
       </List>
     </Dialog>
   );
+}
+
+/** What the snack bar says once "Unduh" was tapped, as the download goes on. */
+function addedText(download: DownloadView | undefined): string {
+  if (download?.state === 'waitingWifi') return 'Menunggu Wi-Fi';
+  if (download?.state === 'failed') return download.failure ?? 'Unduhan gagal';
+  return 'Ditambahkan ke Unduhan';
 }
 
 /** The streaming confirmation. Despite the name nothing is downloaded: it only warns of the wait. */
@@ -144,6 +184,11 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
   const progress = usePlaybackProgress();
   const ownsProgress = useOwnsLinkProgress(db, anime, entry);
   const mark = progress === null || !ownsProgress ? null : progressMark(episodeProgress(progress, entry.ab_linkcdn));
+  const downloads = useDownloadsLookup();
+  const download = useDownloadOf(entry.ab_linkcdn);
+  // "Unduh" tapped: the snack bar that follows the download, until another cell's takes its place
+  const [notice, setNotice] = useState<number | null>(null);
+  const noticeShown = useIsLatestNotice(notice);
 
   const onTap = () => {
     // watched from the tap on, whatever is chosen next
@@ -166,23 +211,45 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
     setStep('none');
     nav.open('player', { anime, entry });
   };
+  const startDownload = () => {
+    downloads.add(anime, entry);
+    setStep('none');
+    setNotice(claimNotice());
+  };
+  const showDownloads = () => {
+    setStep('none');
+    setNotice(null);
+    nav.open('downloads');
+  };
 
   return (
     <>
       <CellFrame>
-        <ChipButton type="button" className={TAP_BUTTON_CLASS} onClick={onTap} aria-description={progressDescription(mark)}>
+        <ChipButton type="button" className={TAP_BUTTON_CLASS} onClick={onTap} aria-description={joinedDescription(progressDescription(mark), downloadDescription(download))}>
           <OpChimp text={episodeLabel(entry)} highlighted={watched} />
           {/* how far it was watched; on the orange of a watched chip in white */}
           {mark !== null && !mark.finished && (
             <ProgressLine share={mark.share} fill={watched ? '#FFFFFF' : '#FF9800'} track="rgba(0,0,0,0.22)" style={{ left: 12, right: 12, bottom: 4 }} />
           )}
           {mark?.finished && <FinishedMark color={watched ? '#FFFFFF' : '#FF9800'} size={15} style={{ position: 'absolute', top: 3, right: 5 }} />}
+          <DownloadMark view={download} size={14} color={watched ? '#FFFFFF' : '#FF9800'} style={{ position: 'absolute', top: 4, left: 6 }} />
         </ChipButton>
       </CellFrame>
       {tapped && (
         <>
-          <ChooseDialog open={step === 'choose'} title={title} onClose={close} onStream={downloadDialog} />
+          <ChooseDialog open={step === 'choose'} title={title} onClose={close} onStream={downloadDialog} download={download} onDownload={startDownload} onShowDownloads={showDownloads} />
           <DownloadDialog open={step === 'confirm'} title={title} onClose={close} onStream={stream} />
+          <Snackbar
+            open={notice !== null && noticeShown}
+            message={addedText(download)}
+            autoHideDuration={4000}
+            onClose={(_event, reason) => { if (reason !== 'clickaway') setNotice(null); }}
+            action={
+              <Button size="small" onClick={showDownloads} sx={{ color: '#8a4b00', fontWeight: 700, textTransform: 'none', fontSize: 15 }}>
+                Lihat
+              </Button>
+            }
+          />
         </>
       )}
     </>

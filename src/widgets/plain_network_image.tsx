@@ -17,6 +17,8 @@ const Picture = styled('img')({
 
 export interface PlainNetworkImageProps {
   src: string | null | undefined;
+  /** False: not asked for yet (a carousel's slide not shown with the data saver on); nothing stands in. */
+  load?: boolean;
   alt?: string;
   className?: string;
   style?: CSSProperties;
@@ -26,12 +28,12 @@ export function PlainNetworkImage(props: PlainNetworkImageProps) {
   return <PlainPicture key={props.src ?? ''} {...props} />;
 }
 
-function PlainPicture({ src, alt = '', className, style }: PlainNetworkImageProps) {
+function PlainPicture({ src, load = true, alt = '', className, style }: PlainNetworkImageProps) {
   const url = useMemo(() => imageAddress(src), [src]);
   const [attempt, setAttempt] = useState<ImageAttempt>(() => (url === null ? 'cors' : firstAttempt(url)));
   const [failed, setFailed] = useState(false);
   // an address the rule refuses looks as a failed load does: nothing
-  if (url === null) return null;
+  if (url === null || !load) return null;
   return (
     <Picture
       // another attempt is another request

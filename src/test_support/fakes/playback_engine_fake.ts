@@ -1,4 +1,4 @@
-import type { PlaybackEngine, PlaybackEngineFactory, PlaybackState } from '../../video_player/playback_engine';
+import type { PlaybackEngine, PlaybackEngineFactory, PlaybackEngineOptions, PlaybackState } from '../../video_player/playback_engine';
 import { initialPlaybackState } from '../../video_player/playback_engine';
 
 // An engine for unit tests: no media; the test decides how initialisation ends and drives the state.
@@ -19,6 +19,7 @@ export class FakePlaybackEngine implements PlaybackEngine {
     readonly dataSource: string,
     private readonly start: FakeStart = 'ready',
     private readonly ready: Partial<PlaybackState> = { duration: 600, size: { width: 320, height: 180 } },
+    readonly options: PlaybackEngineOptions = { dataSaver: false },
   ) {}
 
   get value(): PlaybackState {
@@ -106,11 +107,44 @@ export class FakePlaybackEngine implements PlaybackEngine {
     this.listeners.delete(listener);
   }
 
+  /** How the next `recover` ends: at once (the stall is over), with an error, or when the test says so. */
+  recovery: FakeStart = 'ready';
+  private settleRecovery: { resolve: () => void; reject: (error: Error) => void } | null = null;
+
+  recover(): Promise<void> {
+    this.calls.push('recover');
+    if (this.recovery instanceof Error) return Promise.reject(this.recovery);
+    if (this.recovery === 'ready') {
+      this.set({ isStalled: false, isBuffering: false });
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve, reject) => {
+      this.settleRecovery = {
+        resolve: () => {
+          this.set({ isStalled: false, isBuffering: false });
+          resolve();
+        },
+        reject,
+      };
+    });
+  }
+
+  /** Ends a pending recovery. */
+  finishRecovery(error?: Error): void {
+    const settle = this.settleRecovery;
+    this.settleRecovery = null;
+    if (!settle) throw new Error('no pending recovery');
+    if (error) settle.reject(error);
+    else settle.resolve();
+  }
+
   dispose(): Promise<void> {
     this.calls.push('dispose');
     this.disposed = true;
     this.settle?.reject(new Error('Engine released'));
     this.settle = null;
+    this.settleRecovery?.reject(new Error('Engine released'));
+    this.settleRecovery = null;
     return Promise.resolve();
   }
 
@@ -134,8 +168,8 @@ export function createFakeEngineFactory(startOf: (attempt: number, url: string) 
   const engines: FakePlaybackEngine[] = [];
   return {
     engines,
-    create: (url) => {
-      const engine = new FakePlaybackEngine(url, startOf(engines.length, url));
+    create: (url, options) => {
+      const engine = new FakePlaybackEngine(url, startOf(engines.length, url), undefined, options);
       engines.push(engine);
       return engine;
     },

@@ -7,6 +7,8 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
+        // the app's own plugins, before the bridge starts
+        registerPlugin(DownloadSpacePlugin.class);
         super.onCreate(savedInstanceState);
         // The player starts episodes by itself (next episode, resume); the web view must not wait for a tap.
         if (getBridge() != null) {
