@@ -23,7 +23,7 @@ export interface DownloadEntry {
   /** The folder of its files, under DOWNLOADS_FOLDER. */
   readonly folder: string;
   readonly animeId: number | null;
-  /** The anime's title as the site sent it (drawn decoded). */
+  /** The anime's title as the site sent it (rendered decoded). */
   readonly animeTitle: string;
   readonly poster: string | null;
   readonly episodeName: string;

@@ -18,7 +18,7 @@ import type { UserSettings } from './user_settings';
 
 // The downloads: kept under their own key, run two at a time in the order asked for, waiting while the
 // connection is cellular and "Hanya lewat Wi-Fi" is on, going on by themselves after a dropped
-// connection or a restart. Progress is told at most four times a second.
+// connection or a restart. Progress is reported at most four times a second.
 
 export interface DownloadView extends DownloadEntry {
   /** Bytes a second, while it downloads; null before it is known. */
@@ -481,7 +481,7 @@ export class Downloads {
     }
   }
 
-  // ---- progress, told a few times a second
+  // ---- progress, reported a few times a second
 
   private progress(link: string, progress: JobProgress): void {
     this.live.set(link, progress);
