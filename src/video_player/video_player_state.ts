@@ -19,6 +19,9 @@ import { isPlaybackSpeed, NORMAL_SPEED, readPlaybackSpeed, storePlaybackSpeed } 
 import { hasStreamLink, ubahURL } from '../actions/stream_address';
 import { continuesBurst, deadlineOf, IDLE, onTap, onTick, rippleOf } from './tap_gesture';
 import type { TapGesture, TapSeekRipple, TapStep, TapZone } from './tap_gesture';
+import { UpNextCountdown } from './up_next_countdown';
+
+export { isAtEnd, UP_NEXT_MS } from './up_next_countdown';
 
 // Everything the player screen knows and does apart from rendering: the start attempts, the resume
 // question, the position stored on closing, the seeks, and what of the overlay is shown. The screen
@@ -33,16 +36,9 @@ export type PlayerPhase = 'loading' | 'ready' | 'unavailable';
 
 /** After this long of failed start attempts (or attempts to pick a stream up again) the screen says so (the attempts go on). */
 export const START_GIVE_UP_MS = 15_000;
-/** The card at the end plays the next episode after this long. */
-export const UP_NEXT_MS = 5_000;
 /** "+85 detik": the usual length of an opening, offered during the first minutes. */
 export const OPENING_SKIP_SECONDS = 85;
 export const OPENING_WINDOW_SECONDS = 180;
-
-/** Stopped at the end of the video. */
-export function isAtEnd(playback: PlaybackState): boolean {
-  return playback.isInitialized && playback.duration > 0 && playback.position >= playback.duration && !playback.isPlaying;
-}
 
 const now = (): number => performance.now();
 
@@ -93,7 +89,7 @@ const LOADING: VideoPlayerSnapshot = {
 };
 
 type Timer = ReturnType<typeof setTimeout>;
-const TIMERS = ['retryTimer', 'giveUpTimer', 'tapTimer', 'upNextTimer', 'recoverTimer'] as const;
+const TIMERS = ['retryTimer', 'giveUpTimer', 'tapTimer', 'recoverTimer'] as const;
 
 /** Playing is wanted and the picture stands still for want of data. */
 export function isFrozen(playback: PlaybackState): boolean {
@@ -137,7 +133,7 @@ export class VideoPlayerState {
       const engine = this._controller;
       if (!this.open || !engine) return;
       this.update({ playback: engine.value });
-      this.followEnd(engine.value);
+      this.upNext.follow(engine.value);
       this.followConnection();
     };
   }
@@ -175,7 +171,7 @@ export class VideoPlayerState {
       return;
     }
     this.gesture = IDLE;
-    this.wasAtEnd = false;
+    this.upNext.reset();
     this.startWindow();
     this.stopWatchingNetwork = networkStatus().onChange((network) => { this.followNetwork(network); });
     void this.openSource();
@@ -213,7 +209,7 @@ export class VideoPlayerState {
     const local = this.local;
     if (!this.open || local === null) return;
     this.local = null;
-    for (const timer of TIMERS) this.clearTimer(timer);
+    this.clearTimers();
     const engine = this._controller;
     const layer = this.layer;
     const questionOpen = this.snapshot.resumeOffer !== null;
@@ -449,7 +445,7 @@ export class VideoPlayerState {
     this.open = false;
     this.stopBackgroundSaves?.();
     this.stopBackgroundSaves = null;
-    for (const timer of TIMERS) this.clearTimer(timer);
+    this.clearTimers();
     this.stopWatchingNetwork?.();
     this.stopWatchingNetwork = null;
     const engine = this._controller;
@@ -519,13 +515,14 @@ export class VideoPlayerState {
 
   private giveUpTimer: Timer | null = null;
   private tapTimer: Timer | null = null;
-  private upNextTimer: Timer | null = null;
   /** The start attempts have gone on for START_GIVE_UP_MS. */
   private startIsLate = false;
   private gesture: TapGesture = IDLE;
-  private wasAtEnd = false;
-  private upNextDeadline = 0;
-  private playNext: (() => void) | null = null;
+  private readonly upNext = new UpNextCountdown({
+    isOpen: () => this.open,
+    shown: () => this.snapshot.upNext,
+    show: (upNext) => { this.update({ upNext }); },
+  });
 
   /** A tap on the video, away from the overlay's buttons; before the stream starts every tap is a single one. */
   tapVideo(zone: TapZone, at = now()): void {
@@ -570,46 +567,17 @@ export class VideoPlayerState {
 
   /** What the card at the end plays; null for the last episode or a film, so no card. */
   setNextEpisode(playNext: (() => void) | null): void {
-    this.playNext = playNext;
-    if (!playNext) this.cancelUpNext();
-  }
-
-  private followEnd(playback: PlaybackState): void {
-    const atEnd = isAtEnd(playback);
-    if (atEnd === this.wasAtEnd) return;
-    this.wasAtEnd = atEnd;
-    if (!atEnd) this.cancelUpNext();
-    else if (this.playNext) {
-      this.upNextDeadline = now() + UP_NEXT_MS;
-      this.countDown();
-    }
-  }
-
-  private countDown(): void {
-    const left = this.upNextDeadline - now();
-    if (left <= 0) {
-      this.playNextNow();
-      return;
-    }
-    const secondsLeft = Math.ceil(left / 1000);
-    if (this.snapshot.upNext?.secondsLeft !== secondsLeft) this.update({ upNext: { secondsLeft } });
-    this.upNextTimer = setTimeout(() => {
-      this.upNextTimer = null;
-      if (this.open) this.countDown();
-    }, left - (secondsLeft - 1) * 1000);
+    this.upNext.setNextEpisode(playNext);
   }
 
   /** "Putar sekarang", or the countdown at zero. */
   playNextNow(): void {
-    const playNext = this.playNext;
-    this.cancelUpNext();
-    if (this.open) playNext?.();
+    this.upNext.playNow();
   }
 
   /** "Batal": the player stays as it is. */
   cancelUpNext(): void {
-    this.clearTimer('upNextTimer');
-    if (this.snapshot.upNext !== null) this.update({ upNext: null });
+    this.upNext.cancel();
   }
 
   // Said once attempts have failed for a while, not while a slow first one is still under way.
@@ -724,6 +692,11 @@ export class VideoPlayerState {
         this.scheduleRecovery();
       },
     );
+  }
+
+  private clearTimers(): void {
+    for (const timer of TIMERS) this.clearTimer(timer);
+    this.upNext.stopTimer();
   }
 
   private clearTimer(name: (typeof TIMERS)[number]): void {
