@@ -17,11 +17,12 @@ import { createPlaybackEngine } from './playback_engine_factory';
 import { parseDuration, positionText } from './playback_time_text';
 import { isPlaybackSpeed, NORMAL_SPEED, readPlaybackSpeed, storePlaybackSpeed } from './playback_speed';
 import { hasStreamLink, ubahURL } from '../actions/stream_address';
-import { continuesBurst, deadlineOf, IDLE, onTap, onTick, rippleOf } from './tap_gesture';
-import type { TapGesture, TapSeekRipple, TapStep, TapZone } from './tap_gesture';
+import type { TapSeekRipple, TapZone } from './tap_gesture';
+import { TapSeeking } from './tap_seeking';
 import { UpNextCountdown } from './up_next_countdown';
 
 export { isAtEnd, UP_NEXT_MS } from './up_next_countdown';
+export { OPENING_SKIP_SECONDS, OPENING_WINDOW_SECONDS } from './tap_seeking';
 
 // Everything the player screen knows and does apart from rendering: the start attempts, the resume
 // question, the position stored on closing, the seeks, and what of the overlay is shown. The screen
@@ -36,11 +37,6 @@ export type PlayerPhase = 'loading' | 'ready' | 'unavailable';
 
 /** After this long of failed start attempts (or attempts to pick a stream up again) the screen says so (the attempts go on). */
 export const START_GIVE_UP_MS = 15_000;
-/** "+85 detik": the usual length of an opening, offered during the first minutes. */
-export const OPENING_SKIP_SECONDS = 85;
-export const OPENING_WINDOW_SECONDS = 180;
-
-const now = (): number => performance.now();
 
 /** Where the player finds an episode's downloaded copy. */
 export type LocalCopies = Pick<Downloads, 'openLocalCopy'>;
@@ -89,7 +85,7 @@ const LOADING: VideoPlayerSnapshot = {
 };
 
 type Timer = ReturnType<typeof setTimeout>;
-const TIMERS = ['retryTimer', 'giveUpTimer', 'tapTimer', 'recoverTimer'] as const;
+const TIMERS = ['retryTimer', 'giveUpTimer', 'recoverTimer'] as const;
 
 /** Playing is wanted and the picture stands still for want of data. */
 export function isFrozen(playback: PlaybackState): boolean {
@@ -170,7 +166,7 @@ export class VideoPlayerState {
       this.update({ phase: 'unavailable' });
       return;
     }
-    this.gesture = IDLE;
+    this.taps.reset();
     this.upNext.reset();
     this.startWindow();
     this.stopWatchingNetwork = networkStatus().onChange((network) => { this.followNetwork(network); });
@@ -514,10 +510,15 @@ export class VideoPlayerState {
   // for a stream that does not start. The basic controls above behave as they always have.
 
   private giveUpTimer: Timer | null = null;
-  private tapTimer: Timer | null = null;
   /** The start attempts have gone on for START_GIVE_UP_MS. */
   private startIsLate = false;
-  private gesture: TapGesture = IDLE;
+  private readonly taps = new TapSeeking({
+    isOpen: () => this.open,
+    engine: () => this.snapshot.engine,
+    toggleControls: () => { this.toggleControls(); },
+    shownRipple: () => this.snapshot.tapSeek,
+    showRipple: (tapSeek) => { this.update({ tapSeek }); },
+  });
   private readonly upNext = new UpNextCountdown({
     isOpen: () => this.open,
     shown: () => this.snapshot.upNext,
@@ -525,44 +526,23 @@ export class VideoPlayerState {
   });
 
   /** A tap on the video, away from the overlay's buttons; before the stream starts every tap is a single one. */
-  tapVideo(zone: TapZone, at = now()): void {
-    this.applyTap(onTap(this.gesture, this.snapshot.engine ? zone : 'middle', at));
+  tapVideo(zone: TapZone, at?: number): void {
+    this.taps.tapVideo(zone, at);
   }
 
   /** The moment of a tap in `zone` now, when it belongs to the double tap or burst under way (over a control too); else null. */
   burstTapAt(zone: TapZone): number | null {
-    const at = now();
-    return this.snapshot.engine !== null && continuesBurst(this.gesture, zone, at) ? at : null;
-  }
-
-  private applyTap(step: TapStep): void {
-    this.gesture = step.gesture;
-    if (step.seekBy !== 0) this.seekBy(step.seekBy);
-    for (let toggle = 0; toggle < step.toggles; toggle++) this.toggleControls();
-    const ripple = rippleOf(this.gesture);
-    const shown = this.snapshot.tapSeek;
-    if (ripple?.side !== shown?.side || ripple?.seconds !== shown?.seconds) this.update({ tapSeek: ripple });
-    this.clearTimer('tapTimer');
-    const deadline = deadlineOf(this.gesture);
-    if (deadline === null || !this.open) return;
-    this.tapTimer = setTimeout(() => {
-      this.tapTimer = null;
-      this.applyTap(onTick(this.gesture, Math.max(now(), deadline)));
-    }, Math.max(0, deadline - now()));
+    return this.taps.burstTapAt(zone);
   }
 
   /** Seeks by `seconds` from where playback stands, within the video; also while paused. */
   seekBy(seconds: number): void {
-    const engine = this.snapshot.engine;
-    if (!engine) return;
-    const { position, duration } = engine.value;
-    const end = duration > 0 ? duration : Number.POSITIVE_INFINITY;
-    void engine.seekTo(Math.min(Math.max(position + seconds, 0), end));
+    this.taps.seekBy(seconds);
   }
 
   /** "+85 detik". */
   skipOpening(): void {
-    this.seekBy(OPENING_SKIP_SECONDS);
+    this.taps.skipOpening();
   }
 
   /** What the card at the end plays; null for the last episode or a film, so no card. */
@@ -696,6 +676,7 @@ export class VideoPlayerState {
 
   private clearTimers(): void {
     for (const timer of TIMERS) this.clearTimer(timer);
+    this.taps.stopTimer();
     this.upNext.stopTimer();
   }
 
