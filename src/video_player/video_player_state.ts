@@ -5,7 +5,6 @@ import { errorText } from '../error_text';
 import type { AbCdngroup } from '../models/anime_model';
 import { appBackground } from '../platform/app_background';
 import { deviceMode } from '../platform/device_mode';
-import { isNativePlatform } from '../platform/native';
 import { networkStatus } from '../platform/network_status';
 import type { NetworkState } from '../platform/network_status';
 import { openPreferences } from '../platform/preferences';
@@ -15,7 +14,8 @@ import { initialPlaybackState } from './playback_engine';
 import type { PlaybackEngine, PlaybackState } from './playback_engine';
 import { createPlaybackEngine } from './playback_engine_factory';
 import { parseDuration, positionText } from './playback_time_text';
-import { isPlaybackSpeed, NORMAL_SPEED, readPlaybackSpeed, storePlaybackSpeed } from './playback_speed';
+import { NORMAL_SPEED } from './playback_speed';
+import { SpeedAndPictureInPicture } from './speed_and_picture_in_picture';
 import { hasStreamLink, ubahURL } from '../actions/stream_address';
 import type { TapSeekRipple, TapZone } from './tap_gesture';
 import { TapSeeking } from './tap_seeking';
@@ -107,6 +107,28 @@ export class VideoPlayerState {
   private readonly subscribers = new Set<() => void>();
   private readonly _controllerValueListener: () => void;
   private stopBackgroundSaves: (() => void) | null = null;
+  // the parts composed: speed and picture-in-picture, taps and seeking, the up-next countdown
+  private readonly speedAndPip = new SpeedAndPictureInPicture({
+    isOpen: () => this.open,
+    controller: () => this._controller,
+    engine: () => this.snapshot.engine,
+    shownSpeed: () => this.snapshot.playbackSpeed,
+    showSpeed: (playbackSpeed) => { this.update({ playbackSpeed }); },
+    seekBy: (seconds) => { this.seekBy(seconds); },
+    setBarsVisible: (visible) => { this._statusBarEnable(visible); },
+  });
+  private readonly taps = new TapSeeking({
+    isOpen: () => this.open,
+    engine: () => this.snapshot.engine,
+    toggleControls: () => { this.toggleControls(); },
+    shownRipple: () => this.snapshot.tapSeek,
+    showRipple: (tapSeek) => { this.update({ tapSeek }); },
+  });
+  private readonly upNext = new UpNextCountdown({
+    isOpen: () => this.open,
+    shown: () => this.snapshot.upNext,
+    show: (upNext) => { this.update({ upNext }); },
+  });
 
   /**
    * @param startAt where to start when the user chose to continue there (seconds): playback goes
@@ -155,7 +177,7 @@ export class VideoPlayerState {
     this.stopBackgroundSaves = appBackground().subscribe(() => {
       this.storePositionNow();
     });
-    void this.loadPlaybackSpeed();
+    void this.speedAndPip.loadPlaybackSpeed();
     const playable = hasStreamLink(this.episode);
     if (playable) this.ubahURL();
     void deviceMode().setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
@@ -370,66 +392,34 @@ export class VideoPlayerState {
     if (this.snapshot.episodesPanelOpen !== open) this.update({ episodesPanelOpen: open });
   }
 
-  // ---- Speed, picture-in-picture, and the actions of the keyboard and the system's media controls
-  // (their seeks are `seekBy` below, which works also while paused; the 10-second buttons keep their
-  // rule). Their callers leave playback alone while the resume question is open.
+  // ---- Speed, picture-in-picture, keys and media controls (speed_and_picture_in_picture.ts)
 
-  /** The speed menu: applied now and kept for every later episode and start. */
+  /** The speed menu: applied now and stored for every later episode and start. */
   setPlaybackSpeed(speed: number): void {
-    if (!isPlaybackSpeed(speed)) return;
-    if (speed !== this.snapshot.playbackSpeed) this.update({ playbackSpeed: speed });
-    void this._controller?.setRate(speed);
-    void this.storeSpeed(speed);
+    this.speedAndPip.setPlaybackSpeed(speed);
   }
 
   togglePictureInPicture(): void {
-    const engine = this.snapshot.engine;
-    if (!engine?.canPictureInPicture) return;
-    void engine.setPictureInPicture(!engine.value.isPictureInPicture);
+    this.speedAndPip.togglePictureInPicture();
   }
 
   play(): void {
-    void this.snapshot.engine?.play();
+    this.speedAndPip.play();
   }
 
   pause(): void {
-    void this.snapshot.engine?.pause();
+    this.speedAndPip.pause();
   }
 
   /** To a time of the video (the system's seek bar); `seekBy` keeps it within the video. */
   seekToTime(seconds: number): void {
-    const engine = this.snapshot.engine;
-    if (engine && Number.isFinite(seconds)) this.seekBy(seconds - engine.value.position);
+    this.speedAndPip.seekToTime(seconds);
   }
 
   /** On the web the bars are fullscreen; on a phone, the system bars. */
   toggleFullscreen(): void {
-    const full = isNativePlatform() ? !deviceMode().state().barsVisible : (document.fullscreenElement ?? null) !== null;
-    this._statusBarEnable(full);
+    this.speedAndPip.toggleFullscreen();
   }
-
-  private async loadPlaybackSpeed(): Promise<void> {
-    let speed: number;
-    try {
-      speed = readPlaybackSpeed(await openPreferences());
-    } catch (error) {
-      debugLog('Playback speed not read : ' + errorText(error));
-      return;
-    }
-    if (!this.open || speed === this.snapshot.playbackSpeed) return;
-    this.update({ playbackSpeed: speed });
-    void this._controller?.setRate(speed);
-  }
-
-  private async storeSpeed(speed: number): Promise<void> {
-    try {
-      void storePlaybackSpeed(await openPreferences(), speed);
-    } catch (error) {
-      debugLog('Playback speed not saved : ' + errorText(error));
-    }
-  }
-
-  // ---- end of speed, picture-in-picture, keys and media controls
 
   _statusBarEnable(enable: boolean): void {
     void deviceMode().setSystemBarsVisible(enable);
@@ -512,18 +502,6 @@ export class VideoPlayerState {
   private giveUpTimer: Timer | null = null;
   /** The start attempts have gone on for START_GIVE_UP_MS. */
   private startIsLate = false;
-  private readonly taps = new TapSeeking({
-    isOpen: () => this.open,
-    engine: () => this.snapshot.engine,
-    toggleControls: () => { this.toggleControls(); },
-    shownRipple: () => this.snapshot.tapSeek,
-    showRipple: (tapSeek) => { this.update({ tapSeek }); },
-  });
-  private readonly upNext = new UpNextCountdown({
-    isOpen: () => this.open,
-    shown: () => this.snapshot.upNext,
-    show: (upNext) => { this.update({ upNext }); },
-  });
 
   /** A tap on the video, away from the overlay's buttons; before the stream starts every tap is a single one. */
   tapVideo(zone: TapZone, at?: number): void {
