@@ -13,8 +13,9 @@ import { ControlsLayer } from './controls_layer';
 import { initialPlaybackState } from './playback_engine';
 import type { PlaybackEngine, PlaybackState } from './playback_engine';
 import { createPlaybackEngine } from './playback_engine_factory';
-import { parseDuration, positionText } from './playback_time_text';
+import { positionText } from './playback_time_text';
 import { NORMAL_SPEED } from './playback_speed';
+import { ResumeQuestion } from './resume_question';
 import { SpeedAndPictureInPicture } from './speed_and_picture_in_picture';
 import { hasStreamLink, ubahURL } from '../actions/stream_address';
 import type { TapSeekRipple, TapZone } from './tap_gesture';
@@ -24,9 +25,11 @@ import { UpNextCountdown } from './up_next_countdown';
 export { isAtEnd, UP_NEXT_MS } from './up_next_countdown';
 export { OPENING_SKIP_SECONDS, OPENING_WINDOW_SECONDS } from './tap_seeking';
 
-// Everything the player screen knows and does apart from rendering: the start attempts, the resume
-// question, the position stored on closing, the seeks, and what of the overlay is shown. The screen
-// renders its snapshot and calls its actions; a new control adds a field and an action here.
+// Everything the player screen knows and does apart from rendering. This class holds the start attempts
+// and retries, the connection, the position stored on closing and what of the overlay is shown, and
+// composes the other parts, each a module of its own: the resume question (resume_question.ts), speed
+// and picture-in-picture (speed_and_picture_in_picture.ts), taps and seeking (tap_seeking.ts) and the
+// up-next countdown (up_next_countdown.ts). The screen renders its snapshot and calls its actions.
 
 /** The pause before the next start attempt after `failures` failed ones: 0.5 s, doubling, at most 4 s. */
 export function retryDelayMs(failures: number): number {
@@ -107,7 +110,15 @@ export class VideoPlayerState {
   private readonly subscribers = new Set<() => void>();
   private readonly _controllerValueListener: () => void;
   private stopBackgroundSaves: (() => void) | null = null;
-  // the parts composed: speed and picture-in-picture, taps and seeking, the up-next countdown
+  // the parts composed: the resume question, speed and picture-in-picture, taps and seeking, the up-next countdown
+  private readonly resume = new ResumeQuestion({
+    isOpen: () => this.open,
+    positionKey: () => this.positionKey,
+    layer: () => this.layer,
+    controller: () => this._controller,
+    offered: () => this.snapshot.resumeOffer,
+    offer: (resumeOffer) => { this.update({ resumeOffer }); },
+  });
   private readonly speedAndPip = new SpeedAndPictureInPicture({
     isOpen: () => this.open,
     controller: () => this._controller,
@@ -288,67 +299,27 @@ export class VideoPlayerState {
     this.clearTimer('giveUpTimer');
     this.update({ phase: 'ready', engine, layer, playback: engine.value, startFailed: false, offline: false });
     if (this.startAt === null) void this.checkIfAlreadyWatched();
-    else void this.continueAt(this.startAt);
-  }
-
-  /** Opened to continue: on from the chosen position. */
-  private async continueAt(seconds: number): Promise<void> {
-    const layer = this.layer;
-    if (!this.open || !layer) return;
-    await layer.seekTo(seconds);
-    await layer.play();
+    else void this.resume.continueAt(this.startAt);
   }
 
   /** Offers to resume when a readable position is stored for the episode. */
-  async checkIfAlreadyWatched(): Promise<void> {
-    let stored: string | null;
-    try {
-      stored = (await openPreferences()).getString(this.positionKey);
-    } catch (error) {
-      debugLog('Stored position not read : ' + errorText(error));
-      return;
-    }
-    if (stored === null) return;
-    try {
-      parseDuration(stored);
-    } catch {
-      debugLog('Stored position not readable : ' + stored);
-      return;
-    }
-    const layer = this.layer;
-    const engine = this._controller;
-    if (!this.open || !layer || !engine) return;
-    await layer.pause();
-    await engine.pause();
-    if (!this.open) return;
-    this.update({ resumeOffer: stored });
+  checkIfAlreadyWatched(): Promise<void> {
+    return this.resume.checkIfAlreadyWatched();
   }
 
   /** "Lanjut Nonton": on from the stored position. */
   resumeFromStored(): void {
-    const stored = this.snapshot.resumeOffer;
-    const layer = this.layer;
-    if (stored === null || !layer) return;
-    let target: number;
-    try {
-      target = parseDuration(stored);
-    } catch {
-      return;
-    }
-    this.update({ resumeOffer: null });
-    void layer.seekTo(target).then(() => layer.play());
+    this.resume.resumeFromStored();
   }
 
   /** "Ulang dari Awal": on from where playback stands, the start. */
   restartFromBeginning(): void {
-    if (this.snapshot.resumeOffer === null) return;
-    this.update({ resumeOffer: null });
-    void this.layer?.play();
+    this.resume.restartFromBeginning();
   }
 
   /** The question closed without a choice: playback stays paused. */
   dismissResume(): void {
-    if (this.snapshot.resumeOffer !== null) this.update({ resumeOffer: null });
+    this.resume.dismiss();
   }
 
   togglePlay(): void {
