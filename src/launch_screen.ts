@@ -1,4 +1,4 @@
-// The launch screen is index.html's own drawing of the splash, painted before any script has come.
+// The launch screen is index.html's own rendering of the splash, painted before any script has come.
 // The app's splash takes its place: it counts its time on screen from that first paint, and its
 // spinner goes on turning from where the launch screen's had got to.
 
@@ -20,7 +20,7 @@ export function shownSoFar(paintedAt: number | null, now: number, most: number):
 
 let spinnerStart: number | null = null;
 
-/** Notes when the launch screen's spinner began to turn; called once, before the app draws over it. */
+/** Notes when the launch screen's spinner began to turn; called once, before the app renders over it. */
 export function rememberLaunchScreen(doc: Document = document): void {
   const launch = doc.getElementById(LAUNCH_SCREEN_ID);
   if (launch === null || typeof launch.getAnimations !== 'function') return;

@@ -19,7 +19,7 @@ import { registerAppWorker } from './platform/app_worker_registration';
 import { createMemoryPreferences, openPreferences } from './platform/preferences';
 import type { Preferences } from './platform/preferences';
 import { remoteConfig } from './platform/remote_config';
-import { warmHomeAnswers } from './screens/home_ahead';
+import { warmHomeAnswers } from './screens/home_prefetch';
 
 // The faces of the splash's name and of its "Loading...".
 const SPLASH_FACES = [`700 40px ${FONT_FAMILY}`, `400 14px ${FONT_FAMILY}`];
@@ -28,7 +28,7 @@ const SPLASH_FACES = [`700 40px ${FONT_FAMILY}`, `400 14px ${FONT_FAMILY}`];
 async function main(): Promise<void> {
   // The page's style sheets and the splash's faces load beside the steps; the interface waits for them below.
   const styles = applyPreloadedStyles(SPLASH_FACES);
-  // The home's answers kept on the device are read meanwhile, for a home drawn before the site answers.
+  // The home's answers cached on the device are read meanwhile, for a home rendered before the site answers.
   void warmHomeAnswers();
 
   // 1. The interface's host element exists before any platform call.
@@ -66,7 +66,7 @@ async function main(): Promise<void> {
   const downloads = new Downloads(prefs, userSettings);
   downloads.start();
 
-  // 6. The interface: App holds the shared model above every page; drawn once its fonts are there.
+  // 6. The interface: App holds the shared model above every page; rendered once its fonts are there.
   await styles;
   rememberLaunchScreen();
   const root = createRoot(host);

@@ -7,16 +7,16 @@ const kept = (url: string, body = `[${url}]`, at = 1) => ({ url, body, at });
 afterEach(() => { vi.useRealTimers(); });
 
 describe('AnswerCache', () => {
-  it('keeps a body for the next screen at once, and writes the same body again only once it has aged', () => {
+  it('caches a body for the next screen at once, and writes the same body again only once it has aged', () => {
     let now = 1_000;
     const store = createFakeAnswerStore();
     const cache = new AnswerCache(store, () => now);
-    cache.keep('u', '[1]');
+    cache.put('u', '[1]');
     expect(cache.peek('u')).toEqual(kept('u', '[1]', 1_000));
-    cache.keep('u', '[1]');
+    cache.put('u', '[1]');
     now += WRITE_AGAIN_AFTER_MS;
-    cache.keep('u', '[1]');
-    cache.keep('u', '[2]');
+    cache.put('u', '[1]');
+    cache.put('u', '[2]');
     expect(store.writes.map((write) => [write.body, write.at])).toEqual([['[1]', 1_000], ['[1]', 61_000], ['[2]', 61_000]]);
   });
 
@@ -40,14 +40,14 @@ describe('AnswerCache', () => {
   it('holds no more in memory than its bound, dropping the least recently used; the store still has them', async () => {
     const store = createFakeAnswerStore();
     const cache = new AnswerCache(store, undefined, 40);
-    cache.keep('a', 'x'.repeat(10));
-    cache.keep('b', 'x'.repeat(10));
+    cache.put('a', 'x'.repeat(10));
+    cache.put('b', 'x'.repeat(10));
     cache.peek('a');
-    cache.keep('c', 'x'.repeat(10));
-    cache.keep('d', 'x'.repeat(10));
-    cache.keep('e', 'x'.repeat(10));
+    cache.put('c', 'x'.repeat(10));
+    cache.put('d', 'x'.repeat(10));
+    cache.put('e', 'x'.repeat(10));
     // one over a quarter of the bound is never held
-    cache.keep('big', 'x'.repeat(11));
+    cache.put('big', 'x'.repeat(11));
     expect(['a', 'b', 'c', 'd', 'e', 'big'].map((url) => cache.peek(url) !== undefined)).toEqual([true, false, true, true, true, false]);
     expect((await cache.read('b'))?.body).toBe('x'.repeat(10));
   });

@@ -2,8 +2,8 @@ import { debugLog } from '../debug_log';
 import { answerStore, type AnswerStore, type StoredAnswer, type StoredSize } from '../platform/answer_store';
 import { service } from '../platform/services';
 
-// The site's last answers, kept on the device (platform/answer_store.ts) and, for the screens about to be
-// drawn, in memory: a screen draws a kept answer in its first render when its body is here already, and
+// The site's last answers, cached on the device (platform/answer_store.ts) and, for the screens about to be
+// rendered, in memory: a screen renders a cached answer in its first render when its body is here already, and
 // reads it from the store otherwise. Once the store's list of addresses is in, a screen knows at once
 // whether there is anything to wait for.
 
@@ -15,7 +15,7 @@ declare module '../platform/services' {
 
 /** Bodies held in memory at most, in characters. */
 export const MEMORY_MOST_CHARS = 2_000_000;
-/** The same body kept again this soon is not written again (an answer asked for ahead, then taken). */
+/** The same body cached again this soon is not written again (a prefetched answer, then taken). */
 export const WRITE_AGAIN_AFTER_MS = 60_000;
 /** A read of the store that takes longer is given up: the screen goes on as without it. */
 export const READ_MOST_MS = 1_000;
@@ -36,7 +36,7 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof TIMED_OU
 }
 
 export class AnswerCache {
-  /** Address → when it was kept; null until the store's list is in. */
+  /** Address → when it was cached; null until the store's list is in. */
   private index: Map<string, number> | null = null;
   private started: Promise<void> | null = null;
   private readonly memory = new Map<string, StoredAnswer>();
@@ -53,7 +53,7 @@ export class AnswerCache {
   start(): Promise<void> {
     this.started ??= this.store.entries().then((entries) => {
       const index = new Map(entries.map((entry) => [entry.url, entry.at]));
-      // what this session kept meanwhile is newer than the store's list
+      // what this session cached meanwhile is newer than the store's list
       for (const [url, answer] of this.memory) index.set(url, answer.at);
       this.index = index;
     });
@@ -66,7 +66,7 @@ export class AnswerCache {
     await Promise.all(urls.map((url) => this.read(url)));
   }
 
-  /** The answer kept for the address when its body is in memory, without waiting. */
+  /** The answer cached for the address when its body is in memory, without waiting. */
   peek(url: string): StoredAnswer | undefined {
     const answer = this.memory.get(url);
     if (answer !== undefined) {
@@ -94,7 +94,7 @@ export class AnswerCache {
   }
 
   /** Keeps a 200 answer that was read into records, in place of any earlier one of its address. */
-  keep(url: string, body: string): void {
+  put(url: string, body: string): void {
     const at = this.now();
     const before = this.memory.get(url);
     if (before?.body === body && at - before.at < WRITE_AGAIN_AFTER_MS) return;
@@ -127,7 +127,7 @@ export class AnswerCache {
     await this.start();
     if (this.index?.has(url) !== true) return undefined;
     const answer = await within(this.store.read(url), READ_MOST_MS);
-    // kept meanwhile by a fresh answer: that one is newer
+    // cached meanwhile by a fresh answer: that one is newer
     const newer = this.memory.get(url);
     if (newer !== undefined) return newer;
     if (answer === TIMED_OUT) return undefined;

@@ -15,8 +15,8 @@ import { BaseApi, BLOGS_MOST, GENRE_TERMS_PER_PAGE, perPageForType, routeForType
 import type { ResponseModel } from './test_response_model';
 
 // The site's requests as the lists and screens make them: each with a fresh client unless given one
-// (the client asking ahead, for the same requests sent early), and read no further than the records
-// it asked for. A list's records are read as its cells draw them (cell_records.ts): its answer carries
+// (the prefetching client, for the same requests sent early), and read no further than the records
+// it asked for. A list's records are read as its cells render them (cell_records.ts): its answer carries
 // only those fields.
 
 const fresh = () => new BaseApi();
@@ -26,7 +26,7 @@ export function genreTermsRequest(api: () => BaseApi = fresh): RecordRequest<Gen
     what: 'Genres',
     send: () => api().getAnimeGenre(),
     read: listBody(readGenreChipList, GENRE_TERMS_PER_PAGE),
-    kept: () => api().keptAnswer(routes.animeGenre()),
+    prefetched: () => api().prefetchedResponse(routes.animeGenre()),
     address: api().address(routes.animeGenre()),
   };
 }
@@ -36,7 +36,7 @@ export function blogPostsRequest(api: () => BaseApi = fresh): RecordRequest<Blog
     what: 'Blogs',
     send: () => api().getBlogs(),
     read: listBody(readBlogCellList, BLOGS_MOST),
-    kept: () => api().keptAnswer(routes.blogs()),
+    prefetched: () => api().prefetchedResponse(routes.blogs()),
     address: api().address(routes.blogs()),
   };
 }
@@ -74,7 +74,7 @@ export function animePageRequest({ requestType, count, genreId }: AnimePageQuery
     what: `Anime list ${requestTypeText(requestType)} page ${page}`,
     send: () => api().requestForType(requestType, page, count, genreId),
     read: listBody(readAnimeCellList, perPageForType(requestType, count)),
-    ...(route === undefined ? {} : { kept: () => api().keptAnswer(route), address: api().address(route) }),
+    ...(route === undefined ? {} : { prefetched: () => api().prefetchedResponse(route), address: api().address(route) }),
   };
 }
 

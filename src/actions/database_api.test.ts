@@ -315,7 +315,7 @@ describe('DatabaseApi with another tab writing the same storage', () => {
     return { disk, prefsA, prefsB, tabA, tabB };
   }
 
-  it('a change is made to the list the other tab stored, and the screens are told of it', async () => {
+  it('a change is made to the list the other tab stored, and the screens are notified of it', async () => {
     const { disk, prefsA, prefsB, tabA, tabB } = await twoTabs();
     const toldB = withListener(tabB);
     await tabA.toggleFavorites(fav('1'));
@@ -358,7 +358,7 @@ describe('DatabaseApi with another tab writing the same storage', () => {
 });
 
 describe('DatabaseApi listeners', () => {
-  it('a removed listener is not told, and a failing one does not stop the others', async () => {
+  it('a removed listener is not notified, and a failing one does not stop the others', async () => {
     const db = new DatabaseApi(createMemoryPreferences());
     const removed = vi.fn();
     const remove = db.addListener(removed);

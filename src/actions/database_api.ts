@@ -1,8 +1,8 @@
 import { debugLog } from '../debug_log';
 import { ListenerSet } from '../platform/listener_set';
 import type { Preferences } from '../platform/preferences';
-import { RecordList } from '../platform/record_list';
-import type { RecordCodec } from '../platform/record_list';
+import { StoredRecords } from '../platform/stored_records';
+import type { RecordCodec } from '../platform/stored_records';
 import { MAX_LINK_LENGTH, MAX_NAME_LENGTH, overLongField } from '../platform/stored_bounds';
 
 // The user's local library: favourites and watched episodes, kept in memory and stored as lists of
@@ -180,16 +180,16 @@ export interface ClearedHistory {
 
 export class DatabaseApi {
   private readonly prefs: Preferences;
-  private readonly _favorites: RecordList<FavoriteItem>;
-  private readonly _watched: RecordList<WatchedEpisodeItem>;
+  private readonly _favorites: StoredRecords<FavoriteItem>;
+  private readonly _watched: StoredRecords<WatchedEpisodeItem>;
   private readonly listeners = new ListenerSet('DatabaseApi');
   private readonly refusalListeners = new ListenerSet('DatabaseApi');
   private _changeCount = 0;
 
   constructor(prefs: Preferences) {
     this.prefs = prefs;
-    this._favorites = new RecordList(prefs, FAVS_KEY, favoriteRecords);
-    this._watched = new RecordList(prefs, WATCHED_KEY, watchedRecords);
+    this._favorites = new StoredRecords(prefs, FAVS_KEY, favoriteRecords);
+    this._watched = new StoredRecords(prefs, WATCHED_KEY, watchedRecords);
   }
 
   /** The favourites, oldest first; a new list each time. */
@@ -279,13 +279,13 @@ export class DatabaseApi {
     return this.listeners.add(listener);
   }
 
-  /** Told of every record refused for its size (nothing is stored then). */
+  /** Notified of every record refused for its size (nothing is stored then). */
   addRefusalListener(listener: () => void): () => void {
     return this.refusalListeners.add(listener);
   }
 
   /**
-   * Takes in the lists another writer of the same storage (another tab of the app) changes, and tells
+   * Takes in the lists another writer of the same storage (another tab of the app) changes, and notifies
    * the listeners, so that a change here is made to the latest list. For the app's one shared store.
    */
   followExternalChanges(): () => void {
@@ -300,13 +300,13 @@ export class DatabaseApi {
   private refused(what: string, reason: string | null): boolean {
     if (reason === null) return false;
     debugLog(`DatabaseApi: ${what} not saved: ${reason}`);
-    this.refusalListeners.tell();
+    this.refusalListeners.notify();
     return true;
   }
 
   private notify(): void {
     this._changeCount++;
-    this.listeners.tell();
+    this.listeners.notify();
   }
 }
 

@@ -1,4 +1,4 @@
-import type { RecordCodec } from '../platform/record_list';
+import type { RecordCodec } from '../platform/stored_records';
 import { MAX_LINK_LENGTH, MAX_NAME_LENGTH } from '../platform/stored_bounds';
 
 // One downloaded (or downloading) episode as it is kept under its own preference key: what it is, where
@@ -23,7 +23,7 @@ export interface DownloadEntry {
   /** The folder of its files, under DOWNLOADS_FOLDER. */
   readonly folder: string;
   readonly animeId: number | null;
-  /** The anime's title as the site sent it (drawn decoded). */
+  /** The anime's title as the site sent it (rendered decoded). */
   readonly animeTitle: string;
   readonly poster: string | null;
   readonly episodeName: string;

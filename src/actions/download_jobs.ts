@@ -59,11 +59,11 @@ export async function runMp4Job(job: DownloadJob): Promise<JobProgress> {
   }
   // nothing is started without room for the rest
   await checkSpace(files, total === null ? null : total - written);
-  const tell = (bytes: number) => { job.onProgress({ bytes, total, partsDone: null }); };
-  tell(written);
+  const report = (bytes: number) => { job.onProgress({ bytes, total, partsDone: null }); };
+  report(written);
   if (total !== null && written === total) return { bytes: written, total, partsDone: null };
   if (total !== null && written > total) throw new DownloadFailure('size', `${String(written)} bytes kept of ${String(total)}`);
-  const result = await files.fetchInto(source, path, { from: written, expectedTotal: total, signal, onProgress: tell });
+  const result = await files.fetchInto(source, path, { from: written, expectedTotal: total, signal, onProgress: report });
   if (result.status === 416 && total !== null && written === total) return { bytes: written, total, partsDone: null };
   answered(result, 'video');
   if (result.restarted) job.onRestarted();
@@ -71,7 +71,7 @@ export async function runMp4Job(job: DownloadJob): Promise<JobProgress> {
   // the end must be the size the server announced, whatever the answers along the way said
   if (announced !== null && result.size !== announced) throw new DownloadFailure('size', `${String(result.size)} bytes of ${String(announced)}`);
   if (total !== null && announced !== null && announced !== total) throw new DownloadFailure('size', `the video changed size from ${String(total)} to ${String(announced)}`);
-  tell(result.size);
+  report(result.size);
   return { bytes: result.size, total: result.size, partsDone: null };
 }
 
@@ -141,7 +141,7 @@ export async function runHlsJob(job: DownloadJob): Promise<JobProgress> {
   const done = { ...plan.done };
   const inFlight = new Map<string, number>();
   const sum = (sizes: Iterable<number>) => [...sizes].reduce((a, b) => a + b, 0);
-  const tell = () => {
+  const report = () => {
     const finished = Object.keys(done).length;
     const bytes = sum(Object.values(done)) + sum(inFlight.values());
     const total = finished === resources.length ? bytes : plan.estimate;
@@ -154,7 +154,7 @@ export async function runHlsJob(job: DownloadJob): Promise<JobProgress> {
     lastPlanWrite = Date.now();
     await files.writeText(planPath, JSON.stringify({ ...plan, done }));
   };
-  tell();
+  report();
   const waiting = resources.filter(({ name }) => done[name] === undefined);
   // the first part that fails stops the others
   const parts = new AbortController();
@@ -170,13 +170,13 @@ export async function runHlsJob(job: DownloadJob): Promise<JobProgress> {
         from: 0,
         expectedTotal: null,
         signal: parts.signal,
-        onProgress: (size) => { inFlight.set(part.name, size); tell(); },
+        onProgress: (size) => { inFlight.set(part.name, size); report(); },
       });
       inFlight.delete(part.name);
       answered(result, part.name);
       if (result.total !== null && result.size !== result.total) throw new DownloadFailure('size', `${part.name}: ${String(result.size)} bytes of ${String(result.total)}`);
       done[part.name] = result.size;
-      tell();
+      report();
       await notePart();
     }
   };

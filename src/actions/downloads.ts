@@ -6,7 +6,7 @@ import type { DownloadFiles } from '../platform/download_files_types';
 import { ListenerSet } from '../platform/listener_set';
 import { networkStatus, type NetworkStatus } from '../platform/network_status';
 import type { Preferences } from '../platform/preferences';
-import { RecordList } from '../platform/record_list';
+import { StoredRecords } from '../platform/stored_records';
 import { isTransferFailure } from '../platform/transfer_failure';
 import { DOWNLOAD_FAILED_TEXT, DownloadFailure } from './download_failure';
 import { DOWNLOADS_KEY, downloadEntries, downloadKindOf, folderFor, HLS_PLAYLIST, MP4_FILE, recordPath } from './download_entry';
@@ -18,7 +18,7 @@ import type { UserSettings } from './user_settings';
 
 // The downloads: kept under their own key, run two at a time in the order asked for, waiting while the
 // connection is cellular and "Hanya lewat Wi-Fi" is on, going on by themselves after a dropped
-// connection or a restart. Progress is told at most four times a second.
+// connection or a restart. Progress is reported at most four times a second.
 
 export interface DownloadView extends DownloadEntry {
   /** Bytes a second, while it downloads; null before it is known. */
@@ -65,7 +65,7 @@ const PERSIST_PROGRESS_MS = 5000;
 const loadRunner = () => import('./download_runner');
 
 export class Downloads {
-  private readonly list: RecordList<DownloadEntry>;
+  private readonly list: StoredRecords<DownloadEntry>;
   private entries = new Map<string, DownloadEntry>();
   private snapshot: readonly DownloadView[] = [];
   private readonly views = new Map<string, DownloadView>();
@@ -102,7 +102,7 @@ export class Downloads {
     this.progressEveryMs = options.progressEveryMs ?? 250;
     this.undoRemoveMs = options.undoRemoveMs ?? UNDO_REMOVE_MS;
     this.now = options.now ?? Date.now;
-    this.list = new RecordList(prefs, DOWNLOADS_KEY, downloadEntries);
+    this.list = new StoredRecords(prefs, DOWNLOADS_KEY, downloadEntries);
     for (const entry of this.list.records) {
       // one that was running when the app stopped goes on from its bytes
       const state = entry.state === 'downloading' || entry.state === 'waitingWifi' ? 'queued' : entry.state;
@@ -220,7 +220,7 @@ export class Downloads {
     const running = this.running.get(link);
     if (running) this.stop(running, 'remove');
     this.rebuild();
-    this.listeners.tell();
+    this.listeners.notify();
   }
 
   /** "Urungkan". */
@@ -233,7 +233,7 @@ export class Downloads {
     // one stopped by the delete goes on
     if (entry && entry.state === 'downloading') this.update(link, { state: 'queued' }, false);
     this.rebuild();
-    this.listeners.tell();
+    this.listeners.notify();
     this.schedule();
   }
 
@@ -442,7 +442,7 @@ export class Downloads {
     if (timer !== undefined && timer !== null) clearTimeout(timer);
     this.hidden.set(link, null);
     this.rebuild();
-    this.listeners.tell();
+    this.listeners.notify();
     const running = this.running.get(link);
     if (running) {
       this.stop(running, reason);
@@ -461,7 +461,7 @@ export class Downloads {
       await this.files().then((files) => files.remove(recordPath(entry.animeId ?? 0))).catch(() => undefined);
     }
     this.rebuild();
-    this.listeners.tell();
+    this.listeners.notify();
   }
 
   private async dropFiles(entry: DownloadEntry): Promise<void> {
@@ -481,7 +481,7 @@ export class Downloads {
     }
   }
 
-  // ---- progress, told a few times a second
+  // ---- progress, reported a few times a second
 
   private progress(link: string, progress: JobProgress): void {
     this.live.set(link, progress);
@@ -510,7 +510,7 @@ export class Downloads {
     const persist = now - this.lastPersist >= PERSIST_PROGRESS_MS;
     if (persist) this.persist();
     this.rebuild();
-    this.listeners.tell();
+    this.listeners.notify();
   }
 
   // ---- the list
@@ -531,7 +531,7 @@ export class Downloads {
     this.entries.set(entry.link, entry);
     if (persist) this.persist();
     this.rebuild();
-    this.listeners.tell();
+    this.listeners.notify();
   }
 
   private persist(): void {

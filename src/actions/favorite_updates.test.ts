@@ -128,23 +128,23 @@ describe('FavoriteUpdates', () => {
     expect(prefs.getList(EPISODES_SEEN_KEY)?.elements).toEqual([{ id: '1045', seen: 'seven', latest: 7 }, { id: '1001', seen: 13, latest: 13 }]);
   });
 
-  it('tells its listeners whenever what is new changes, a favourite removed included', async () => {
+  it('notifies its listeners whenever what is new changes, a favourite removed included', async () => {
     const site = new Map([[1045, 7]]);
     fakeSite(site);
     const updates = updatesOf();
-    let told = 0;
-    updates.addListener(() => { told++; });
+    let notified = 0;
+    updates.addListener(() => { notified++; });
     await updates.lookUp();
-    expect(told).toBe(0);
+    expect(notified).toBe(0);
     site.set(1045, 8);
     await updates.lookUp();
-    expect(told).toBe(1);
+    expect(notified).toBe(1);
     await db.toggleFavorites(favorite(1045));
-    expect([told, updates.newCount()]).toEqual([2, 0]);
+    expect([notified, updates.newCount()]).toEqual([2, 0]);
     await db.toggleFavorites(favorite(1045));
-    expect([told, updates.isNew('1045')]).toEqual([3, true]);
+    expect([notified, updates.isNew('1045')]).toEqual([3, true]);
     updates.opened(anime(1045, 8));
     updates.opened(anime(1045, 8));
-    expect([told, updates.isNew('1045')]).toEqual([4, false]);
+    expect([notified, updates.isNew('1045')]).toEqual([4, false]);
   });
 });

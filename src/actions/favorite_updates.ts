@@ -5,8 +5,8 @@ import { type AnimeCellRecord, readAnimeCell } from '../models/cell_records';
 import { parsePostId } from '../models/post_id';
 import { ListenerSet } from '../platform/listener_set';
 import type { Preferences } from '../platform/preferences';
-import { RecordList } from '../platform/record_list';
-import type { RecordCodec } from '../platform/record_list';
+import { StoredRecords } from '../platform/stored_records';
+import type { RecordCodec } from '../platform/stored_records';
 import type { DatabaseApi } from './database_api';
 import { BaseApi, MAX_PER_PAGE } from './test_base_api';
 
@@ -80,7 +80,7 @@ function readableAnimes(body: string): AnimeCellRecord[] {
 }
 
 export class FavoriteUpdates {
-  private readonly counts: RecordList<EpisodeCounts>;
+  private readonly counts: StoredRecords<EpisodeCounts>;
   private byId = new Map<string, EpisodeCounts>();
   // the favourites that have new episodes, kept in step with the favourites and the counts
   private newIds: ReadonlySet<string> = new Set();
@@ -96,7 +96,7 @@ export class FavoriteUpdates {
     private readonly now: () => number = Date.now,
     private readonly api: () => BaseApi = () => new BaseApi(),
   ) {
-    this.counts = new RecordList(prefs, EPISODES_SEEN_KEY, countsCodec);
+    this.counts = new StoredRecords(prefs, EPISODES_SEEN_KEY, countsCodec);
     this.index();
     this.newIds = this.findNew();
     // a favourite removed (or added back) changes what is new
@@ -227,12 +227,12 @@ export class FavoriteUpdates {
     return found;
   }
 
-  /** Tells the listeners when what is new has changed. */
+  /** Notifies the listeners when what is new has changed. */
   private refresh(): void {
     const found = this.findNew();
     if (found.size === this.newIds.size && [...found].every((id) => this.newIds.has(id))) return;
     this.newIds = found;
     this._changeCount++;
-    this.listeners.tell();
+    this.listeners.notify();
   }
 }

@@ -42,13 +42,13 @@ describe('durations beside positions', () => {
     ]);
   });
 
-  it('tells its listeners of every save, also one without a duration', async () => {
+  it('notifies its listeners of every save, also one without a duration', async () => {
     const { progress } = await storeWith();
-    const told = vi.fn();
-    progress.subscribe(told);
+    const notified = vi.fn();
+    progress.subscribe(notified);
     progress.recordSaved(link(1), 0);
     progress.recordSaved(link(1), 630);
-    expect(told).toHaveBeenCalledTimes(2);
+    expect(notified).toHaveBeenCalledTimes(2);
     expect(progress.version).toBe(2);
   });
 
@@ -115,15 +115,15 @@ describe('hidden from "Lanjut Nonton"', () => {
 });
 
 describe('another tab', () => {
-  it('takes in the lists and positions another tab writes, and tells its listeners', async () => {
+  it('takes in the lists and positions another tab writes, and notifies its listeners', async () => {
     const { disk, prefs, progress } = await storeWith();
-    const told = vi.fn();
-    progress.subscribe(told);
+    const notified = vi.fn();
+    progress.subscribe(notified);
     disk.entries.set(EPISODE_DURATIONS_KEY, JSON.stringify([{ link: link(1), duration: 630, savedAt: 1 }]));
     disk.entries.set(link(1), JSON.stringify('0:01:00.000000'));
     await Promise.all([prefs.refresh(EPISODE_DURATIONS_KEY), prefs.refresh(link(1))]);
     expect(progress.duration(link(1))?.duration).toBe(630);
     expect(progress.position(link(1))).toBe(60);
-    expect(told).toHaveBeenCalledTimes(2);
+    expect(notified).toHaveBeenCalledTimes(2);
   });
 });

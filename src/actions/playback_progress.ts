@@ -1,8 +1,8 @@
 import { ListenerSet } from '../platform/listener_set';
 import type { Preferences } from '../platform/preferences';
-import { RecordList } from '../platform/record_list';
-import type { RecordEdit } from '../platform/record_list';
-import type { RecordCodec } from '../platform/record_list';
+import { StoredRecords } from '../platform/stored_records';
+import type { RecordEdit } from '../platform/stored_records';
+import type { RecordCodec } from '../platform/stored_records';
 import { MAX_LINK_LENGTH } from '../platform/stored_bounds';
 import { parseDuration } from './stored_position';
 
@@ -83,16 +83,16 @@ function putLatest<T extends { readonly link: string }>(list: RecordEdit<T>, ent
 
 /** The stored positions and durations of one preferences store; one instance per store. */
 export class PlaybackProgress {
-  private readonly durations: RecordList<EpisodeDuration>;
-  private readonly hidden: RecordList<HiddenEpisode>;
+  private readonly durations: StoredRecords<EpisodeDuration>;
+  private readonly hidden: StoredRecords<HiddenEpisode>;
   private byLink = new Map<string, EpisodeDuration>();
   private hiddenByLink = new Map<string, number>();
   private readonly listeners = new ListenerSet('PlaybackProgress');
   private _version = 0;
 
   constructor(private readonly prefs: Preferences) {
-    this.durations = new RecordList(prefs, EPISODE_DURATIONS_KEY, durationRecords);
-    this.hidden = new RecordList(prefs, CONTINUE_HIDDEN_KEY, hiddenRecords);
+    this.durations = new StoredRecords(prefs, EPISODE_DURATIONS_KEY, durationRecords);
+    this.hidden = new StoredRecords(prefs, CONTINUE_HIDDEN_KEY, hiddenRecords);
     this.index();
     // another tab may store positions (under any link) or change either list
     prefs.onExternalChange((key) => {
@@ -137,7 +137,7 @@ export class PlaybackProgress {
 
   /**
    * After the player stored a position under `link`: keeps the episode's duration (an unknown one,
-   * 0 or not finite, keeps the one known before) and tells the listeners.
+   * 0 or not finite, keeps the one known before) and notifies the listeners.
    */
   recordSaved(link: string, duration: number, now: number = Date.now()): void {
     if (link !== '' && link.length <= MAX_LINK_LENGTH) {
@@ -169,7 +169,7 @@ export class PlaybackProgress {
   private changed(): void {
     this.index();
     this._version++;
-    this.listeners.tell();
+    this.listeners.notify();
   }
 }
 

@@ -32,7 +32,7 @@ describe('the answers the request path keeps', () => {
   });
 
   it('a kept body that no longer reads is forgotten, on the device too', () => {
-    answerCache().keep(URL, '{"id":"one"}');
+    answerCache().put(URL, '{"id":"one"}');
     expect(cachedAnswerIn(request(() => Promise.reject(new Error('unused'))))).toBeUndefined();
     expect(answerCache().peek(URL)).toBeUndefined();
     expect(store.answers.has(URL)).toBe(false);

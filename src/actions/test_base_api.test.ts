@@ -12,7 +12,7 @@ import { BaseApi } from './test_base_api';
 
 const ROOT = 'https://site.example';
 const BASE = `${ROOT}/wp-json/wp/v2`;
-// what the anime cells draw, asked for last
+// what the anime cells render, asked for last
 const CELLS = '&_fields=id,title,meta_box.ero_image,meta_box.ero_skor,meta_box.ab_cdngroup';
 
 describe('BaseApi addresses', () => {

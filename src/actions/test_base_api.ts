@@ -4,10 +4,10 @@ import { ANIME_CELL_FIELDS, BLOG_CELL_FIELDS, EPISODE_COUNT_FIELDS, type FieldNa
 import { RequestType } from '../models/request_type';
 import { type HttpAnswer, httpClient } from '../platform/http_client';
 import { settings } from '../settings';
-import { AnswersAhead } from './answers_ahead';
+import { PrefetchedAnswers } from './prefetched_answers';
 import { decodeBody } from './body_charset';
 import { downloadedRecord } from './downloaded_record';
-import type { KeptAnswer } from './record_request';
+import type { PrefetchedResponse } from './record_request';
 import { ResponseModel } from './test_response_model';
 
 // The content site's REST client. Every operation is one GET that answers with the status and the
@@ -60,55 +60,44 @@ function fieldsParam(fields: FieldNames): string {
 
 const CELLS = `&${fieldsParam(ANIME_CELL_FIELDS)}`;
 
-/** The routes of the operations (after /wp-json/wp/v2), each with its query. */
+/** A schedule list: the anime released on one day (a `jadwalrilis` term). */
+const schedule = (termId: number) => (page: number, count: number) => `/animes?per_page=${count}&page=${page}&jadwalrilis=${termId}${CELLS}`;
+
+/**
+ * The catalogue's paged queries, one by list type (after /wp-json/wp/v2): the route of page `page` of
+ * `count` records; a genre list's page is always 20, and undefined without its genre id.
+ */
+const PAGED_ROUTES: Record<RequestType, (page: number, count: number, genreId?: string) => string | undefined> = {
+  [RequestType.newadded]: (page, count) => `/animes?orderby=id&per_page=${count}&page=${page}${CELLS}`,
+  [RequestType.ongoing]: (page, count) => `/animes?per_page=${count}&page=${page}&animestatus=2872${CELLS}`,
+  [RequestType.topanime]: (page, count) => `/animes?orderby=rand&order=asc&per_page=${count}&page=${page}&animetop=2901${CELLS}`,
+  [RequestType.genre]: (page, _count, genreId) =>
+    (genreId === undefined ? undefined : `/animes?per_page=${GENRE_PAGE_SIZE}&page=${page}&animegenre=${queryValue(genreId)}${CELLS}`),
+  [RequestType.movie]: (page, count) => `/animes?orderby=title&order=asc&per_page=${count}&page=${page}&animetype=2916${CELLS}`,
+  [RequestType.allanime]: (page, count) => `/animes?orderby=title&order=asc&per_page=${count}&page=${page}${CELLS}`,
+  [RequestType.senin]: schedule(3058),
+  [RequestType.selasa]: schedule(3059),
+  [RequestType.rabu]: schedule(3061),
+  [RequestType.kamis]: schedule(3062),
+  [RequestType.jumat]: schedule(3063),
+  [RequestType.sabtu]: schedule(3057),
+  [RequestType.minggu]: schedule(3064),
+  [RequestType.random]: schedule(3065),
+};
+
+/** The route of a paged list's page; undefined for a genre list without its genre id. */
+export function routeForType(type: RequestType, page: number, count: number, genreId?: string): string | undefined {
+  return PAGED_ROUTES[type](page, count, genreId);
+}
+
+/** The routes of the other operations, each with its query. */
 export const routes = {
-  newAdded: (page: number, count: number) => `/animes?orderby=id&per_page=${count}&page=${page}${CELLS}`,
-  ongoingAnime: (page: number, count: number) => `/animes?per_page=${count}&page=${page}&animestatus=2872${CELLS}`,
-  topAnime: (page: number, count: number) => `/animes?orderby=rand&order=asc&per_page=${count}&page=${page}&animetop=2901${CELLS}`,
-  animeGenreId: (genreId: string, page: number) => `/animes?per_page=${GENRE_PAGE_SIZE}&page=${page}&animegenre=${queryValue(genreId)}${CELLS}`,
-  movieAnime: (page: number, count: number) => `/animes?orderby=title&order=asc&per_page=${count}&page=${page}&animetype=2916${CELLS}`,
-  allAnime: (page: number, count: number) => `/animes?orderby=title&order=asc&per_page=${count}&page=${page}${CELLS}`,
-  schedule: (page: number, count: number, termId: number) => `/animes?per_page=${count}&page=${page}&jadwalrilis=${termId}${CELLS}`,
   animeGenre: () => `/animegenre?per_page=${GENRE_TERMS_PER_PAGE}&${fieldsParam(GENRE_CHIP_FIELDS)}`,
   blogs: () => `/blogs?${fieldsParam(BLOG_CELL_FIELDS)}`,
   search: (text: string) => `/animes?per_page=${SEARCH_PER_PAGE}&page=1&search=${queryValue(text)}&${fieldsParam(SEARCH_ROW_FIELDS)}`,
   animeDetails: (id: string) => `/animes/${pathSegment(id)}`,
   animesByIds: (ids: readonly number[]) => `/animes?include=${ids.join(',')}&per_page=${ids.length}&${fieldsParam(EPISODE_COUNT_FIELDS)}`,
 };
-
-/** The release-day terms of the schedule lists. */
-const SCHEDULE_TERMS: Partial<Record<RequestType, number>> = {
-  [RequestType.senin]: 3058,
-  [RequestType.selasa]: 3059,
-  [RequestType.rabu]: 3061,
-  [RequestType.kamis]: 3062,
-  [RequestType.jumat]: 3063,
-  [RequestType.sabtu]: 3057,
-  [RequestType.minggu]: 3064,
-  [RequestType.random]: 3065,
-};
-
-/** The route of a paged list's page; undefined for a genre list without its genre id. */
-export function routeForType(type: RequestType, page: number, count: number, genreId?: string): string | undefined {
-  switch (type) {
-    case RequestType.newadded:
-      return routes.newAdded(page, count);
-    case RequestType.ongoing:
-      return routes.ongoingAnime(page, count);
-    case RequestType.topanime:
-      return routes.topAnime(page, count);
-    case RequestType.genre:
-      return genreId === undefined ? undefined : routes.animeGenreId(genreId, page);
-    case RequestType.movie:
-      return routes.movieAnime(page, count);
-    case RequestType.allanime:
-      return routes.allAnime(page, count);
-    default: {
-      const term = SCHEDULE_TERMS[type];
-      return term === undefined ? undefined : routes.schedule(page, count, term);
-    }
-  }
-}
 
 async function handedOverAfterFrame(answer: Promise<HttpAnswer>): Promise<HttpAnswer> {
   try {
@@ -118,78 +107,41 @@ async function handedOverAfterFrame(answer: Promise<HttpAnswer>): Promise<HttpAn
   }
 }
 
-// What clients asking ahead were answered, for the next client that sends the same address.
-const answersAhead = new AnswersAhead<HttpAnswer>();
+// What prefetching clients were answered, for the next client that sends the same address.
+const prefetchedAnswers = new PrefetchedAnswers<HttpAnswer>();
 
 export class BaseApi {
   /** The site root followed by /wp-json/wp/v2. */
   readonly baseUrl: string;
 
-  /** `ahead`: each answer is also kept for the next client that sends the same address (answers_ahead.ts). */
-  constructor(siteRootUrl: string = settings.siteRootUrl, private readonly ahead = false) {
+  /** `prefetch`: each answer is also cached for the next client that sends the same address (prefetched_answers.ts). */
+  constructor(siteRootUrl: string = settings.siteRootUrl, private readonly prefetch = false) {
     this.baseUrl = `${siteRootUrl}/wp-json/wp/v2`;
   }
 
-  /** A client whose answers wait for the screen that will ask for them (the home's, during the splash). */
-  static askingAhead(): BaseApi {
+  /** A prefetching client: its answers wait for the screen that will request them (the home's, during the splash). */
+  static prefetching(): BaseApi {
     return new BaseApi(settings.siteRootUrl, true);
   }
 
-  getNewAdded(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.send(routes.newAdded(page, count));
-  }
-
-  getOngoingAnime(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.send(routes.ongoingAnime(page, count));
-  }
-
-  getTopAnime(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.send(routes.topAnime(page, count));
-  }
+  // The catalogue's operations by name, each a page of its list type (PAGED_ROUTES).
+  readonly getNewAdded = this.pagedOperation(RequestType.newadded);
+  readonly getOngoingAnime = this.pagedOperation(RequestType.ongoing);
+  readonly getTopAnime = this.pagedOperation(RequestType.topanime);
+  readonly getMovieAnime = this.pagedOperation(RequestType.movie);
+  readonly getAllAnime = this.pagedOperation(RequestType.allanime);
+  readonly getJadwalSenin = this.pagedOperation(RequestType.senin);
+  readonly getJadwalSelasa = this.pagedOperation(RequestType.selasa);
+  readonly getJadwalRabu = this.pagedOperation(RequestType.rabu);
+  readonly getJadwalKamis = this.pagedOperation(RequestType.kamis);
+  readonly getJadwalJumat = this.pagedOperation(RequestType.jumat);
+  readonly getJadwalSabtu = this.pagedOperation(RequestType.sabtu);
+  readonly getJadwalMinggu = this.pagedOperation(RequestType.minggu);
+  readonly getJadwalRandom = this.pagedOperation(RequestType.random);
 
   /** Always 20 per page, whatever the list's orientation. */
   getAnimeGenreId(genreId: string, page: number): Promise<ResponseModel<string>> {
-    return this.send(routes.animeGenreId(genreId, page));
-  }
-
-  getMovieAnime(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.send(routes.movieAnime(page, count));
-  }
-
-  getAllAnime(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.send(routes.allAnime(page, count));
-  }
-
-  getJadwalSenin(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.requestForType(RequestType.senin, page, count);
-  }
-
-  getJadwalSelasa(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.requestForType(RequestType.selasa, page, count);
-  }
-
-  getJadwalRabu(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.requestForType(RequestType.rabu, page, count);
-  }
-
-  getJadwalKamis(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.requestForType(RequestType.kamis, page, count);
-  }
-
-  getJadwalJumat(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.requestForType(RequestType.jumat, page, count);
-  }
-
-  getJadwalSabtu(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.requestForType(RequestType.sabtu, page, count);
-  }
-
-  getJadwalMinggu(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.requestForType(RequestType.minggu, page, count);
-  }
-
-  getJadwalRandom(page: number, count: number): Promise<ResponseModel<string>> {
-    return this.requestForType(RequestType.random, page, count);
+    return this.requestForType(RequestType.genre, page, GENRE_PAGE_SIZE, genreId);
   }
 
   async getAnimeDetails(id: string): Promise<ResponseModel<string>> {
@@ -230,18 +182,22 @@ export class BaseApi {
     return this.send(routes.blogs());
   }
 
+  private pagedOperation(type: RequestType): (page: number, count: number) => Promise<ResponseModel<string>> {
+    return (page, count) => this.requestForType(type, page, count);
+  }
+
   /** The paged list's query for its type; `genre` takes the genre id and always 20 per page. */
   requestForType(type: RequestType, page: number, count: number, genreId?: string): Promise<ResponseModel<string>> {
     const route = routeForType(type, page, count, genreId);
     return route === undefined ? Promise.reject(new TypeError('A genre list needs its genre id')) : this.send(route);
   }
 
-  /** The answer to `route` that a client asking ahead was given, for a screen built before it is shown. */
-  keptAnswer(route: string): KeptAnswer {
+  /** The prefetched answer to `route`, for a screen rendered before it is shown. */
+  prefetchedResponse(route: string): PrefetchedResponse {
     const url = this.address(route);
     return {
       peek: () => {
-        const answer = answersAhead.peek(url);
+        const answer = prefetchedAnswers.peek(url);
         if (answer === undefined) return undefined;
         try {
           return responseOf(answer);
@@ -250,7 +206,7 @@ export class BaseApi {
           return undefined;
         }
       },
-      take: () => { void answersAhead.take(url)?.catch(() => undefined); },
+      take: () => { void prefetchedAnswers.take(url)?.catch(() => undefined); },
     };
   }
 
@@ -264,13 +220,13 @@ export class BaseApi {
     return responseOf(answer);
   }
 
-  // An answer asked for ahead is the answer, failure included; it is taken once, so asking again goes to
-  // the site. It is handed over once the screen that took it has been drawn, as an answer on its way
-  // would be. (A screen built before it is shown starts from an answer already in: keptAnswer.)
+  // A prefetched answer is the answer, failure included; it is taken once, so asking again goes to
+  // the site. It is handed over once the screen that took it has rendered, as an answer on its way
+  // would be. (A screen rendered before it is shown starts from an arrived one: prefetchedResponse.)
   private get(url: string): Promise<HttpAnswer> {
     const send = () => httpClient().get(url);
-    if (this.ahead) return answersAhead.ask(url, send);
-    const taken = answersAhead.take(url);
+    if (this.prefetch) return prefetchedAnswers.prefetch(url, send);
+    const taken = prefetchedAnswers.take(url);
     return taken === undefined ? send() : handedOverAfterFrame(taken);
   }
 }

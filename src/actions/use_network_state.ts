@@ -4,7 +4,7 @@ import { networkStatus, type NetworkState } from '../platform/network_status';
 const subscribe = (onChange: () => void) => networkStatus().onChange(onChange);
 const current = () => networkStatus().current();
 
-/** The device's connection, redrawing its user when it changes. */
+/** The device's connection, re-rendering its user when it changes. */
 export function useNetworkState(): NetworkState {
   return useSyncExternalStore(subscribe, current);
 }

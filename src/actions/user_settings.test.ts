@@ -13,11 +13,11 @@ describe('UserSettings', () => {
   it("keeps the user's choices across a restart, the choice beating the system's data saver", () => {
     const prefs = createMemoryPreferences();
     const settings = new UserSettings(prefs);
-    let told = 0;
-    settings.addListener(() => { told++; });
+    let notified = 0;
+    settings.addListener(() => { notified++; });
     settings.setDataSaver(false);
     settings.setDownloadsOnWifiOnly(false);
-    expect(told).toBe(2);
+    expect(notified).toBe(2);
     const again = new UserSettings(prefs);
     expect(again.values).toEqual({ dataSaverChoice: false, downloadsOnWifiOnly: false });
     expect(again.dataSaver({ saveData: true })).toBe(false);

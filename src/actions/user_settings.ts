@@ -56,6 +56,6 @@ export class UserSettings {
 
   private changed(): void {
     this.snapshot = this.read();
-    this.listeners.tell();
+    this.listeners.notify();
   }
 }

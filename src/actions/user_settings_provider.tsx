@@ -33,7 +33,7 @@ function useValuesOf(settings: UserSettings): UserSettingsValues {
   return useSyncExternalStore(subscribe, () => settings.values);
 }
 
-/** The current values; the caller redraws when one changes. */
+/** The current values; the caller re-renders when one changes. */
 export function useUserSettings(): UserSettingsValues {
   return useValuesOf(useUserSettingsLookup());
 }

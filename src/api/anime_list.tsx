@@ -17,7 +17,7 @@ import { filterMatchesNothing, reachesEnd, showsLoadingStrip, type AnimeListEven
 import { AnimeStrip } from './anime_strip';
 import { AnimeTitleList } from './anime_title_list';
 import { NoAnswerNote, SlowNote } from './connection_notes';
-import { FIRST_PAGE_DONE } from './first_answer';
+import { FIRST_PAGE_DONE } from './first_load';
 import { RetryButton } from './retry_button';
 import { useAnimePages } from './use_anime_pages';
 
@@ -176,9 +176,9 @@ function footerOf(state: AnimeListState, slow: boolean, offline: boolean): Foote
 }
 
 function VerticalAnimeList({ state, dispatch, marks, onRetry, onAskAgain, firstPageOut, note, slow, offline }: VerticalProps) {
-  // Only scrolls onto the end reach the state, so that scrolling does not draw the list again on
+  // Only scrolls onto the end reach the state, so that scrolling does not render the list again on
   // every event; the reducer, not a copy of the state kept here, decides whether a page is asked
-  // for, so no scroll is judged by a state older than the one drawn.
+  // for, so no scroll is judged by a state older than the one rendered.
   const onScroll = useCallback(
     (position: ScrollPosition) => {
       if (reachesEnd(position)) dispatch({ type: 'scrolled', axis: 'vertical', position });
@@ -189,11 +189,11 @@ function VerticalAnimeList({ state, dispatch, marks, onRetry, onAskAgain, firstP
   const onScrollBox = useCallback((element: HTMLElement | null) => {
     box.current = element;
   }, []);
-  // once a page is drawn, before any scroll event can come: a user still at the end asks for the next
+  // once a page is rendered, before any scroll event can come: a user still at the end asks for the next
   useLayoutEffect(() => {
     const element = box.current;
     if (state.animes.length === 0 || element === null) return;
-    dispatch({ type: 'landed', position: element.clientHeight > 0 ? scrollPositionOf(element) : null });
+    dispatch({ type: 'pageRendered', position: element.clientHeight > 0 ? scrollPositionOf(element) : null });
   }, [state.animes, dispatch]);
   // a failed first page leaves the grid empty: the button stands in the middle of it; a failed further
   // page puts it where that page's loading strip was

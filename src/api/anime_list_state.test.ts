@@ -8,7 +8,7 @@ import {
   reachesEnd,
   showsLoadingStrip,
   validatedata,
-  wantsPageAfterLanding,
+  wantsPageAfterRender,
   type AnimeListEvent,
   type AnimeListState,
 } from './anime_list_state';
@@ -162,17 +162,17 @@ describe('paging', () => {
     ['a filtered list leaves the user at its end', 'na', at(900, 900, 900), true],
     ['the user is short of the end', '', at(400, 900, 400), false],
     ['the box is not laid out', '', null, false],
-  ])('after a page is drawn, the next is asked for at once when %s: %s', (_name, text, position, asks) => {
-    const drawn = run(page(...firstPage), filter(text));
-    expect(wantsPageAfterLanding(drawn, position)).toBe(asks);
-    expect(animeListReducer(drawn, { type: 'landed', position })).toMatchObject({ page: asks ? 2 : 1, loading: asks });
+  ])('after a page is rendered, the next is asked for at once when %s: %s', (_name, text, position, asks) => {
+    const rendered = run(page(...firstPage), filter(text));
+    expect(wantsPageAfterRender(rendered, position)).toBe(asks);
+    expect(animeListReducer(rendered, { type: 'pageRendered', position })).toMatchObject({ page: asks ? 2 : 1, loading: asks });
   });
 
-  it('after a page is drawn nothing more is asked while a page is on its way, after the end, or before the first answer', () => {
+  it('after a page is rendered nothing more is asked while a page is on its way, after the end, or before the first answer', () => {
     const still = at(900, 900, 900);
-    expect(wantsPageAfterLanding(run(page(anime(1)), atEnd), still)).toBe(false);
-    expect(wantsPageAfterLanding(run(page(anime(1)), atEnd, pastLastPage), still)).toBe(false);
-    expect(wantsPageAfterLanding(initialAnimeListState, still)).toBe(false);
+    expect(wantsPageAfterRender(run(page(anime(1)), atEnd), still)).toBe(false);
+    expect(wantsPageAfterRender(run(page(anime(1)), atEnd, pastLastPage), still)).toBe(false);
+    expect(wantsPageAfterRender(initialAnimeListState, still)).toBe(false);
   });
 
   it('an empty page clears the loading flag and keeps the records as they were', () => {
@@ -189,7 +189,7 @@ describe('paging', () => {
   });
 });
 
-describe('a first page standing in until the site answers (kept on the device, or shown before a refresh)', () => {
+describe('a first page standing in until the site answers (cached on the device, or shown before a refresh)', () => {
   const cached = (...records: KAnime[]): AnimeListEvent => ({ type: 'cached', records });
   const kept = run(cached(anime(1, 'Naruto'), anime(2, 'Nana')));
 
@@ -210,7 +210,7 @@ describe('a first page standing in until the site answers (kept on the device, o
     expect(after).toMatchObject(flags);
   });
 
-  it('the confirmed page keeps its very records, so nothing is drawn again', () => {
+  it('the confirmed page keeps its very records, so nothing is re-rendered', () => {
     const confirmed = animeListReducer(kept, { type: 'confirmed' });
     expect(confirmed.animes).toBe(kept.animes);
     expect(confirmed.filtered).toBe(kept.filtered);

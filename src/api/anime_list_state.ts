@@ -28,7 +28,7 @@ export interface AnimeListState {
   readonly firstReplied: boolean;
   /**
    * The records shown stand in for the first page until the site's reply to it replaces them: an
-   * answer kept on the device, or the page shown before a refresh. No further page is asked for meanwhile.
+   * answer cached on the device, or the page shown before a refresh. No further page is asked for meanwhile.
    */
   readonly provisional: boolean;
   readonly filterShown: boolean;
@@ -44,15 +44,15 @@ export type AnimeListEvent =
   | { readonly type: 'unreadable' }
   /** No reply at all to the page asked for. */
   | { readonly type: 'noAnswer' }
-  /** The first page as kept on the device, shown until the site's reply. */
+  /** The first page as cached on the device, shown until the site's reply. */
   | { readonly type: 'cached'; readonly records: readonly AnimeCellRecord[] }
   /** The site's first page is what the list shows already. */
   | { readonly type: 'confirmed' }
   /** The first page once more, keeping what is shown until its reply. */
   | { readonly type: 'refresh' }
   | { readonly type: 'scrolled'; readonly axis: ListAxis; readonly position: ScrollPosition }
-  /** A page with records has been drawn; where the scroll box stands now, null while it is not laid out. */
-  | { readonly type: 'landed'; readonly position: ScrollPosition | null }
+  /** A page with records has been rendered; where the scroll box stands now, null while it is not laid out. */
+  | { readonly type: 'pageRendered'; readonly position: ScrollPosition | null }
   /** "Coba lagi": the page that failed, or had no answer, once more. */
   | { readonly type: 'retry' }
   /** The page asked for once more while its answer is still out (a slow line, the connection back). */
@@ -128,11 +128,11 @@ export function wantsNextPage(state: AnimeListState, axis: ListAxis, position: S
 }
 
 /**
- * After a page has been drawn, the next one is asked for at once when the user is still at the end
+ * After a page has been rendered, the next one is asked for at once when the user is still at the end
  * (the page added nothing to scroll into, so no further scroll can come) or when the loaded records
  * do not fill the box. A filtered list that does not fill its box asks nothing: nobody scrolled there.
  */
-export function wantsPageAfterLanding(state: AnimeListState, position: ScrollPosition | null): boolean {
+export function wantsPageAfterRender(state: AnimeListState, position: ScrollPosition | null): boolean {
   return position !== null && mayAskMore(state) && atScrollEnd(position) && (position.maxExtent > 0 || state.filterText === '');
 }
 
@@ -154,7 +154,7 @@ export function animeListReducer(state: AnimeListState, event: AnimeListEvent): 
   }
   switch (event.type) {
     case 'page': {
-      // an empty page leaves the records as they were, so it is never taken for a page that landed
+      // an empty page leaves the records as they were, so it is never taken for a page that rendered
       if (event.records.length === 0) return { ...state, loading: false, unanswered: false, firstReplied: true };
       const animes = [...state.animes, ...event.records];
       // while a filter is set the new page is shown whole; the next change of the text filters again
@@ -195,8 +195,8 @@ export function animeListReducer(state: AnimeListState, event: AnimeListEvent): 
       };
     case 'scrolled':
       return wantsNextPage(state, event.axis, event.position) ? askNextPage(state) : state;
-    case 'landed':
-      return wantsPageAfterLanding(state, event.position) ? askNextPage(state) : state;
+    case 'pageRendered':
+      return wantsPageAfterRender(state, event.position) ? askNextPage(state) : state;
     case 'filterText':
       return { ...state, filterText: event.text, filtered: validatedata(state.animes, event.text) };
     case 'toggleFilter':

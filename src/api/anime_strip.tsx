@@ -7,7 +7,7 @@ import { cellsAcross, reachHandlers, useCellsBuiltLater } from '../widgets/use_c
 
 // The horizontal shapes: one row of tiles, or two rows whose cells are 1.5 times as high as wide.
 // They fill the height their section gives them and show the first page only (20 records at most);
-// the tiles past the window's width are built once the home is drawn (use_cells_built_later.ts), and
+// the tiles past the window's width are built once the home is rendered (use_cells_built_later.ts), and
 // posters load only as they come into view.
 
 const OneRow = styled('div')({

@@ -13,7 +13,7 @@ import { displayTitle } from '../widgets/display_title';
 
 const ROW_HEIGHT = 56;
 
-// drawn by its contents alone (TAP_BUTTON_CLASS)
+// rendered by its contents alone (TAP_BUTTON_CLASS)
 const Row = styled('button')({
   display: 'flex',
   alignItems: 'center',

@@ -4,7 +4,7 @@ import { opChimpClone } from '../widgets/genre_item';
 import { ShimmerListChips } from '../widgets/loading_cells';
 import { GenreChipButton } from './genre_chip_button';
 import { useGenreTerms } from './content_hooks';
-import { FIRST_PAGE_DONE } from './first_answer';
+import { FIRST_PAGE_DONE } from './first_load';
 import { RequestStates } from './request_states';
 
 // Upright, one wide chip a row; wider than high, as many columns of them as fit, so that a chip is not a

@@ -71,7 +71,7 @@ describe.each(lists)('genre list (%s)', (_name, List) => {
   });
 });
 
-it('the home strip draws plain white chips, none highlighted', async () => {
+it('the home strip renders plain white chips, none highlighted', async () => {
   serve(() => ({ body: GENRES }));
   renderList(AnimeGenreList);
   const list = await screen.findByRole('list');

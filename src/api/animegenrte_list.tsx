@@ -6,7 +6,7 @@ import { ShimmerListChips } from '../widgets/loading_cells';
 import { cellsAcross, reachHandlers, useCellsBuiltLater } from '../widgets/use_cells_built_later';
 import { GenreChipButton } from './genre_chip_button';
 import { useGenreTerms } from './content_hooks';
-import { FIRST_PAGE_DONE } from './first_answer';
+import { FIRST_PAGE_DONE } from './first_load';
 import { RequestStates } from './request_states';
 
 // a chip is 80 px wide at the least, with 4 px either side

@@ -10,7 +10,7 @@ import { whenIdle } from '../platform/when_idle';
 import { BlogItem } from '../widgets/blog_item';
 import { ShimmerList } from '../widgets/loading_cells';
 import { useBlogPosts } from './content_hooks';
-import { FIRST_PAGE_DONE } from './first_answer';
+import { FIRST_PAGE_DONE } from './first_load';
 import { RequestStates } from './request_states';
 
 export const BLOG_TURN_MS = 10_000;
@@ -113,15 +113,15 @@ const viewportSx = {
   },
 } as const;
 // From three slides on, the carousel's first arrangement is the first slide centred and the last one
-// looped round to the left of it (fewer are drawn as they stand).
+// looped round to the left of it (fewer are rendered as they stand).
 const ARRANGED_FROM = 3;
-/** How long after the posts are drawn the carousel starts at the latest. */
+/** How long after the posts are rendered the carousel starts at the latest. */
 const START_LATEST_MS = 500;
 
 /**
  * The carousel measures its slides as it starts, which forced the layout of the whole home before its
- * first frame. It starts once the posts are drawn and the page is idle (or at once when touched or
- * focused), measuring a layout already done; until then its first arrangement is drawn by style.
+ * first frame. It starts once the posts are rendered and the page is idle (or at once when touched or
+ * focused), measuring a layout already done; until then its first arrangement is rendered by style.
  */
 function useCarouselStartedWhenDrawn(plugins: EmblaPluginType[], slides: number) {
   const viewport = useRef<HTMLElement | null>(null);

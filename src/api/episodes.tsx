@@ -30,7 +30,7 @@ const OVERSCAN_ROWS = 3;
 export function EpisodesList({ anime }: { anime: KAnime }) {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   // The grid first shows under the closed sheet, so its cells wait for the page's first paint: they are
-  // built once the grid is measured (without forcing a layout) and a frame has been drawn, in a
+  // built once the grid is measured (without forcing a layout) and a frame has been rendered, in a
   // transition that yields to the browser.
   const measured = useElementSize(box, { beforePaint: false });
   const [painted, setPainted] = useState(false);

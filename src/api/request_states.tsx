@@ -25,7 +25,7 @@ const over = (loading: ReactNode, note: ReactNode) => <OverPlaceholder placehold
 export function RequestStates<T>({ view, loading, frame = asIs, slow = over, children }: RequestStatesProps<T>) {
   switch (view.state.kind) {
     case 'loading':
-      // an answer kept on the device is on its way: a placeholder for a moment would only flicker
+      // an answer cached on the device is on its way: a placeholder for a moment would only flicker
       if (view.readingCache) return <Box sx={{ visibility: 'hidden', height: '100%' }}>{loading}</Box>;
       if (view.offline) return frame(<NoAnswerNote offline onRetry={view.retry} />);
       return view.slow ? slow(loading, frame(<SlowNote onRetry={view.retry} />)) : loading;

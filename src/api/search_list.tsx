@@ -9,7 +9,7 @@ import { parsePostId } from '../models/post_id';
 import type { SearchRowRecord } from '../models/cell_records';
 import { useNavigator } from '../navigation/navigator';
 import { useSearchResults } from './content_hooks';
-import { FIRST_PAGE_DONE } from './first_answer';
+import { FIRST_PAGE_DONE } from './first_load';
 import { RequestStates } from './request_states';
 import { displayTitle } from '../widgets/display_title';
 

@@ -2,8 +2,8 @@ import { createContext, useContext, useEffect, useSyncExternalStore } from 'reac
 import { ListenerSet } from '../platform/listener_set';
 
 // Lists that show records the site could not confirm just now (offline, or their last request had no
-// answer) tell the enclosing screen, which says so once for all of them (the main screen's banner).
-// Counted outside React, so that only what shows the banner is drawn again when the count changes.
+// answer) report to the enclosing screen, which says so once for all of them (the main screen's banner).
+// Counted outside React, so that only what shows the banner is re-rendered when the count changes.
 
 export class StaleRecordsCounter {
   private count = 0;
@@ -26,7 +26,7 @@ export class StaleRecordsCounter {
 
   private change(by: number): void {
     this.count += by;
-    this.listeners.tell();
+    this.listeners.notify();
   }
 }
 
@@ -34,7 +34,7 @@ const StaleRecordsContext = createContext<StaleRecordsCounter | null>(null);
 
 export const StaleRecordsProvider = StaleRecordsContext.Provider;
 
-/** Tells the enclosing provider, if any, for as long as `stale` is true. */
+/** Reports to the enclosing provider, if any, for as long as `stale` is true. */
 export function useTellStaleRecords(stale: boolean): void {
   const counter = useContext(StaleRecordsContext);
   useEffect(() => (stale && counter !== null ? counter.register() : undefined), [stale, counter]);

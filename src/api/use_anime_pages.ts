@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type Dispatch } from 'react';
 import { animePageRequest, isPastLastPage, type AnimePageQuery } from '../actions/content_requests';
-import { answerAlreadyIn, cachedAnswerIn, cachedAnswerOf, mayHaveCachedAnswer, type RecordAnswer } from '../actions/record_request';
+import { prefetchedAnswer, cachedAnswerIn, cachedAnswerOf, mayHaveCachedAnswer, type RecordAnswer } from '../actions/record_request';
 import type { AnimeCellRecord } from '../models/cell_records';
 import type { RequestType } from '../models/request_type';
 import { animeListReducer, initialAnimeListState, pageSize, type AnimeListEvent, type AnimeListState, type ListAxis } from './anime_list_state';
@@ -10,7 +10,7 @@ import { useRecordAnswers } from './use_record_request';
 import { useAgainWhenOnline } from './when_back_online';
 
 // The pages of one anime list: page 1 when the list is first shown, then each page the state moves
-// to, and a failed page again when the user asks. Until the site answers page 1, the page kept on the
+// to, and a failed page again when the user asks. Until the site answers page 1, the page cached on the
 // device stands in for it; the site's page then replaces it, or leaves it as it is when it is the same.
 
 function pageEvent(answer: RecordAnswer<AnimeCellRecord[]>): AnimeListEvent {
@@ -44,10 +44,10 @@ interface Start {
   readonly reading: boolean;
 }
 
-/** The list as it starts: with its first page when that is already in, asked for ahead or kept in memory. */
+/** The list as it starts: with its first page when that has arrived, prefetched or cached in memory. */
 function startOf(query: AnimePageQuery): Start {
   const request = animePageRequest(query, 1);
-  const early = answerAlreadyIn(request);
+  const early = prefetchedAnswer(request);
   if (early !== undefined && early.kind !== 'unreadable') {
     return { early, state: animeListReducer(initialAnimeListState, pageEvent(early)), body: early.kind === 'records' ? early.response.body : null, reading: false };
   }
@@ -77,14 +77,14 @@ export function useAnimePages(axis: ListAxis, requestType: RequestType, genreId:
 
   useEffect(() => {
     if (!start.reading) return;
-    let alive = true;
+    const run = new AbortController();
     void cachedAnswerOf(animePageRequest(query, 1)).then((cached) => {
-      if (!alive || cached === undefined) return;
+      if (run.signal.aborted || cached === undefined) return;
       // unless the site's page came first
       firstBody.current ??= cached.body;
       dispatch({ type: 'cached', records: cached.records });
     });
-    return () => { alive = false; };
+    return () => { run.abort(); };
   }, [query, start]);
 
   useHomeRefresh(() => { dispatch({ type: 'refresh' }); });

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { listBody, type RecordRequest } from '../actions/record_request';
 import { ResponseModel } from '../actions/test_response_model';
-import { FirstAnswerProvider } from './first_answer';
+import { FirstLoadProvider } from './first_load';
 import { useRecordAnswers, useRecordRequest } from './use_record_request';
 
 function readNames(json: unknown): string[] {
@@ -45,10 +45,10 @@ describe('useRecordRequest', () => {
   it.each([
     { name: 'records', kept: new ResponseModel(200, '[{"name":"Action"}]'), first: 'Action' },
     { name: 'an error', kept: new ResponseModel(500, '{}'), first: 'Error' },
-  ])('starts from $name asked for ahead: drawn in its first render, sent again never, taken once shown', ({ kept, first }) => {
+  ])('starts from $name prefetched: rendered in its first render, sent again never, taken once shown', ({ kept, first }) => {
     const { send } = heldRequests();
     const take = vi.fn();
-    const request = { ...names(send), kept: () => ({ peek: () => kept, take }) };
+    const request = { ...names(send), prefetched: () => ({ peek: () => kept, take }) };
     const { container } = render(<StrictMode><List send={send} request={request} /></StrictMode>);
     expect(screen.getByText(first)).toBeInTheDocument();
     expect(container.firstElementChild).toHaveAttribute('data-answered', 'true');
@@ -56,9 +56,9 @@ describe('useRecordRequest', () => {
     expect(take).toHaveBeenCalled();
   });
 
-  it('asks the site on a retry of a list that started from an answer asked for ahead', async () => {
+  it('asks the site on a retry of a list that started from a prefetched answer', async () => {
     const { send, reply } = heldRequests();
-    const request = { ...names(send), kept: () => ({ peek: () => new ResponseModel(500, '{}'), take: () => undefined }) };
+    const request = { ...names(send), prefetched: () => ({ peek: () => new ResponseModel(500, '{}'), take: () => undefined }) };
     render(<List send={send} request={request} />);
     fireEvent.click(screen.getByText('Error'));
     expect(send).toHaveBeenCalledTimes(1);
@@ -108,15 +108,15 @@ describe('useRecordRequest', () => {
     expect(onAnswer).not.toHaveBeenCalled();
   });
 
-  it('tells the enclosing provider once, when the first request has settled, whatever its outcome', async () => {
+  it('reports to the enclosing provider once, when the first request has settled, whatever its outcome', async () => {
     const { send, reply } = heldRequests();
-    const tell = vi.fn();
-    render(<FirstAnswerProvider value={tell}><List send={send} /></FirstAnswerProvider>);
-    expect(tell).not.toHaveBeenCalled();
+    const report = vi.fn();
+    render(<FirstLoadProvider value={report}><List send={send} /></FirstLoadProvider>);
+    expect(report).not.toHaveBeenCalled();
     await reply(503, '{}');
-    expect(tell).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: 'Error' }));
     await reply(200, '[]');
-    expect(tell).toHaveBeenCalledTimes(1);
+    expect(report).toHaveBeenCalledTimes(1);
   });
 });

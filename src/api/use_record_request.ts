@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
-  answerAlreadyIn,
+  prefetchedAnswer,
   cachedAnswerIn,
   cachedAnswerOf,
   mayHaveCachedAnswer,
@@ -9,7 +9,7 @@ import {
   type RecordRequest,
 } from '../actions/record_request';
 import { useUnmountSignal } from '../widgets/use_unmount_signal';
-import { useTellFirstAnswer } from './first_answer';
+import { useReportFirstLoad } from './first_load';
 import { useHomeRefresh } from './home_refresh';
 import { useTellStaleRecords } from './stale_records';
 import { useAgainWhenOnline } from './when_back_online';
@@ -33,8 +33,8 @@ export interface RequestProgress {
 
 /**
  * Sends the request `make` gives each time `key` changes (once a key, also when effects run twice)
- * and hands its answer to `onAnswer`. Tells the enclosing FirstAnswerProvider once the first request
- * has settled. A list that started from an answer already in (`early`, see answerAlreadyIn) does not
+ * and hands its answer to `onAnswer`. Reports to the enclosing FirstLoadProvider once the first request
+ * has settled. A list that started from a prefetched answer (`early`, see prefetchedAnswer) does not
  * send its first request: it takes that answer once shown, so that asking again goes to the site.
  */
 export function useRecordAnswers<T>(key: RequestKey, make: () => RecordRequest<T>, onAnswer: (answer: RecordAnswer<T>) => void, early?: RecordAnswer<T>): RequestProgress {
@@ -54,7 +54,7 @@ export function useRecordAnswers<T>(key: RequestKey, make: () => RecordRequest<T
   useEffect(() => {
     if (startedEarly.current) {
       startedEarly.current = false;
-      request().kept?.().take();
+      request().prefetched?.().take();
     }
   }, []);
 
@@ -71,16 +71,16 @@ export function useRecordAnswers<T>(key: RequestKey, make: () => RecordRequest<T
     });
   }, [key, unmountSignal]);
 
-  useTellFirstAnswer(answered);
+  useReportFirstLoad(answered);
   const pending = settledKey !== key;
   return { answered, slow: pending && slowKey === key, pending };
 }
 
 /**
  * A list or screen made of one request: loading until the answer, "error" for a status other than
- * 200, "unanswered" when no answer came and nothing kept is shown, else the records. A body that cannot
+ * 200, "unanswered" when no answer came and nothing cached is shown, else the records. A body that cannot
  * be read leaves it as it is, unless `everyFailureIsError` (the details screen). The records of an
- * answer kept on the device are shown until the site's answer replaces them.
+ * answer cached on the device are shown until the site's answer replaces them.
  */
 export type RecordRequestState<T> =
   | { readonly kind: 'loading' }
@@ -101,7 +101,7 @@ export interface RecordRequestView<T> {
   readonly offline: boolean;
   /** Records are shown that the site could not confirm: the device is offline, or their last request had no answer. */
   readonly stale: boolean;
-  /** An answer kept on the device is being read: the placeholder waits unseen. */
+  /** An answer cached on the device is being read: the placeholder waits unseen. */
   readonly readingCache: boolean;
 }
 
@@ -121,7 +121,7 @@ const LOADING: Shown<never> = { state: { kind: 'loading' }, body: null, unanswer
 
 const answeredAgain = <T,>(shown: Shown<T>): Shown<T> => (shown.unanswered ? { ...shown, unanswered: false } : shown);
 
-/** What an answer makes of what is shown; the same object when nothing changes, so nothing is drawn again. */
+/** What an answer makes of what is shown; the same object when nothing changes, so nothing is re-rendered. */
 export function shownAfter<T>(before: Shown<T>, answer: RecordAnswer<T>, everyFailureIsError: boolean): Shown<T> {
   switch (answer.kind) {
     case 'records':
@@ -142,13 +142,13 @@ export function shownAfter<T>(before: Shown<T>, answer: RecordAnswer<T>, everyFa
 interface Start<T> {
   readonly early: RecordAnswer<T> | undefined;
   readonly shown: Shown<T>;
-  /** The device may keep an answer that is not in memory: it is read once the list is shown. */
+  /** The device may cache an answer that is not in memory: it is read once the list is shown. */
   readonly reading: boolean;
 }
 
-/** Where a list starts: from an answer asked for ahead when one is in, else from one kept in memory. */
+/** Where a list starts: from a prefetched answer when one has arrived, else from one cached in memory. */
 function startOf<T>(request: RecordRequest<T>, everyFailureIsError: boolean): Start<T> {
-  const early = answerAlreadyIn(request);
+  const early = prefetchedAnswer(request);
   const fromEarly = early === undefined ? LOADING : shownAfter(LOADING, early, everyFailureIsError);
   if (fromEarly.state.kind !== 'loading') return { early, shown: fromEarly, reading: false };
   const cached = cachedAnswerIn(request);
@@ -167,19 +167,19 @@ export function useRecordRequest<T>(request: RecordRequest<T>, { everyFailureIsE
     setShown((before) => shownAfter(before, answer, everyFailureIsError));
   }, start.early);
 
-  // a kept answer that was not in memory: shown when it comes, unless the site's answer came first
+  // a cached answer that was not in memory: shown when it comes, unless the site's answer came first
   useEffect(() => {
     if (!start.reading) return;
-    let alive = true;
+    const run = new AbortController();
     void cachedAnswerOf(first).then((cached) => {
-      if (!alive) return;
+      if (run.signal.aborted) return;
       setReading(false);
       if (cached === undefined) return;
       setShown((before) => (before.state.kind === 'loading' || before.state.kind === 'unanswered'
         ? { state: { kind: 'loaded', records: cached.records }, body: cached.body, unanswered: before.unanswered }
         : before));
     });
-    return () => { alive = false; };
+    return () => { run.abort(); };
   }, [first, start]);
 
   const retry = useCallback(() => {

@@ -10,12 +10,12 @@ import { analyticsObserver } from './analytics_observer';
 import { AppShell } from './app_shell';
 import { MainHomeRoute } from './main_home_route';
 import { SaveFailureSnackbar } from './save_failure_snackbar';
-import { HOME_ROUTE, SplashWithHomeAhead } from './splash_with_home_ahead';
+import { HOME_ROUTE, SplashWithHomePrefetch } from './splash_with_home_prefetch';
 
 export const APP_TITLE = 'Mirukan';
 
 export const routes: RouteTable = {
-  '/': () => <SplashWithHomeAhead />,
+  '/': () => <SplashWithHomePrefetch />,
   [HOME_ROUTE]: () => <MainHomeRoute />,
   '/update_page': () => <UpdateScreen />,
 };
@@ -25,7 +25,7 @@ const observers = [analyticsObserver];
 export function App({ prefs, db, userSettings, downloads }: { prefs: Preferences; db: DatabaseApi; userSettings: UserSettings; downloads: Downloads }) {
   useEffect(() => {
     document.title = APP_TITLE;
-    // fetched while the splash shows (as the home's code and first pages are, see SplashWithHomeAhead):
+    // fetched while the splash shows (as the home's code and first pages are, see SplashWithHomePrefetch):
     // the logo that both screens after the splash show, as the main screen's own requests would
     // otherwise wait behind it for a connection
     preloadImage(images.logo);

@@ -18,7 +18,7 @@ export interface AppShellProps extends NavigatorProps {
   userSettings: UserSettings;
   /** The downloaded episodes, over the same preferences. */
   downloads: Downloads;
-  /** Drawn beside the page stack (a snack bar, say). */
+  /** Rendered beside the page stack (a snack bar, say). */
   children?: ReactNode;
 }
 

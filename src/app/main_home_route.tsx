@@ -5,7 +5,7 @@ import { useUnmountSignal } from '../widgets/use_unmount_signal';
 import type * as MainPage from './main_page';
 
 // The main screen and everything behind it come in their own chunk, fetched while the splash shows,
-// so the splash needs only the start-up code. Once fetched, the page is drawn at once, without a
+// so the splash needs only the start-up code. Once fetched, the page is rendered at once, without a
 // suspended first frame.
 type MainPageModule = typeof MainPage;
 

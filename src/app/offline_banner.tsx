@@ -4,7 +4,7 @@ import { useAnyStaleRecords, type StaleRecordsCounter } from '../api/stale_recor
 
 export const OFFLINE_BANNER_TEXT = 'Offline · menampilkan data terakhir';
 
-/** A thin line under the main screen's top bar while its lists show what was kept from before. */
+/** A thin line under the main screen's top bar while its lists show what was cached from before. */
 export function OfflineBanner({ counter }: { counter: StaleRecordsCounter }) {
   if (!useAnyStaleRecords(counter)) return null;
   return (

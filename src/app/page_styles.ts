@@ -1,8 +1,8 @@
 // The page's style sheets (the fonts' faces) come preloaded rather than linked, so that they do not
 // hold up the first paint of the launch screen, which is styled inline (scripts/preload_style_sheets.ts).
-// Start-up applies them, then asks for the faces the first screen draws with, and draws once both are
+// Start-up applies them, then asks for the faces the first screen renders with, and renders once both are
 // there, so that its text never shows in another font first. A sheet or face that never answers holds
-// the app up for STYLES_WAIT_MOST_MS at most; one that fails is drawn without.
+// the app up for STYLES_WAIT_MOST_MS at most; one that fails is rendered without.
 
 export const STYLES_WAIT_MOST_MS = 5000;
 
@@ -26,7 +26,7 @@ function applied(preload: HTMLLinkElement): Promise<void> {
 
 async function sheetsAndFaces(doc: Document, faces: readonly string[]): Promise<void> {
   await Promise.all([...doc.querySelectorAll<HTMLLinkElement>(PRELOADED)].map(applied));
-  // only known once their sheet is applied; a browser without the font loading API draws as it can
+  // only known once their sheet is applied; a browser without the font loading API renders as it can
   if (!('fonts' in doc)) return;
   await Promise.allSettled(faces.map((face) => doc.fonts.load(face)));
 }

@@ -9,7 +9,7 @@ import {
   readTrimmedRecordList,
 } from './record_reader';
 
-// What the lists draw of each record, and the `_fields` that ask the site for exactly that. A list
+// What the lists render of each record, and the `_fields` that ask the site for exactly that. A list
 // answer carries only these fields, so each is read by its own reader: a field the site left out is
 // absent, as in every record; a value of the wrong type still fails the record. Whatever needs the
 // whole record (details, the player) asks for it by id.
@@ -31,7 +31,7 @@ export interface AnimeCellMetaBox {
   readonly ab_cdngroup?: readonly AnimeCellEpisode[];
 }
 
-/** An anime as a strip, a grid and the name filter draw it (an anime record fits). */
+/** An anime as a strip, a grid and the name filter render it (an anime record fits). */
 export interface AnimeCellRecord {
   readonly id?: number;
   readonly title?: Guid;
@@ -72,7 +72,7 @@ export function readAnimeCellList(value: unknown): AnimeCellRecord[] {
   return readTrimmedRecordList(value, readAnimeCellObject);
 }
 
-/** A blog post as the carousel draws it: its picture with its title (a blog record fits). */
+/** A blog post as the carousel renders it: its picture with its title (a blog record fits). */
 export interface BlogCellRecord {
   readonly id?: number;
   readonly title?: Guid;

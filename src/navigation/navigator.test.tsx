@@ -212,7 +212,7 @@ describe('Navigator back action', () => {
     renderNavigator();
     act(() => { void nav.push(() => <DialogPage />); });
     act(() => { void nav.push(() => <Counter label="third" />); });
-    // drawn inside its own page, so it is inert and hidden with it
+    // rendered inside its own page, so it is inert and hidden with it
     expect(frameOf('the dialog')).toBe(frameOf('dialog page'));
     expect(frameOf('the dialog')).toHaveAttribute('inert');
 

@@ -10,11 +10,11 @@ export interface PageEntry {
   readonly element: ReactNode;
   /** Plays the enter transition when it is first shown. */
   readonly animateIn: boolean;
-  /** Popped or replaced: still drawn while its transition runs, no longer part of the stack. */
+  /** Popped or replaced: still rendered while its transition runs, no longer part of the stack. */
   readonly leaving: boolean;
 }
 
-/** Told whenever a full page becomes the current one. */
+/** Notified whenever a full page becomes the current one. */
 export type NavigatorObserver = (page: { readonly name: string | undefined }) => void;
 
 export type RouteTable = Readonly<Record<string, () => ReactNode>>;
@@ -29,7 +29,7 @@ export interface NavigatorControllerOptions {
   animate: () => boolean;
 }
 
-/** How long a leaving page stays drawn: the length of the page transition. */
+/** How long a leaving page stays rendered: the length of the page transition. */
 export const TRANSITION_MS = 220;
 
 type HistoryLike = Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
@@ -115,7 +115,7 @@ export class NavigatorController {
   }
 
   pushReplacementNamed(name: string): void {
-    // the page built ahead for this route is the one shown, with what it has drawn meanwhile
+    // the page built ahead for this route is the one shown, with what it has rendered meanwhile
     const ready = this.prepared?.name === name ? this.prepared : null;
     const element = ready?.element ?? this.build(name);
     if (element === undefined) {
@@ -126,7 +126,7 @@ export class NavigatorController {
     this.prepared = null;
     const old = this.current();
     const entry = ready ?? this.makeEntry(element, name, true);
-    // one change, told once: with the old page still current for a moment, the history would gain an
+    // one change, notified once: with the old page still current for a moment, the history would gain an
     // entry and lose it again a moment later, and a back in between would stay in the app
     this.entries = [...this.entries, entry];
     this.leave(old, undefined);
@@ -134,7 +134,7 @@ export class NavigatorController {
 
   /**
    * Builds the page of a route ahead, unseen and without running its effects, so that the next
-   * pushReplacementNamed of that route shows it as already drawn. Nothing happens when that route's
+   * pushReplacementNamed of that route shows it as already rendered. Nothing happens when that route's
    * page is already built or on the stack.
    */
   prepare(name: string): void {

@@ -41,14 +41,14 @@ interface PageFrameProps {
   entry: PageEntry;
   index: number;
   isTop: boolean;
-  /** Built ahead and not shown yet: drawn unseen, its effects waiting until it is. */
+  /** Built ahead and not shown yet: rendered unseen, its effects waiting until it is. */
   prepared?: boolean;
 }
 
 function PageFrameView({ entry, index, isTop, prepared = false }: PageFrameProps) {
   const portalRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  // Dialogs, drawers and menus of this page are drawn inside it, so that they are hidden and
+  // Dialogs, drawers and menus of this page are rendered inside it, so that they are hidden and
   // inert with it while it is covered, and still open when it comes back.
   const outer = useTheme();
   const pageTheme = useMemo((): Theme => {

@@ -24,7 +24,7 @@ async function putRaw(entries: [unknown, string][], bodies: [unknown, string][])
 }
 
 describe('the IndexedDB answer store', () => {
-  it('keeps an answer by its address, in place of the one before, and lists it without its body', async () => {
+  it('caches an answer by its address, in place of the one before, and lists it without its body', async () => {
     const store = createIdbAnswerStore(limits);
     await store.write(answer('u1', '[1]', 1));
     await store.write(answer('u1', '[1,2]', 2));
@@ -37,7 +37,7 @@ describe('the IndexedDB answer store', () => {
     expect(await store.entries()).toEqual([]);
   });
 
-  it('drops the oldest answers to stay in bounds, and keeps none too big, dropping the older one of its address', async () => {
+  it('drops the oldest answers to stay in bounds, and caches none too big, dropping the older one of its address', async () => {
     const store = createIdbAnswerStore(limits);
     for (const [index, url] of ['a', 'b', 'c', 'd'].entries()) await store.write(answer(url, 'x'.repeat(20), index));
     expect((await store.entries()).map((entry) => entry.url)).toEqual(['b', 'c', 'd']);
@@ -75,7 +75,7 @@ describe('the IndexedDB answer store', () => {
       return Promise.resolve();
     }],
     ['of a newer version', async () => { (await openDB(ANSWER_DB_NAME, 5)).close(); }],
-  ])('a database %s reads as empty and keeps nothing, never failing', async (_name, arrange) => {
+  ])('a database %s reads as empty and caches nothing, never failing', async (_name, arrange) => {
     await arrange();
     const store = createIdbAnswerStore(limits);
     await store.write(answer('u', '[]'));

@@ -4,7 +4,7 @@ import { errorText } from '../error_text';
 import { entriesToDrop, storedEntryOf, utf8Length, type AnswerStoreLimits, ANSWER_STORE_LIMITS } from './answer_store_limits';
 import type { AnswerStore, StoredAnswer, StoredEntry } from './answer_store_types';
 
-// The kept answers in IndexedDB: the small entries (address, time, size) apart from the bodies, so
+// The cached answers in IndexedDB: the small entries (address, time, size) apart from the bodies, so
 // that bounding the store and listing it never read a body. Whatever is read back is checked: a record
 // that is not ours, or a body whose size is not its entry's, is removed and reads as absent.
 
@@ -144,7 +144,7 @@ export function createIdbAnswerStore(limits: AnswerStoreLimits = ANSWER_STORE_LI
       return { url, body, at: entry.at } satisfies StoredAnswer;
     }),
 
-    write: ({ url, body, at }) => withDb(`${url} not kept`, undefined, async (db) => {
+    write: ({ url, body, at }) => withDb(`${url} not cached`, undefined, async (db) => {
       const incoming: StoredEntry = { url, at, bytes: utf8Length(body) };
       const tx = writing(db);
       const entries = tx.objectStore(ENTRIES);
@@ -164,7 +164,7 @@ export function createIdbAnswerStore(limits: AnswerStoreLimits = ANSWER_STORE_LI
           quietly(bodies.delete(key));
         }
         if (dropped === null) {
-          // too big to keep: an older answer of the address would be out of date
+          // too big to cache: an older answer of the address would be out of date
           quietly(entries.delete(url));
           quietly(bodies.delete(url));
         } else {
@@ -172,7 +172,7 @@ export function createIdbAnswerStore(limits: AnswerStoreLimits = ANSWER_STORE_LI
           quietly(bodies.put({ url, body }, url));
         }
       } catch (error) {
-        // nothing of it is written: no answer is dropped for one that is not kept
+        // nothing of it is written: no answer is dropped for one that is not cached
         abort(tx);
         throw error;
       }

@@ -10,7 +10,7 @@ describe('entriesToDrop', () => {
     { name: 'too many answers: the oldest goes', kept: [entry('b', 2, 10), entry('a', 1, 10), entry('c', 3, 10)], incoming: entry('d', 5, 10), drop: ['a'] },
     { name: 'too many bytes: the oldest go until it fits', kept: [entry('b', 2, 40), entry('a', 1, 20), entry('c', 3, 30)], incoming: entry('d', 5, 50), drop: ['a', 'b'] },
     { name: 'the same address is replaced, not counted', kept: [entry('a', 1, 50), entry('b', 2, 40)], incoming: entry('a', 5, 60), drop: [] },
-    { name: 'one answer over its own bound is not kept', kept: [entry('a', 1, 10)], incoming: entry('b', 5, 61), drop: null },
+    { name: 'one answer over its own bound is not cached', kept: [entry('a', 1, 10)], incoming: entry('b', 5, 61), drop: null },
   ])('$name', ({ kept, incoming, drop }) => {
     expect(entriesToDrop(kept, incoming, limits)).toEqual(drop);
   });

@@ -1,12 +1,12 @@
 import type { StoredEntry } from './answer_store_types';
 
-// How much the kept answers may take on the device: a phone on a small plan keeps a day or two of
+// How much the cached answers may take on the device: a phone on a small plan keeps a day or two of
 // browsing, never a store that grows without end.
 
 export interface AnswerStoreLimits {
   readonly totalBytes: number;
   readonly answers: number;
-  /** Larger answers are not kept at all. */
+  /** Larger answers are not cached at all. */
   readonly answerBytes: number;
 }
 
@@ -30,8 +30,8 @@ export function utf8Length(text: string): number {
 }
 
 /**
- * The addresses to drop, oldest first, so that `incoming` fits beside what is kept (an earlier answer
- * of its own address is replaced, not counted); null when it is too big to be kept at all.
+ * The addresses to drop, oldest first, so that `incoming` fits beside what is cached (an earlier answer
+ * of its own address is replaced, not counted); null when it is too big to be cached at all.
  */
 export function entriesToDrop(kept: readonly StoredEntry[], incoming: StoredEntry, limits: AnswerStoreLimits = ANSWER_STORE_LIMITS): string[] | null {
   if (incoming.bytes > limits.answerBytes || incoming.bytes > limits.totalBytes) return null;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLines, debugLines } from '../debug_log';
 import { deviceMode, type DeviceOrientation } from './device_mode';
-import { createDeviceMode, orientationLockFor } from './device_mode_core';
+import { createDeviceMode, orientationLockFor } from './device_mode_controller';
 import { createNativeDeviceModeBackend } from './device_mode_native';
 import { createWebDeviceModeBackend } from './device_mode_web';
 

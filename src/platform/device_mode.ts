@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { createDeviceMode } from './device_mode_core';
+import { createDeviceMode } from './device_mode_controller';
 import { createNativeDeviceModeBackend } from './device_mode_native';
 import { createWebDeviceModeBackend } from './device_mode_web';
 import { service } from './services';

@@ -2,7 +2,7 @@ import { KeepAwake } from '@capacitor-community/keep-awake';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 import { NavigationBar } from '@capgo/capacitor-navigation-bar';
-import type { DeviceModeBackend } from './device_mode_core';
+import type { DeviceModeBackend } from './device_mode_controller';
 
 async function both(first: Promise<void>, second: Promise<void>): Promise<void> {
   // One bar failing must not keep the other from changing.

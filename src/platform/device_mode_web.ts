@@ -1,4 +1,4 @@
-import type { DeviceModeBackend } from './device_mode_core';
+import type { DeviceModeBackend } from './device_mode_controller';
 
 // Browser stand-ins: fullscreen hides the bars, the Screen Orientation API locks (browsers allow it
 // in fullscreen only, so the lock is applied again on entering it), the Wake Lock API keeps the screen on

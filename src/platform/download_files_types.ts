@@ -14,7 +14,7 @@ export interface FetchIntoOptions {
   /** The resource's size as probed, where known (a platform that cannot read the answer's status uses it). */
   readonly expectedTotal: number | null;
   readonly signal: AbortSignal;
-  /** The file's size as it grows; told often, throttled by the caller. */
+  /** The file's size as it grows; reported often, throttled by the caller. */
   readonly onProgress: (size: number) => void;
 }
 

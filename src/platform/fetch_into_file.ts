@@ -15,7 +15,7 @@ export interface RandomAccessFile {
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
-/** Progress is told no more often than this. */
+/** Progress is reported no more often than this. */
 const PROGRESS_EVERY_MS = 100;
 /** Written bytes are made to last (a restart resumes after them) every this many. */
 const FLUSH_EVERY_BYTES = 4 * 1024 * 1024;

@@ -1,11 +1,11 @@
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
 
-/** Listeners told in the order added; one that throws is logged and does not stop the others. */
+/** Listeners notified in the order added; one that throws is logged and does not stop the others. */
 export class ListenerSet<A extends unknown[] = []> {
   private readonly entries = new Set<(...args: A) => void>();
 
-  /** @param owner names the teller in the debug log */
+  /** @param owner names the notifier in the debug log */
   constructor(private readonly owner: string) {}
 
   /** Returns the remover. */
@@ -20,7 +20,7 @@ export class ListenerSet<A extends unknown[] = []> {
     };
   }
 
-  tell(...args: A): void {
+  notify(...args: A): void {
     for (const listener of [...this.entries]) {
       try {
         listener(...args);

@@ -1,7 +1,7 @@
 import { ListenerSet } from './listener_set';
 import type { NetworkState, NetworkStatus } from './network_status_types';
 
-/** The last state a platform reported, telling its listeners only when something changed. */
+/** The last state a platform reported, notifying its listeners only when something changed. */
 export function createNetworkStateHolder(initial: NetworkState): NetworkStatus & { readonly set: (state: NetworkState) => void } {
   const listeners = new ListenerSet<[NetworkState]>('Network status');
   let state = initial;
@@ -11,7 +11,7 @@ export function createNetworkStateHolder(initial: NetworkState): NetworkStatus &
     set: (next) => {
       if (next.online === state.online && next.connectionType === state.connectionType && next.saveData === state.saveData) return;
       state = next;
-      listeners.tell(state);
+      listeners.notify(state);
     },
   };
 }

@@ -14,19 +14,19 @@ describe('web network status', () => {
     expect(connectionTypeOf(type, online)).toBe(expected);
   });
 
-  it('follows the offline and online events, telling each change once', () => {
+  it('follows the offline and online events, notifying each change once', () => {
     let online = true;
     const target = new EventTarget();
     const win = Object.assign(target, { navigator: { get onLine() { return online; } } }) as unknown as Window;
     const status = createWebNetworkStatus(win);
-    const told: NetworkState[] = [];
-    status.onChange((state) => { told.push(state); });
+    const notified: NetworkState[] = [];
+    status.onChange((state) => { notified.push(state); });
     online = false;
     win.dispatchEvent(new Event('offline'));
     win.dispatchEvent(new Event('offline'));
     online = true;
     win.dispatchEvent(new Event('online'));
-    expect(told.map((state) => state.online)).toEqual([false, true]);
+    expect(notified.map((state) => state.online)).toEqual([false, true]);
     expect(status.current()).toEqual({ online: true, connectionType: 'unknown', saveData: false });
   });
 });

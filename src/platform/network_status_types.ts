@@ -12,6 +12,6 @@ export interface NetworkState {
 export interface NetworkStatus {
   /** The last state the platform reported; synchronous, for the first render. */
   readonly current: () => NetworkState;
-  /** Told every change of the state. Returns the remover. */
+  /** Notified of every change of the state. Returns the remover. */
   readonly onChange: (listener: (state: NetworkState) => void) => () => void;
 }

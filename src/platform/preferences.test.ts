@@ -83,8 +83,8 @@ describe('preferences: memory first, disk in the background', () => {
   });
 });
 
-describe('preferences: failed writes are told', () => {
-  it('every write or removal that does not reach the disk is told by key, memory keeps it', async () => {
+describe('preferences: failed writes are notified', () => {
+  it('every write or removal that does not reach the disk is notified by key, memory keeps it', async () => {
     const prefs = createMemoryPreferences({ k: 'old' });
     const failed: string[] = [];
     const stop = prefs.onWriteFailure((key) => failed.push(key));
@@ -179,11 +179,11 @@ describe('preferences: a backup before a replacing write', () => {
 });
 
 describe('preferences: another tab writing the same storage', () => {
-  it('a write of another tab is read from the storage, taken into memory and told; other storages and prefixes are not', async () => {
+  it('a write of another tab is read from the storage, taken into memory and notified; other storages and prefixes are not', async () => {
     const disk = new MemoryBackend({ velmora_favs: '["old"]' });
     const prefs = await loadPreferences(disk);
-    const told: string[] = [];
-    prefs.onExternalChange((key) => told.push(key));
+    const notified: string[] = [];
+    prefs.onExternalChange((key) => notified.push(key));
     const stop = followOtherTabs(prefs);
     const storageEvent = (key: string | null, storageArea: Storage = localStorage) => new StorageEvent('storage', { key, newValue: '["from the event"]', storageArea });
     disk.entries.set('velmora_favs', '["new"]');
@@ -197,7 +197,7 @@ describe('preferences: another tab writing the same storage', () => {
     window.dispatchEvent(storageEvent('CapacitorStorage.other'));
     await prefs.flush();
     // "gone" was never stored: nothing changed
-    expect(told).toEqual(['velmora_favs']);
+    expect(notified).toEqual(['velmora_favs']);
     expect(prefs.getStringList('velmora_favs')).toEqual(['new']);
     expect(prefs.getString('other')).toBeNull();
   });

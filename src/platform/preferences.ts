@@ -238,7 +238,7 @@ export class StoredPreferences implements Preferences {
     if (raw === this.onDisk.get(key)) return;
     this.setKnown(this.onDisk, key, raw);
     this.setMemory(key, (this.pending.get(key) ?? []).reduce<string | undefined>((value, change) => change(value), raw));
-    this.externalListeners.tell(key);
+    this.externalListeners.notify(key);
   }
 
   private async save(key: string): Promise<void> {
@@ -319,7 +319,7 @@ export class StoredPreferences implements Preferences {
 
   private failed(key: string, reason: string): void {
     debugLog(`Preferences: could not save "${key}": ${reason}`);
-    this.failureListeners.tell(key);
+    this.failureListeners.notify(key);
   }
 }
 

@@ -8,7 +8,7 @@ export interface Preferences {
   /** A list of any JSON values, read as far as its stored text allows; null = no value. */
   getList(key: string): StoredList | null;
   // memory changes at once; the promise is the background persistence. It never rejects: a failed
-  // persist (e.g. storage full) is written to the debug log, told to the write-failure listeners,
+  // persist (e.g. storage full) is written to the debug log, notified to the write-failure listeners,
   // and memory keeps the new value.
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
@@ -25,8 +25,8 @@ export interface Preferences {
    * result is on the disk, or its write has failed.
    */
   changeList(key: string, change: (list: StoredList | null) => readonly string[] | null): Promise<void>;
-  /** Told the key of every write that did not reach the disk. Returns the remover. */
+  /** Notified with the key of every write that did not reach the disk. Returns the remover. */
   onWriteFailure(listener: (key: string) => void): () => void;
-  /** Told the key of every value changed by another writer of the same storage (another tab). */
+  /** Notified with the key of every value changed by another writer of the same storage (another tab). */
   onExternalChange(listener: (key: string) => void): () => void;
 }

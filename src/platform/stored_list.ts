@@ -1,8 +1,9 @@
 import { CLOSE_BRACKET, COMMA, isSpace, OPEN_BRACE, OPEN_BRACKET, QUOTE, skipSpace, valueEnd } from '../models/json_scan';
 
-// Reading the stored text of a list as far as it can be read. Our own writer only ever stores a
-// JSON array, but the text on a device may have been cut off by a crash, damaged by another program
-// or written by an older build; one bad part must not cost the rest of the list.
+// The raw stored list: reading the stored text of a list as far as it can be read (its typed records:
+// stored_records.ts). Our own writer only ever stores a JSON array, but the text on a device may have
+// been cut off by a crash, damaged by another program or written by an older build; one bad part must
+// not cost the rest of the list.
 
 export interface StoredList {
   /** The list's elements in stored order, as JSON values (not only texts). */

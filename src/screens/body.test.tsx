@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { installCarouselStubs } from '../test_support/carousel_stubs';
-import { useTellFirstAnswer } from '../api/first_answer';
+import { useReportFirstLoad } from '../api/first_load';
 import { requestTypeName } from '../models/request_type';
 import type { RequestType } from '../models/request_type';
 import { installServicesForTests } from '../platform/services';
@@ -11,7 +11,7 @@ import type { FakeHttpReply } from '../test_support/fakes/http_client_fake';
 import { BodyScreen } from './body';
 import { renderPage } from '../test_support/render_page';
 
-// Each stand-in list tells its strip when the test lets its first reply "come", as the request hooks do.
+// Each stand-in list reports to its strip when the test lets its first reply "come", as the request hooks do.
 const replies = vi.hoisted(() => {
   const waiting = new Map<string, () => void>();
   return { waiting, arrive: (name: string) => { waiting.get(name)?.(); } };
@@ -22,7 +22,7 @@ vi.mock('../api/anime_list', () => ({
     useEffect(() => {
       replies.waiting.set(requestTypeName(requestType), () => { setDone(true); });
     }, [requestType]);
-    useTellFirstAnswer(done);
+    useReportFirstLoad(done);
     return null;
   },
 }));

@@ -3,7 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { AnimeList } from '../api/anime_list';
 import { AnimeGenreList } from '../api/animegenrte_list';
 import { AnimeBlogsList, BLOG_HEIGHT, BLOG_LANDSCAPE_HEIGHT } from '../api/blogs_list';
-import { FirstAnswerProvider, useFirstAnswers } from '../api/first_answer';
+import { FirstLoadProvider, useFirstLoads } from '../api/first_load';
 import { useNavigator } from '../navigation/navigator';
 import { ContinueWatchingRow } from '../widgets/continue_watching_row';
 import { BodySection } from '../widgets/section_widget';
@@ -14,37 +14,37 @@ const BLOG = 'blog';
 const GENRES = 'genres';
 const STRIPS: readonly string[] = [BLOG, GENRES, ...HOME_SECTIONS.map((section) => section.title)];
 
-// Each strip's list tells its own provider when its first request has settled. Strips are tagged for
+// Each strip's list reports to its own provider when its first request has settled. Strips are tagged for
 // the start-up benchmark, which waits until every one of them holds records.
-function Strip({ children, height, landscapeHeight, tell }: { children: ReactNode; height?: number; landscapeHeight?: string; tell: () => void }) {
+function Strip({ children, height, landscapeHeight, reportFirstLoad }: { children: ReactNode; height?: number; landscapeHeight?: string; reportFirstLoad: () => void }) {
   const sx = height === undefined ? { height: '100%' } : { height: `${height}px`, ...(landscapeHeight === undefined ? {} : { '@media (orientation: landscape)': { height: landscapeHeight } }) };
   return (
     <Box data-home-strip="" sx={sx}>
-      <FirstAnswerProvider value={tell}>{children}</FirstAnswerProvider>
+      <FirstLoadProvider value={reportFirstLoad}>{children}</FirstLoadProvider>
     </Box>
   );
 }
 
 /** The home content: blog carousel, genre strip, "Lanjut Nonton" when there is any, and the four catalogue sections. */
 export function BodyScreen() {
-  const strips = useFirstAnswers(STRIPS);
+  const strips = useFirstLoads(STRIPS);
   return (
     // marked for tests and benchmarks once every strip has had its first answer
     <Box data-home-sections-filled={strips.all ? '' : undefined} sx={{ bgcolor: '#000000', color: '#FFFFFF' }}>
-      <HomeStrips tellerOf={strips.tellerOf} />
+      <HomeStrips reporterOf={strips.reporterOf} />
     </Box>
   );
 }
 
-// Kept apart from the mark above: a strip telling of its answer draws no strip again.
-const HomeStrips = memo(function HomeStrips({ tellerOf }: { tellerOf: (name: string) => () => void }) {
+// Kept apart from the mark above: a strip reporting its first load renders no strip again.
+const HomeStrips = memo(function HomeStrips({ reporterOf }: { reporterOf: (name: string) => () => void }) {
   const navigator = useNavigator();
   return (
     <>
-      <Strip height={BLOG_HEIGHT} landscapeHeight={BLOG_LANDSCAPE_HEIGHT} tell={tellerOf(BLOG)}>
+      <Strip height={BLOG_HEIGHT} landscapeHeight={BLOG_LANDSCAPE_HEIGHT} reportFirstLoad={reporterOf(BLOG)}>
         <AnimeBlogsList />
       </Strip>
-      <Strip height={GENRE_HEIGHT} tell={tellerOf(GENRES)}>
+      <Strip height={GENRE_HEIGHT} reportFirstLoad={reporterOf(GENRES)}>
         <AnimeGenreList />
       </Strip>
       {/* not a strip: it asks the site for nothing */}
@@ -58,7 +58,7 @@ const HomeStrips = memo(function HomeStrips({ tellerOf }: { tellerOf: (name: str
             navigator.open('animeList', { title, requestType });
           }}
           list={
-            <Strip tell={tellerOf(title)}>
+            <Strip reportFirstLoad={reporterOf(title)}>
               <AnimeList axis="horizontal" requestType={requestType} horizontalGrid={twoRows} />
             </Strip>
           }

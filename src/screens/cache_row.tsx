@@ -8,7 +8,7 @@ import { cacheSizeText } from './cache_size_text';
 
 const secondarySx = { color: 'rgba(255, 255, 255, 0.6)' } as const;
 
-/** The site's answers kept on the device: how much they take, and a button that drops them all. */
+/** The site's answers cached on the device: how much they take, and a button that drops them all. */
 export function CacheRow() {
   const id = useId();
   const [size, setSize] = useState<StoredSize | null>(null);

@@ -1,7 +1,7 @@
 import { debugLog } from '../debug_log';
 import type { Preferences } from '../platform/preferences';
-import { RecordList } from '../platform/record_list';
-import type { RecordCodec } from '../platform/record_list';
+import { StoredRecords } from '../platform/stored_records';
+import type { RecordCodec } from '../platform/stored_records';
 import { MAX_NAME_LENGTH } from '../platform/stored_bounds';
 
 // The texts searched before, newest first, each exactly as submitted and stored once. Stored entries
@@ -17,13 +17,13 @@ const texts: RecordCodec<string> = {
   encode: (text) => text,
 };
 
-function storedHistory(prefs: Preferences): RecordList<string> {
-  return new RecordList(prefs, SEARCH_HISTORY_KEY, texts);
+function storedHistory(prefs: Preferences): StoredRecords<string> {
+  return new StoredRecords(prefs, SEARCH_HISTORY_KEY, texts);
 }
 
 /** The stored history's texts; a missing key (or a value without any) is an empty one. */
 export function readSearchHistory(prefs: Preferences): string[] {
-  // read on every draw, so without the list's logging
+  // read on every render, so without the list's logging
   return (prefs.getList(SEARCH_HISTORY_KEY)?.elements ?? []).filter((entry) => typeof entry === 'string');
 }
 

@@ -34,7 +34,7 @@ function HistoryView({ prefsState, onChoose, onDelete }: HistoryViewProps) {
     );
   }
   if (prefsState.kind === 'failed') return <Typography sx={{ p: inset }}>{`Error: ${String(prefsState.error)}`}</Typography>;
-  // read on every draw: the store's memory copy is current at once after each write
+  // read on every render: the store's memory copy is current at once after each write
   const history = readSearchHistory(prefsState.prefs);
   return (
     <Box component="section" aria-labelledby="search-history-heading">

@@ -38,7 +38,7 @@ export async function navigationPage(navigator: Pick<NavigatorApi, 'pushReplacem
 
 /**
  * Starts the one-shot timer whose expiry runs the build check; returns its canceller. The splash's
- * time counts from when it was first on screen, `shownFor` ms ago (the launch screen draws it first).
+ * time counts from when it was first on screen, `shownFor` ms ago (the launch screen renders it first).
  */
 export function startTime(onExpiry: () => void, shownFor = 0): () => void {
   const timer = setTimeout(onExpiry, SPLASH_DURATION_MS - Math.min(SPLASH_DURATION_MS, Math.max(0, shownFor)));

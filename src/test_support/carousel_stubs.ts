@@ -1,4 +1,4 @@
-// jsdom lacks what the carousel measures with; tests that draw it install these do-nothing stand-ins.
+// jsdom lacks what the carousel measures with; tests that render it install these do-nothing stand-ins.
 // matchMedia reports reduced motion, so pages are pushed without their transition.
 class NoObserver {
   observe(): void { /* nothing to watch in jsdom */ }

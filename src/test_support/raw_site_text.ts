@@ -1,16 +1,16 @@
 import ts from 'typescript';
 
-// Finds the places where the app draws text from the site without decoding its character references
-// ("Episode 2 &amp; 3" on screen). A draw site is a JSX child or attribute (aria labels are read out;
-// `key`, `data-*` and handlers are not drawn) and the parameters of a page opened by route name (its
+// Finds the places where the app renders text from the site without decoding its character references
+// ("Episode 2 &amp; 3" on screen). A render site is a JSX child or attribute (aria labels are read out;
+// `key`, `data-*` and handlers are not rendered) and the parameters of a page opened by route name (its
 // title bar shows them). Site text is a string field of a site record or of a stored record
 // (`title.rendered`, `ab_namaep`, a genre's `name`, the facts of `meta_box`, a favourite's `title`);
 // `content.rendered` is HTML, which its own component turns into text.
 //
-// What is followed from a draw site back to such a read: operators, template literals, string methods,
+// What is followed from a render site back to such a read: operators, template literals, string methods,
 // local constants, and calls (a call handed site text, or a function of the project returning it,
 // gives site text) unless the call decodes: `displayTitle` and the helpers built on it. Not followed:
-// a component's props or a function's parameters (the caller passing the text is the draw site).
+// a component's props or a function's parameters (the caller passing the text is the render site).
 
 /** Functions that hand back their text argument decoded for display. */
 export const DECODERS: ReadonlySet<string> = new Set(['displayTitle', 'getPTag', 'episodeText']);
@@ -76,7 +76,7 @@ export class RawSiteTextFinder {
     this.checker = program.getTypeChecker();
   }
 
-  /** Every draw site of the file that shows site text undecoded. */
+  /** Every render site of the file that shows site text undecoded. */
   find(file: ts.SourceFile): RawDrawSite[] {
     const found: RawDrawSite[] = [];
     const report = (node: ts.Node) => {
@@ -112,7 +112,7 @@ export class RawSiteTextFinder {
 
   private isSiteTextRead(node: ts.PropertyAccessExpression): boolean {
     if (!SITE_TEXT_FIELDS.has(node.name.text)) return false;
-    // `content.rendered` is HTML, made text by getPTag where the description is drawn
+    // `content.rendered` is HTML, made text by getPTag where the description is rendered
     if (node.name.text === 'rendered' && ts.isPropertyAccessExpression(node.expression) && node.expression.name.text === 'content') return false;
     const declarations = this.checker.getSymbolAtLocation(node.name)?.declarations ?? [];
     if (!declarations.some((declaration) => this.isSiteRecordFile(declaration.getSourceFile().fileName))) return false;

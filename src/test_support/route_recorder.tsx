@@ -7,7 +7,7 @@ export type OpenedRoute = { [N in RouteName]: { name: N; params: Routes[N] } }[R
 export interface RouteRecorder {
   /** Every route opened, in order, with its parameters. */
   opened: OpenedRoute[];
-  /** Every route whose page code was asked for ahead of opening. */
+  /** Every route whose page code was preloaded before opening. */
   preloaded: RouteName[];
 }
 

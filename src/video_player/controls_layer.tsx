@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { PlaybackEngine } from './playback_engine';
 
 // The layer over an engine that puts its picture on screen. Its own controls stay off: the player
-// draws its overlay itself.
+// renders its overlay itself.
 
 export interface ControlsLayerOptions {
   readonly autoPlay: boolean;

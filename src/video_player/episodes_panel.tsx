@@ -61,7 +61,7 @@ function EpisodesPanelView({ open, onOpen, onClose, anime, episode, onChangeEpis
   const downloads = useDownloadsLookup();
   const progress = usePlaybackProgress();
   const entries = [...(anime.meta_box?.ab_cdngroup ?? [])].reverse();
-  // read once a drawing, and only where episodes share a link
+  // read once a rendering, and only where episodes share a link
   let watched: readonly WatchedEpisodeItem[] | null = null;
   const history = () => (watched ??= db.watchedEps);
   const list = useRef<HTMLUListElement>(null);
@@ -136,5 +136,5 @@ function EpisodesPanelView({ open, onOpen, onClose, anime, episode, onChangeEpis
   );
 }
 
-/** Drawn again only when its own props change, not with every change of the player around it. */
+/** Rendered again only when its own props change, not with every change of the player around it. */
 export const EpisodesPanel = memo(EpisodesPanelView);

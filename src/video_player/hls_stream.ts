@@ -12,7 +12,7 @@ export class HlsStream {
   private hls: Hls;
   private fatal: ErrorData | null = null;
 
-  /** `onFatal` is told of every error that stops the stream, with its text. */
+  /** `onFatal` is notified of every error that stops the stream, with its text. */
   constructor(
     private readonly HlsType: HlsClass,
     private readonly video: HTMLVideoElement,

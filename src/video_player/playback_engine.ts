@@ -1,4 +1,4 @@
-// The video playback engine: one network stream, its state, and listeners told of every change.
+// The video playback engine: one network stream, its state, and listeners notified of every change.
 
 export interface TimeRange {
   readonly start: number;

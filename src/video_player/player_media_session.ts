@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { debugLog } from '../debug_log';
 import { errorText } from '../error_text';
 import type { AbCdngroup, KAnime } from '../models/anime_model';
-import { animeTitle } from '../widgets/cell_values';
+import { animeTitle } from '../widgets/cell_display_fields';
 import { displayTitle } from '../widgets/display_title';
 import { imageAddress } from '../widgets/image_address';
 import type { EpisodeSwitch } from './episode_switch';

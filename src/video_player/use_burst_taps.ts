@@ -32,7 +32,7 @@ export function useBurstTaps(state: VideoPlayerState): BurstTapHandlers {
     onPointerDownCapture: (event) => {
       taken.current = null;
       const root = event.currentTarget;
-      // taps in the episode panel or a dialog (drawn elsewhere in the page) are not the video's
+      // taps in the episode panel or a dialog (rendered elsewhere in the page) are not the video's
       if (!(event.target instanceof Node) || !root.contains(event.target)) return;
       const box = root.getBoundingClientRect();
       const zone = zoneOf(event.clientX - box.left, box.width);

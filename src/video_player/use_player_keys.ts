@@ -44,7 +44,7 @@ export function isTextEntry(target: EventTarget | null): boolean {
 }
 
 /**
- * Keys pressed on the player (focus in it or nowhere) while `enabled`. A dialog, menu or panel is drawn
+ * Keys pressed on the player (focus in it or nowhere) while `enabled`. A dialog, menu or panel is rendered
  * outside the player and holds the focus while open, so its keys stay its own.
  */
 export function usePlayerKeys(root: RefObject<HTMLElement | null>, enabled: boolean, onKey: (key: PlayerKey) => void): void {

@@ -24,7 +24,7 @@ import { VideoDurationToolBar } from './video_duration_toolbar';
 import { VideoPlayControls } from './video_paly_controls';
 
 // The screen that plays one episode: the video, the overlay toggled by a tap, the episode panel and the
-// resume question, drawn from the player state. The overlay's parts read the playback state from the
+// resume question, rendered from the player state. The overlay's parts read the playback state from the
 // ShareDataWidget around them and nowhere else.
 
 /** The episode panel is built by then even if the stream has not started, for a swipe from the edge. */
@@ -66,12 +66,12 @@ export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose, star
 
   const showEpisodesList = () => { state.showEpisodesList(); };
   // The panel (a whole series' list, and its drawer's measuring) is built once the stream has started,
-  // out of the way of the first frame; asked for before then, at once. It is kept from re-drawing its
+  // out of the way of the first frame; asked for before then, at once. It is kept from re-rendering its
   // list on every change of playback.
   const openPanel = useCallback(() => { state.setEpisodesPanelOpen(true); }, [state]);
   const closePanel = useCallback(() => { state.setEpisodesPanelOpen(false); }, [state]);
   // Taps on the video toggle the overlay, double taps on a side third seek; the overlay's own buttons
-  // keep theirs, and taps inside the panel or the dialog (drawn elsewhere in the page) are not the video's.
+  // keep theirs, and taps inside the panel or the dialog (rendered elsewhere in the page) are not the video's.
   const onTap = (event: MouseEvent<HTMLDivElement>) => {
     if (!(event.target instanceof Node) || !event.currentTarget.contains(event.target)) return;
     const box = event.currentTarget.getBoundingClientRect();

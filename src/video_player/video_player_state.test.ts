@@ -440,14 +440,14 @@ describe('leaving the screen while playing', () => {
 });
 
 describe('durations kept beside positions', () => {
-  it('keeps the episode\'s duration on closing and tells the progress listeners', async () => {
+  it('keeps the episode\'s duration on closing and notifies the progress listeners', async () => {
     const progress = playbackProgressFor(prefs);
-    const told = vi.fn();
-    progress.subscribe(told);
+    const notified = vi.fn();
+    progress.subscribe(notified);
     const state = await started();
     factory.last().set({ position: 425.25, duration: 1440.5 });
     state.close();
-    await vi.waitFor(() => { expect(told).toHaveBeenCalled(); });
+    await vi.waitFor(() => { expect(notified).toHaveBeenCalled(); });
     expect(prefs.getString(LINK)).toBe('0:07:05.250000');
     expect(progress.duration(LINK)?.duration).toBe(1440.5);
     expect(prefs.getList(EPISODE_DURATIONS_KEY)?.elements).toEqual([{ link: LINK, duration: 1440.5, savedAt: expect.any(Number) as unknown }]);

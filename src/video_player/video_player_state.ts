@@ -5,7 +5,6 @@ import { errorText } from '../error_text';
 import type { AbCdngroup } from '../models/anime_model';
 import { appBackground } from '../platform/app_background';
 import { deviceMode } from '../platform/device_mode';
-import { isNativePlatform } from '../platform/native';
 import { networkStatus } from '../platform/network_status';
 import type { NetworkState } from '../platform/network_status';
 import { openPreferences } from '../platform/preferences';
@@ -14,15 +13,23 @@ import { ControlsLayer } from './controls_layer';
 import { initialPlaybackState } from './playback_engine';
 import type { PlaybackEngine, PlaybackState } from './playback_engine';
 import { createPlaybackEngine } from './playback_engine_factory';
-import { parseDuration, positionText } from './playback_time_text';
-import { isPlaybackSpeed, NORMAL_SPEED, readPlaybackSpeed, storePlaybackSpeed } from './playback_speed';
+import { positionText } from './playback_time_text';
+import { NORMAL_SPEED } from './playback_speed';
+import { ResumeQuestion } from './resume_question';
+import { SpeedAndPictureInPicture } from './speed_and_picture_in_picture';
 import { hasStreamLink, ubahURL } from '../actions/stream_address';
-import { continuesBurst, deadlineOf, IDLE, onTap, onTick, rippleOf } from './tap_gesture';
-import type { TapGesture, TapSeekRipple, TapStep, TapZone } from './tap_gesture';
+import type { TapSeekRipple, TapZone } from './tap_gesture';
+import { TapSeeking } from './tap_seeking';
+import { UpNextCountdown } from './up_next_countdown';
 
-// Everything the player screen knows and does apart from drawing: the start attempts, the resume
-// question, the position stored on closing, the seeks, and what of the overlay is shown. The screen
-// draws its snapshot and calls its actions; a new control adds a field and an action here.
+export { isAtEnd, UP_NEXT_MS } from './up_next_countdown';
+export { OPENING_SKIP_SECONDS, OPENING_WINDOW_SECONDS } from './tap_seeking';
+
+// Everything the player screen knows and does apart from rendering. This class holds the start attempts
+// and retries, the connection, the position stored on closing and what of the overlay is shown, and
+// composes the other parts, each a module of its own: the resume question (resume_question.ts), speed
+// and picture-in-picture (speed_and_picture_in_picture.ts), taps and seeking (tap_seeking.ts) and the
+// up-next countdown (up_next_countdown.ts). The screen renders its snapshot and calls its actions.
 
 /** The pause before the next start attempt after `failures` failed ones: 0.5 s, doubling, at most 4 s. */
 export function retryDelayMs(failures: number): number {
@@ -33,18 +40,6 @@ export type PlayerPhase = 'loading' | 'ready' | 'unavailable';
 
 /** After this long of failed start attempts (or attempts to pick a stream up again) the screen says so (the attempts go on). */
 export const START_GIVE_UP_MS = 15_000;
-/** The card at the end plays the next episode after this long. */
-export const UP_NEXT_MS = 5_000;
-/** "+85 detik": the usual length of an opening, offered during the first minutes. */
-export const OPENING_SKIP_SECONDS = 85;
-export const OPENING_WINDOW_SECONDS = 180;
-
-/** Stopped at the end of the video. */
-export function isAtEnd(playback: PlaybackState): boolean {
-  return playback.isInitialized && playback.duration > 0 && playback.position >= playback.duration && !playback.isPlaying;
-}
-
-const now = (): number => performance.now();
 
 /** Where the player finds an episode's downloaded copy. */
 export type LocalCopies = Pick<Downloads, 'openLocalCopy'>;
@@ -93,7 +88,7 @@ const LOADING: VideoPlayerSnapshot = {
 };
 
 type Timer = ReturnType<typeof setTimeout>;
-const TIMERS = ['retryTimer', 'giveUpTimer', 'tapTimer', 'upNextTimer', 'recoverTimer'] as const;
+const TIMERS = ['retryTimer', 'giveUpTimer', 'recoverTimer'] as const;
 
 /** Playing is wanted and the picture stands still for want of data. */
 export function isFrozen(playback: PlaybackState): boolean {
@@ -102,7 +97,7 @@ export function isFrozen(playback: PlaybackState): boolean {
 
 const isOnline = (): boolean => networkStatus().current().online;
 
-/** The screen's state and its work, apart from drawing; `start` when shown, `close` when taken away. */
+/** The screen's state and its work, apart from rendering; `start` when shown, `close` when taken away. */
 export class VideoPlayerState {
   playURL = '';
   playURL2 = '';
@@ -115,6 +110,36 @@ export class VideoPlayerState {
   private readonly subscribers = new Set<() => void>();
   private readonly _controllerValueListener: () => void;
   private stopBackgroundSaves: (() => void) | null = null;
+  // the parts composed: the resume question, speed and picture-in-picture, taps and seeking, the up-next countdown
+  private readonly resume = new ResumeQuestion({
+    isOpen: () => this.open,
+    positionKey: () => this.positionKey,
+    layer: () => this.layer,
+    controller: () => this._controller,
+    offered: () => this.snapshot.resumeOffer,
+    offer: (resumeOffer) => { this.update({ resumeOffer }); },
+  });
+  private readonly speedAndPip = new SpeedAndPictureInPicture({
+    isOpen: () => this.open,
+    controller: () => this._controller,
+    engine: () => this.snapshot.engine,
+    shownSpeed: () => this.snapshot.playbackSpeed,
+    showSpeed: (playbackSpeed) => { this.update({ playbackSpeed }); },
+    seekBy: (seconds) => { this.seekBy(seconds); },
+    setBarsVisible: (visible) => { this._statusBarEnable(visible); },
+  });
+  private readonly taps = new TapSeeking({
+    isOpen: () => this.open,
+    engine: () => this.snapshot.engine,
+    toggleControls: () => { this.toggleControls(); },
+    shownRipple: () => this.snapshot.tapSeek,
+    showRipple: (tapSeek) => { this.update({ tapSeek }); },
+  });
+  private readonly upNext = new UpNextCountdown({
+    isOpen: () => this.open,
+    shown: () => this.snapshot.upNext,
+    show: (upNext) => { this.update({ upNext }); },
+  });
 
   /**
    * @param startAt where to start when the user chose to continue there (seconds): playback goes
@@ -137,7 +162,7 @@ export class VideoPlayerState {
       const engine = this._controller;
       if (!this.open || !engine) return;
       this.update({ playback: engine.value });
-      this.followEnd(engine.value);
+      this.upNext.follow(engine.value);
       this.followConnection();
     };
   }
@@ -163,7 +188,7 @@ export class VideoPlayerState {
     this.stopBackgroundSaves = appBackground().subscribe(() => {
       this.storePositionNow();
     });
-    void this.loadPlaybackSpeed();
+    void this.speedAndPip.loadPlaybackSpeed();
     const playable = hasStreamLink(this.episode);
     if (playable) this.ubahURL();
     void deviceMode().setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
@@ -174,8 +199,8 @@ export class VideoPlayerState {
       this.update({ phase: 'unavailable' });
       return;
     }
-    this.gesture = IDLE;
-    this.wasAtEnd = false;
+    this.taps.reset();
+    this.upNext.reset();
     this.startWindow();
     this.stopWatchingNetwork = networkStatus().onChange((network) => { this.followNetwork(network); });
     void this.openSource();
@@ -213,7 +238,7 @@ export class VideoPlayerState {
     const local = this.local;
     if (!this.open || local === null) return;
     this.local = null;
-    for (const timer of TIMERS) this.clearTimer(timer);
+    this.clearTimers();
     const engine = this._controller;
     const layer = this.layer;
     const questionOpen = this.snapshot.resumeOffer !== null;
@@ -274,67 +299,27 @@ export class VideoPlayerState {
     this.clearTimer('giveUpTimer');
     this.update({ phase: 'ready', engine, layer, playback: engine.value, startFailed: false, offline: false });
     if (this.startAt === null) void this.checkIfAlreadyWatched();
-    else void this.continueAt(this.startAt);
-  }
-
-  /** Opened to continue: on from the chosen position. */
-  private async continueAt(seconds: number): Promise<void> {
-    const layer = this.layer;
-    if (!this.open || !layer) return;
-    await layer.seekTo(seconds);
-    await layer.play();
+    else void this.resume.continueAt(this.startAt);
   }
 
   /** Offers to resume when a readable position is stored for the episode. */
-  async checkIfAlreadyWatched(): Promise<void> {
-    let stored: string | null;
-    try {
-      stored = (await openPreferences()).getString(this.positionKey);
-    } catch (error) {
-      debugLog('Stored position not read : ' + errorText(error));
-      return;
-    }
-    if (stored === null) return;
-    try {
-      parseDuration(stored);
-    } catch {
-      debugLog('Stored position not readable : ' + stored);
-      return;
-    }
-    const layer = this.layer;
-    const engine = this._controller;
-    if (!this.open || !layer || !engine) return;
-    await layer.pause();
-    await engine.pause();
-    if (!this.open) return;
-    this.update({ resumeOffer: stored });
+  checkIfAlreadyWatched(): Promise<void> {
+    return this.resume.checkIfAlreadyWatched();
   }
 
   /** "Lanjut Nonton": on from the stored position. */
   resumeFromStored(): void {
-    const stored = this.snapshot.resumeOffer;
-    const layer = this.layer;
-    if (stored === null || !layer) return;
-    let target: number;
-    try {
-      target = parseDuration(stored);
-    } catch {
-      return;
-    }
-    this.update({ resumeOffer: null });
-    void layer.seekTo(target).then(() => layer.play());
+    this.resume.resumeFromStored();
   }
 
   /** "Ulang dari Awal": on from where playback stands, the start. */
   restartFromBeginning(): void {
-    if (this.snapshot.resumeOffer === null) return;
-    this.update({ resumeOffer: null });
-    void this.layer?.play();
+    this.resume.restartFromBeginning();
   }
 
   /** The question closed without a choice: playback stays paused. */
   dismissResume(): void {
-    if (this.snapshot.resumeOffer !== null) this.update({ resumeOffer: null });
+    this.resume.dismiss();
   }
 
   togglePlay(): void {
@@ -378,66 +363,34 @@ export class VideoPlayerState {
     if (this.snapshot.episodesPanelOpen !== open) this.update({ episodesPanelOpen: open });
   }
 
-  // ---- Speed, picture-in-picture, and the actions of the keyboard and the system's media controls
-  // (their seeks are `seekBy` below, which works also while paused; the 10-second buttons keep their
-  // rule). Their callers leave playback alone while the resume question is open.
+  // ---- Speed, picture-in-picture, keys and media controls (speed_and_picture_in_picture.ts)
 
-  /** The speed menu: applied now and kept for every later episode and start. */
+  /** The speed menu: applied now and stored for every later episode and start. */
   setPlaybackSpeed(speed: number): void {
-    if (!isPlaybackSpeed(speed)) return;
-    if (speed !== this.snapshot.playbackSpeed) this.update({ playbackSpeed: speed });
-    void this._controller?.setRate(speed);
-    void this.storeSpeed(speed);
+    this.speedAndPip.setPlaybackSpeed(speed);
   }
 
   togglePictureInPicture(): void {
-    const engine = this.snapshot.engine;
-    if (!engine?.canPictureInPicture) return;
-    void engine.setPictureInPicture(!engine.value.isPictureInPicture);
+    this.speedAndPip.togglePictureInPicture();
   }
 
   play(): void {
-    void this.snapshot.engine?.play();
+    this.speedAndPip.play();
   }
 
   pause(): void {
-    void this.snapshot.engine?.pause();
+    this.speedAndPip.pause();
   }
 
   /** To a time of the video (the system's seek bar); `seekBy` keeps it within the video. */
   seekToTime(seconds: number): void {
-    const engine = this.snapshot.engine;
-    if (engine && Number.isFinite(seconds)) this.seekBy(seconds - engine.value.position);
+    this.speedAndPip.seekToTime(seconds);
   }
 
   /** On the web the bars are fullscreen; on a phone, the system bars. */
   toggleFullscreen(): void {
-    const full = isNativePlatform() ? !deviceMode().state().barsVisible : (document.fullscreenElement ?? null) !== null;
-    this._statusBarEnable(full);
+    this.speedAndPip.toggleFullscreen();
   }
-
-  private async loadPlaybackSpeed(): Promise<void> {
-    let speed: number;
-    try {
-      speed = readPlaybackSpeed(await openPreferences());
-    } catch (error) {
-      debugLog('Playback speed not read : ' + errorText(error));
-      return;
-    }
-    if (!this.open || speed === this.snapshot.playbackSpeed) return;
-    this.update({ playbackSpeed: speed });
-    void this._controller?.setRate(speed);
-  }
-
-  private async storeSpeed(speed: number): Promise<void> {
-    try {
-      void storePlaybackSpeed(await openPreferences(), speed);
-    } catch (error) {
-      debugLog('Playback speed not saved : ' + errorText(error));
-    }
-  }
-
-  // ---- end of speed, picture-in-picture, keys and media controls
 
   _statusBarEnable(enable: boolean): void {
     void deviceMode().setSystemBarsVisible(enable);
@@ -449,7 +402,7 @@ export class VideoPlayerState {
     this.open = false;
     this.stopBackgroundSaves?.();
     this.stopBackgroundSaves = null;
-    for (const timer of TIMERS) this.clearTimer(timer);
+    this.clearTimers();
     this.stopWatchingNetwork?.();
     this.stopWatchingNetwork = null;
     const engine = this._controller;
@@ -518,98 +471,42 @@ export class VideoPlayerState {
   // for a stream that does not start. The basic controls above behave as they always have.
 
   private giveUpTimer: Timer | null = null;
-  private tapTimer: Timer | null = null;
-  private upNextTimer: Timer | null = null;
   /** The start attempts have gone on for START_GIVE_UP_MS. */
   private startIsLate = false;
-  private gesture: TapGesture = IDLE;
-  private wasAtEnd = false;
-  private upNextDeadline = 0;
-  private playNext: (() => void) | null = null;
 
   /** A tap on the video, away from the overlay's buttons; before the stream starts every tap is a single one. */
-  tapVideo(zone: TapZone, at = now()): void {
-    this.applyTap(onTap(this.gesture, this.snapshot.engine ? zone : 'middle', at));
+  tapVideo(zone: TapZone, at?: number): void {
+    this.taps.tapVideo(zone, at);
   }
 
   /** The moment of a tap in `zone` now, when it belongs to the double tap or burst under way (over a control too); else null. */
   burstTapAt(zone: TapZone): number | null {
-    const at = now();
-    return this.snapshot.engine !== null && continuesBurst(this.gesture, zone, at) ? at : null;
-  }
-
-  private applyTap(step: TapStep): void {
-    this.gesture = step.gesture;
-    if (step.seekBy !== 0) this.seekBy(step.seekBy);
-    for (let toggle = 0; toggle < step.toggles; toggle++) this.toggleControls();
-    const ripple = rippleOf(this.gesture);
-    const shown = this.snapshot.tapSeek;
-    if (ripple?.side !== shown?.side || ripple?.seconds !== shown?.seconds) this.update({ tapSeek: ripple });
-    this.clearTimer('tapTimer');
-    const deadline = deadlineOf(this.gesture);
-    if (deadline === null || !this.open) return;
-    this.tapTimer = setTimeout(() => {
-      this.tapTimer = null;
-      this.applyTap(onTick(this.gesture, Math.max(now(), deadline)));
-    }, Math.max(0, deadline - now()));
+    return this.taps.burstTapAt(zone);
   }
 
   /** Seeks by `seconds` from where playback stands, within the video; also while paused. */
   seekBy(seconds: number): void {
-    const engine = this.snapshot.engine;
-    if (!engine) return;
-    const { position, duration } = engine.value;
-    const end = duration > 0 ? duration : Number.POSITIVE_INFINITY;
-    void engine.seekTo(Math.min(Math.max(position + seconds, 0), end));
+    this.taps.seekBy(seconds);
   }
 
   /** "+85 detik". */
   skipOpening(): void {
-    this.seekBy(OPENING_SKIP_SECONDS);
+    this.taps.skipOpening();
   }
 
   /** What the card at the end plays; null for the last episode or a film, so no card. */
   setNextEpisode(playNext: (() => void) | null): void {
-    this.playNext = playNext;
-    if (!playNext) this.cancelUpNext();
-  }
-
-  private followEnd(playback: PlaybackState): void {
-    const atEnd = isAtEnd(playback);
-    if (atEnd === this.wasAtEnd) return;
-    this.wasAtEnd = atEnd;
-    if (!atEnd) this.cancelUpNext();
-    else if (this.playNext) {
-      this.upNextDeadline = now() + UP_NEXT_MS;
-      this.countDown();
-    }
-  }
-
-  private countDown(): void {
-    const left = this.upNextDeadline - now();
-    if (left <= 0) {
-      this.playNextNow();
-      return;
-    }
-    const secondsLeft = Math.ceil(left / 1000);
-    if (this.snapshot.upNext?.secondsLeft !== secondsLeft) this.update({ upNext: { secondsLeft } });
-    this.upNextTimer = setTimeout(() => {
-      this.upNextTimer = null;
-      if (this.open) this.countDown();
-    }, left - (secondsLeft - 1) * 1000);
+    this.upNext.setNextEpisode(playNext);
   }
 
   /** "Putar sekarang", or the countdown at zero. */
   playNextNow(): void {
-    const playNext = this.playNext;
-    this.cancelUpNext();
-    if (this.open) playNext?.();
+    this.upNext.playNow();
   }
 
   /** "Batal": the player stays as it is. */
   cancelUpNext(): void {
-    this.clearTimer('upNextTimer');
-    if (this.snapshot.upNext !== null) this.update({ upNext: null });
+    this.upNext.cancel();
   }
 
   // Said once attempts have failed for a while, not while a slow first one is still under way.
@@ -724,6 +621,12 @@ export class VideoPlayerState {
         this.scheduleRecovery();
       },
     );
+  }
+
+  private clearTimers(): void {
+    for (const timer of TIMERS) this.clearTimer(timer);
+    this.taps.stopTimer();
+    this.upNext.stopTimer();
   }
 
   private clearTimer(name: (typeof TIMERS)[number]): void {

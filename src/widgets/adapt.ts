@@ -1,6 +1,6 @@
 // Design units to logical pixels: the screen width measures 750 units. The width is captured once, from
 // the first main-screen build, and kept for the whole process (a rotation does not rescale). It is the
-// width of the screen held upright, its shorter side: an app started in landscape is drawn at the scale
+// width of the screen held upright, its shorter side: an app started in landscape is rendered at the scale
 // it has in portrait, not at twice it.
 const DESIGN_WIDTH = 750;
 const FALLBACK_WIDTH = 360;

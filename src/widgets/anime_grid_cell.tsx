@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { AnimeCellRecord } from '../models/cell_records';
 import { useNavigator } from '../navigation/navigator';
-import { animeImage, animeTitle, gridEpisodeBadge, scoreBadge } from './cell_values';
+import { animeImage, animeTitle, gridEpisodeBadge, scoreBadge } from './cell_display_fields';
 import { PosterTile } from './poster_tile';
 
 /** A grid tile: the poster with its badges and the title over its lower edge. */

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import type { KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
 import { CachedImage } from './cached_image';
-import { animeDescription, animeTitle, rowImage } from './cell_values';
+import { animeDescription, animeTitle, rowImage } from './cell_display_fields';
 import { ClampedText } from './poster_parts';
 import { TAP_BUTTON_CLASS } from './tap_button';
 
@@ -13,7 +13,7 @@ import { TAP_BUTTON_CLASS } from './tap_button';
 
 const ROW_HEIGHT = 150;
 
-// drawn by its contents alone (TAP_BUTTON_CLASS)
+// rendered by its contents alone (TAP_BUTTON_CLASS)
 const Row = styled('button')({
   display: 'flex',
   width: '100%',

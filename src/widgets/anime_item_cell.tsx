@@ -3,7 +3,7 @@ import type { AnimeCellRecord } from '../models/cell_records';
 import { useNavigator } from '../navigation/navigator';
 import { Adapt } from './adapt';
 import { CachedImage } from './cached_image';
-import { animeImage, animeTitle, itemEpisodeBadge, scoreBadge } from './cell_values';
+import { animeImage, animeTitle, itemEpisodeBadge, scoreBadge } from './cell_display_fields';
 import { ClampedText, EpisodeBadge, ScoreBadge } from './poster_parts';
 import { TAP_BUTTON_CLASS } from './tap_button';
 

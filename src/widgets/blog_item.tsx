@@ -3,13 +3,13 @@ import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import type { BlogCellRecord } from '../models/cell_records';
 import { PlainNetworkImage } from './plain_network_image';
-import { blogImage } from './cell_values';
+import { blogImage } from './cell_display_fields';
 import { displayTitle } from './display_title';
 import { ClampedText } from './poster_parts';
 
 /**
- * One page of the blog carousel: the post's picture with its title in a band across the bottom; not drawn
- * again as the carousel turns. `showPicture` false leaves the picture out until it is (the data saver).
+ * One page of the blog carousel: the post's picture with its title in a band across the bottom; not
+ * re-rendered as the carousel turns. `showPicture` false leaves the picture out until it is (the data saver).
  */
 export const BlogItem = memo(function BlogItem({ post, showPicture = true }: { post: BlogCellRecord; showPicture?: boolean }) {
   const title = displayTitle(post.title?.rendered ?? '');

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import './bottom_sheet.css';
-import { coast, scrollBoxOf } from './hand_scroll';
+import { momentumScroll, scrollableAncestor } from './momentum_scroll';
 import { useElementSize } from './use_element_size';
 import { useVerticalDrag } from './use_vertical_drag';
 
@@ -118,7 +118,7 @@ export function BottomSheet({ header, children, label, closedWhile = false }: Bo
         setSettling(false);
         setShown(from);
       }
-      const scrollBox = sheet === null ? null : scrollBoxOf(target, sheet);
+      const scrollBox = sheet === null ? null : scrollableAncestor(target, sheet);
       gesture.current = { startShown: from, mode: 'sheet', scrollBox, startScroll: scrollBox?.scrollTop ?? 0 };
       return true;
     },
@@ -144,7 +144,7 @@ export function BottomSheet({ header, children, label, closedWhile = false }: Bo
       gesture.current = null;
       if (g === null) return;
       if (g.mode === 'scroll') {
-        if (g.scrollBox !== null && Math.abs(velocity) > FLING_VELOCITY) stopCoasting.current = coast(g.scrollBox, velocity);
+        if (g.scrollBox !== null && Math.abs(velocity) > FLING_VELOCITY) stopCoasting.current = momentumScroll(g.scrollBox, velocity);
         return;
       }
       setDragging(false);

@@ -122,7 +122,7 @@ describe('PlainNetworkImage', () => {
   });
 
   it.each(['', 'javascript:alert(1)', 'data:image/gif;base64,R0lGODlhAQABAAAAACw=', '/media/banner.png', '//cdn.other.test/b.png', 'file:///sdcard/b.png'])(
-    'draws nothing, asking for nothing, for the address %j',
+    'renders nothing, asking for nothing, for the address %j',
     (src) => {
       render(<PlainNetworkImage src={src} />);
       expect(img()).toBeNull();

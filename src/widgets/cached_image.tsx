@@ -11,7 +11,7 @@ import './cached_image.css';
 // Images are asked for with CORS, as every picture of the site is (image_cors.ts). With the data saver
 // on, a poster is asked for only once its box is on screen, never ahead of it.
 
-// Material's error glyph, drawn inline (as the spinner, it is cheap to build by the dozen)
+// Material's error glyph, rendered inline (as the spinner, it is cheap to build by the dozen)
 const ERROR_PATH = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z';
 
 function ErrorGlyph({ title }: { title: string | undefined }) {
@@ -31,7 +31,7 @@ export interface CachedImageProps {
   alt?: string;
   className?: string;
   style?: CSSProperties;
-  /** Drawn over the picture, inside its box (badges, a title): a tile needs no box of its own around it. */
+  /** Rendered over the picture, inside its box (badges, a title): a tile needs no box of its own around it. */
   children?: ReactNode;
 }
 

@@ -13,7 +13,7 @@ import { preloadRoute } from '../navigation/routes';
 import { whenIdle } from '../platform/when_idle';
 import { Adapt } from './adapt';
 import { CachedImage } from './cached_image';
-import { findContinueTarget } from './continue_target';
+import { findWatchedEpisodeTarget } from '../actions/watched_episode_target';
 import { displayTitle } from './display_title';
 import { ClampedText } from './poster_parts';
 import { ProgressLine } from './progress_marks';
@@ -116,7 +116,7 @@ export function ContinueWatchingRow() {
     if (opening !== null) return;
     setOpening(itemKey(item));
     preloadRoute('player');
-    void findContinueTarget(item.record).then((target) => {
+    void findWatchedEpisodeTarget(item.record, 'Continue').then((target) => {
       if (!live.current.mounted) return;
       setOpening(null);
       if (target === null) {

@@ -1,7 +1,7 @@
 // Titles as people read them. WordPress sends `title.rendered` through its typography filter
 // ("Kaito&#8217;s", "Season 2 &#8211; Part 1", "Fitur &#038; Perbaikan"), and some custom fields are
-// stored escaped ("&amp;", "&lt;"). Drawing code decodes the character references, once, at the moment
-// it draws; stored records, position keys and push topics keep the site's text byte for byte.
+// stored escaped ("&amp;", "&lt;"). Rendering code decodes the character references, once, at the moment
+// it renders; stored records, position keys and push topics keep the site's text byte for byte.
 //
 // The result is plain text for React text nodes: "&lt;b&gt;" comes out as the characters "<b>" and is
 // shown as such, never as markup. A reference must end with ";" and be known; anything else stays as

@@ -4,7 +4,7 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { RawSiteTextFinder } from '../test_support/raw_site_text';
 
-// Every text from the site is drawn through displayTitle(): the app's own draw sites are scanned for
+// Every text from the site is rendered through displayTitle(): the app's own render sites are scanned for
 // one that shows site text undecoded.
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -16,7 +16,7 @@ function appProgram(): ts.Program {
   return ts.createProgram({ rootNames: config.fileNames, options: config.options });
 }
 
-// A small project in memory: a record type, and draw sites of every kind, fine and faulty.
+// A small project in memory: a record type, and render sites of every kind, fine and faulty.
 const FIXTURE: Record<string, string> = {
   '/f/src/models/post.ts': `
     export interface Post { readonly id: number; readonly title?: { readonly rendered?: string }; readonly slug?: string; readonly ab_namaep?: string }
@@ -73,8 +73,8 @@ function fixtureProgram(): ts.Program {
   });
 }
 
-describe('the scan for site text drawn undecoded', () => {
-  it('finds each way a raw text reaches a draw site, and passes the decoded ones and what is not drawn', () => {
+describe('the scan for site text rendered undecoded', () => {
+  it('finds each way a raw text reaches a render site, and passes the decoded ones and what is not rendered', () => {
     const program = fixtureProgram();
     const file = program.getSourceFile('/f/src/widgets/cells.tsx');
     if (file === undefined) throw new Error('no fixture');
@@ -86,14 +86,14 @@ describe('the scan for site text drawn undecoded', () => {
       'episode', // through a local constant and a template
       "post.ab_namaep?.replaceAll(' (END)', '')",
       "post.ab_namaep ?? 'null'", // handed to a component
-      "chipOf(post.ab_namaep ?? '')", // handed to a function that draws it
+      "chipOf(post.ab_namaep ?? '')", // handed to a function that renders it
       'rawTitle(post)', // a function returning it
     ]);
   });
 });
 
-describe("the app's draw sites", () => {
-  it('draw every text from the site through displayTitle()', () => {
+describe("the app's render sites", () => {
+  it('render every text from the site through displayTitle()', () => {
     const program = appProgram();
     const finder = new RawSiteTextFinder(program, isSiteRecordFile);
     const found = program

@@ -4,7 +4,7 @@ import type { DownloadView } from '../actions/downloads';
 import { downloadShare } from './download_text';
 
 // The small mark of a downloaded episode on its chip or row: a check-arrow once it is kept, a ring
-// filling with its progress while it downloads. Plain elements: a grid draws dozens of chips.
+// filling with its progress while it downloads. Plain elements: a grid renders dozens of chips.
 
 export interface DownloadMarkProps {
   view: DownloadView | undefined;

@@ -133,7 +133,7 @@ const CellFrame = styled('div')({
   boxSizing: 'border-box',
 });
 
-// drawn by its chip alone (TAP_BUTTON_CLASS)
+// rendered by its chip alone (TAP_BUTTON_CLASS)
 const ChipButton = styled('button')({
   ...touchTargetSx,
   position: 'relative',
@@ -151,7 +151,7 @@ const ChipButton = styled('button')({
 });
 
 /**
- * Whether the episode is in the history, asked again on every change of the store. The cell is drawn
+ * Whether the episode is in the history, asked again on every change of the store. The cell is rendered
  * again only when the answer changes: a long grid then costs nothing on an unrelated change.
  */
 function useEpisodeWatched(db: DatabaseApi, record: WatchedEpisodeItem): boolean {
@@ -256,5 +256,5 @@ function EpisodeCellView({ anime, entry, json }: EpisodeCellProps) {
   );
 }
 
-/** One episode chip; drawn again only when its own props or its watched state change. */
+/** One episode chip; re-rendered only when its own props or its watched state change. */
 export const EpisodeCell = memo(EpisodeCellView);

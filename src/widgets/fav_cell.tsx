@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { FavoriteItem } from '../actions/database_api';
 import { useHasNewEpisodes } from '../actions/favorite_updates_provider';
 import { useNavigator } from '../navigation/navigator';
-import { favoriteId } from './cell_values';
+import { favoriteId } from './cell_display_fields';
 import { PosterTile } from './poster_tile';
 import { displayTitle } from './display_title';
 

@@ -20,7 +20,7 @@ describe('label chips', () => {
     expect(screen.getByText(label, { exact: true })).toBeVisible();
   });
 
-  it('the highlighted chip is marked, and drawn apart from a plain one in both its fill and its ink', () => {
+  it('the highlighted chip is marked, and rendered apart from a plain one in both its fill and its ink', () => {
     const { container } = render(
       <>
         <OpChimp text="Ep 1" highlighted />

@@ -10,7 +10,7 @@ let latest = 0;
 /** Takes the place for a new notice; returns its number. */
 export function claimNotice(): number {
   latest += 1;
-  listeners.tell();
+  listeners.notify();
   return latest;
 }
 

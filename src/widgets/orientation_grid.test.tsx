@@ -16,11 +16,11 @@ afterEach(() => {
 const names = (count: number, from = 0) => Array.from({ length: count }, (_, i) => `anime ${from + i}`);
 
 describe('OrientationGrid', () => {
-  it('draws only the cells of rows entering the range as it scrolls, and every cell again for new records', () => {
+  it('renders only the cells of rows entering the range as it scrolls, and every cell again for new records', () => {
     phoneBoxes();
-    const drawn: string[] = [];
+    const rendered: string[] = [];
     const cell = (name: string) => {
-      drawn.push(name);
+      rendered.push(name);
       return <span data-cell="">{name}</span>;
     };
     const key = (name: string) => name;
@@ -31,19 +31,19 @@ describe('OrientationGrid', () => {
     // 4 rows in view, one more for a view cut anywhere, and 2 below
     expect(shown()).toEqual(names(14));
 
-    drawn.length = 0;
+    rendered.length = 0;
     act(() => {
       box.scrollTop = 185;
       fireEvent.scroll(box);
     });
     expect(shown()).toEqual(names(16));
-    expect(drawn).toEqual(['anime 14', 'anime 15']);
+    expect(rendered).toEqual(['anime 14', 'anime 15']);
 
     // a filtered list: the same rows hold other records
-    drawn.length = 0;
+    rendered.length = 0;
     view.rerender(<OrientationGrid items={names(100, 50)} itemKey={key} renderCell={cell} />);
     expect(shown()).toEqual(names(16, 50));
-    expect(drawn).toHaveLength(16);
+    expect(rendered).toHaveLength(16);
   });
 
   it('hands the rows that leave one edge to the records that enter at the other, one element each', () => {

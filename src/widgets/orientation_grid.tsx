@@ -140,6 +140,6 @@ function GridRowOf<T>({ id, items, first, columns, height, top, itemKey, renderC
   );
 }
 
-// A scroll step draws only the rows that come into the range: the others keep their props and are
-// not drawn again.
+// A scroll step renders only the rows that come into the range: the others keep their props and are
+// not re-rendered.
 const GridRow = memo(GridRowOf) as typeof GridRowOf;

@@ -7,7 +7,7 @@ import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
 import { Adapt } from './adapt';
 import { CachedImage } from './cached_image';
-import { scoreBadge } from './cell_values';
+import { scoreBadge } from './cell_display_fields';
 import { PlainNetworkImage } from './plain_network_image';
 import './posters_and_drops.css';
 

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 
 // How far an episode was watched: a thin bar along the bottom of its (positioned) parent, or a
-// check once it was watched to the end. Plain elements: episode grids draw dozens of them.
+// check once it was watched to the end. Plain elements: episode grids render dozens of them.
 
 export interface ProgressLineProps {
   /** 0 to 1. */
@@ -26,7 +26,7 @@ export function ProgressLine({ share, fill, track, height = 3, style }: Progress
   );
 }
 
-// Material's check-circle glyph, drawn inline for the same reason
+// Material's check-circle glyph, rendered inline for the same reason
 const CHECK_CIRCLE_PATH = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z';
 
 /** The mark of an episode watched to the end. */

@@ -1,4 +1,4 @@
-// A control takes a finger's tap over at least 48 × 48 px, however small it is drawn: an invisible box
+// A control takes a finger's tap over at least 48 × 48 px, however small it is rendered: an invisible box
 // centred on it, never smaller than the control itself, receives its taps. The control must be a
 // positioned box (every MUI button is); an ancestor that clips its overflow also clips the box.
 export const MIN_TOUCH_TARGET_PX = 48;

@@ -2,11 +2,11 @@ import { startTransition, useCallback, useEffect, useState } from 'react';
 import { whenIdle } from '../platform/when_idle';
 
 // A sideways row of which the screen shows only the first few cells: those are built with the row,
-// the rest once the screen has been drawn and the page is idle (as a transition, which gives way to
+// the rest once the screen has been rendered and the page is idle (as a transition, which gives way to
 // input), or at once when the user reaches for the row. Building every cell of every row at once
 // held the home's first frame back.
 
-/** How long after the row is drawn its other cells come at the latest. */
+/** How long after the row is rendered its other cells come at the latest. */
 const REST_LATEST_MS = 500;
 
 export interface CellsBuiltLater {

@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 
 // The inner size of an element (its client box: no border, no scroll bar), followed through resizes
 // and rotations. Measured as soon as the element is attached, before it is first painted, and again
-// on every report of a ResizeObserver where there is one; an unchanged size draws nothing again.
+// on every report of a ResizeObserver where there is one; an unchanged size renders nothing again.
 
 export interface ElementSize {
   readonly width: number;

@@ -5,13 +5,13 @@ import { debugLog } from '../debug_log';
 import { openPreferences } from '../platform/preferences';
 
 // The stored progress, read where the player writes it. The store opens once; until it has (one
-// turn of the event loop at start), there is no progress to draw.
+// turn of the event loop at start), there is no progress to render.
 
 let lastOpened: PlaybackProgress | null = null;
 
 const noChanges = () => () => undefined;
 
-/** The progress store, and a new draw on each of its changes; null until the store is open. */
+/** The progress store, and a new render on each of its changes; null until the store is open. */
 export function usePlaybackProgress(): PlaybackProgress | null {
   const [progress, setProgress] = useState(lastOpened);
   useEffect(() => {

@@ -50,7 +50,7 @@ describe('useVirtualRows', () => {
   }
   const shown = (box: HTMLElement) => [...box.querySelectorAll('span')].map((row) => [Number(row.textContent), Number(row.dataset.start)]);
 
-  it('builds the rows near the view, and draws again only when another row comes to the top of the view', () => {
+  it('builds the rows near the view, and re-renders only when another row comes to the top of the view', () => {
     renders = 0;
     const view = render(<Rows count={30} />);
     const box = view.getByTestId('box');
@@ -65,12 +65,12 @@ describe('useVirtualRows', () => {
     };
     scrollTo(610);
     expect(shown(box).map(([index]) => index)).toEqual([7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21]);
-    const drawn = renders;
+    const rendered = renders;
     scrollTo(620);
     scrollTo(640);
-    expect(renders).toBe(drawn);
+    expect(renders).toBe(rendered);
     scrollTo(700);
-    expect(renders).toBe(drawn + 1);
+    expect(renders).toBe(rendered + 1);
     expect(shown(box)[0]).toEqual([8, 8 * 61]);
 
     // at the end, more rows arrive: those now below the view are built from where the box stands

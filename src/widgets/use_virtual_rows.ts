@@ -2,11 +2,11 @@ import { useLayoutEffect, useRef, useState } from 'react';
 
 // Rows of one height in a vertical scroll box: only those in view, and a few either side, are built.
 // Every row has the same known height, so where each stands is arithmetic, and nothing is measured
-// but the view's height (which the caller knows already). A scroll draws again only when another row
-// comes to the top of the view, not on every scrolled pixel; it is drawn in a task of its own, not
+// but the view's height (which the caller knows already). A scroll re-renders only when another row
+// comes to the top of the view, not on every scrolled pixel; it is rendered in a task of its own, not
 // inside the scroll event: the rows beyond the edges (overscan) cover the frame in between.
 //
-// The interface is the whole contract: a general virtualiser (rows measured as they are drawn) could
+// The interface is the whole contract: a general virtualiser (rows measured as they are rendered) could
 // stand behind it, returning the same rows and total height, without a change to any list.
 
 export interface VirtualRowsOptions {
@@ -49,7 +49,7 @@ const UNMEASURED_ROWS = 12;
  * First row and one past the last to build, for a view `viewHeight` high scrolled to `offset`: the row
  * at the top of the view and as many after it as a view cut anywhere shows, with `overscan` rows either
  * side. As many rows wherever the view stands, so that as it moves a row enters as another leaves, and
- * both edges move in one drawing.
+ * both edges move in one rendering.
  */
 export function visibleRange(count: number, rowStep: number, offset: number, viewHeight: number, overscan: number): [number, number] {
   if (rowStep <= 0 || viewHeight <= 0) return [0, Math.min(count, UNMEASURED_ROWS)];
@@ -94,15 +94,15 @@ interface SlotRange {
 
 export function useVirtualRows({ count, rowHeight, gap, overscan, scrollElement, viewHeight }: VirtualRowsOptions): VirtualRows {
   const rowStep = rowHeight + gap;
-  // the offset last drawn; scrolls that keep the same row at the top leave it behind, and ask React for nothing
+  // the offset last rendered; scrolls that keep the same row at the top leave it behind, and ask React for nothing
   const [offset, setOffset] = useState(0);
-  const drawn = useRef(0);
+  const rendered = useRef(0);
   useLayoutEffect(() => {
     if (scrollElement === null) return;
     const follow = () => {
       const now = scrollElement.scrollTop;
-      if (rowStep <= 0 || topRow(rowStep, drawn.current) === topRow(rowStep, now)) return;
-      drawn.current = now;
+      if (rowStep <= 0 || topRow(rowStep, rendered.current) === topRow(rowStep, now)) return;
+      rendered.current = now;
       setOffset(now);
     };
     // a box that comes with a position of its own (or a new geometry) starts from where it stands

@@ -1,7 +1,7 @@
 import { forwardRef, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type HTMLAttributes } from 'react';
 import './virtual_scroll_box.css';
 
-// The scroll box the virtual lists and grids draw in. It fills its parent's height (a flex column or a
+// The scroll box the virtual lists and grids render in. It fills its parent's height (a flex column or a
 // box of definite height) and scrolls on its own; a covered page keeps it, and so its position.
 
 /** Where a scroll box stands: its offset, the largest offset it can reach, and the offset it had before. */
@@ -12,7 +12,7 @@ export interface ScrollPosition {
   readonly previousOffset: number;
 }
 
-// a fixed class: the box's owner draws again on every row that enters, and a style made at run time
+// a fixed class: the box's owner re-renders on every row that enters, and a style made at run time
 // would be worked out again each time
 export const ScrollBox = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function ScrollBox({ className, ...props }, ref) {
   return <div ref={ref} className={className === undefined ? 'virtual-scroll-box' : `virtual-scroll-box ${className}`} {...props} />;

@@ -2,7 +2,7 @@ import { preloadImage } from '../images';
 import { crossOriginOf, firstAttempt } from './image_cors';
 import { imageAddress } from './image_address';
 
-// Pictures of a screen not drawn yet (the home's first screen, during the splash), asked for as that
+// Pictures of a screen not rendered yet (the home's first screen, during the splash), asked for as that
 // screen's image boxes will ask (image_cors.ts), so that they find them in the browser's cache rather
 // than asking again.
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WatchedEpisodeItem } from '../actions/database_api';
+import { debugLines } from '../debug_log';
 import { installServicesForTests } from '../platform/services';
 import { createFakeHttpClient } from '../test_support/fakes/http_client_fake';
 import type { FakeHttpReply } from '../test_support/fakes/http_client_fake';
@@ -50,6 +51,7 @@ describe('WatchedEpisodeCell', () => {
     expect(screen.getByRole('progressbar', { name: 'Memuat episode' })).toBeInTheDocument();
     await answer({ body: JSON.stringify(anime) });
     expect(played().map(({ anime: record, entry }) => [record.id, entry.ab_linkcdn])).toEqual([[4521, 'https://cdn/12']]);
+    expect(debugLines()).toContain('X12');
     await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
   });
 

@@ -2,7 +2,7 @@ import { createNetworkStateHolder } from '../../platform/network_state_holder';
 import type { NetworkState, NetworkStatus } from '../../platform/network_status_types';
 
 export interface FakeNetworkStatus extends NetworkStatus {
-  /** Changes the state and tells the listeners, as the platform would. */
+  /** Changes the state and notifies the listeners, as the platform would. */
   readonly set: (state: Partial<NetworkState>) => void;
 }
 

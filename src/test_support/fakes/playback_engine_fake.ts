@@ -148,7 +148,7 @@ export class FakePlaybackEngine implements PlaybackEngine {
     return Promise.resolve();
   }
 
-  /** Changes the reported state and tells the listeners, as the real engine does. */
+  /** Changes the reported state and notifies the listeners, as the real engine does. */
   set(change: Partial<PlaybackState>): void {
     this._value = { ...this._value, ...change };
     for (const listener of [...this.listeners]) listener();

@@ -34,7 +34,8 @@ function mirror(state: DeviceModeState): void {
   data.keepAwake = state.keepAwake ? 'on' : 'off';
 }
 
-// Keeps what was asked for and applies it one call at a time per concern. Each application reads the
+// The device-mode controller shared by the platforms: remembers what was asked for and applies it
+// through the platform's backend one call at a time per concern. Each application reads the
 // latest wish, so a quick hide-then-show never leaves the bars hidden.
 export function createDeviceMode(backend: DeviceModeBackend): DeviceMode {
   let wanted: DeviceModeState = { orientations: [], barsVisible: true, keepAwake: false };

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { WatchedEpisodeItem } from '../actions/database_api';
-import { clearDebugLines, debugLines } from '../debug_log';
+import { WatchedEpisodeItem } from './database_api';
+import { clearDebugLines } from '../debug_log';
 import type { AbCdngroup } from '../models/anime_model';
 import { installServicesForTests } from '../platform/services';
 import { createFakeHttpClient } from '../test_support/fakes/http_client_fake';
 import type { FakeHttpReply } from '../test_support/fakes/http_client_fake';
-import { findReplayTarget, findWatchedEpisodeEntry, watchedEpisodeName } from './watched_episode_replay';
+import { findWatchedEpisodeEntry, findWatchedEpisodeTarget, watchedEpisodeName } from './watched_episode_target';
+import { createFakeAnswerStore } from '../test_support/fakes/answer_store_fake';
 
 const entries: AbCdngroup[] = [
   { ab_namaep: '11', ab_linkcdn: 'https://cdn/11' },
@@ -39,14 +40,15 @@ describe('the episode name of a stored title', () => {
   });
 });
 
-describe('findReplayTarget', () => {
+describe('findWatchedEpisodeTarget', () => {
   const record = (fields: Partial<WatchedEpisodeItem> = {}) =>
     new WatchedEpisodeItem({ title: 'Langit Biru - Episode 12', anime_id: ' 4521', anime_img: 'https://img/4521.jpg', ...fields });
   const anime = { id: 4521, title: { rendered: 'Langit Biru' }, meta_box: { ab_cdngroup: entries } };
+  const find = (item: WatchedEpisodeItem) => findWatchedEpisodeTarget(item, 'Replay');
 
   function site(reply: FakeHttpReply | Error) {
     const client = createFakeHttpClient(() => (reply instanceof Error ? Promise.reject(reply) : reply));
-    installServicesForTests({ httpClient: client });
+    installServicesForTests({ httpClient: client, answerStore: createFakeAnswerStore() });
     return client;
   }
 
@@ -54,22 +56,31 @@ describe('findReplayTarget', () => {
     clearDebugLines();
   });
 
-  it('fetches the trimmed id and gives the fetched record with its entry', async () => {
+  it('fetches the trimmed id and gives the fetched record with the entry of the stored name', async () => {
     const client = site({ body: JSON.stringify(anime) });
-    const target = await findReplayTarget(record());
+    const target = await find(record());
     expect(client.requests).toEqual([expect.stringMatching(/\/wp-json\/wp\/v2\/animes\/4521$/)]);
     expect(target?.anime.id).toBe(4521);
     expect(target?.entry).toEqual(entries[1]);
-    expect(debugLines()).toContain('X12');
   });
 
-  it('reads the body whatever the status', async () => {
-    site({ status: 500, body: JSON.stringify(anime) });
-    expect((await findReplayTarget(record()))?.entry.ab_namaep).toBe('12');
+  it('takes the entry of the stored link before the first of its name', async () => {
+    site({ body: JSON.stringify(anime) });
+    expect((await find(record({ episode_url: 'https://cdn/12-second' })))?.entry).toEqual(entries[2]);
+    // a link the anime no longer has falls back to the name
+    expect((await find(record({ episode_url: 'https://cdn/gone' })))?.entry).toEqual(entries[1]);
+  });
+
+  it('with no connection, plays from the record cached when it was last fetched', async () => {
+    site({ body: JSON.stringify(anime) });
+    await find(record());
+    site(new Error('offline'));
+    expect((await find(record()))?.entry).toEqual(entries[1]);
   });
 
   it.each<[string, FakeHttpReply | Error, Partial<WatchedEpisodeItem>]>([
-    ['no connection', new Error('offline'), {}],
+    ['no connection and nothing cached', new Error('offline'), {}],
+    ['an anime body under an error status', { status: 500, body: JSON.stringify(anime) }, {}],
     ['a body that is not JSON', { body: '<html>' }, {}],
     ['a body that is not an object', { body: '[]' }, {}],
     ['the error object of a removed post', { status: 404, body: '{"code":"rest_post_invalid_id","message":"Invalid post ID.","data":{"status":404}}' }, {}],
@@ -81,6 +92,6 @@ describe('findReplayTarget', () => {
     ['a blank anime id', { body: JSON.stringify(anime) }, { anime_id: ' ' }],
   ])('stops on %s', async (_name, reply, fields) => {
     site(reply);
-    await expect(findReplayTarget(record(fields))).resolves.toBeNull();
+    await expect(find(record(fields))).resolves.toBeNull();
   });
 });

@@ -1,56 +1,56 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installServicesForTests } from '../platform/services';
 import { createFakeHttpClient, type FakeHttpClient } from '../test_support/fakes/http_client_fake';
-import { AnswersAhead } from './answers_ahead';
+import { PrefetchedAnswers } from './prefetched_answers';
 import { blogPostsRequest, genreTermsRequest } from './content_requests';
-import { answerAlreadyIn, requestRecords } from './record_request';
+import { prefetchedAnswer, requestRecords } from './record_request';
 import { BaseApi } from './test_base_api';
 
 const A = 'https://site.example/a';
 const B = 'https://site.example/b';
 
-function store(keepMs = 1000, most = 4) {
+function store(ttlMs = 1000, most = 4) {
   let now = 0;
-  const answers = new AnswersAhead<string>(keepMs, most, () => now);
+  const answers = new PrefetchedAnswers<string>(ttlMs, most, () => now);
   const send = vi.fn((): Promise<string> => Promise.resolve(`answer ${send.mock.calls.length}`));
   return { answers, send, later: (ms: number) => { now += ms; } };
 }
 
-describe('AnswersAhead', () => {
+describe('PrefetchedAnswers', () => {
   it('hands an answer to the first taker of its address only', async () => {
     const { answers, send } = store();
-    const asked = answers.ask(A, send);
+    const prefetched = answers.prefetch(A, send);
     expect(answers.take(B)).toBeUndefined();
-    expect(answers.take(A)).toBe(asked);
+    expect(answers.take(A)).toBe(prefetched);
     expect(answers.take(A)).toBeUndefined();
-    await expect(asked).resolves.toBe('answer 1');
+    await expect(prefetched).resolves.toBe('answer 1');
   });
 
   it('asks once while an answer waits, and afresh once it has been taken', () => {
     const { answers, send } = store();
-    const first = answers.ask(A, send);
-    expect(answers.ask(A, send)).toBe(first);
+    const first = answers.prefetch(A, send);
+    expect(answers.prefetch(A, send)).toBe(first);
     expect(send).toHaveBeenCalledTimes(1);
     void answers.take(A);
-    expect(answers.ask(A, send)).not.toBe(first);
+    expect(answers.prefetch(A, send)).not.toBe(first);
     expect(send).toHaveBeenCalledTimes(2);
   });
 
   it('drops an answer nobody took within its time', () => {
     const { answers, send, later } = store(1000);
-    void answers.ask(A, send);
+    void answers.prefetch(A, send);
     later(999);
-    void answers.ask(B, send);
+    void answers.prefetch(B, send);
     later(1);
     expect(answers.take(A)).toBeUndefined();
     expect(answers.take(B)).toBeDefined();
   });
 
-  it('keeps no more than its bound, dropping the one asked for longest ago', () => {
+  it('caches no more than its bound, evicting the one requested longest ago', () => {
     const { answers, send } = store(1000, 2);
-    void answers.ask(A, send);
-    void answers.ask(B, send);
-    void answers.ask('https://site.example/c', send);
+    void answers.prefetch(A, send);
+    void answers.prefetch(B, send);
+    void answers.prefetch('https://site.example/c', send);
     expect(answers.take(A)).toBeUndefined();
     expect(answers.take(B)).toBeDefined();
     expect(answers.take('https://site.example/c')).toBeDefined();
@@ -59,13 +59,13 @@ describe('AnswersAhead', () => {
   it('hands a failure over as it came, and leaves one nobody takes unreported', async () => {
     const { answers } = store();
     const failure = new TypeError('Failed to fetch');
-    void answers.ask(A, () => Promise.reject(failure));
-    void answers.ask(B, () => Promise.reject(new TypeError('never taken')));
+    void answers.prefetch(A, () => Promise.reject(failure));
+    void answers.prefetch(B, () => Promise.reject(new TypeError('never taken')));
     await expect(answers.take(A)).rejects.toBe(failure);
   });
 });
 
-describe('requests asked ahead', () => {
+describe('prefetched requests', () => {
   let client: FakeHttpClient;
   let status = 200;
   beforeEach(() => {
@@ -75,7 +75,7 @@ describe('requests asked ahead', () => {
   });
 
   it('answer the same request of a list once, which then asks the site again', async () => {
-    await requestRecords(genreTermsRequest(() => BaseApi.askingAhead()));
+    await requestRecords(genreTermsRequest(() => BaseApi.prefetching()));
     expect(client.requests).toHaveLength(1);
     await expect(requestRecords(genreTermsRequest())).resolves.toMatchObject({ kind: 'records', records: [] });
     expect(client.requests).toHaveLength(1);
@@ -87,20 +87,20 @@ describe('requests asked ahead', () => {
   });
 
   it('are read without waiting once in, by the same request, and once taken the site is asked', async () => {
-    const ahead = requestRecords(genreTermsRequest(() => BaseApi.askingAhead()));
-    expect(answerAlreadyIn(genreTermsRequest())).toBeUndefined();
-    await ahead;
-    expect(answerAlreadyIn(blogPostsRequest())).toBeUndefined();
-    expect(answerAlreadyIn(genreTermsRequest())).toMatchObject({ kind: 'records', records: [] });
-    genreTermsRequest().kept?.().take();
-    expect(answerAlreadyIn(genreTermsRequest())).toBeUndefined();
+    const prefetch = requestRecords(genreTermsRequest(() => BaseApi.prefetching()));
+    expect(prefetchedAnswer(genreTermsRequest())).toBeUndefined();
+    await prefetch;
+    expect(prefetchedAnswer(blogPostsRequest())).toBeUndefined();
+    expect(prefetchedAnswer(genreTermsRequest())).toMatchObject({ kind: 'records', records: [] });
+    genreTermsRequest().prefetched?.().take();
+    expect(prefetchedAnswer(genreTermsRequest())).toBeUndefined();
     await requestRecords(genreTermsRequest());
     expect(client.requests).toHaveLength(2);
   });
 
   it('give the list the error answer that came, and a retry asks afresh', async () => {
     status = 500;
-    await requestRecords(blogPostsRequest(() => BaseApi.askingAhead()));
+    await requestRecords(blogPostsRequest(() => BaseApi.prefetching()));
     status = 200;
     await expect(requestRecords(blogPostsRequest())).resolves.toMatchObject({ kind: 'status', response: { statusCode: 500 } });
     await expect(requestRecords(blogPostsRequest())).resolves.toMatchObject({ kind: 'records' });

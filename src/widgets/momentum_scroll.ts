@@ -1,8 +1,9 @@
-// A surface that takes every touch itself (touch-action none) scrolls the lists inside it by hand:
-// it finds the list under the finger, moves it with the finger, and lets it coast on after a flick.
+// Manual scrolling with momentum: a surface that takes every touch itself (touch-action none) scrolls
+// the lists inside it: it finds the list under the finger, moves it with the finger, and lets it coast
+// on after a fling.
 
 /** The nearest box from `target` up to (not including) `surface` that can scroll vertically. */
-export function scrollBoxOf(target: EventTarget | null, surface: HTMLElement): HTMLElement | null {
+export function scrollableAncestor(target: EventTarget | null, surface: HTMLElement): HTMLElement | null {
   let node = target instanceof Element ? target : null;
   while (node !== null && node !== surface) {
     if (node instanceof HTMLElement && node.scrollHeight > node.clientHeight) {
@@ -15,10 +16,10 @@ export function scrollBoxOf(target: EventTarget | null, surface: HTMLElement): H
 }
 
 /**
- * Coasts a list on after a flick of `velocity` px/s (positive downwards), slowing down; returns the
+ * Coasts a list on after a fling of `velocity` px/s (positive downwards), slowing down; returns the
  * canceller. The list carries `data-coasting` while it coasts.
  */
-export function coast(box: HTMLElement, velocity: number): () => void {
+export function momentumScroll(box: HTMLElement, velocity: number): () => void {
   let v = -velocity; // the list moves against the finger
   let last = performance.now();
   let frame = 0;

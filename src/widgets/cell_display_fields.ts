@@ -4,7 +4,8 @@ import type { KAnime } from '../models/anime_model';
 import type { AnimeCellRecord, BlogCellRecord } from '../models/cell_records';
 import { displayTitle } from './display_title';
 
-// What the anime cells show of a record. Every step tolerates a missing object or field.
+// The display fields of a cell: what the anime cells show of a record. Every step tolerates a missing
+// object or field.
 
 /** The row's poster when the record has none: a fixed address that never yields an image. */
 export const ROW_DUMMY_IMAGE = 'about:blank#no-poster';
@@ -21,7 +22,7 @@ export function animeImage(anime: AnimeCellRecord): string {
   return anime.meta_box?.ero_image ?? '';
 }
 
-/** A blog post's picture address; '' when absent (nothing is drawn). */
+/** A blog post's picture address; '' when absent (nothing is rendered). */
 export function blogImage(post: BlogCellRecord): string {
   return post.meta_box?.ab_cdngroup?.ab_linkimage ?? '';
 }

@@ -12,7 +12,7 @@ import {
   rowImage,
   ROW_DUMMY_IMAGE,
   scoreBadge,
-} from './cell_values';
+} from './cell_display_fields';
 
 const withEpisodes = (...names: (string | undefined)[]): KAnime => ({
   meta_box: { ab_cdngroup: names.map((ab_namaep) => ({ ab_namaep, ab_linkcdn: 'x' })) },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseListHead } from './json_list_head';
+import { parseArrayPrefix } from './json_array_prefix';
 
-describe('parseListHead', () => {
+describe('parseArrayPrefix', () => {
   it.each([
     ['fewer elements than asked', '[1,2]', 3, [1, 2]],
     ['as many as asked', '[1,2,3]', 3, [1, 2, 3]],
@@ -15,10 +15,10 @@ describe('parseListHead', () => {
       [{ a: 'x,]}",[', b: [1, { c: ',' }] }, { d: { e: [3] } }],
     ],
     ['a string ending in a backslash', '["a\\\\","b","c"]', 2, ['a\\', 'b']],
-    ['a fault beyond the elements kept, which is not read', '[1,2,{"broken', 2, [1, 2]],
+    ['a fault beyond the elements read, which is not read', '[1,2,{"broken', 2, [1, 2]],
     ['none asked for', '[1,2]', 0, []],
   ])('%s', (_name, text, most, expected) => {
-    expect(parseListHead(text, most)).toEqual(expected);
+    expect(parseArrayPrefix(text, most)).toEqual(expected);
   });
 
   it.each([
@@ -26,15 +26,15 @@ describe('parseListHead', () => {
     ['an empty body', ''],
     ['HTML', '<html>'],
     ['an array cut short', '[{"a":1},{"b":'],
-    ['a malformed element among those kept', '[1,{x},3]'],
+    ['a malformed element among those read', '[1,{x},3]'],
     ['text after the array', '[1,2] x'],
   ])('fails for %s', (_name, text) => {
-    expect(() => parseListHead(text, 5)).toThrow(SyntaxError);
+    expect(() => parseArrayPrefix(text, 5)).toThrow(SyntaxError);
   });
 
   it('of an answer of 10 000 records parses the first ones asked for', () => {
     const records = Array.from({ length: 10_000 }, (_, i) => ({ id: i, title: { rendered: `Anime, [${i}]` }, content: { rendered: '<p>"x"</p>' } }));
-    const head = parseListHead(JSON.stringify(records), 20);
-    expect(head).toEqual(records.slice(0, 20));
+    const prefix = parseArrayPrefix(JSON.stringify(records), 20);
+    expect(prefix).toEqual(records.slice(0, 20));
   });
 });

@@ -3,11 +3,12 @@ import { errorText } from '../error_text';
 import type { Preferences } from './preferences';
 import type { StoredList } from './stored_list';
 
-// A stored list in memory: the readable records, and between them, where they stood, the elements
-// that are not a readable record (a text that is not one, a number, null, an object, a list) or that
-// repeat the key of an earlier record. Every element read is written back as the exact text it was
-// read from, so a change never drops or alters what it did not touch: not a field it does not know,
-// not a number JSON cannot hold. A change runs through the store's read-change-write (`changeList`).
+// Typed records over a raw stored list (stored_list.ts), in memory: the readable records, and between
+// them, where they stood, the elements that are not a readable record (a text that is not one, a
+// number, null, an object, a list) or that repeat the key of an earlier record. Every element read is
+// written back as the exact text it was read from, so a change never drops or alters what it did not
+// touch: not a field it does not know, not a number JSON cannot hold. A change runs through the store's
+// read-change-write (`changeList`).
 
 export interface RecordCodec<T> {
   /** The record an element holds; throws when it holds none (the element is then kept as it is). */
@@ -127,7 +128,7 @@ function slotsOf<T>(codec: RecordCodec<T>, texts: readonly string[], elementAt: 
   return markRepeats(codec, slots);
 }
 
-export class RecordList<T> {
+export class StoredRecords<T> {
   private slots: Slot<T>[] = [];
   // the slots last made from a stored list, known by its element texts
   private made: { readonly texts: readonly string[]; readonly slots: Slot<T>[] } | null = null;

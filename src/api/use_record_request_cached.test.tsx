@@ -11,7 +11,7 @@ import { HomeRefreshProvider } from './home_refresh';
 import { StaleRecordsCounter, StaleRecordsProvider } from './stale_records';
 import { SLOW_ANSWER_MS, useRecordRequest } from './use_record_request';
 
-// One request's list with an answer kept on the device, offline, and on a slow line.
+// One request's list with an answer cached on the device, offline, and on a slow line.
 
 const URL = 'https://site.test/wp-json/wp/v2/animegenre?per_page=99';
 
@@ -36,9 +36,9 @@ function heldRequests() {
   return { send, reply };
 }
 
-let drawn: string[] = [];
+let rendered: string[] = [];
 const Names = memo(function Names({ names }: { names: readonly string[] }) {
-  drawn.push(names.join(','));
+  rendered.push(names.join(','));
   return <p>{names.join(',')}</p>;
 });
 
@@ -56,7 +56,7 @@ let store: FakeAnswerStore;
 let network: FakeNetworkStatus;
 
 beforeEach(() => {
-  drawn = [];
+  rendered = [];
   store = createFakeAnswerStore();
   network = createFakeNetworkStatus();
   installServicesForTests({ answerStore: store, networkStatus: network });
@@ -70,29 +70,29 @@ function setUp() {
   return { ...held, request };
 }
 
-describe('a list with an answer kept on the device', () => {
-  it('draws the kept records in its first render and asks the site; the same answer draws nothing again, another replaces them', async () => {
-    answerCache().keep(URL, body('Action'));
+describe('a list with an answer cached on the device', () => {
+  it('renders the cached records in its first render and asks the site; the same answer renders nothing again, another replaces them', async () => {
+    answerCache().put(URL, body('Action'));
     const { request, send, reply } = setUp();
     const { rerender } = render(<StrictMode><List request={request} /></StrictMode>);
-    expect(drawn[0]).toBe('Action');
+    expect(rendered[0]).toBe('Action');
     expect(send).toHaveBeenCalledTimes(1);
-    const draws = drawn.length;
+    const renders = rendered.length;
     await reply(new ResponseModel(200, body('Action')));
-    expect(drawn).toHaveLength(draws);
+    expect(rendered).toHaveLength(renders);
     rerender(<StrictMode><List request={request} /></StrictMode>);
     expect(list()).toHaveAttribute('data-stale', 'false');
 
-    drawn = [];
-    answerCache().keep(URL, body('Action'));
+    rendered = [];
+    answerCache().put(URL, body('Action'));
     const second = setUp();
     render(<List request={second.request} />);
     await second.reply(new ResponseModel(200, body('Action', 'Drama')));
-    expect(drawn).toEqual(['Action', 'Action,Drama']);
+    expect(rendered).toEqual(['Action', 'Action,Drama']);
     expect(answerCache().peek(URL)?.body).toBe(body('Action', 'Drama'));
   });
 
-  it('reads a kept answer that is not in memory from the device, unless the site answers first', async () => {
+  it('reads a cached answer that is not in memory from the device, unless the site answers first', async () => {
     store.answers.set(URL, { url: URL, body: body('Kept'), at: 1 });
     const { request, reply } = setUp();
     render(<List request={request} />);
@@ -110,8 +110,8 @@ describe('a list with an answer kept on the device', () => {
     expect(list()).toHaveAttribute('data-state', 'loading');
   });
 
-  it('keeps the kept records through a request without an answer, telling the screen they are not confirmed', async () => {
-    answerCache().keep(URL, body('Action'));
+  it('keeps the cached records through a request without an answer, telling the screen they are not confirmed', async () => {
+    answerCache().put(URL, body('Action'));
     const { request, reply } = setUp();
     const counter = new StaleRecordsCounter();
     render(<StaleRecordsProvider value={counter}><List request={request} /></StaleRecordsProvider>);
@@ -124,7 +124,7 @@ describe('a list with an answer kept on the device', () => {
 });
 
 describe('a list and the connection', () => {
-  it('offline with nothing kept it says so at once; back online it asks again by itself, once', async () => {
+  it('offline with nothing cached it says so at once; back online it asks again by itself, once', async () => {
     network.set({ online: false });
     const { request, send, reply } = setUp();
     render(<List request={request} />);
