@@ -5,7 +5,7 @@ import type { AbCdngroup } from '../models/anime_model';
 import { installServicesForTests } from '../platform/services';
 import { createFakeHttpClient } from '../test_support/fakes/http_client_fake';
 import type { FakeHttpReply } from '../test_support/fakes/http_client_fake';
-import { findWatchedEpisodeEntry, findWatchedEpisodeTarget, watchedEpisodeName } from './watched_episode_target';
+import { findWatchedEpisodeEntry, findWatchedEpisodeTarget, HISTORY_REPLAY_RULES, watchedEpisodeName } from './watched_episode_target';
 import { createFakeAnswerStore } from '../test_support/fakes/answer_store_fake';
 
 const entries: AbCdngroup[] = [
@@ -69,6 +69,14 @@ describe('findWatchedEpisodeTarget', () => {
     expect((await find(record({ episode_url: 'https://cdn/12-second' })))?.entry).toEqual(entries[2]);
     // a link the anime no longer has falls back to the name
     expect((await find(record({ episode_url: 'https://cdn/gone' })))?.entry).toEqual(entries[1]);
+  });
+
+  it("the history's replay reads the body whatever the status, and finds the episode by name alone", async () => {
+    site({ status: 500, body: JSON.stringify(anime) });
+    const replay = (item: WatchedEpisodeItem) => findWatchedEpisodeTarget(item, 'Replay', HISTORY_REPLAY_RULES);
+    expect((await replay(record({ episode_url: 'https://cdn/12-second' })))?.entry).toEqual(entries[1]);
+    site({ status: 404, body: '{"code":"rest_post_invalid_id","message":"Invalid post ID.","data":{"status":404}}' });
+    expect(await replay(record())).toBeNull();
   });
 
   it('with no connection, plays from the record cached when it was last fetched', async () => {
