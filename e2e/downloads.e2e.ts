@@ -150,7 +150,7 @@ test('a deleted download can be undone for 5 s, then its files are gone', async 
   await expect(page.getByText('Belum ada unduhan')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Urungkan' })).toBeHidden({ timeout: 8000 });
   await expect.poll(() => downloadedFiles(page)).toEqual({});
-  expect(await storedPreference(page, 'mirukan_downloads')).toEqual([]);
+  await expect.poll(() => storedPreference(page, 'mirukan_downloads')).toEqual([]);
 });
 
 test('on a cellular connection a download waits for Wi-Fi while "Hanya lewat Wi-Fi" is on', async ({ page }) => {

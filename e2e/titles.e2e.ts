@@ -39,7 +39,8 @@ test('a texturized title reads decoded in search, details, dialogs, player and t
   await expect(page.getByRole('heading', { name: SHOWN_TITLE, exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Favorit' }).click();
   await expect(page.getByRole('button', { name: 'Favorit' })).toHaveAttribute('aria-pressed', 'true');
-  expect(await storedPreference(page, 'velmora_favs')).toEqual([
+  // the write goes to storage in the background, after the heart shows it
+  await expect.poll(() => storedPreference(page, 'velmora_favs')).toEqual([
     JSON.stringify({ id: String(DEMO.texturizedTitleId), image: `${new URL(page.url()).origin}/media/poster/${String(DEMO.texturizedTitleId)}.png`, title: RAW_TITLE }),
   ]);
 
@@ -57,8 +58,8 @@ test('a texturized title reads decoded in search, details, dialogs, player and t
   await page.setViewportSize({ width: 360, height: 740 });
 
   // the history keeps the site's text, and the position its raw link
-  const watched = (await storedPreference(page, 'watched_episodes_x')) as string[];
-  expect(watched.map((text) => (JSON.parse(text) as { title: string; anime_name: string })).map(({ title, anime_name }) => [title, anime_name])).toEqual([
+  const watched = async () => ((await storedPreference(page, 'watched_episodes_x')) as string[] | null)?.map((text) => (JSON.parse(text) as { title: string; anime_name: string }));
+  await expect.poll(async () => (await watched())?.map(({ title, anime_name }) => [title, anime_name])).toEqual([
     [`${RAW_TITLE} - Episode ${RAW_EPISODE}`, RAW_TITLE],
   ]);
   const link = `http://${DEFAULT_STREAM_SOURCE_HOSTS[1]}/media/video/${String(DEMO.texturizedTitleId)}/2/short.mp4`;
