@@ -104,7 +104,12 @@ test.describe('a list kept on the device is drawn at once, and the site\'s answe
       await expect(list).toHaveAttribute('data-loaded-count', '30');
       await expect(list).not.toHaveAttribute('data-first-page', 'done');
       expect(await firstNames(grid(page).locator('.anime-cell'), 4)).toEqual(kept.slice(0, 4));
+      // the scroll's own drawing (the window of rows moving down two) comes a frame or more later:
+      // wait for it, so that only what the answer draws is watched
+      const rows = grid(page).locator('.orientation-grid-rows');
+      const rowsBefore = must(await rows.getAttribute('aria-owns'), 'the rows built');
       await grid(page).evaluate((element) => { element.scrollTop = 400; });
+      await expect(rows).not.toHaveAttribute('aria-owns', rowsBefore);
       const top = await grid(page).evaluate((element) => element.scrollTop);
       await grid(page).evaluate((element) => {
         const seen = { count: 0 };
