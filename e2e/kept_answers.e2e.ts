@@ -4,6 +4,7 @@ import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
 import { openFromDrawer } from './support/home_roads';
 import { pageSlidIn } from './support/screens';
+import { scrollBoxTo } from './support/waits';
 import { favoriteRecord, fetchAnime, must, seedLibraryAtStart, watchedRecords } from './support/library_seed';
 import { expectKept, expectKeptAll, goOnline, keptAnswers, restartOffline, siteAnswers } from './support/network';
 
@@ -144,7 +145,8 @@ test.describe('a list kept on the device is drawn at once, and the site\'s answe
       await expect(list).toHaveAttribute('data-loaded-count', '30');
       await expect(list).not.toHaveAttribute('data-first-page', 'done');
       expect(await firstNames(grid(page).locator('.anime-cell'), 4)).toEqual(kept.slice(0, 4));
-      await grid(page).evaluate((element) => { element.scrollTop = 400; });
+      // the rows the scroll brings in are drawn before the drawing of the list is watched
+      await scrollBoxTo(grid(page), { top: 400 });
       const top = await grid(page).evaluate((element) => element.scrollTop);
       await grid(page).evaluate((element) => {
         const seen = { count: 0 };
