@@ -59,6 +59,27 @@ test.describe('the name filter', () => {
       for (const title of shown) expect(title.toLowerCase().startsWith(letter)).toBe(true);
     });
   }
+
+  // as on a busy phone: the scroll and the letter land before the next frame, so the browser's clamp of
+  // the shortened list comes in the same scroll event as the user's move
+  test('a scroll and a letter in the same frame ask for no page', async ({ page }) => {
+    const pages = allTitlesPages(page);
+    await openAnimeList(page);
+    await expect(list(page)).toHaveAttribute('data-loaded-count', String(PER_PAGE));
+    await page.getByRole('button', { name: 'Filter nama anime' }).click();
+    const titles = page.getByTestId('anime-title-list');
+    await framesDrawn(page);
+    await page.getByRole('textbox', { name: 'Cari Nama Anime' }).evaluate((field, box) => {
+      box.scrollTop = (box.scrollHeight - box.clientHeight) * 0.8;
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(field, 'a');
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    }, await titles.elementHandle());
+    await expect.poll(async () => Number(await list(page).getAttribute('data-shown-count'))).toBeLessThan(PER_PAGE / 2);
+    await framesDrawn(page);
+    expect(pages).toEqual([1]);
+    // the list was pulled back onto its new end, which is what the scroll event told
+    expect(await titles.evaluate((box) => box.scrollTop > 0 && box.scrollTop >= box.scrollHeight - box.clientHeight - 1)).toBe(true);
+  });
 });
 
 test.describe('a catalogue of 3000 titles', () => {

@@ -5,7 +5,7 @@ import { expect, test } from './support/fixtures';
 import { openFromDrawer } from './support/home_roads';
 import { pageSlidIn } from './support/screens';
 import { favoriteRecord, fetchAnime, must, seedLibraryAtStart, watchedRecords } from './support/library_seed';
-import { expectKept, goOnline, keptAnswers, restartOffline } from './support/network';
+import { expectKept, expectKeptAll, goOnline, keptAnswers, restartOffline, siteAnswers } from './support/network';
 
 // The site's last answers kept on the device: drawn at once the next time, offline too, and replaced
 // in place by the site's own answer when it comes.
@@ -23,6 +23,11 @@ const filledHome = (page: Page) => expect(home(page).locator('[data-home-section
 const firstNames = (cells: Locator, count = 4) => cells.evaluateAll((found, n) => found.slice(0, n).map((cell) => cell.getAttribute('aria-label')), count);
 const grid = (page: Page) => topPage(page).locator('[data-grid-columns]');
 
+/** What the home is drawn from, by what its addresses ask: the blog posts, the genres and each section's first page. */
+const HOME_QUERIES = ['/wp-json/wp/v2/blogs?', '/wp-json/wp/v2/animegenre?', 'animestatus=', 'animetop=', 'animetype=', 'orderby=id&'];
+const homeAnswers = (answered: readonly string[]) => HOME_QUERIES.map((query) => must(answered.find((address) => address.includes(query)), `the answer to ${query}`));
+const detailsAnswer = (answered: readonly string[]) => must(answered.find((address) => /^\/wp-json\/wp\/v2\/animes\/\d+$/.test(new URL(address).pathname)), 'the details\' answer');
+
 /** "Lanjut Nonton" for a watched episode: its position a minute in, and its length beside it, as the player stores them. */
 async function seedContinueAtStart(page: Page, link: string): Promise<void> {
   await page.addInitScript((episode) => {
@@ -38,6 +43,7 @@ test('a second start offline shows the kept home with the banner, "Lanjut Nonton
   const watched = watchedRecords(anime).slice(0, 2);
   await seedLibraryAtStart(page, { favorites: [favoriteRecord(anime)], watched });
   await seedContinueAtStart(page, must(watched[1]?.episode_url, 'episode link'));
+  const answered = siteAnswers(page);
   await openHome(page);
   await filledHome(page);
   await expect(banner(page)).toHaveCount(0);
@@ -46,8 +52,8 @@ test('a second start offline shows the kept home with the banner, "Lanjut Nonton
   await sectionCells(page, 'New Release').first().click();
   await expect(topPage(page).getByRole('heading', { name: opened })).toBeVisible();
   await page.goBack();
-  // the six home answers and the details
-  await expectKept(page, 7);
+  // each answer the home and the details are drawn from, by address: a count may be reached without one of them
+  await expectKeptAll(page, [...homeAnswers(answered), detailsAnswer(answered)]);
 
   await restartOffline(page);
   await expect(banner(page)).toBeVisible();
@@ -68,6 +74,40 @@ test('a second start offline shows the kept home with the banner, "Lanjut Nonton
   await page.goBack();
   await openFromDrawer(page, 'Watched Episodes');
   await expect(topPage(page).getByRole('button', { name: / - Episode / })).toHaveCount(2);
+});
+
+/** From the next start on, the device's store holds back the kept bodies whose address has `part` in it, until `releaseReads()`. */
+async function holdKeptReads(page: Page, part: string): Promise<void> {
+  await page.addInitScript((wanted) => {
+    const held = new Promise<void>((resolve) => { (window as unknown as { releaseReads: () => void }).releaseReads = resolve; });
+    // the store's own get, taken off its prototype before it is replaced there
+    const read = Object.getOwnPropertyDescriptor(IDBObjectStore.prototype, 'get')?.value as IDBObjectStore['get'];
+    IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+      const request = read.call(this, key);
+      if (this.name === 'bodies' && typeof key === 'string' && key.includes(wanted)) {
+        const listen = request.addEventListener.bind(request);
+        request.addEventListener = ((type: string, listener: EventListener, options?: AddEventListenerOptions) => {
+          listen(type, type === 'success' ? (event: Event) => { void held.then(() => { listener(event); }); } : listener, options);
+        }) as typeof request.addEventListener;
+      }
+      return request;
+    };
+  }, part);
+}
+
+test('a kept answer the device is slow to read is shown when it comes, in place of "Tidak ada koneksi internet"', async ({ page }) => {
+  const answered = siteAnswers(page);
+  await openHome(page);
+  await filledHome(page);
+  await expectKeptAll(page, homeAnswers(answered));
+  // Top Anime's page, held past the splash: the home is drawn without it
+  await holdKeptReads(page, 'animetop=');
+  await restartOffline(page);
+  await expect(section(page, 'Top Anime').getByText(OFFLINE)).toBeVisible();
+  await expect(sectionCells(page, 'New Release').first()).toBeVisible();
+  await page.evaluate(() => { (window as unknown as { releaseReads: () => void }).releaseReads(); });
+  await expect(sectionCells(page, 'Top Anime').first()).toBeVisible();
+  await expect(section(page, 'Top Anime').getByText(OFFLINE)).toHaveCount(0);
 });
 
 /** Holds the site's answer to the Anime List's first page until released; `change` rewrites it. */

@@ -33,8 +33,8 @@ export async function restartOffline(page: Page): Promise<void> {
   await page.locator(HOME_PAGE).getByRole('img', { name: 'Mirukan' }).waitFor();
 }
 
-/** How many answers the app keeps on the device now. */
-export function keptAnswers(page: Page): Promise<number> {
+/** The addresses of the answers the app keeps on the device now. */
+export function keptAddresses(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('mirukan-answers');
@@ -42,11 +42,11 @@ export function keptAnswers(page: Page): Promise<number> {
       request.onerror = () => { reject(request.error ?? new Error('not opened')); };
     });
     try {
-      if (!db.objectStoreNames.contains('entries')) return 0;
-      return await new Promise<number>((resolve, reject) => {
-        const count = db.transaction('entries').objectStore('entries').count();
-        count.onsuccess = () => { resolve(count.result); };
-        count.onerror = () => { reject(count.error ?? new Error('not counted')); };
+      if (!db.objectStoreNames.contains('entries')) return [];
+      return await new Promise<string[]>((resolve, reject) => {
+        const keys = db.transaction('entries').objectStore('entries').getAllKeys();
+        keys.onsuccess = () => { resolve(keys.result.map(String)); };
+        keys.onerror = () => { reject(keys.error ?? new Error('not listed')); };
       });
     } finally {
       db.close();
@@ -54,7 +54,29 @@ export function keptAnswers(page: Page): Promise<number> {
   });
 }
 
+/** How many answers the app keeps on the device now. */
+export async function keptAnswers(page: Page): Promise<number> {
+  return (await keptAddresses(page)).length;
+}
+
 /** Waits until at least `least` answers are kept on the device (they are written after they are drawn). */
 export async function expectKept(page: Page, least: number): Promise<void> {
   await expect.poll(() => keptAnswers(page)).toBeGreaterThanOrEqual(least);
+}
+
+/** Waits until the answers to each of these addresses are kept on the device. */
+export async function expectKeptAll(page: Page, addresses: readonly string[]): Promise<void> {
+  await expect.poll(async () => {
+    const kept = new Set(await keptAddresses(page));
+    return addresses.filter((address) => !kept.has(address));
+  }).toEqual([]);
+}
+
+/** The addresses of the site's 200 answers the page has had since the call, in order. */
+export function siteAnswers(page: Page): string[] {
+  const addresses: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 200 && new URL(response.url()).pathname.startsWith('/wp-json/') && !addresses.includes(response.url())) addresses.push(response.url());
+  });
+  return addresses;
 }

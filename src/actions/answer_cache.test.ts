@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeAnswerStore } from '../test_support/fakes/answer_store_fake';
 import { AnswerCache, READ_MOST_MS, WRITE_AGAIN_AFTER_MS } from './answer_cache';
+import type { StoredAnswer } from '../platform/answer_store';
 
 const kept = (url: string, body = `[${url}]`, at = 1) => ({ url, body, at });
 
@@ -66,15 +67,21 @@ describe('AnswerCache', () => {
     expect(await cache.size()).toEqual({ bytes: 0, answers: 0 });
   });
 
-  it('gives up a read that takes too long: the screen goes on without it', async () => {
+  it('gives up waiting for a read that takes too long, and keeps its answer when it comes', async () => {
     vi.useFakeTimers();
     const store = createFakeAnswerStore([kept('a')]);
-    vi.spyOn(store, 'read').mockReturnValue(new Promise(() => undefined));
+    let arrive: (answer: StoredAnswer) => void = () => undefined;
+    const storeRead = vi.spyOn(store, 'read').mockReturnValue(new Promise((resolve) => { arrive = resolve; }));
     const cache = new AnswerCache(store);
     const read = cache.read('a');
+    const late = cache.whenRead('a');
     await vi.advanceTimersByTimeAsync(READ_MOST_MS);
     await expect(read).resolves.toBeUndefined();
     // still listed: a later read may find it
     expect(cache.mayHold('a')).toBe(true);
+    arrive(kept('a'));
+    await expect(late).resolves.toEqual(kept('a'));
+    expect(cache.peek('a')).toEqual(kept('a'));
+    expect(storeRead).toHaveBeenCalledTimes(1);
   });
 });

@@ -17,7 +17,7 @@ declare module '../platform/services' {
 export const MEMORY_MOST_CHARS = 2_000_000;
 /** The same body cached again this soon is not written again (a prefetched answer, then taken). */
 export const WRITE_AGAIN_AFTER_MS = 60_000;
-/** A read of the store that takes longer is given up: the screen goes on as without it. */
+/** A read of the store that takes longer is not waited for: the screen goes on as without it (see whenRead). */
 export const READ_MOST_MS = 1_000;
 
 const TIMED_OUT = Symbol('timed out');
@@ -82,7 +82,17 @@ export class AnswerCache {
     return this.memory.has(url) || this.index === null || this.index.has(url);
   }
 
-  read(url: string): Promise<StoredAnswer | undefined> {
+  /** The cached answer of the address, or undefined when the store takes longer than READ_MOST_MS to give it. */
+  async read(url: string): Promise<StoredAnswer | undefined> {
+    const answer = await within(this.whenRead(url), READ_MOST_MS);
+    return answer === TIMED_OUT ? undefined : answer;
+  }
+
+  /**
+   * The cached answer of the address however long the store takes: a screen that gave up waiting for
+   * it (read) may still show it in place of saying there is nothing.
+   */
+  whenRead(url: string): Promise<StoredAnswer | undefined> {
     const inMemory = this.peek(url);
     if (inMemory !== undefined) return Promise.resolve(inMemory);
     let pending = this.reading.get(url);
@@ -126,11 +136,10 @@ export class AnswerCache {
   private async readStore(url: string): Promise<StoredAnswer | undefined> {
     await this.start();
     if (this.index?.has(url) !== true) return undefined;
-    const answer = await within(this.store.read(url), READ_MOST_MS);
+    const answer = await this.store.read(url);
     // cached meanwhile by a fresh answer: that one is newer
     const newer = this.memory.get(url);
     if (newer !== undefined) return newer;
-    if (answer === TIMED_OUT) return undefined;
     if (answer === undefined) {
       // not there after all, or removed as unreadable
       this.index?.delete(url);

@@ -88,10 +88,16 @@ export function warmCachedAnswers(requests: readonly RecordRequest<unknown>[]): 
   return answerCache().warm(requests.flatMap((request) => (request.address === undefined ? [] : [request.address])));
 }
 
-/** The answer to the request cached on the device, read from its store. */
+/** The answer to the request cached on the device, read from its store; undefined too when the store is slow to give it. */
 export async function cachedAnswerOf<T>(request: RecordRequest<T>): Promise<CachedRecords<T> | undefined> {
   if (request.address === undefined) return undefined;
   return cachedRecordsOf(request, await answerCache().read(request.address));
+}
+
+/** The answer to the request cached on the device, however long its store takes to give it. */
+export async function cachedAnswerWhenRead<T>(request: RecordRequest<T>): Promise<CachedRecords<T> | undefined> {
+  if (request.address === undefined) return undefined;
+  return cachedRecordsOf(request, await answerCache().whenRead(request.address));
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type Dispatch } from 'react';
 import { animePageRequest, isPastLastPage, type AnimePageQuery } from '../actions/content_requests';
-import { prefetchedAnswer, cachedAnswerIn, cachedAnswerOf, mayHaveCachedAnswer, type RecordAnswer } from '../actions/record_request';
+import { prefetchedAnswer, cachedAnswerIn, cachedAnswerWhenRead, mayHaveCachedAnswer, type RecordAnswer } from '../actions/record_request';
 import type { AnimeCellRecord } from '../models/cell_records';
 import type { RequestType } from '../models/request_type';
 import { animeListReducer, initialAnimeListState, pageSize, type AnimeListEvent, type AnimeListState, type ListAxis } from './anime_list_state';
@@ -78,7 +78,8 @@ export function useAnimePages(axis: ListAxis, requestType: RequestType, genreId:
   useEffect(() => {
     if (!start.reading) return;
     const run = new AbortController();
-    void cachedAnswerOf(animePageRequest(query, 1)).then((cached) => {
+    // nothing waits on the read (the list says meanwhile why it is empty), so a slow store's answer is shown still
+    void cachedAnswerWhenRead(animePageRequest(query, 1)).then((cached) => {
       if (run.signal.aborted || cached === undefined) return;
       // unless the site's page came first
       firstBody.current ??= cached.body;

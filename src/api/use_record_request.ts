@@ -3,8 +3,10 @@ import {
   prefetchedAnswer,
   cachedAnswerIn,
   cachedAnswerOf,
+  cachedAnswerWhenRead,
   mayHaveCachedAnswer,
   requestRecords,
+  type CachedRecords,
   type RecordAnswer,
   type RecordRequest,
 } from '../actions/record_request';
@@ -171,13 +173,18 @@ export function useRecordRequest<T>(request: RecordRequest<T>, { everyFailureIsE
   useEffect(() => {
     if (!start.reading) return;
     const run = new AbortController();
-    void cachedAnswerOf(first).then((cached) => {
-      if (run.signal.aborted) return;
-      setReading(false);
-      if (cached === undefined) return;
+    const show = (cached: CachedRecords<T> | undefined) => {
+      if (run.signal.aborted || cached === undefined) return;
       setShown((before) => (before.state.kind === 'loading' || before.state.kind === 'unanswered'
         ? { state: { kind: 'loaded', records: cached.records }, body: cached.body, unanswered: before.unanswered }
         : before));
+    };
+    void cachedAnswerOf(first).then((cached) => {
+      if (run.signal.aborted) return;
+      // the placeholder shows once the store has answered, or been slow to: its answer may still come
+      setReading(false);
+      if (cached !== undefined) show(cached);
+      else void cachedAnswerWhenRead(first).then(show);
     });
     return () => { run.abort(); };
   }, [first, start]);

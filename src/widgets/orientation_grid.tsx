@@ -69,7 +69,7 @@ export function OrientationGrid<T>({ items, itemKey, renderCell, onScroll, onScr
     },
     [speed, onScroll],
   );
-  useScrollListener(box, report);
+  useScrollListener(box, report, totalHeight);
   useEffect(watchTabKey, []);
   const ids = useId();
 

@@ -43,19 +43,26 @@ export function scrollPositionOf(element: HTMLElement, previousOffset = element.
  * Calls `onScroll` with the box's position on each of its scroll events. A plain passive listener:
  * scroll events come every frame, and need nothing of React's event handling. The box's own last
  * offset comes along, so that a box the browser clamped (its content shrank) can be told from one
- * the user moved.
+ * the user moved. That offset is read again whenever the content's height changes: a user's scroll
+ * and the clamp that follows in the same frame come as one event, which would otherwise read as a
+ * move forward from where the box last reported.
  */
-export function useScrollListener(element: HTMLElement | null, onScroll: ((position: ScrollPosition) => void) | undefined): void {
+export function useScrollListener(element: HTMLElement | null, onScroll: ((position: ScrollPosition) => void) | undefined, contentHeight: number): void {
   const latest = useRef(onScroll);
+  const previous = useRef(0);
   useLayoutEffect(() => {
     latest.current = onScroll;
   });
+  useLayoutEffect(() => {
+    // after the commit: reading the offset lays the box out, so it is the clamped one
+    if (element !== null) previous.current = element.scrollTop;
+  }, [element, contentHeight]);
   useEffect(() => {
     if (element === null) return;
-    let previous = element.scrollTop;
+    previous.current = element.scrollTop;
     const listener = () => {
-      const position = scrollPositionOf(element, previous);
-      previous = position.offset;
+      const position = scrollPositionOf(element, previous.current);
+      previous.current = position.offset;
       latest.current?.(position);
     };
     element.addEventListener('scroll', listener, { passive: true });
