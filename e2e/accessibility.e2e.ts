@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
-import { HOME_PAGE, openHome } from './support/app';
+import { openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { home, topPage } from './support/home_screen';
 import { openEpisodeSheet } from './support/screens';
 import { animationsDone, goBackHandled } from './support/waits';
 
 // Every control a screen reader reaches says what it does, and a dialog keeps the keyboard inside it.
 
-const home = (page: Page) => page.locator(HOME_PAGE);
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 
 async function openDrawerEntry(page: Page, label: string): Promise<void> {

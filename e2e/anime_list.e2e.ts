@@ -3,6 +3,7 @@ import { buildCatalogue, DEFAULT_CATALOGUE_SIZE, DEMO, TERM } from '../demo-site
 import { displayTitle } from '../src/widgets/display_title';
 import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { topPage } from './support/home_screen';
 import { ANIME_CELL_FIELDS } from './support/list_fields';
 import { openFromDrawer } from './support/home_roads';
 import { pageSlidIn } from './support/screens';
@@ -34,7 +35,6 @@ function recordRequests(page: Page, perPage: string): Record<string, string>[] {
   return seen;
 }
 
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
 const pages = (page: Page) => page.locator('[data-page]');
 const listRoot = (page: Page) => topPage(page).locator('[data-anime-list]');
 const grid = (page: Page) => topPage(page).locator('[data-grid-columns]');

@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
-import { HOME_PAGE, openHome } from './support/app';
+import { openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { filledHome, firstNames, home, OFFLINE, offlineBanner, section, sectionCells, topPage } from './support/home_screen';
 import { pullDown } from './support/gestures';
 import { openFromDrawer, openSearch, submitSearch } from './support/home_roads';
 import { must } from './support/library_seed';
@@ -12,19 +13,10 @@ import { pageSlidIn } from './support/screens';
 // is slow, each with "Coba lagi", and asks again by itself when the connection returns.
 
 const SHOTS = '/tmp/shots-kept';
-const BANNER = 'Offline · menampilkan data terakhir';
-const OFFLINE = 'Tidak ada koneksi internet';
 const UNREACHABLE = 'Gagal terhubung';
 /** What a drawn list holds: anime cells, blog posts, genre chips. */
 const RECORDS = '.anime-cell, [data-blog-id], [role=listitem]';
 
-const home = (page: Page) => page.locator(HOME_PAGE);
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
-const banner = (page: Page) => home(page).getByRole('status').filter({ hasText: BANNER });
-const section = (page: Page, title: string) => home(page).getByRole('region', { name: title, exact: true });
-const sectionCells = (page: Page, title: string) => section(page, title).locator('[data-section-content] .anime-cell');
-const filledHome = (page: Page) => expect(home(page).locator('[data-home-sections-filled]')).toBeAttached();
-const firstNames = (cells: Locator, count = 4) => cells.evaluateAll((found, n) => found.slice(0, n).map((cell) => cell.getAttribute('aria-label')), count);
 
 /** Once its request has settled, the list shows records, or says why not with "Coba lagi". */
 async function expectRecordsOrRetry(list: Locator): Promise<void> {
@@ -105,14 +97,14 @@ test('offline, pull-to-refresh keeps the home as it was, and the connection back
   await pullDown(page, { x: 100, y: heading.y }, () => page.clock.runFor(16));
   await expect(home(page).getByTestId('refresh-indicator')).toHaveAttribute('data-phase', 'refreshing');
   await page.clock.runFor(2100);
-  await expect(banner(page)).toBeVisible();
+  await expect(offlineBanner(page)).toBeVisible();
   expect(await firstNames(sectionCells(page, 'New Added'))).toEqual(names);
   await expect(home(page).getByRole('region', { name: 'Blog' })).toBeVisible();
 
   const asked: string[] = [];
   page.on('request', (request) => { if (new URL(request.url()).pathname.startsWith('/wp-json/')) asked.push(request.url()); });
   await goOnline(page);
-  await expect(banner(page)).toHaveCount(0);
+  await expect(offlineBanner(page)).toHaveCount(0);
   await expect.poll(() => asked.length).toBeGreaterThanOrEqual(6);
   expect(await firstNames(sectionCells(page, 'New Added'))).toEqual(names);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { HOME_PAGE, openHome } from './support/app';
+import { openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { home } from './support/home_screen';
 import { restartApp } from './support/home_roads';
 import { fetchAnime, must } from './support/library_seed';
 import { openEpisodeSheet, storedPreference as stored } from './support/screens';
@@ -13,7 +14,6 @@ const PORTRAIT = { width: 360, height: 740 };
 const LANDSCAPE = { width: 740, height: 360 };
 const LONG = 630;
 
-const home = (page: Page) => page.locator(HOME_PAGE);
 const row = (page: Page) => home(page).getByRole('list', { name: 'Lanjut Nonton' });
 const tiles = (page: Page) => row(page).getByRole('listitem');
 const chip = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
-import { HOME_PAGE, openHome } from './support/app';
+import { openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { home } from './support/home_screen';
 import { openFromDrawer, restartApp } from './support/home_roads';
 
 // "Hemat kuota" switched on in "Pengaturan": the home asks for no picture ahead of the screen (none
 // during the splash, no poster whose box is off screen, only the carousel's slide that is shown), and
 // asks for the others as they come on screen.
 
-const home = (page: Page) => page.locator(HOME_PAGE);
 
 /** Every picture address asked for, in order. */
 function picturesAsked(page: Page): string[] {

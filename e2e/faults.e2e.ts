@@ -1,16 +1,15 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
 import type { DemoFaults } from '../demo-site/faults';
-import { HOME_PAGE, openApp, openHome } from './support/app';
+import { openApp, openHome } from './support/app';
 import { scopeFaults } from './support/demo_faults';
 import { openEpisodeSheet } from './support/screens';
 import { expect, test } from './support/fixtures';
+import { home, section } from './support/home_screen';
 import { brokenPicturesReported, framesDrawn, scrollBoxTo } from './support/waits';
 
 // The real app against a failing or hostile content site.
 
-const home = (page: Page) => page.locator(HOME_PAGE);
-const section = (page: Page, title: string) => home(page).getByRole('region', { name: title, exact: true });
 // the title cells; a failed section shows only "Coba lagi"
 const sectionLinks = (page: Page, title: string) => section(page, title).locator('[data-section-content]').getByRole('button').filter({ hasNotText: 'Coba lagi' });
 const SECTIONS = ['New Release', 'Top Anime', 'Anime Movies', 'New Added'] as const;

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
 import { openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { topPage } from './support/home_screen';
 import { openFromDrawer } from './support/home_roads';
 import { fetchAnime, seedLibraryAtStart, watchedRecords } from './support/library_seed';
 import { framesDrawn, scrollBoxTo } from './support/waits';
@@ -11,7 +12,6 @@ import { framesDrawn, scrollBoxTo } from './support/waits';
 // keep their places among their siblings); past either end of the list it leaves the grid, and comes
 // back onto the tile it left from. The history grid's tiles, whose dialogs give the focus back, too.
 
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
 const listRoot = (page: Page) => topPage(page).locator('[data-anime-list]');
 const grid = (page: Page) => topPage(page).locator('[data-grid-columns]');
 

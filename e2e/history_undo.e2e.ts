@@ -2,13 +2,13 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
 import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { topPage } from './support/home_screen';
 import { fetchAnime, watchedRecords } from './support/library_seed';
 
 // Clearing the watched history can be taken back for 5 seconds.
 
 const SHOTS = process.env.SHOTS_DIR;
 const KEY = 'CapacitorStorage.watched_episodes_x';
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
 const storedText = (page: Page) => page.evaluate((key) => localStorage.getItem(key), KEY);
 const historyCells = (page: Page) => topPage(page).getByRole('button', { name: / - Episode / });
 

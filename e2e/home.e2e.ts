@@ -2,14 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO, TERM } from '../demo-site/catalogue';
 import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { home, section, topPage } from './support/home_screen';
 import { pullDown } from './support/gestures';
 
 const SECTIONS = ['New Release', 'Top Anime', 'Anime Movies', 'New Added'];
 const DIALOG = { name: 'Pemberitahuan' } as const;
 
-const home = (page: Page) => page.locator(HOME_PAGE);
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
-const section = (page: Page, title: string) => home(page).getByRole('region', { name: title, exact: true });
 
 /** Stops the page's clock where it is; from here on time moves only by runFor. */
 // a second ahead of the page's clock: a busy machine may take longer than a few milliseconds between

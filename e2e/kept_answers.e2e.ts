@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
-import { HOME_PAGE, openHome } from './support/app';
+import { openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { filledHome, firstNames, home, OFFLINE, offlineBanner, section, sectionCells, topPage } from './support/home_screen';
 import { openFromDrawer } from './support/home_roads';
 import { pageSlidIn } from './support/screens';
 import { favoriteRecord, fetchAnime, must, seedLibraryAtStart, watchedRecords } from './support/library_seed';
@@ -11,16 +12,7 @@ import { expectKept, expectKeptAll, goOnline, keptAnswers, restartOffline, siteA
 // in place by the site's own answer when it comes.
 
 const SHOTS = '/tmp/shots-kept';
-const BANNER = 'Offline · menampilkan data terakhir';
-const OFFLINE = 'Tidak ada koneksi internet';
 
-const home = (page: Page) => page.locator(HOME_PAGE);
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
-const banner = (page: Page) => home(page).getByRole('status').filter({ hasText: BANNER });
-const section = (page: Page, title: string) => home(page).getByRole('region', { name: title, exact: true });
-const sectionCells = (page: Page, title: string) => section(page, title).locator('[data-section-content] .anime-cell');
-const filledHome = (page: Page) => expect(home(page).locator('[data-home-sections-filled]')).toBeAttached();
-const firstNames = (cells: Locator, count = 4) => cells.evaluateAll((found, n) => found.slice(0, n).map((cell) => cell.getAttribute('aria-label')), count);
 const grid = (page: Page) => topPage(page).locator('[data-grid-columns]');
 
 /** What the home is drawn from, by what its addresses ask: the blog posts, the genres and each section's first page. */
@@ -46,7 +38,7 @@ test('a second start offline shows the kept home with the banner, "Lanjut Nonton
   const answered = siteAnswers(page);
   await openHome(page);
   await filledHome(page);
-  await expect(banner(page)).toHaveCount(0);
+  await expect(offlineBanner(page)).toHaveCount(0);
   const newRelease = await firstNames(sectionCells(page, 'New Release'));
   const opened = must(newRelease[0], 'a title');
   await sectionCells(page, 'New Release').first().click();
@@ -56,7 +48,7 @@ test('a second start offline shows the kept home with the banner, "Lanjut Nonton
   await expectKeptAll(page, [...homeAnswers(answered), detailsAnswer(answered)]);
 
   await restartOffline(page);
-  await expect(banner(page)).toBeVisible();
+  await expect(offlineBanner(page)).toBeVisible();
   expect(await firstNames(sectionCells(page, 'New Release'))).toEqual(newRelease);
   for (const title of ['Top Anime', 'Anime Movies', 'New Added']) await expect(sectionCells(page, title).first()).toBeVisible();
   await expect(home(page).getByRole('region', { name: 'Blog' })).toBeVisible();
@@ -193,7 +185,7 @@ test('what the store holds that does not read is left aside and removed: the res
     return { genres, blogs };
   });
   await restartOffline(page);
-  await expect(banner(page)).toBeVisible();
+  await expect(offlineBanner(page)).toBeVisible();
   await expect(sectionCells(page, 'New Release').first()).toBeVisible();
   for (const list of ['[data-genre-list="horizontal"]', '[data-blog-list]']) await expect(home(page).locator(list).getByText(OFFLINE)).toBeVisible();
 
@@ -230,7 +222,7 @@ test.describe('a store the device refuses, or one that is full, leaves the app a
 
       await restartOffline(page);
       await expect(home(page).getByText(OFFLINE).first()).toBeVisible();
-      await expect(banner(page)).toHaveCount(0);
+      await expect(offlineBanner(page)).toHaveCount(0);
       await expect(sectionCells(page, 'New Release')).toHaveCount(0);
     });
   }

@@ -1,14 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
 import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { topPage } from './support/home_screen';
 import { openDetailsBySearch, openFromDrawer } from './support/home_roads';
 import { LANDSCAPE, pageSlidIn } from './support/screens';
 
 // The app started on a phone held sideways (nothing locks it upright any more): every screen is drawn
 // at the scale it has upright, in the landscape shapes the screens give.
 
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();

@@ -43,14 +43,20 @@ function drawnWhole(page: Page, selector: string) {
   }, selector);
 }
 
-test('the app\'s splash takes the launch screen\'s place without a pixel changing (360×740)', async ({ page }) => {
-  // the start-up code is held back: what shows until then is the launch screen alone
-  const gate: { open?: () => void } = {};
-  const held = new Promise<void>((done) => { gate.open = done; });
+/** Holds the app's start-up code back until the returned function is called: the launch screen shows alone meanwhile. */
+async function holdStartUpCode(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => { release = done; });
   await page.route('**/assets/index-*.js', async (route) => {
     await held;
     await route.continue();
   });
+  return () => { release(); };
+}
+
+test('the app\'s splash takes the launch screen\'s place without a pixel changing (360×740)', async ({ page }) => {
+  // the start-up code is held back: what shows until then is the launch screen alone
+  const release = await holdStartUpCode(page);
   // the splash stays while it is looked at
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
@@ -59,7 +65,7 @@ test('the app\'s splash takes the launch screen\'s place without a pixel changin
   await expect(page.locator('#launch').getByText('Loading...')).toBeVisible();
   const launch = await page.screenshot({ animations: 'disabled', scale: 'css' });
 
-  gate.open?.();
+  release();
   const splash = page.locator('[data-page="/"]');
   await expect(splash.getByText('Loading...')).toBeVisible();
   await expect(page.locator('#launch')).toHaveCount(0);
@@ -70,12 +76,7 @@ test('the app\'s splash takes the launch screen\'s place without a pixel changin
 });
 
 test('the splash\'s spinner turns on from where the launch screen\'s had got to', async ({ page }) => {
-  const gate: { open?: () => void } = {};
-  const held = new Promise<void>((done) => { gate.open = done; });
-  await page.route('**/assets/index-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdStartUpCode(page);
   await page.clock.install();
   await page.goto('/', { waitUntil: 'commit' });
   const turnStarts = (selector: string) => page.locator(selector).evaluate((element) => element.getAnimations({ subtree: true }).map((animation) => animation.startTime));
@@ -85,7 +86,7 @@ test('the splash\'s spinner turns on from where the launch screen\'s had got to'
   await expect.poll(() => turnStarts('#launch .spinner')).toEqual([expect.any(Number), expect.any(Number)]);
   const [launchStart] = await turnStarts('#launch .spinner');
 
-  gate.open?.();
+  release();
   const appSpinner = page.locator('[data-page="/"]').getByRole('progressbar', { name: 'Memuat' });
   await expect(appSpinner).toBeVisible();
   expect(await appSpinner.evaluate((element) => element.getAnimations({ subtree: true }).map((animation) => animation.startTime))).toEqual([launchStart, launchStart]);

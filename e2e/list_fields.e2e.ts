@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
 import { displayTitle } from '../src/widgets/display_title';
-import { HOME_PAGE, openHome } from './support/app';
+import { openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { home, topPage } from './support/home_screen';
 import { openFromDrawer, openSearch, submitSearch } from './support/home_roads';
 import { ANIME_CELL_FIELDS, BLOG_CELL_FIELDS, GENRE_CHIP_FIELDS, SEARCH_ROW_FIELDS } from './support/list_fields';
 
@@ -11,8 +12,6 @@ import { ANIME_CELL_FIELDS, BLOG_CELL_FIELDS, GENRE_CHIP_FIELDS, SEARCH_ROW_FIEL
 // whole records would give. What opens from a cell asks for its whole record by id.
 
 const API = '/wp-json/wp/v2';
-const home = (page: Page) => page.locator(HOME_PAGE);
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
 const firstPageIn = (page: Page) => expect(topPage(page).locator('[data-first-page]').first()).toHaveAttribute('data-first-page', 'done');
 
 interface Answer {

@@ -1,8 +1,9 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
 import type { DemoFaults } from '../demo-site/faults';
-import { HOME_PAGE, openHome } from './support/app';
+import { openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { home, topPage } from './support/home_screen';
 import { EPISODE_COUNT_FIELDS } from './support/list_fields';
 import { favoriteRecord, fetchAnime, must } from './support/library_seed';
 import { storedPreference } from './support/screens';
@@ -12,8 +13,6 @@ import { framesDrawn } from './support/waits';
 // opened: on the favourites page, on the drawer's "Favorit" entry and as a dot on the menu button.
 
 const SHOTS = process.env.SHOTS_DIR;
-const home = (page: Page) => page.locator(HOME_PAGE);
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 const menuButton = (page: Page) => home(page).getByRole('button', { name: 'Buka menu navigasi' });
 const isLookUp = (request: Request) => new URL(request.url()).searchParams.has('include');

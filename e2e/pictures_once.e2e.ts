@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { HOME_PAGE, openHome } from './support/app';
+import { openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { home, topPage } from './support/home_screen';
 import { restartApp } from './support/home_roads';
 import { cachedPaths } from './support/image_cache';
 import { isPicture, picturesDownloaded } from './support/picture_downloads';
@@ -8,8 +9,6 @@ import { isPicture, picturesDownloaded } from './support/picture_downloads';
 // Every picture of the site is asked for the same way (with CORS), so one download serves every box of
 // its address, and the poster cache worker keeps it, blog pictures too.
 
-const home = (page: Page) => page.locator(HOME_PAGE);
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
 
 /** Every picture address the page asks for (path and query), as often as it asks. */
 function picturesAsked(page: Page): string[] {

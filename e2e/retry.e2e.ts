@@ -2,9 +2,10 @@ import type { Page } from '@playwright/test';
 import { DEMO } from '../demo-site/catalogue';
 import type { DemoFaults } from '../demo-site/faults';
 import { displayTitle } from '../src/widgets/display_title';
-import { HOME_PAGE, openHome } from './support/app';
+import { openHome } from './support/app';
 import { scopeFaults } from './support/demo_faults';
 import { expect, test } from './support/fixtures';
+import { filledHome, home, section, topPage } from './support/home_screen';
 import { ANIME_CELL_FIELDS, SEARCH_ROW_FIELDS } from './support/list_fields';
 import { cellNamesThroughList } from './support/lists';
 
@@ -12,11 +13,7 @@ import { cellNamesThroughList } from './support/lists';
 // again, and what it answers is shown.
 
 const API = '/wp-json/wp/v2';
-const home = (page: Page) => page.locator(HOME_PAGE);
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
 const retryIn = (page: Page) => topPage(page).getByRole('button', { name: 'Coba lagi' });
-const section = (page: Page, title: string) => home(page).getByRole('region', { name: title, exact: true });
-const filledHome = (page: Page) => expect(home(page).locator('[data-home-sections-filled]')).toBeAttached();
 
 /** The 500 for the first request to `path`; every request to it is counted in the returned list. */
 async function failOnce(page: Page, baseURL: string | undefined, path: string): Promise<string[]> {

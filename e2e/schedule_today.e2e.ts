@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { topPage } from './support/home_screen';
 
 // The schedule marks the device's weekday and opens on it; the sections keep their order.
 
 const SHOTS = process.env.SHOTS_DIR;
 const SECTIONS = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Minggu', 'Random'];
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
 
 // Jakarta is 7 hours ahead of UTC, so each of these is another weekday there than in UTC
 test.use({ timezoneId: 'Asia/Jakarta' });

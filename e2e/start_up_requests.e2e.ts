@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
-import { HOME_PAGE, openApp } from './support/app';
+import { openApp } from './support/app';
 import { expect, test } from './support/fixtures';
+import { home } from './support/home_screen';
 
 // The home's first pages are asked for while the splash shows, then the pictures of its first screen;
 // once they are in, the home is built with them unseen, and shown when the splash ends, without
 // asking again.
 
 const REST = '/wp-json/';
-const home = (page: Page) => page.locator(HOME_PAGE);
 
 /** Every address that `keep` picks (path and query), in the order asked for. */
 function asked(page: Page, keep: (url: URL) => boolean): string[] {

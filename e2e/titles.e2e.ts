@@ -3,6 +3,7 @@ import { DEMO } from '../demo-site/catalogue';
 import { DEFAULT_STREAM_SOURCE_HOSTS } from '../src/settings_defaults';
 import { HOME_PAGE, openHome } from './support/app';
 import { expect, test } from './support/fixtures';
+import { topPage } from './support/home_screen';
 import { openEpisodeSheet, storedPreference } from './support/screens';
 
 // Titles arrive texturized; they are read decoded wherever they are drawn, and kept as sent wherever
@@ -13,7 +14,6 @@ const SHOWN_TITLE = 'Tom & Kuro: 9\u00d79 Club';
 const RAW_EPISODE = '2 &amp; 3';
 const SHOWN_EPISODE = '2 & 3';
 
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
 
 async function openDrawerEntry(page: Page, label: string): Promise<void> {
   await page.locator(HOME_PAGE).getByRole('button', { name: 'Buka menu navigasi' }).click();
