@@ -52,7 +52,7 @@ export function AnimeTitleList({ items, onScroll, onScrollBox }: AnimeTitleListP
   const [box, attachBox] = useScrollBox(onScrollBox);
   const viewHeight = useElementSize(box)?.height ?? 0;
   const { rows, totalHeight } = useVirtualRows({ count: items.length, rowHeight: ROW_HEIGHT, gap: 0, overscan: 6, scrollElement: box, viewHeight });
-  useScrollListener(box, onScroll);
+  useScrollListener(box, onScroll, { contentHeight: totalHeight, viewHeight });
   return (
     <ScrollBox ref={attachBox} data-testid="anime-title-list">
       <div style={{ position: 'relative', width: '100%', height: totalHeight }}>

@@ -40,16 +40,20 @@ export interface CachedImageProps {
 
 /** Where a poster's load stands, for one address. */
 interface Load {
-  readonly src: string | null | undefined;
   readonly attempt: Attempt;
   readonly phase: 'loading' | 'loaded' | 'error';
   /** False while a flung list holds the request back. */
   readonly released: boolean;
 }
 
-function startLoad(src: string | null | undefined, url: URL | null, deferral: ImageDeferral | null): Load {
+/** What has happened to the load of `src` since it started. */
+interface LoadProgress {
+  readonly src: string | null | undefined;
+  readonly change: Partial<Load>;
+}
+
+function startLoad(url: URL | null, deferral: ImageDeferral | null): Load {
   return {
-    src,
     attempt: url !== null && plainOrigins.has(url.origin) ? 'plain' : 'cors',
     phase: url === null ? 'error' : 'loading',
     released: deferral === null || !deferral.isFast(),
@@ -63,15 +67,14 @@ export function CachedImage({ src, width, height, borderRadius, alt = '', classN
   const crossOrigin = url !== null && url.origin !== location.origin;
   // in a list that is being flung, the request waits until the list slows down
   const deferral = useContext(ImageDeferralContext);
-  const [load, setLoad] = useState<Load>(() => startLoad(src, url, deferral));
-  let current = load;
-  if (load.src !== src) {
-    current = startLoad(src, url, deferral);
-    setLoad(current);
-  }
-  const { attempt, phase, released } = current;
+  // a new address starts from what is known when it is first drawn; what happens to its load since is
+  // kept beside it, under its address: nothing is set while drawing, which would draw the poster twice.
+  // Whatever happens to a load happens once its request has been let go.
+  const start = useMemo(() => startLoad(url, deferral), [url, deferral]);
+  const [progress, setProgress] = useState<LoadProgress | null>(null);
+  const { attempt, phase, released } = progress !== null && progress.src === src ? { ...start, ...progress.change } : start;
   const update = useCallback((change: Partial<Load>) => {
-    setLoad((last) => (last.src === src ? { ...last, ...change } : last));
+    setProgress((last) => ({ src, change: { ...(last !== null && last.src === src ? last.change : {}), ...change, released: true } }));
   }, [src]);
   useEffect(() => {
     if (released || deferral === null) return;

@@ -46,13 +46,14 @@ export function OrientationGrid<T>({ items, itemKey, renderCell, onScroll, onScr
   const { columns, rowHeight } = gridShape(landscape, width);
   const rowCount = Math.ceil(items.length / columns);
 
+  const viewHeight = view?.height ?? 0;
   const { rows, totalHeight } = useVirtualRows({
     count: rowCount,
     rowHeight,
     gap: ROW_GAP,
     overscan: OVERSCAN_ROWS,
     scrollElement: box,
-    viewHeight: view?.height ?? 0,
+    viewHeight,
   });
 
   const [speed] = useState(() => new ScrollSpeedTracker());
@@ -69,7 +70,8 @@ export function OrientationGrid<T>({ items, itemKey, renderCell, onScroll, onScr
     },
     [speed, onScroll],
   );
-  useScrollListener(box, report);
+  // the rows are all the box holds: its extents are known away from the end
+  useScrollListener(box, report, width > 0 ? { contentHeight: totalHeight, viewHeight } : undefined);
   useEffect(watchTabKey, []);
   const ids = useId();
 

@@ -1,10 +1,12 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { listenAfterScrollFrame } from './scroll_after_frame';
 
 // Rows of one height in a vertical scroll box: only those in view, and a few either side, are built.
 // Every row has the same known height, so where each stands is arithmetic, and nothing is measured
 // but the view's height (which the caller knows already). A scroll draws again only when another row
-// comes to the top of the view, not on every scrolled pixel; it is drawn in a task of its own, not
-// inside the scroll event: the rows beyond the edges (overscan) cover the frame in between.
+// comes to the top of the view, not on every scrolled pixel; the box is read once the frame that
+// scrolled it is drawn (scroll_after_frame.ts), and the rows are drawn in a task of their own: the
+// rows beyond the edges (overscan) cover the frame in between.
 //
 // The interface is the whole contract: a general virtualiser (rows measured as they are drawn) could
 // stand behind it, returning the same rows and total height, without a change to any list.
@@ -86,10 +88,25 @@ export function assignSlots(previous: ReadonlyMap<number, number>, first: number
   return slots;
 }
 
-interface SlotRange {
-  readonly first: number;
-  readonly end: number;
-  readonly slots: ReadonlyMap<number, number>;
+/**
+ * The slots of the range last built, and the slots of a new range worked out from them. A scroll step
+ * asks for them while the list draws: kept here rather than in the list's state, which would draw the
+ * list a second time on every step. Asked again for the same range (a drawing React runs twice), it
+ * answers the same slots.
+ */
+export class SlotKeeper {
+  private first = 0;
+  private end = 0;
+  private slots: ReadonlyMap<number, number> = new Map();
+
+  slotsFor(first: number, end: number): ReadonlyMap<number, number> {
+    if (first !== this.first || end !== this.end) {
+      this.slots = assignSlots(this.slots, first, end);
+      this.first = first;
+      this.end = end;
+    }
+    return this.slots;
+  }
 }
 
 export function useVirtualRows({ count, rowHeight, gap, overscan, scrollElement, viewHeight }: VirtualRowsOptions): VirtualRows {
@@ -107,20 +124,12 @@ export function useVirtualRows({ count, rowHeight, gap, overscan, scrollElement,
     };
     // a box that comes with a position of its own (or a new geometry) starts from where it stands
     follow();
-    scrollElement.addEventListener('scroll', follow, { passive: true });
-    return () => {
-      scrollElement.removeEventListener('scroll', follow);
-    };
+    return listenAfterScrollFrame(scrollElement, follow);
   }, [scrollElement, rowStep, viewHeight]);
 
   const [first, end] = visibleRange(count, rowStep, offset, viewHeight, overscan);
-  // the slots follow the range: worked out from the last range's as the range changes
-  const [assigned, setAssigned] = useState<SlotRange>(() => ({ first, end, slots: assignSlots(new Map(), first, end) }));
-  let slots = assigned.slots;
-  if (assigned.first !== first || assigned.end !== end) {
-    slots = assignSlots(assigned.slots, first, end);
-    setAssigned({ first, end, slots });
-  }
+  const [keeper] = useState(() => new SlotKeeper());
+  const slots = keeper.slotsFor(first, end);
   const rows: VirtualRow[] = [];
   for (let index = first; index < end; index++) rows.push({ index, slot: slots.get(index) ?? index, start: index * rowStep });
   return { rows, totalHeight: count > 0 ? Math.max(0, count * rowStep - gap) : 0 };

@@ -1,4 +1,5 @@
 import { forwardRef, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type HTMLAttributes } from 'react';
+import { listenAfterScrollFrame } from './scroll_after_frame';
 import './virtual_scroll_box.css';
 
 // The scroll box the virtual lists and grids draw in. It fills its parent's height (a flex column or a
@@ -39,29 +40,45 @@ export function scrollPositionOf(element: HTMLElement, previousOffset = element.
   return { offset: element.scrollTop, maxExtent: Math.max(0, element.scrollHeight - element.clientHeight), previousOffset };
 }
 
+/** What the box's owner knows of its extents by arithmetic: its content's height and its own (0: not measured). */
+export interface ScrollExtents {
+  readonly contentHeight: number;
+  readonly viewHeight: number;
+}
+
 /**
- * Calls `onScroll` with the box's position on each of its scroll events. A plain passive listener:
- * scroll events come every frame, and need nothing of React's event handling. The box's own last
- * offset comes along, so that a box the browser clamped (its content shrank) can be told from one
- * the user moved.
+ * Where the box stands, its largest offset taken from `known` while the box is more than a view away
+ * from that end: the box's own extents are read only near the end, where the next page is asked for
+ * and a strip below the box (a page loading) makes the box lower than `known` says.
  */
-export function useScrollListener(element: HTMLElement | null, onScroll: ((position: ScrollPosition) => void) | undefined): void {
-  const latest = useRef(onScroll);
+export function scrollPositionNear(element: HTMLElement, previousOffset: number, known: ScrollExtents | undefined): ScrollPosition {
+  const offset = element.scrollTop;
+  if (known !== undefined && known.viewHeight > 0) {
+    const end = Math.max(0, known.contentHeight - known.viewHeight);
+    if (offset < end - known.viewHeight) return { offset, maxExtent: end, previousOffset };
+  }
+  return { offset, maxExtent: Math.max(0, element.scrollHeight - element.clientHeight), previousOffset };
+}
+
+/**
+ * Calls `onScroll` with the box's position after each frame in which it scrolled (once the frame has
+ * laid the box out: see scroll_after_frame.ts). The box's own last offset comes along, so that a box
+ * the browser clamped (its content shrank) can be told from one the user moved. `extents`, where the
+ * owner knows them, spare reading the box's own away from its end.
+ */
+export function useScrollListener(element: HTMLElement | null, onScroll: ((position: ScrollPosition) => void) | undefined, extents?: ScrollExtents): void {
+  const latest = useRef({ onScroll, extents });
   useLayoutEffect(() => {
-    latest.current = onScroll;
+    latest.current = { onScroll, extents };
   });
   useEffect(() => {
     if (element === null) return;
     let previous = element.scrollTop;
-    const listener = () => {
-      const position = scrollPositionOf(element, previous);
+    return listenAfterScrollFrame(element, () => {
+      const position = scrollPositionNear(element, previous, latest.current.extents);
       previous = position.offset;
-      latest.current?.(position);
-    };
-    element.addEventListener('scroll', listener, { passive: true });
-    return () => {
-      element.removeEventListener('scroll', listener);
-    };
+      latest.current.onScroll?.(position);
+    });
   }, [element]);
 }
 

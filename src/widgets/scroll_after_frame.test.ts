@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { listenAfterScrollFrame } from './scroll_after_frame';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('listenAfterScrollFrame', () => {
+  it('tells every listener of a box once after a frame in which it scrolled, never inside the scroll event', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    const element = document.createElement('div');
+    const seen: string[] = [];
+    const stopRows = listenAfterScrollFrame(element, () => seen.push('rows'));
+    const stopEnd = listenAfterScrollFrame(element, () => seen.push('end'));
+    element.dispatchEvent(new Event('scroll'));
+    element.dispatchEvent(new Event('scroll'));
+    expect(seen).toEqual([]);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual(['rows', 'end']);
+
+    // a frame without a scroll tells nobody; one removed is no longer told
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    expect(seen).toHaveLength(2);
+    stopEnd();
+    element.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual(['rows', 'end', 'rows']);
+
+    // the last one gone: a frame asked for is let go, and the box is no longer followed
+    element.dispatchEvent(new Event('scroll'));
+    stopRows();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    expect(seen).toHaveLength(3);
+  });
+});

@@ -1,0 +1,48 @@
+import { afterFrame } from '../next_frame';
+
+// A box's scroll events come at the start of a frame, before the frame lays out what changed since the
+// last one (the rows a list drew in a task between two frames): a listener that reads where the box
+// stands there has that layout done on the spot, inside the listener. Read once the frame is drawn,
+// the frame has laid the box out itself, and reading it costs nothing. The rows a scroll calls for are
+// drawn in a task after the frame either way, so they come no later.
+
+interface Watch {
+  readonly listeners: Set<() => void>;
+  readonly onScroll: () => void;
+  cancel: (() => void) | null;
+}
+
+// one watch a box, however many of its owners listen: the box is read once a frame
+const watches = new WeakMap<HTMLElement, Watch>();
+
+/**
+ * Calls `listener` once after each frame in which `element` scrolled, when reading it forces no layout
+ * of its own; returns the remover.
+ */
+export function listenAfterScrollFrame(element: HTMLElement, listener: () => void): () => void {
+  let watch = watches.get(element);
+  if (watch === undefined) {
+    const made: Watch = {
+      listeners: new Set(),
+      cancel: null,
+      onScroll: () => {
+        made.cancel ??= afterFrame(() => {
+          made.cancel = null;
+          for (const each of [...made.listeners]) if (made.listeners.has(each)) each();
+        });
+      },
+    };
+    element.addEventListener('scroll', made.onScroll, { passive: true });
+    watches.set(element, made);
+    watch = made;
+  }
+  const listening = watch;
+  listening.listeners.add(listener);
+  return () => {
+    listening.listeners.delete(listener);
+    if (listening.listeners.size > 0) return;
+    element.removeEventListener('scroll', listening.onScroll);
+    listening.cancel?.();
+    watches.delete(element);
+  };
+}
