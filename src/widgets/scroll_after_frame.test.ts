@@ -6,8 +6,8 @@ afterEach(() => {
 });
 
 describe('listenAfterScrollFrame', () => {
-  it('tells every listener of a box once after a frame in which it scrolled, never inside the scroll event', () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+  it('tells every listener of a box once after the frame in which it scrolled, never inside the scroll event', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const element = document.createElement('div');
     const seen: string[] = [];
     const stopRows = listenAfterScrollFrame(element, () => seen.push('rows'));
@@ -15,24 +15,20 @@ describe('listenAfterScrollFrame', () => {
     element.dispatchEvent(new Event('scroll'));
     element.dispatchEvent(new Event('scroll'));
     expect(seen).toEqual([]);
-    vi.advanceTimersToNextFrame();
     vi.advanceTimersByTime(1);
     expect(seen).toEqual(['rows', 'end']);
 
-    // a frame without a scroll tells nobody; one removed is no longer told
-    vi.advanceTimersToNextFrame();
+    // no scroll, nobody told; one removed is no longer told
     vi.advanceTimersByTime(1);
     expect(seen).toHaveLength(2);
     stopEnd();
     element.dispatchEvent(new Event('scroll'));
-    vi.advanceTimersToNextFrame();
     vi.advanceTimersByTime(1);
     expect(seen).toEqual(['rows', 'end', 'rows']);
 
-    // the last one gone: a frame asked for is let go, and the box is no longer followed
+    // the last one gone: a read on its way is let go, and the box is no longer followed
     element.dispatchEvent(new Event('scroll'));
     stopRows();
-    vi.advanceTimersToNextFrame();
     vi.advanceTimersByTime(1);
     expect(seen).toHaveLength(3);
   });

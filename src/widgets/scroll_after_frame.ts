@@ -1,15 +1,14 @@
-import { afterFrame } from '../next_frame';
-
-// A box's scroll events come at the start of a frame, before the frame lays out what changed since the
-// last one (the rows a list drew in a task between two frames): a listener that reads where the box
-// stands there has that layout done on the spot, inside the listener. Read once the frame is drawn,
-// the frame has laid the box out itself, and reading it costs nothing. The rows a scroll calls for are
-// drawn in a task after the frame either way, so they come no later.
+// A box's scroll events are sent while the browser makes a frame, before it lays out what changed since
+// the last one (the rows a list drew in a task between two frames): a listener that reads where the box
+// stands there has that layout done on the spot, inside the listener. A task queued from the scroll
+// event runs once that frame is drawn, when the frame has laid the box out itself and reading it costs
+// nothing. The rows a scroll calls for are drawn in a task after the frame either way, so they come no
+// later.
 
 interface Watch {
   readonly listeners: Set<() => void>;
   readonly onScroll: () => void;
-  cancel: (() => void) | null;
+  timer: ReturnType<typeof setTimeout> | null;
 }
 
 // one watch a box, however many of its owners listen: the box is read once a frame
@@ -24,12 +23,12 @@ export function listenAfterScrollFrame(element: HTMLElement, listener: () => voi
   if (watch === undefined) {
     const made: Watch = {
       listeners: new Set(),
-      cancel: null,
+      timer: null,
       onScroll: () => {
-        made.cancel ??= afterFrame(() => {
-          made.cancel = null;
+        made.timer ??= setTimeout(() => {
+          made.timer = null;
           for (const each of [...made.listeners]) if (made.listeners.has(each)) each();
-        });
+        }, 0);
       },
     };
     element.addEventListener('scroll', made.onScroll, { passive: true });
@@ -42,7 +41,7 @@ export function listenAfterScrollFrame(element: HTMLElement, listener: () => voi
     listening.listeners.delete(listener);
     if (listening.listeners.size > 0) return;
     element.removeEventListener('scroll', listening.onScroll);
-    listening.cancel?.();
+    if (listening.timer !== null) clearTimeout(listening.timer);
     watches.delete(element);
   };
 }
