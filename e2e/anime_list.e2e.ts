@@ -32,7 +32,7 @@ function recordRequests(page: Page, perPage: string): Record<string, string>[] {
   return seen;
 }
 
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
+const topPage = (page: Page) => page.locator('[data-page]:not([aria-hidden])');
 const pages = (page: Page) => page.locator('[data-page]');
 const listRoot = (page: Page) => topPage(page).locator('[data-anime-list]');
 const grid = (page: Page) => topPage(page).locator('[data-grid-columns]');

@@ -99,7 +99,7 @@ test.describe('unreadable answers on search and details', () => {
     for (const answer of bodies) {
       await page.route(`**/wp-json/wp/v2/animes/${String(DEMO.knownAnimeId)}*`, (route) => route.fulfill({ ...answer, contentType: 'application/json' }));
       await page.getByRole('button', { name: DEMO.knownAnimeTitle }).click();
-      await expect(page.locator('[data-page]:not([inert])').getByText('Error', { exact: true })).toBeVisible();
+      await expect(page.locator('[data-page]:not([aria-hidden])').getByText('Error', { exact: true })).toBeVisible();
       await page.goBack();
       await page.unrouteAll();
     }
@@ -137,15 +137,15 @@ test('a connection dropped on page 2 of a list keeps the loaded records and the 
   });
   await openHome(page);
   await section(page, 'New Release').getByRole('button', { name: 'View All' }).click();
-  const list = page.locator('[data-page]:not([inert]) [data-anime-list]');
+  const list = page.locator('[data-page]:not([aria-hidden]) [data-anime-list]');
   await expect(list).toHaveAttribute('data-first-page', 'done');
   const loaded = await list.getAttribute('data-loaded-count');
-  await page.locator('[data-page]:not([inert]) [data-grid-columns]').evaluate((element) => { element.scrollTop = element.scrollHeight; });
+  await page.locator('[data-page]:not([aria-hidden]) [data-grid-columns]').evaluate((element) => { element.scrollTop = element.scrollHeight; });
   await expect.poll(() => asked).toEqual(['2']);
-  await page.locator('[data-page]:not([inert]) [data-grid-columns]').evaluate((element) => { element.scrollTop = 0; element.scrollTop = element.scrollHeight; });
+  await page.locator('[data-page]:not([aria-hidden]) [data-grid-columns]').evaluate((element) => { element.scrollTop = 0; element.scrollTop = element.scrollHeight; });
   await page.waitForTimeout(800);
   expect(asked).toEqual(['2']);
-  await expect(page.locator('[data-page]:not([inert])').getByTestId('loading-strip').getByRole('progressbar')).toBeVisible();
+  await expect(page.locator('[data-page]:not([aria-hidden])').getByTestId('loading-strip').getByRole('progressbar')).toBeVisible();
   await expect(list).toHaveAttribute('data-loaded-count', loaded ?? '');
 });
 

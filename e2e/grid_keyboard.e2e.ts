@@ -10,7 +10,7 @@ import { fetchAnime, seedLibraryAtStart, watchedRecords } from './support/librar
 // keep their places among their siblings); past either end of the list it leaves the grid, and comes
 // back onto the tile it left from. The history grid's tiles, whose dialogs give the focus back, too.
 
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
+const topPage = (page: Page) => page.locator('[data-page]:not([aria-hidden])');
 const listRoot = (page: Page) => topPage(page).locator('[data-anime-list]');
 const grid = (page: Page) => topPage(page).locator('[data-grid-columns]');
 

@@ -8,7 +8,7 @@ import { fetchAnime, watchedRecords } from './support/library_seed';
 
 const SHOTS = process.env.SHOTS_DIR;
 const KEY = 'CapacitorStorage.watched_episodes_x';
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
+const topPage = (page: Page) => page.locator('[data-page]:not([aria-hidden])');
 const storedText = (page: Page) => page.evaluate((key) => localStorage.getItem(key), KEY);
 const historyCells = (page: Page) => topPage(page).getByRole('button', { name: / - Episode / });
 

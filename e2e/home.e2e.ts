@@ -7,7 +7,7 @@ const SECTIONS = ['New Release', 'Top Anime', 'Anime Movies', 'New Added'];
 const DIALOG = { name: 'Pemberitahuan' } as const;
 
 const home = (page: Page) => page.locator(HOME_PAGE);
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
+const topPage = (page: Page) => page.locator('[data-page]:not([aria-hidden])');
 const section = (page: Page, title: string) => home(page).getByRole('region', { name: title, exact: true });
 
 /** Stops the page's clock where it is; from here on time moves only by runFor. */

@@ -11,7 +11,7 @@ import { storedPreference } from './support/screens';
 
 const SHOTS = process.env.SHOTS_DIR;
 const home = (page: Page) => page.locator(HOME_PAGE);
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
+const topPage = (page: Page) => page.locator('[data-page]:not([aria-hidden])');
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 const menuButton = (page: Page) => home(page).getByRole('button', { name: 'Buka menu navigasi' });
 const isLookUp = (request: Request) => new URL(request.url()).searchParams.has('include');

@@ -12,7 +12,7 @@ import { cellNamesThroughList } from './support/lists';
 
 const API = '/wp-json/wp/v2';
 const home = (page: Page) => page.locator(HOME_PAGE);
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
+const topPage = (page: Page) => page.locator('[data-page]:not([aria-hidden])');
 const retryIn = (page: Page) => topPage(page).getByRole('button', { name: 'Coba lagi' });
 const section = (page: Page, title: string) => home(page).getByRole('region', { name: title, exact: true });
 const filledHome = (page: Page) => expect(home(page).locator('[data-home-sections-filled]')).toBeAttached();

@@ -6,7 +6,7 @@ import { expect, test } from './support/fixtures';
 
 const SHOTS = process.env.SHOTS_DIR;
 const SECTIONS = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Minggu', 'Random'];
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
+const topPage = (page: Page) => page.locator('[data-page]:not([aria-hidden])');
 
 // Jakarta is 7 hours ahead of UTC, so each of these is another weekday there than in UTC
 test.use({ timezoneId: 'Asia/Jakarta' });

@@ -13,7 +13,7 @@ const SHOWN_TITLE = 'Tom & Kuro: 9\u00d79 Club';
 const RAW_EPISODE = '2 &amp; 3';
 const SHOWN_EPISODE = '2 & 3';
 
-const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
+const topPage = (page: Page) => page.locator('[data-page]:not([aria-hidden])');
 
 async function openDrawerEntry(page: Page, label: string): Promise<void> {
   await page.locator(HOME_PAGE).getByRole('button', { name: 'Buka menu navigasi' }).click();
@@ -67,7 +67,7 @@ test('a texturized title reads decoded in search, details, dialogs, player and t
   // back home, then the two user lists from the drawer
   await page.goBack();
   await page.goBack();
-  await expect(page.locator(`${HOME_PAGE}:not([inert])`)).toBeVisible();
+  await expect(page.locator(`${HOME_PAGE}:not([aria-hidden])`)).toBeVisible();
   await openDrawerEntry(page, 'Favorit');
   await expect(topPage(page).getByRole('button', { name: SHOWN_TITLE, exact: true })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('favourites.png') });

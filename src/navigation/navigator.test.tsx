@@ -75,25 +75,51 @@ beforeEach(() => {
 });
 
 describe('Navigator page stack', () => {
-  it('keeps a covered page mounted, inert and hidden, with its state, until it is current again', async () => {
+  it('keeps a covered page mounted, with its state, out of sight and reach until it is current again', async () => {
     renderNavigator();
     fireEvent.click(screen.getByText(/root/));
     fireEvent.click(screen.getByText(/root/));
+    screen.getByText(/root/).focus();
     let result: Promise<unknown> = Promise.resolve();
     act(() => { result = nav.push(() => <Counter label="second" />, { name: '/second' }); });
 
     expect(screen.getByText('root 2 covered', { exact: false })).toBeInTheDocument();
-    expect(frameOf(/root/)).toHaveAttribute('inert');
-    expect(frameOf(/root/)).toHaveStyle({ visibility: 'hidden' });
-    expect(frameOf(/second/)).not.toHaveAttribute('inert');
+    // the page a back shows stays drawn under the top one, hidden from assistive technology, without focus
+    expect(frameOf(/root/)).toHaveAttribute('aria-hidden', 'true');
+    expect(frameOf(/root/)).toHaveAttribute('data-covered');
+    expect(frameOf(/root/)).toHaveStyle({ contentVisibility: 'visible' });
+    expect(frameOf(/second/)).not.toHaveAttribute('aria-hidden');
+    expect(frameOf(/second/)).not.toHaveAttribute('data-covered');
+    expect(document.activeElement).toBe(document.body);
     expect(nav.canPop()).toBe(true);
+
+    // pages further down are not drawn
+    act(() => { void nav.push(() => <Counter label="third" />); });
+    expect(frameOf(/root/)).toHaveStyle({ contentVisibility: 'hidden' });
+    expect(frameOf(/second/)).toHaveStyle({ contentVisibility: 'visible' });
+    act(() => { nav.pop(); });
+    expect(frameOf(/root/)).toHaveStyle({ contentVisibility: 'visible' });
 
     act(() => { nav.pop('picked'); });
     await expect(result).resolves.toBe('picked');
     expect(screen.queryByText(/second/)).not.toBeInTheDocument();
     expect(screen.getByText('root 2 top', { exact: false })).toBeInTheDocument();
-    expect(frameOf(/root/)).not.toHaveAttribute('inert');
-    expect(reported).toEqual(['/', '/second', '/']);
+    expect(frameOf(/root/)).not.toHaveAttribute('aria-hidden');
+    expect(frameOf(/root/)).not.toHaveAttribute('data-covered');
+    // once it is drawn again, it has the focus it gave up
+    await waitFor(() => { expect(document.activeElement).toBe(screen.getByText(/root/)); });
+    expect(reported).toEqual(['/', '/second', undefined, '/second', '/']);
+  });
+
+  it('sends focus that lands on a covered page on to the top one, to its last control when it came back from it', () => {
+    renderNavigator();
+    act(() => { void nav.push(() => (<><button type="button">first</button><button type="button">last</button></>)); });
+    const covered = screen.getByText(/root/);
+    act(() => { covered.focus(); });
+    expect(document.activeElement).toBe(screen.getByText('first'));
+    // Shift+Tab from the top page's first control goes to the covered page's last, standing before it
+    act(() => { covered.focus(); });
+    expect(document.activeElement).toBe(screen.getByText('last'));
   });
 
   it('pushReplacementNamed leaves no way back: back then leaves the app', () => {
@@ -167,7 +193,7 @@ describe('Navigator routes', () => {
     expect(screen.getByText('details of 1001')).toBeInTheDocument();
     act(() => { nav.open('search'); });
     expect(screen.getByText('search page')).toBeInTheDocument();
-    expect(frameOf('details of 1001')).toHaveAttribute('inert');
+    expect(frameOf('details of 1001')).toHaveAttribute('aria-hidden', 'true');
     expect(reported).toEqual(['/', undefined, undefined]);
   });
 
@@ -212,9 +238,9 @@ describe('Navigator back action', () => {
     renderNavigator();
     act(() => { void nav.push(() => <DialogPage />); });
     act(() => { void nav.push(() => <Counter label="third" />); });
-    // drawn inside its own page, so it is inert and hidden with it
+    // drawn inside its own page, so it is hidden with it
     expect(frameOf('the dialog')).toBe(frameOf('dialog page'));
-    expect(frameOf('the dialog')).toHaveAttribute('inert');
+    expect(frameOf('the dialog')).toHaveAttribute('aria-hidden', 'true');
 
     act(() => { backButton.press(); });
     expect(screen.queryByText(/third/)).not.toBeInTheDocument();

@@ -1,6 +1,7 @@
 import { keyframes, styled, ThemeProvider, useTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import { Activity, memo, useMemo, useRef, useState } from 'react';
+import { useCoveredFocus } from './covered_focus';
 import type { PageEntry } from './navigator_controller';
 import { TRANSITION_MS } from './navigator_controller';
 import { PageKeyContext, PageScrollContext, TopPageContext } from './page_context';
@@ -19,13 +20,22 @@ const Frame = styled('div')({
   inset: 0,
   overflow: 'hidden',
   backgroundColor: '#000',
-  // `backwards`: once in, the page keeps no transform of its own (a kept identity transform would make
-  // it the reference box of every fixed background and fixed element inside it)
+  // a layer of its own from the start: a page that slides in or out keeps what it has painted, where
+  // a layer made when its animation starts would have the whole page painted again (the frame covers
+  // the viewport, so fixed elements and fixed backgrounds inside it stand where they would without it)
+  willChange: 'transform, opacity',
+  // `backwards`: once in, the page keeps no transform of its own
   '&[data-enter]': { animation: `${enter} ${TRANSITION_MS}ms cubic-bezier(0.2, 0, 0, 1) backwards` },
   '&[data-leaving]': { animation: `${exit} ${TRANSITION_MS}ms cubic-bezier(0.3, 0, 1, 1) both`, pointerEvents: 'none' },
   '@media (prefers-reduced-motion: reduce)': {
     '&[data-enter], &[data-leaving]': { animation: 'none' },
   },
+  // nothing turns on a covered page, though the one under the top is still drawn (the widgets stop
+  // their own; these are the toolkit's)
+  '&[data-covered] .MuiCircularProgress-root, &[data-covered] .MuiCircularProgress-circle': { animation: 'none' },
+  // nor does a covered page's dialog, drawer or menu take focus: its focus trap would pull the
+  // keyboard back onto the page
+  '&[data-covered] .MuiModal-root': { visibility: 'hidden' },
 });
 
 // Each page scrolls on its own, so a covered page keeps its scroll position.
@@ -41,15 +51,18 @@ interface PageFrameProps {
   entry: PageEntry;
   index: number;
   isTop: boolean;
+  /** The page a back would show: under the top one, still drawn. */
+  nextUp?: boolean;
   /** Built ahead and not shown yet: drawn unseen, its effects waiting until it is. */
   prepared?: boolean;
 }
 
-function PageFrameView({ entry, index, isTop, prepared = false }: PageFrameProps) {
+function PageFrameView({ entry, index, isTop, nextUp = false, prepared = false }: PageFrameProps) {
   const portalRef = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  // Dialogs, drawers and menus of this page are drawn inside it, so that they are hidden and
-  // inert with it while it is covered, and still open when it comes back.
+  // Dialogs, drawers and menus of this page are drawn inside it, so that they are hidden with it
+  // while it is covered, and still open when it comes back.
   const outer = useTheme();
   const pageTheme = useMemo((): Theme => {
     const container = () => portalRef.current ?? document.body;
@@ -63,18 +76,24 @@ function PageFrameView({ entry, index, isTop, prepared = false }: PageFrameProps
       },
     };
   }, [outer]);
-  const visible = isTop || entry.leaving;
-  // A covered page is also skipped by style and layout (its state, scroll positions included, is kept):
-  // a page pushed over a long one, or a turn of the screen under it, does not lay the hidden one out again.
+  useCoveredFocus(frame, isTop);
+  // Only the top page is reachable: the others are hidden from assistive technology, and focus is kept
+  // off them (useCoveredFocus, and the Navigator's focus handling). They are not made inert: lifting
+  // that from a page styles all of it again, on the tap that goes back to it.
+  // The page a back would show stays drawn under the top one, as the leaving one does over it, so that
+  // going back draws nothing again; pages further down are skipped by style, layout and paint (their
+  // state, scroll positions included, is kept), so a turn of the screen does not lay them out again.
+  const drawn = isTop || entry.leaving || nextUp;
   return (
     <Activity mode={prepared ? 'hidden' : 'visible'}>
       <Frame
+        ref={frame}
         data-page={entry.name ?? ''}
         data-enter={entry.animateIn && !entry.leaving ? '' : undefined}
         data-leaving={entry.leaving ? '' : undefined}
-        inert={!isTop}
-        aria-hidden={visible ? undefined : true}
-        style={{ zIndex: index, visibility: visible ? 'visible' : 'hidden', contentVisibility: visible ? 'visible' : 'hidden' }}
+        data-covered={!isTop && !entry.leaving ? '' : undefined}
+        aria-hidden={isTop ? undefined : true}
+        style={{ zIndex: index, contentVisibility: drawn ? 'visible' : 'hidden' }}
       >
         {/* before the content, so that it exists when the content's portals mount */}
         <div ref={portalRef} />
