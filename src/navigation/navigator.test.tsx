@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearDebugLines, debugLines } from '../debug_log';
+import { afterNextFrame } from '../next_frame';
 import { installServicesForTests } from '../platform/services';
 import { createFakeAppExit } from '../test_support/fakes/app_exit_fake';
 import type { FakeAppExit } from '../test_support/fakes/app_exit_fake';
@@ -93,12 +94,14 @@ describe('Navigator page stack', () => {
     expect(document.activeElement).toBe(document.body);
     expect(nav.canPop()).toBe(true);
 
-    // pages further down are not drawn
+    // pages further down are not drawn; one that comes up again is drawn a frame after the back
     act(() => { void nav.push(() => <Counter label="third" />); });
     expect(frameOf(/root/)).toHaveStyle({ contentVisibility: 'hidden' });
     expect(frameOf(/second/)).toHaveStyle({ contentVisibility: 'visible' });
+    await act(() => afterNextFrame());
     act(() => { nav.pop(); });
-    expect(frameOf(/root/)).toHaveStyle({ contentVisibility: 'visible' });
+    expect(frameOf(/root/)).toHaveStyle({ contentVisibility: 'hidden' });
+    await waitFor(() => { expect(frameOf(/root/)).toHaveStyle({ contentVisibility: 'visible' }); });
 
     act(() => { nav.pop('picked'); });
     await expect(result).resolves.toBe('picked');

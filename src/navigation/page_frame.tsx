@@ -1,6 +1,7 @@
 import { keyframes, styled, ThemeProvider, useTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
-import { Activity, memo, useMemo, useRef, useState } from 'react';
+import { Activity, memo, useEffect, useMemo, useRef, useState } from 'react';
+import { afterFrame } from '../next_frame';
 import { useCoveredFocus } from './covered_focus';
 import type { PageEntry } from './navigator_controller';
 import { TRANSITION_MS } from './navigator_controller';
@@ -47,6 +48,24 @@ const Scroller = styled('div')({
   overscrollBehavior: 'contain',
 });
 
+/**
+ * Whether a page is drawn. The page a back would show stays drawn under the top one, as the leaving
+ * one does over it, so that going back draws nothing again; one that comes up from further down (a
+ * back off the page over it) is drawn a frame later, off the way of that back. Pages further down are
+ * skipped by style, layout and paint (their state, scroll positions included, is kept): a turn of the
+ * screen does not lay them out again.
+ */
+function useDrawn(shown: boolean, nextUp: boolean): boolean {
+  // gone further down since it was last drawn (told a frame late: it is not drawn meanwhile either way)
+  const [deep, setDeep] = useState(false);
+  const goneDown = !shown && !nextUp;
+  useEffect(() => {
+    if (goneDown && !deep) return afterFrame(() => { setDeep(true); });
+    if (nextUp && deep) return afterFrame(() => { setDeep(false); });
+  }, [goneDown, deep, nextUp]);
+  return shown || (nextUp && !deep);
+}
+
 interface PageFrameProps {
   entry: PageEntry;
   index: number;
@@ -80,10 +99,7 @@ function PageFrameView({ entry, index, isTop, nextUp = false, prepared = false }
   // Only the top page is reachable: the others are hidden from assistive technology, and focus is kept
   // off them (useCoveredFocus, and the Navigator's focus handling). They are not made inert: lifting
   // that from a page styles all of it again, on the tap that goes back to it.
-  // The page a back would show stays drawn under the top one, as the leaving one does over it, so that
-  // going back draws nothing again; pages further down are skipped by style, layout and paint (their
-  // state, scroll positions included, is kept), so a turn of the screen does not lay them out again.
-  const drawn = isTop || entry.leaving || nextUp;
+  const drawn = useDrawn(isTop || entry.leaving, nextUp);
   return (
     <Activity mode={prepared ? 'hidden' : 'visible'}>
       <Frame

@@ -94,7 +94,7 @@ export function assignSlots(previous: ReadonlyMap<number, number>, first: number
  * list a second time on every step. Asked again for the same range (a drawing React runs twice), it
  * answers the same slots.
  */
-export class SlotKeeper {
+class SlotKeeper {
   private first = 0;
   private end = 0;
   private slots: ReadonlyMap<number, number> = new Map();
