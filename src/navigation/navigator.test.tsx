@@ -1,7 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { clearDebugLines, debugLines } from '../debug_log';
 import { afterNextFrame } from '../next_frame';
 import { installServicesForTests } from '../platform/services';
@@ -85,33 +85,41 @@ describe('Navigator page stack', () => {
     act(() => { result = nav.push(() => <Counter label="second" />, { name: '/second' }); });
 
     expect(screen.getByText('root 2 covered', { exact: false })).toBeInTheDocument();
-    // the page a back shows stays drawn under the top one, hidden from assistive technology, without focus
+    // hidden from assistive technology, not drawn, and without focus
     expect(frameOf(/root/)).toHaveAttribute('aria-hidden', 'true');
     expect(frameOf(/root/)).toHaveAttribute('data-covered');
-    expect(frameOf(/root/)).toHaveStyle({ contentVisibility: 'visible' });
+    expect(frameOf(/root/)).toHaveStyle({ contentVisibility: 'hidden' });
     expect(frameOf(/second/)).not.toHaveAttribute('aria-hidden');
-    expect(frameOf(/second/)).not.toHaveAttribute('data-covered');
+    expect(frameOf(/second/)).toHaveStyle({ contentVisibility: 'visible' });
     expect(document.activeElement).toBe(document.body);
     expect(nav.canPop()).toBe(true);
-
-    // pages further down are not drawn; one that comes up again is drawn a frame after the back
-    act(() => { void nav.push(() => <Counter label="third" />); });
-    expect(frameOf(/root/)).toHaveStyle({ contentVisibility: 'hidden' });
-    expect(frameOf(/second/)).toHaveStyle({ contentVisibility: 'visible' });
-    await act(() => afterNextFrame());
-    act(() => { nav.pop(); });
-    expect(frameOf(/root/)).toHaveStyle({ contentVisibility: 'hidden' });
-    await waitFor(() => { expect(frameOf(/root/)).toHaveStyle({ contentVisibility: 'visible' }); });
 
     act(() => { nav.pop('picked'); });
     await expect(result).resolves.toBe('picked');
     expect(screen.queryByText(/second/)).not.toBeInTheDocument();
     expect(screen.getByText('root 2 top', { exact: false })).toBeInTheDocument();
     expect(frameOf(/root/)).not.toHaveAttribute('aria-hidden');
-    expect(frameOf(/root/)).not.toHaveAttribute('data-covered');
+    expect(frameOf(/root/)).not.toHaveStyle({ contentVisibility: 'hidden' });
     // once it is drawn again, it has the focus it gave up
     await waitFor(() => { expect(document.activeElement).toBe(screen.getByText(/root/)); });
-    expect(reported).toEqual(['/', '/second', undefined, '/second', '/']);
+    expect(reported).toEqual(['/', '/second', '/']);
+  });
+
+  it('shows a page a back brings up a frame after the page over it starts to slide out', async () => {
+    // motion not reduced: a popped page slides out
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query }));
+    onTestFinished(() => { vi.unstubAllGlobals(); });
+    renderNavigator();
+    act(() => { void nav.push(() => <Counter label="second" />); });
+    act(() => { nav.pop(); });
+    // the frame that starts the slide-out draws nothing of the page under it
+    expect(frameOf(/second/)).toHaveAttribute('data-leaving');
+    expect(frameOf(/root/)).toHaveStyle({ contentVisibility: 'hidden' });
+    expect(screen.getByText('root 0 covered', { exact: false })).toBeInTheDocument();
+    await act(() => afterNextFrame());
+    expect(frameOf(/root/)).toHaveStyle({ contentVisibility: 'visible' });
+    expect(frameOf(/root/)).not.toHaveAttribute('aria-hidden');
+    expect(screen.getByText('root 0 top', { exact: false })).toBeInTheDocument();
   });
 
   it('sends focus that lands on a covered page on to the top one, to its last control when it came back from it', () => {

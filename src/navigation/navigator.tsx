@@ -108,18 +108,16 @@ export function Navigator({ routes, initialRoute, observers, useBrowserHistory =
 
   useEffect(() => backButton().subscribe(() => { controller.back(); }), [controller]);
 
-  const stack = entries.filter((entry) => !entry.leaving);
-  const topKey = stack.at(-1)?.key;
-  // the page a back would show
-  const nextUpKey = stack.at(-2)?.key;
+  const topKey = entries.filter((entry) => !entry.leaving).at(-1)?.key;
   // one list, so that a page built ahead keeps its state (by its key) when it joins the stack
   const frames = prepared === null ? entries : [...entries, prepared];
+  const lastLeaving = frames.findLastIndex((entry) => entry.leaving);
   return (
     <ControllerContext value={controller}>
       <ApiContext value={api}>
         <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', backgroundColor: '#000' }} onFocus={onStackFocus}>
           {frames.map((entry, index) => (
-            <PageFrame key={entry.key} entry={entry} index={index} isTop={entry.key === topKey} nextUp={entry.key === nextUpKey} prepared={entry === prepared} />
+            <PageFrame key={entry.key} entry={entry} index={index} isTop={entry.key === topKey} underLeaving={index < lastLeaving} prepared={entry === prepared} />
           ))}
         </div>
       </ApiContext>

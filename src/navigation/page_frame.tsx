@@ -31,12 +31,6 @@ const Frame = styled('div')({
   '@media (prefers-reduced-motion: reduce)': {
     '&[data-enter], &[data-leaving]': { animation: 'none' },
   },
-  // nothing turns on a covered page, though the one under the top is still drawn (the widgets stop
-  // their own; these are the toolkit's)
-  '&[data-covered] .MuiCircularProgress-root, &[data-covered] .MuiCircularProgress-circle': { animation: 'none' },
-  // nor does a covered page's dialog, drawer or menu take focus: its focus trap would pull the
-  // keyboard back onto the page
-  '&[data-covered] .MuiModal-root': { visibility: 'hidden' },
 });
 
 // Each page scrolls on its own, so a covered page keeps its scroll position.
@@ -49,34 +43,32 @@ const Scroller = styled('div')({
 });
 
 /**
- * Whether a page is drawn. The page a back would show stays drawn under the top one, as the leaving
- * one does over it, so that going back draws nothing again; one that comes up from further down (a
- * back off the page over it) is drawn a frame later, off the way of that back. Pages further down are
- * skipped by style, layout and paint (their state, scroll positions included, is kept): a turn of the
- * screen does not lay them out again.
+ * Whether a page is shown as the top one. A page a back brings up again is, a frame after the back: the
+ * frame that starts the slide-out of the page over it then has nothing of it to style, lay out or
+ * paint, and the page is drawn under the sliding one as that goes on, on the compositor. Otherwise at
+ * once: a page pushed, one that replaces another, and any page when nothing slides.
  */
-function useDrawn(shown: boolean, nextUp: boolean): boolean {
-  // gone further down since it was last drawn (told a frame late: it is not drawn meanwhile either way)
-  const [deep, setDeep] = useState(false);
-  const goneDown = !shown && !nextUp;
+function useShownOnTop(isTop: boolean, underLeaving: boolean): boolean {
+  const comingBack = isTop && underLeaving;
+  const [ready, setReady] = useState(false);
   useEffect(() => {
-    if (goneDown && !deep) return afterFrame(() => { setDeep(true); });
-    if (nextUp && deep) return afterFrame(() => { setDeep(false); });
-  }, [goneDown, deep, nextUp]);
-  return shown || (nextUp && !deep);
+    if (comingBack === ready) return;
+    return afterFrame(() => { setReady(comingBack); });
+  }, [comingBack, ready]);
+  return isTop && (!underLeaving || ready);
 }
 
 interface PageFrameProps {
   entry: PageEntry;
   index: number;
   isTop: boolean;
-  /** The page a back would show: under the top one, still drawn. */
-  nextUp?: boolean;
+  /** A page above this one is sliding out. */
+  underLeaving?: boolean;
   /** Built ahead and not shown yet: drawn unseen, its effects waiting until it is. */
   prepared?: boolean;
 }
 
-function PageFrameView({ entry, index, isTop, nextUp = false, prepared = false }: PageFrameProps) {
+function PageFrameView({ entry, index, isTop, underLeaving = false, prepared = false }: PageFrameProps) {
   const portalRef = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -95,11 +87,15 @@ function PageFrameView({ entry, index, isTop, nextUp = false, prepared = false }
       },
     };
   }, [outer]);
-  useCoveredFocus(frame, isTop);
+  const onTop = useShownOnTop(isTop, underLeaving);
+  useCoveredFocus(frame, onTop);
   // Only the top page is reachable: the others are hidden from assistive technology, and focus is kept
   // off them (useCoveredFocus, and the Navigator's focus handling). They are not made inert: lifting
   // that from a page styles all of it again, on the tap that goes back to it.
-  const drawn = useDrawn(isTop || entry.leaving, nextUp);
+  // A covered page is also skipped by style, layout and paint (its state, scroll positions included, is
+  // kept): a page pushed over a long one, or a turn of the screen under it, does not lay it out again,
+  // and it takes no focus.
+  const drawn = onTop || entry.leaving;
   return (
     <Activity mode={prepared ? 'hidden' : 'visible'}>
       <Frame
@@ -107,15 +103,15 @@ function PageFrameView({ entry, index, isTop, nextUp = false, prepared = false }
         data-page={entry.name ?? ''}
         data-enter={entry.animateIn && !entry.leaving ? '' : undefined}
         data-leaving={entry.leaving ? '' : undefined}
-        data-covered={!isTop && !entry.leaving ? '' : undefined}
-        aria-hidden={isTop ? undefined : true}
+        data-covered={onTop ? undefined : ''}
+        aria-hidden={onTop ? undefined : true}
         style={{ zIndex: index, contentVisibility: drawn ? 'visible' : 'hidden' }}
       >
         {/* before the content, so that it exists when the content's portals mount */}
         <div ref={portalRef} />
         <Scroller ref={setScroller}>
           <PageKeyContext value={entry.key}>
-            <TopPageContext value={isTop}>
+            <TopPageContext value={onTop}>
               <PageScrollContext value={scroller}>
                 <ThemeProvider theme={pageTheme}>{entry.element}</ThemeProvider>
               </PageScrollContext>

@@ -26,8 +26,6 @@ const shimmerPaint = (theme: Theme) => {
     backgroundRepeat: 'no-repeat',
     animation: `${sweep} 1.5s linear infinite`,
     '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-    // a moving background is painted again on every frame: not under a page that covers it
-    '[data-covered] &': { animation: 'none' },
   };
 };
 
