@@ -45,8 +45,8 @@ const Scroller = styled('div')({
 /**
  * Whether a page is shown as the top one. A page a back brings up again is, a frame after the back: the
  * frame that starts the slide-out of the page over it then has nothing of it to style, lay out or
- * paint, and the page is drawn under the sliding one as that goes on, on the compositor. Otherwise at
- * once: a page pushed, one that replaces another, and any page when nothing slides.
+ * paint, and the page is drawn in the frames after, while the compositor goes on with the slide.
+ * Otherwise at once: a page pushed, one that replaces another, and any page when nothing slides.
  */
 function useShownOnTop(isTop: boolean, underLeaving: boolean): boolean {
   const comingBack = isTop && underLeaving;
