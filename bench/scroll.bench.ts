@@ -21,8 +21,8 @@ import { mainThreadTime, touchDrag, traceFrames, type MainThreadTime } from './s
 
 const SIZES = [300, 3000];
 const RATES = [1, 4];
-/** Rounds of (grid, bare cells, static page, grid again) at each CPU rate. */
-const ROUNDS = 3;
+/** Rounds of (grid, bare cells, static page, grid again) at each CPU rate; more on a busy machine (BENCH_SCROLL_ROUNDS). */
+const ROUNDS = Number(process.env.BENCH_SCROLL_ROUNDS ?? 3);
 /** Flings on down the grid at each CPU rate, each followed by its posters' limit. */
 const POSTER_ROUNDS = 6;
 const FLING_PX = 20_000;
