@@ -11,12 +11,14 @@ describe('listenAfterScrollFrame', () => {
     const element = document.createElement('div');
     const seen: string[] = [];
     const stopRows = listenAfterScrollFrame(element, () => seen.push('rows'));
-    const stopEnd = listenAfterScrollFrame(element, () => seen.push('end'));
+    const stopEnd = listenAfterScrollFrame(element, (offset) => seen.push(`end at ${offset}`));
+    element.scrollTop = 40;
     element.dispatchEvent(new Event('scroll'));
+    element.scrollTop = 70;
     element.dispatchEvent(new Event('scroll'));
     expect(seen).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(seen).toEqual(['rows', 'end']);
+    expect(seen).toEqual(['rows', 'end at 70']);
 
     // no scroll, nobody told; one removed is no longer told
     vi.advanceTimersByTime(1);
@@ -24,7 +26,7 @@ describe('listenAfterScrollFrame', () => {
     stopEnd();
     element.dispatchEvent(new Event('scroll'));
     vi.advanceTimersByTime(1);
-    expect(seen).toEqual(['rows', 'end', 'rows']);
+    expect(seen).toEqual(['rows', 'end at 70', 'rows']);
 
     // the last one gone: a read on its way is let go, and the box is no longer followed
     element.dispatchEvent(new Event('scroll'));

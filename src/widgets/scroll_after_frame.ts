@@ -5,8 +5,11 @@
 // nothing. The rows a scroll calls for are drawn in a task after the frame either way, so they come no
 // later.
 
+/** Told where the box stands (its scrollTop), read once for all its listeners. */
+export type ScrollFrameListener = (offset: number) => void;
+
 interface Watch {
-  readonly listeners: Set<() => void>;
+  readonly listeners: Set<ScrollFrameListener>;
   readonly onScroll: () => void;
   timer: ReturnType<typeof setTimeout> | null;
 }
@@ -15,10 +18,10 @@ interface Watch {
 const watches = new WeakMap<HTMLElement, Watch>();
 
 /**
- * Calls `listener` once after each frame in which `element` scrolled, when reading it forces no layout
- * of its own; returns the remover.
+ * Calls `listener` with where `element` stands, once after each frame in which it scrolled, when
+ * reading it forces no layout of its own; returns the remover.
  */
-export function listenAfterScrollFrame(element: HTMLElement, listener: () => void): () => void {
+export function listenAfterScrollFrame(element: HTMLElement, listener: ScrollFrameListener): () => void {
   let watch = watches.get(element);
   if (watch === undefined) {
     const made: Watch = {
@@ -27,7 +30,8 @@ export function listenAfterScrollFrame(element: HTMLElement, listener: () => voi
       onScroll: () => {
         made.timer ??= setTimeout(() => {
           made.timer = null;
-          for (const each of [...made.listeners]) if (made.listeners.has(each)) each();
+          const offset = element.scrollTop;
+          for (const each of [...made.listeners]) if (made.listeners.has(each)) each(offset);
         }, 0);
       },
     };

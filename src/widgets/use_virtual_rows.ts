@@ -1,12 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { listenAfterScrollFrame } from './scroll_after_frame';
 
 // Rows of one height in a vertical scroll box: only those in view, and a few either side, are built.
 // Every row has the same known height, so where each stands is arithmetic, and nothing is measured
 // but the view's height (which the caller knows already). A scroll draws again only when another row
 // comes to the top of the view, not on every scrolled pixel; the box is read once the frame that
-// scrolled it is drawn (scroll_after_frame.ts), and the rows are drawn in a task of their own: the
-// rows beyond the edges (overscan) cover the frame in between.
+// scrolled it is drawn (scroll_after_frame.ts), and the rows are drawn there, in a task between two
+// frames: the rows beyond the edges (overscan) cover the frame in between.
 //
 // The interface is the whole contract: a general virtualiser (rows measured as they are drawn) could
 // stand behind it, returning the same rows and total height, without a change to any list.
@@ -116,15 +117,18 @@ export function useVirtualRows({ count, rowHeight, gap, overscan, scrollElement,
   const drawn = useRef(0);
   useLayoutEffect(() => {
     if (scrollElement === null) return;
-    const follow = () => {
-      const now = scrollElement.scrollTop;
-      if (rowStep <= 0 || topRow(rowStep, drawn.current) === topRow(rowStep, now)) return;
+    const moved = (now: number) => {
+      if (rowStep <= 0 || topRow(rowStep, drawn.current) === topRow(rowStep, now)) return false;
       drawn.current = now;
-      setOffset(now);
+      return true;
     };
     // a box that comes with a position of its own (or a new geometry) starts from where it stands
-    follow();
-    return listenAfterScrollFrame(scrollElement, follow);
+    const start = scrollElement.scrollTop;
+    if (moved(start)) setOffset(start);
+    return listenAfterScrollFrame(scrollElement, (now) => {
+      // drawn in this task, which already comes after the frame: no task of React's own on top of it
+      if (moved(now)) flushSync(() => { setOffset(now); });
+    });
   }, [scrollElement, rowStep, viewHeight]);
 
   const [first, end] = visibleRange(count, rowStep, offset, viewHeight, overscan);
@@ -132,5 +136,10 @@ export function useVirtualRows({ count, rowHeight, gap, overscan, scrollElement,
   const slots = keeper.slotsFor(first, end);
   const rows: VirtualRow[] = [];
   for (let index = first; index < end; index++) rows.push({ index, slot: slots.get(index) ?? index, start: index * rowStep });
-  return { rows, totalHeight: count > 0 ? Math.max(0, count * rowStep - gap) : 0 };
+  return { rows, totalHeight: rowsHeight(count, rowStep, gap) };
+}
+
+/** px of `count` rows, one every `rowStep` px with `gap` px between two. */
+export function rowsHeight(count: number, rowStep: number, gap: number): number {
+  return count > 0 ? Math.max(0, count * rowStep - gap) : 0;
 }

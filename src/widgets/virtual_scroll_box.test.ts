@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { scrollPositionNear, type ScrollExtents } from './virtual_scroll_box';
 
-/** A box standing at `offset` in `content` px of content, `view` px high, that counts the reads of its extents. */
-function box(offset: number, content: number, view: number) {
+/** A box of `content` px of content, `view` px high, that counts the reads of its extents. */
+function box(content: number, view: number) {
   const reads: string[] = [];
   const element = {
-    scrollTop: offset,
     get scrollHeight() {
       reads.push('scrollHeight');
       return content;
@@ -30,8 +29,8 @@ describe('scrollPositionNear', () => {
     ['a view not measured yet: the box itself', 1000, { contentHeight: 10_000, viewHeight: 0 }, { view: 700, maxExtent: 9300, read: true }],
     ['an owner that knows nothing: the box itself', 1000, undefined, { view: 700, maxExtent: 9300, read: true }],
   ])('%s', (_name, offset, extents, { view, maxExtent, read }) => {
-    const { element, reads } = box(offset, 10_000, view);
-    expect(scrollPositionNear(element, 900, extents)).toEqual({ offset, maxExtent, previousOffset: 900 });
+    const { element, reads } = box(10_000, view);
+    expect(scrollPositionNear(element, offset, 900, extents)).toEqual({ offset, maxExtent, previousOffset: 900 });
     expect(reads.length > 0).toBe(read);
   });
 });

@@ -47,12 +47,11 @@ export interface ScrollExtents {
 }
 
 /**
- * Where the box stands, its largest offset taken from `known` while the box is more than a view away
+ * Where the box stands at `offset`, its largest offset taken from `known` while the box is more than a view away
  * from that end: the box's own extents are read only near the end, where the next page is asked for
  * and a strip below the box (a page loading) makes the box lower than `known` says.
  */
-export function scrollPositionNear(element: HTMLElement, previousOffset: number, known: ScrollExtents | undefined): ScrollPosition {
-  const offset = element.scrollTop;
+export function scrollPositionNear(element: HTMLElement, offset: number, previousOffset: number, known: ScrollExtents | undefined): ScrollPosition {
   if (known !== undefined && known.viewHeight > 0) {
     const end = Math.max(0, known.contentHeight - known.viewHeight);
     if (offset < end - known.viewHeight) return { offset, maxExtent: end, previousOffset };
@@ -74,8 +73,8 @@ export function useScrollListener(element: HTMLElement | null, onScroll: ((posit
   useEffect(() => {
     if (element === null) return;
     let previous = element.scrollTop;
-    return listenAfterScrollFrame(element, () => {
-      const position = scrollPositionNear(element, previous, latest.current.extents);
+    return listenAfterScrollFrame(element, (offset) => {
+      const position = scrollPositionNear(element, offset, previous, latest.current.extents);
       previous = position.offset;
       latest.current.onScroll?.(position);
     });
