@@ -17,6 +17,7 @@ import { distAssets, kB, median } from './support/figures';
 import { geometryQuery, type GridGeometry } from './support/limit_pages';
 import { barePosters, posterAddresses, posterFling, warmPosters, watchPosters, type PosterFling } from './support/poster_flings';
 import { harvestPlainCells, plainGridPage, type PlainCells } from './support/plain_cells';
+import { traceScript } from './support/script_trace';
 import { mainThreadTime, touchDrag, traceFrames, type MainThreadTime } from './support/touch_fling';
 
 const SIZES = [300, 3000];
@@ -25,6 +26,8 @@ const RATES = [1, 4];
 const ROUNDS = Number(process.env.BENCH_SCROLL_ROUNDS ?? 3);
 /** Flings on down the grid at each CPU rate, each followed by its posters' limit. */
 const POSTER_ROUNDS = 6;
+/** Traced flings at 4× CPU, of the grid and the build before in turn, for the script with what it forced. */
+const TRACED_ROUNDS = 3;
 const FLING_PX = 20_000;
 const FLING_PX_PER_S = 5000;
 /** Loading every page of the grid: past this, the bench fails with what it had. */
@@ -173,6 +176,28 @@ async function fling(page: Page, cdp: CDPSession, rate: number, settle: () => Pr
   }
 }
 
+/** One touch fling from the top at 4× CPU inside a trace of the page's script: ms per 1000 px. */
+async function tracedFling(side: SideGrid): Promise<{ script: number | null; forced: number | null }> {
+  const { page, cdp } = side;
+  await page.bringToFront();
+  await page.evaluate((selector) => {
+    const box = document.querySelector(selector);
+    if (box) box.scrollTop = 0;
+  }, GRID);
+  await side.settle();
+  const box = await page.locator(GRID).boundingBox();
+  if (!box) throw new Error('no grid to fling');
+  await throttleCpu(cdp, 4);
+  try {
+    const top = await scrollTopOf(page);
+    const spent = await traceScript(cdp, () => touchDrag(cdp, { x: box.x + box.width / 3, y: box.y + box.height - 60, distance: FLING_PX, pxPerSecond: FLING_PX_PER_S }));
+    const scrolled = (await scrollTopOf(page)) - top;
+    return scrolled > 0 ? { script: (spent.script * 1000) / scrolled, forced: (spent.forced * 1000) / scrolled } : { script: null, forced: null };
+  } finally {
+    await throttleCpu(cdp, 1);
+  }
+}
+
 interface Census {
   records: number;
   loaded: Loaded;
@@ -194,7 +219,14 @@ interface Timed {
   plain: Map<number, Fling[]>;
   /** The grid of BENCH_BEFORE_DIR's build, flung after the grid each time (empty without it). */
   before: Map<number, Fling[]>;
+  /** Traced flings at 4× CPU, the grid's and (in turn) the build before's. */
+  traced: { grid: Traced[]; before: Traced[] };
   geometry: GridGeometry;
+}
+
+interface Traced {
+  script: number | null;
+  forced: number | null;
 }
 
 /** A grid flung beside the app's in the same rounds. */
@@ -222,7 +254,7 @@ async function timedFlings(gridPage: Page, gridCdp: CDPSession, settleGrid: () =
   const context = gridPage.context();
   const plainHtml = plainGridPage(plain);
   await context.route(`**${LIMIT_PAGES.plain}*`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: plainHtml }));
-  const timed: Timed = { grid: new Map(), bare: new Map(), still: new Map(), plain: new Map(), before: new Map(), geometry };
+  const timed: Timed = { grid: new Map(), bare: new Map(), still: new Map(), plain: new Map(), before: new Map(), traced: { grid: [], before: [] }, geometry };
   const push = (map: Map<number, Fling[]>, rate: number, f: Fling) => { map.set(rate, [...(map.get(rate) ?? []), f]); };
   const flingGrids = async (rate: number) => {
     push(timed.grid, rate, await fling(gridPage, gridCdp, rate, settleGrid));
@@ -242,6 +274,12 @@ async function timedFlings(gridPage: Page, gridCdp: CDPSession, settleGrid: () =
         }
       }
       await flingGrids(rate);
+    }
+  }
+  if (before !== null) {
+    for (let round = 0; round < TRACED_ROUNDS; round++) {
+      timed.traced.grid.push(await tracedFling({ page: gridPage, cdp: gridCdp, settle: settleGrid }));
+      timed.traced.before.push(await tracedFling(before));
     }
   }
   return timed;
@@ -383,11 +421,21 @@ function beforeRows(t: Timed, rate: number, halves: (pick: (f: Fling) => Sample)
   const figures = [
     { name: 'frames over budget', pick: (f: Fling) => f.overBudgetPct, format: pct, goal: '' },
     { name: 'main-thread CPU per 1000 px', pick: (f: Fling) => f.cpuPer1000, format: ms2, goal: '' },
-    { name: '  of which script', pick: (f: Fling) => f.scriptPer1000, format: ms2, goal: rate === 4 ? '≤ 0.8× before' : '' },
+    { name: '  of which script', pick: (f: Fling) => f.scriptPer1000, format: ms2, goal: '' },
     { name: '  of which style and layout', pick: (f: Fling) => f.styleLayoutPer1000, format: ms2, goal: '' },
   ];
   const rows = figures.map(({ name, pick, format, goal }) =>
     comparedRow({ benchmark: 'scroll', figure: `${name}, ${rate}× CPU (vs before)`, build: halves(pick), limit: { name: 'before', samples: before.map(pick) }, format, goal }));
+  if (rate === 4) {
+    // as a trace shows the script: with the style and layout it forced (ScriptDuration leaves those out)
+    const traced = [
+      { name: '  of which script with the style and layout it forced, traced', pick: (f: Traced) => f.script, goal: '≤ 0.8× before' },
+      { name: '    of which style and layout it forced, traced', pick: (f: Traced) => f.forced, goal: '' },
+    ];
+    for (const { name, pick, goal } of traced) {
+      rows.push(comparedRow({ benchmark: 'scroll', figure: `${name}, 4× CPU (vs before)`, build: alternate(t.traced.grid.map(pick)), limit: { name: 'before', samples: t.traced.before.map(pick) }, format: ms2, goal }));
+    }
+  }
   for (const { name, pick, format } of figures.slice(1, 3)) {
     rows.push(comparedRow({ benchmark: 'scroll', figure: `  before (${BEFORE ?? ''}) itself: ${name.trim()}, ${rate}× CPU`, build: alternate(before.map(pick)), format }));
   }
@@ -433,7 +481,7 @@ function timedRows(t: Timed): BenchRow[] {
     benchmark: 'scroll',
     note: true,
     figure: 'conditions',
-    value: `${ROUNDS} rounds at each CPU rate of grid${BEFORE === undefined ? '' : ' (then the grid of the build before, from a site of its own)'}, bare cells, static page and plain cells in turn, grid again${BEFORE === undefined ? '' : ' (and the build before)'} (A/A: the grid's odd flings against its even ones); plain cells = the app's style sheets and a cell as the grid draws it mid-fling, in rows kept and refilled by plain DOM code in the scroll event; each a touch drag of ${FLING_PX} px at ${FLING_PX_PER_S} px/s from the top, ${count(median(all.map((f) => f.frames)) ?? 0)} frames, ${count(median(all.map((f) => f.scrolled)) ?? 0)} px scrolled; ${t.geometry.count} records, ${t.geometry.columns} columns, rows ${t.geometry.rowHeight} px every ${t.geometry.pitch} px; over budget = frames of the page's compositor (trace PipelineReporter, by frame sequence) dropped or shown without their main-thread part; CPU = Performance.getMetrics TaskDuration over the drag, per 1000 px scrolled`,
+    value: `${ROUNDS} rounds at each CPU rate of grid${BEFORE === undefined ? '' : ' (then the grid of the build before, from a site of its own)'}, bare cells, static page and plain cells in turn, grid again${BEFORE === undefined ? '' : ' (and the build before)'} (A/A: the grid's odd flings against its even ones); plain cells = the app's style sheets and a cell as the grid draws it mid-fling, in rows kept and refilled by plain DOM code in the scroll event; each a touch drag of ${FLING_PX} px at ${FLING_PX_PER_S} px/s from the top, ${count(median(all.map((f) => f.frames)) ?? 0)} frames, ${count(median(all.map((f) => f.scrolled)) ?? 0)} px scrolled; ${t.geometry.count} records, ${t.geometry.columns} columns, rows ${t.geometry.rowHeight} px every ${t.geometry.pitch} px; over budget = frames of the page's compositor (trace PipelineReporter, by frame sequence) dropped or shown without their main-thread part; CPU = Performance.getMetrics TaskDuration over the drag, per 1000 px scrolled, script = its ScriptDuration (which leaves out the style and layout that script forces)${BEFORE === undefined ? '' : `; traced = ${TRACED_ROUNDS} more drags each of the grid and the build before, in turn, at 4× CPU in a trace of devtools.timeline: the outermost script callbacks on the page's main thread, with the style and layout inside them (A/A: the grid's odd drags against its even ones)`}`,
     goal: '',
   });
   return rows;
