@@ -126,8 +126,12 @@ export function useVirtualRows({ count, rowHeight, gap, overscan, scrollElement,
     const start = scrollElement.scrollTop;
     if (moved(start)) setOffset(start);
     return listenAfterScrollFrame(scrollElement, (now) => {
-      // drawn in this task, which already comes after the frame: no task of React's own on top of it
-      if (moved(now)) flushSync(() => { setOffset(now); });
+      if (!moved(now)) return;
+      // drawn in this task, which already comes after the frame (no task of React's own on top of it),
+      // once the box's other listeners have read it and judged the scroll (the posters' fling speed)
+      queueMicrotask(() => {
+        flushSync(() => { setOffset(now); });
+      });
     });
   }, [scrollElement, rowStep, viewHeight]);
 
