@@ -21,11 +21,8 @@ const Frame = styled('div')({
   inset: 0,
   overflow: 'hidden',
   backgroundColor: '#000',
-  // a layer of its own from the start: a page that slides in or out keeps what it has painted, where
-  // a layer made when its animation starts would have the whole page painted again (the frame covers
-  // the viewport, so fixed elements and fixed backgrounds inside it stand where they would without it)
-  willChange: 'transform, opacity',
-  // `backwards`: once in, the page keeps no transform of its own
+  // `backwards`: once in, the page keeps no transform of its own (a kept identity transform would make
+  // it the reference box of every fixed background and fixed element inside it)
   '&[data-enter]': { animation: `${enter} ${TRANSITION_MS}ms cubic-bezier(0.2, 0, 0, 1) backwards` },
   '&[data-leaving]': { animation: `${exit} ${TRANSITION_MS}ms cubic-bezier(0.3, 0, 1, 1) both`, pointerEvents: 'none' },
   '@media (prefers-reduced-motion: reduce)': {
