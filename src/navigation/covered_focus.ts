@@ -54,12 +54,22 @@ export function topPageFocus(stack: Element, to: Element, from: Element | null):
   return (back ? stops.at(-1) : stops[0]) ?? 'away';
 }
 
+// a focus move of ours under way: focus that something else moves meanwhile (a covered dialog's focus
+// trap taking it back) is left where it lands, rather than fought over for ever
+let moving = false;
+
 /** The page stack's focusin: focus that lands on a covered page goes on to the top one. */
 export function onStackFocus(event: FocusEvent<HTMLElement>): void {
   const target = event.target;
-  if (!(target instanceof HTMLElement)) return;
+  if (moving || !(target instanceof HTMLElement)) return;
   const from = event.relatedTarget instanceof Element ? event.relatedTarget : null;
   const to = topPageFocus(event.currentTarget, target, from);
-  if (to === 'away') target.blur();
-  else to?.focus({ preventScroll: true });
+  if (to === null) return;
+  moving = true;
+  try {
+    if (to === 'away') target.blur();
+    else to.focus({ preventScroll: true });
+  } finally {
+    moving = false;
+  }
 }
