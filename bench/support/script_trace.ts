@@ -1,4 +1,5 @@
 import type { CDPSession } from '@playwright/test';
+import { traceDuring } from './touch_fling';
 
 // The main thread's script as a trace shows it: every callback the page ran (events, timers, frames,
 // messages, microtasks), each with whatever it made the browser do before it returned, the style and
@@ -63,22 +64,6 @@ export function scriptTime(events: readonly TraceEvent[]): ScriptTime {
 
 /** Runs `action` inside a trace of the page's script. */
 export async function traceScript(cdp: CDPSession, action: () => Promise<void>): Promise<ScriptTime> {
-  const events: TraceEvent[] = [];
-  const collect = (data: { value: readonly object[] }) => {
-    for (const value of data.value) if (isTraceEvent(value)) events.push(value);
-  };
-  cdp.on('Tracing.dataCollected', collect);
-  try {
-    const complete = new Promise<void>((done) => { cdp.once('Tracing.tracingComplete', () => { done(); }); });
-    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline'] }, transferMode: 'ReportEvents' });
-    try {
-      await action();
-    } finally {
-      await cdp.send('Tracing.end');
-      await complete;
-    }
-  } finally {
-    cdp.off('Tracing.dataCollected', collect);
-  }
-  return scriptTime(events);
+  const events = await traceDuring(cdp, ['devtools.timeline'], action);
+  return scriptTime(events.filter(isTraceEvent));
 }
