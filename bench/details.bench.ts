@@ -50,7 +50,7 @@ new PerformanceObserver((list) => {
   for (const e of list.getEntries()) if (window.__details.tapAt !== null && e.startTime >= window.__details.tapAt) window.__details.longest = Math.max(window.__details.longest, e.duration);
 }).observe({ type: 'longtask' });
 const drawn = () => {
-  const top = [...document.querySelectorAll('[data-page]')].find((page) => !page.inert && !page.hasAttribute('data-leaving'));
+  const top = [...document.querySelectorAll('[data-page]')].find((page) => !page.hasAttribute('aria-hidden') && !page.hasAttribute('data-leaving'));
   return top !== undefined && top.querySelector('button[aria-label="Favorit"]') !== null && top.querySelector('[role=list][aria-label=Episode]') !== null;
 };
 let waiting = false;
@@ -156,7 +156,7 @@ async function openTitle(page: Page, cdp: CDPSession, { id, title, episodes }: T
       return answer.ok ? { rawFetch: fetched - start, rawParse: performance.now() - fetched } : { rawFetch: null, rawParse: null };
     }, `/wp-json/wp/v2/animes/${String(id)}`);
     const idleFrame = await toNextPaint(page, null);
-    const heart = await toNextPaint(page, '[data-page]:not([inert]) button[aria-label="Favorit"]');
+    const heart = await toNextPaint(page, '[data-page]:not([aria-hidden]) button[aria-label="Favorit"]');
     const heap = opened === null ? null : await usedHeapMb(cdp);
     return { open: opened?.open ?? null, longestTask: opened?.longest ?? null, rawFetch, rawParse, slideIn: opened?.slideIn ?? null, heart, idleFrame, heap };
   } finally {

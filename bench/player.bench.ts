@@ -26,7 +26,7 @@ const TITLES = [
 const videoPath = (id: number) => `/media/video/${String(id)}/1/long.mp4`;
 const PLAY_LABEL = 'Putar episode pertama';
 /** The page on top, not one covered or on its way out. */
-const TOP_PAGE = '[data-page]:not([inert]):not([data-leaving])';
+const TOP_PAGE = '[data-page]:not([aria-hidden]):not([data-leaving])';
 const WAIT_MS = 20_000;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = process.env.BENCH_DIST_DIR ?? 'dist';

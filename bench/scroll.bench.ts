@@ -2,27 +2,32 @@
 // "Anime List" (reached from the drawer) holding every record of a 300- and a 3000-anime demo
 // catalogue. Against the 3000-record grid, in the same run: a grid of bare cells of the same geometry,
 // a static page as high, and the app's own cells kept by plain DOM code (support/plain_cells.ts), each
-// flung the same way at 1× and 4× CPU slowdown. Prints figures; judges nothing.
-import type { CDPSession, Page } from '@playwright/test';
+// flung the same way at 1× and 4× CPU slowdown. With BENCH_BEFORE_DIR set, that build's grid is loaded
+// from a second site and flung in the same rounds, and the grid's figures are printed against it.
+// Prints figures; judges nothing.
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BenchRow } from './bench_row';
 import { openDrawerEntry, openHome, step } from './support/app_road';
-import { startBenchSite } from './support/bench_site';
+import { startBenchSite, type BenchSite } from './support/bench_site';
 import { launchBenchBrowser, NAME_HELPER, phoneContext, throttleCpu } from './support/browser';
 import { alternate, comparedRow, type Halves, type Sample } from './support/compare';
 import { distAssets, kB, median } from './support/figures';
 import { geometryQuery, type GridGeometry } from './support/limit_pages';
 import { barePosters, posterAddresses, posterFling, warmPosters, watchPosters, type PosterFling } from './support/poster_flings';
 import { harvestPlainCells, plainGridPage, type PlainCells } from './support/plain_cells';
+import { traceScript } from './support/script_trace';
 import { mainThreadTime, touchDrag, traceFrames, type MainThreadTime } from './support/touch_fling';
 
 const SIZES = [300, 3000];
 const RATES = [1, 4];
-/** Rounds of (grid, bare cells, static page, grid again) at each CPU rate. */
-const ROUNDS = 3;
+/** Rounds of (grid, bare cells, static page, grid again) at each CPU rate; more on a busy machine (BENCH_SCROLL_ROUNDS). */
+const ROUNDS = Number(process.env.BENCH_SCROLL_ROUNDS ?? 3);
 /** Flings on down the grid at each CPU rate, each followed by its posters' limit. */
 const POSTER_ROUNDS = 6;
+/** Traced flings at 4× CPU, of the grid and the build before in turn, for the script with what it forced. */
+const TRACED_ROUNDS = 3;
 const FLING_PX = 20_000;
 const FLING_PX_PER_S = 5000;
 /** Loading every page of the grid: past this, the bench fails with what it had. */
@@ -32,6 +37,8 @@ const GRID = '[data-grid-columns]';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Another build can be measured by pointing BENCH_DIST_DIR at it.
 const DIST = process.env.BENCH_DIST_DIR ?? 'dist';
+// An earlier build measured beside it, for before-and-after figures from one run.
+const BEFORE = process.env.BENCH_BEFORE_DIR;
 
 interface Loaded {
   records: number;
@@ -169,6 +176,28 @@ async function fling(page: Page, cdp: CDPSession, rate: number, settle: () => Pr
   }
 }
 
+/** One touch fling from the top at 4× CPU inside a trace of the page's script: ms per 1000 px. */
+async function tracedFling(side: SideGrid): Promise<{ script: number | null; forced: number | null }> {
+  const { page, cdp } = side;
+  await page.bringToFront();
+  await page.evaluate((selector) => {
+    const box = document.querySelector(selector);
+    if (box) box.scrollTop = 0;
+  }, GRID);
+  await side.settle();
+  const box = await page.locator(GRID).boundingBox();
+  if (!box) throw new Error('no grid to fling');
+  await throttleCpu(cdp, 4);
+  try {
+    const top = await scrollTopOf(page);
+    const spent = await traceScript(cdp, () => touchDrag(cdp, { x: box.x + box.width / 3, y: box.y + box.height - 60, distance: FLING_PX, pxPerSecond: FLING_PX_PER_S }));
+    const scrolled = (await scrollTopOf(page)) - top;
+    return scrolled > 0 ? { script: (spent.script * 1000) / scrolled, forced: (spent.forced * 1000) / scrolled } : { script: null, forced: null };
+  } finally {
+    await throttleCpu(cdp, 1);
+  }
+}
+
 interface Census {
   records: number;
   loaded: Loaded;
@@ -188,7 +217,23 @@ interface Timed {
   bare: Map<number, Fling[]>;
   still: Map<number, Fling[]>;
   plain: Map<number, Fling[]>;
+  /** The grid of BENCH_BEFORE_DIR's build, flung after the grid each time (empty without it). */
+  before: Map<number, Fling[]>;
+  /** Traced flings at 4× CPU, the grid's and (in turn) the build before's. */
+  traced: { grid: Traced[]; before: Traced[] };
   geometry: GridGeometry;
+}
+
+interface Traced {
+  script: number | null;
+  forced: number | null;
+}
+
+/** A grid flung beside the app's in the same rounds. */
+interface SideGrid {
+  page: Page;
+  cdp: CDPSession;
+  settle: () => Promise<void>;
 }
 
 async function openLimitPage(page: Page, path: string, geometry: GridGeometry): Promise<{ cdp: CDPSession }> {
@@ -204,16 +249,20 @@ type LimitName = keyof typeof LIMIT_PAGES;
 /** The limits' order in each round: each comes first, between and last in turn. */
 const LIMIT_ORDERS: readonly (readonly LimitName[])[] = [['bare', 'still', 'plain'], ['plain', 'bare', 'still'], ['still', 'plain', 'bare']];
 
-async function timedFlings(gridPage: Page, gridCdp: CDPSession, settleGrid: () => Promise<void>, plain: PlainCells): Promise<Timed> {
+async function timedFlings(gridPage: Page, gridCdp: CDPSession, settleGrid: () => Promise<void>, plain: PlainCells, before: SideGrid | null): Promise<Timed> {
   const geometry = await geometryOf(gridPage);
   const context = gridPage.context();
   const plainHtml = plainGridPage(plain);
   await context.route(`**${LIMIT_PAGES.plain}*`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: plainHtml }));
-  const timed: Timed = { grid: new Map(), bare: new Map(), still: new Map(), plain: new Map(), geometry };
+  const timed: Timed = { grid: new Map(), bare: new Map(), still: new Map(), plain: new Map(), before: new Map(), traced: { grid: [], before: [] }, geometry };
   const push = (map: Map<number, Fling[]>, rate: number, f: Fling) => { map.set(rate, [...(map.get(rate) ?? []), f]); };
+  const flingGrids = async (rate: number) => {
+    push(timed.grid, rate, await fling(gridPage, gridCdp, rate, settleGrid));
+    if (before !== null) push(timed.before, rate, await fling(before.page, before.cdp, rate, before.settle));
+  };
   for (const rate of RATES) {
     for (let round = 0; round < ROUNDS; round++) {
-      push(timed.grid, rate, await fling(gridPage, gridCdp, rate, settleGrid));
+      await flingGrids(rate);
       // the limits in turn, each on a page of its own that is closed again, so that only the grid stays open
       for (const which of LIMIT_ORDERS[round % LIMIT_ORDERS.length] ?? []) {
         const page = await context.newPage();
@@ -224,7 +273,13 @@ async function timedFlings(gridPage: Page, gridCdp: CDPSession, settleGrid: () =
           await page.close();
         }
       }
-      push(timed.grid, rate, await fling(gridPage, gridCdp, rate, settleGrid));
+      await flingGrids(rate);
+    }
+  }
+  if (before !== null) {
+    for (let round = 0; round < TRACED_ROUNDS; round++) {
+      timed.traced.grid.push(await tracedFling({ page: gridPage, cdp: gridCdp, settle: settleGrid }));
+      timed.traced.before.push(await tracedFling(before));
     }
   }
   return timed;
@@ -259,11 +314,14 @@ interface Measured {
   census: Census;
   posters?: PosterRounds;
   timed?: Timed;
+  /** BENCH_BEFORE_DIR's grid loading every page. */
+  beforeLoaded?: Loaded;
 }
 
 async function measureSize(size: number, timed: boolean): Promise<Measured> {
   const site = await startBenchSite(root, DIST, { DEMO_CATALOGUE_SIZE: String(size) });
   const browser = await launchBenchBrowser();
+  let beforeSite: BenchSite | undefined;
   try {
     const context = await phoneContext(browser, { baseURL: site.url });
     const page = await context.newPage();
@@ -323,11 +381,31 @@ async function measureSize(size: number, timed: boolean): Promise<Measured> {
     const heldBack = most.heldBack;
     if (heldBack === null) throw new Error('no cell held its poster back while flung: the plain cells have no model');
     const plain = await step('read the cells\' styles and texts', () => harvestPlainCells(page, heldBack, pages));
-    return { census, posters: posterRounds, timed: await timedFlings(page, cdp, settle, plain) };
+    if (BEFORE === undefined) return { census, posters: posterRounds, timed: await timedFlings(page, cdp, settle, plain, null) };
+    beforeSite = await startBenchSite(root, BEFORE, { DEMO_CATALOGUE_SIZE: String(size) }, 1);
+    const before = await openBeforeGrid(browser, beforeSite.url);
+    return { census, posters: posterRounds, timed: await timedFlings(page, cdp, settle, plain, before), beforeLoaded: before.loaded };
   } finally {
     await browser.close();
     await site.stop();
+    await beforeSite?.stop();
   }
+}
+
+/** BENCH_BEFORE_DIR's build as the grid is: "Anime List" opened from its home, every page loaded. */
+async function openBeforeGrid(browser: Browser, siteUrl: string): Promise<SideGrid & { loaded: Loaded }> {
+  const context = await phoneContext(browser, { baseURL: siteUrl });
+  const page = await context.newPage();
+  await page.addInitScript({ content: NAME_HELPER });
+  const settle = quietNetwork(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await openHome(page);
+  await openDrawerEntry(page, 'Anime List');
+  await step('see the grid before', () => page.locator(GRID).waitFor());
+  const loaded = await step('load every page before', () => loadEveryPage(page, LOAD_TIMEOUT_MS));
+  await settle();
+  return { page, cdp, settle, loaded };
 }
 
 const ms2 = (value: number) => `${value.toFixed(2)} ms`;
@@ -336,14 +414,42 @@ const pct = (value: number) => `${value.toFixed(1)} %`;
 const MB = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 const count = (value: number) => String(Math.round(value));
 
+/** The grid against BENCH_BEFORE_DIR's, flung in the same rounds; then that one's own A/A. */
+function beforeRows(t: Timed, rate: number, halves: (pick: (f: Fling) => Sample) => Halves): BenchRow[] {
+  const before = t.before.get(rate) ?? [];
+  if (before.length === 0) return [];
+  const figures = [
+    { name: 'frames over budget', pick: (f: Fling) => f.overBudgetPct, format: pct, goal: '' },
+    { name: 'main-thread CPU per 1000 px', pick: (f: Fling) => f.cpuPer1000, format: ms2, goal: '' },
+    { name: '  of which script', pick: (f: Fling) => f.scriptPer1000, format: ms2, goal: '' },
+    { name: '  of which style and layout', pick: (f: Fling) => f.styleLayoutPer1000, format: ms2, goal: '' },
+  ];
+  const rows = figures.map(({ name, pick, format, goal }) =>
+    comparedRow({ benchmark: 'scroll', figure: `${name}, ${rate}× CPU (vs before)`, build: halves(pick), limit: { name: 'before', samples: before.map(pick) }, format, goal }));
+  if (rate === 4) {
+    // as a trace shows the script: with the style and layout it forced (ScriptDuration leaves those out)
+    const traced = [
+      { name: '  of which script with the style and layout it forced, traced', pick: (f: Traced) => f.script, goal: '≤ 0.8× before' },
+      { name: '    of which style and layout it forced, traced', pick: (f: Traced) => f.forced, goal: '' },
+    ];
+    for (const { name, pick, goal } of traced) {
+      rows.push(comparedRow({ benchmark: 'scroll', figure: `${name}, 4× CPU (vs before)`, build: alternate(t.traced.grid.map(pick)), limit: { name: 'before', samples: t.traced.before.map(pick) }, format: ms2, goal }));
+    }
+  }
+  for (const { name, pick, format } of figures.slice(1, 3)) {
+    rows.push(comparedRow({ benchmark: 'scroll', figure: `  before (${BEFORE ?? ''}) itself: ${name.trim()}, ${rate}× CPU`, build: alternate(before.map(pick)), format }));
+  }
+  return rows;
+}
+
 function timedRows(t: Timed): BenchRow[] {
   const rows: BenchRow[] = [];
   for (const rate of RATES) {
     const grid = t.grid.get(rate) ?? [];
     const halves = (pick: (f: Fling) => Sample): Halves => ({ a: grid.filter((_, i) => i % 2 === 0).map(pick), b: grid.filter((_, i) => i % 2 === 1).map(pick) });
     const figures = [
-      { name: 'frames over budget', pick: (f: Fling) => f.overBudgetPct, format: pct, goal: rate === 4 ? '≤ 1 %' : '' },
-      { name: 'main-thread CPU per 1000 px', pick: (f: Fling) => f.cpuPer1000, format: ms2, goal: '≤ 1.1× bare' },
+      { name: 'frames over budget', pick: (f: Fling) => f.overBudgetPct, format: pct, goal: rate === 4 ? '0 %' : '' },
+      { name: 'main-thread CPU per 1000 px', pick: (f: Fling) => f.cpuPer1000, format: ms2, goal: '' },
     ];
     for (const { name, pick, format, goal } of figures) {
       for (const [limitName, limit] of [['bare', t.bare], ['static', t.still]] as const) {
@@ -368,13 +474,14 @@ function timedRows(t: Timed): BenchRow[] {
     for (const { name, pick } of parts) rows.push(comparedRow({ benchmark: 'scroll', figure: `  of which ${name}, ${rate}× CPU (vs plain cells)`, build: halves(pick), limit: limitOf('plain', pick), format: ms2 }));
     // what the content costs: the plain cells against the bare ones (A/A: the plain cells' odd rounds against their even ones)
     rows.push(comparedRow({ benchmark: 'scroll', figure: `  plain cells themselves, ${rate}× CPU (vs bare cells)`, build: alternate((t.plain.get(rate) ?? []).map((f) => f.cpuPer1000)), limit: limitOf('bare', (f) => f.cpuPer1000), format: ms2 }));
+    rows.push(...beforeRows(t, rate, halves));
   }
   const all = [...t.grid.values()].flat();
   rows.push({
     benchmark: 'scroll',
     note: true,
     figure: 'conditions',
-    value: `${ROUNDS} rounds at each CPU rate of grid, bare cells, static page and plain cells in turn, grid again (A/A: the grid's odd flings against its even ones); plain cells = the app's style sheets and a cell as the grid draws it mid-fling, in rows kept and refilled by plain DOM code in the scroll event; each a touch drag of ${FLING_PX} px at ${FLING_PX_PER_S} px/s from the top, ${count(median(all.map((f) => f.frames)) ?? 0)} frames, ${count(median(all.map((f) => f.scrolled)) ?? 0)} px scrolled; ${t.geometry.count} records, ${t.geometry.columns} columns, rows ${t.geometry.rowHeight} px every ${t.geometry.pitch} px; over budget = frames of the page's compositor (trace PipelineReporter, by frame sequence) dropped or shown without their main-thread part; CPU = Performance.getMetrics TaskDuration over the drag, per 1000 px scrolled`,
+    value: `${ROUNDS} rounds at each CPU rate of grid${BEFORE === undefined ? '' : ' (then the grid of the build before, from a site of its own)'}, bare cells, static page and plain cells in turn, grid again${BEFORE === undefined ? '' : ' (and the build before)'} (A/A: the grid's odd flings against its even ones); plain cells = the app's style sheets and a cell as the grid draws it mid-fling, in rows kept and refilled by plain DOM code in the scroll event; each a touch drag of ${FLING_PX} px at ${FLING_PX_PER_S} px/s from the top, ${count(median(all.map((f) => f.frames)) ?? 0)} frames, ${count(median(all.map((f) => f.scrolled)) ?? 0)} px scrolled; ${t.geometry.count} records, ${t.geometry.columns} columns, rows ${t.geometry.rowHeight} px every ${t.geometry.pitch} px; over budget = frames of the page's compositor (trace PipelineReporter, by frame sequence) dropped or shown without their main-thread part; CPU = Performance.getMetrics TaskDuration over the drag, per 1000 px scrolled, script = its ScriptDuration (which leaves out the style and layout that script forces)${BEFORE === undefined ? '' : `; traced = ${TRACED_ROUNDS} more drags each of the grid and the build before, in turn, at 4× CPU in a trace of devtools.timeline: the outermost script callbacks on the page's main thread, with the style and layout inside them (A/A: the grid's odd drags against its even ones)`}`,
     goal: '',
   });
   return rows;
@@ -400,7 +507,7 @@ function posterRows(p: PosterRounds): BenchRow[] {
   return rows;
 }
 
-function censusRows(small: Census, large: Census): BenchRow[] {
+function censusRows(small: Census, large: Census, beforeLoaded: Loaded | undefined): BenchRow[] {
   const rows: BenchRow[] = [];
   const row = (figure: string, value: number, limit: number, format: (v: number) => string, goal = '') => {
     rows.push({ benchmark: 'scroll', figure, value: format(value), limit: `${small.records} records ${format(limit)}`, ratio: `${(value / limit).toFixed(2)}×`, goal });
@@ -417,14 +524,16 @@ function censusRows(small: Census, large: Census): BenchRow[] {
     rows.push({ benchmark: 'scroll', figure: `every page loaded (${here})`, value: `${(c.loaded.ms / 1000).toFixed(1)} s, ${kB(c.jsonBytes)} JSON; asked again at the end ${c.loaded.retriggers} times`, goal: 'never asked again' });
     if (c.pageErrors.length > 0) rows.push({ benchmark: 'scroll', figure: `page errors (${here})`, value: `${c.pageErrors.length}: ${c.pageErrors.join(' / ').slice(0, 200)}`, goal: '0' });
   }
+  if (beforeLoaded !== undefined) rows.push({ benchmark: 'scroll', figure: `  before (${BEFORE ?? ''}): every page loaded (${beforeLoaded.records} records)`, value: `${(beforeLoaded.ms / 1000).toFixed(1)} s; asked again at the end ${beforeLoaded.retriggers} times`, goal: '' });
   return rows;
 }
 
 export async function run(): Promise<BenchRow[]> {
   if (distAssets(resolve(root, DIST)).length === 0) throw new Error(`no built app in ${DIST}/: run "vite build" first`);
+  if (BEFORE !== undefined && distAssets(resolve(root, BEFORE)).length === 0) throw new Error(`no built app in ${BEFORE}/ (BENCH_BEFORE_DIR)`);
   const results: Measured[] = [];
   for (const size of SIZES) results.push(await measureSize(size, size === Math.max(...SIZES)));
   const [small, large] = results;
   if (!small || !large?.timed || !large.posters) throw new Error('a catalogue size was not measured');
-  return [...timedRows(large.timed), ...posterRows(large.posters), ...censusRows(small.census, large.census)];
+  return [...timedRows(large.timed), ...posterRows(large.posters), ...censusRows(small.census, large.census, large.beforeLoaded)];
 }

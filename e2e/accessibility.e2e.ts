@@ -3,7 +3,7 @@ import { DEMO } from '../demo-site/catalogue';
 import { openHome } from './support/app';
 import { expect, test } from './support/fixtures';
 import { home, topPage } from './support/home_screen';
-import { openEpisodeSheet } from './support/screens';
+import { openEpisodeSheet, pageSlidIn } from './support/screens';
 import { animationsDone, goBackHandled } from './support/waits';
 
 // Every control a screen reader reaches says what it does, and a dialog keeps the keyboard inside it.
@@ -148,7 +148,7 @@ async function visitScreens(page: Page, check: (page: Page, screen: string) => P
       await expect(page.locator('[data-leaving]')).toHaveCount(0);
     }
     await expect(menu(page)).toBeHidden();
-    await expect(home(page)).not.toHaveAttribute('inert');
+    await expect(home(page)).not.toHaveAttribute('aria-hidden');
     await page.setViewportSize({ width: 360, height: 740 });
   }
 }
@@ -271,4 +271,32 @@ test('the tiles of a grid scrolled down and back are read in the order they stan
     return { shown, read: await buttonsAsRead(page, new Set(shown)) };
   };
   await expect.poll(async () => { const { shown, read } = await order(); return shown.length > 6 && read.join('\n') === shown.join('\n'); }).toBe(true);
+});
+
+test('a covered page is out of the keyboard\'s and the screen reader\'s reach, and on top again it is in both', async ({ page }) => {
+  await openHome(page);
+  const search = home(page).getByRole('button', { name: 'Search', exact: true });
+  await search.click();
+  const field = topPage(page).getByRole('textbox');
+  await expect(field).toBeVisible();
+  await pageSlidIn(field);
+  const names = new Set(['Buka menu navigasi', 'Search', 'Kembali']);
+  // the screen reader reads the search page's buttons, none of the home's under it
+  expect(await buttonsAsRead(page, names)).toEqual(['Kembali']);
+
+  // Tab and Shift+Tab go round the search page, past both its ends, and never stop on the home
+  const focusedPage = () => page.evaluate(() => document.activeElement?.closest('[data-page]')?.getAttribute('data-page') ?? 'none');
+  const stops = new Set<string>();
+  for (const key of [...Array<string>(8).fill('Tab'), ...Array<string>(8).fill('Shift+Tab')]) {
+    await page.keyboard.press(key);
+    expect(await focusedPage(), `focus after ${key}`).not.toBe('/home');
+    stops.add(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? ''));
+  }
+  expect(stops).toContain('Kembali');
+
+  // back on top, the home is read again and has the focus it had when the search page covered it
+  await topPage(page).getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.locator('[data-leaving]')).toHaveCount(0);
+  expect(await buttonsAsRead(page, names)).toEqual(['Buka menu navigasi', 'Search']);
+  await expect(search).toBeFocused();
 });

@@ -235,7 +235,10 @@ test('back from the player at once, a swipe up opens the sheet while the confirm
   await dialog.getByRole('button', { name: 'Streaming' }).click();
   await expect(playerVideo(page)).toBeAttached();
   await page.goBack();
-  await expect(page.locator('[data-page]:not([inert]):not([data-leaving])').getByRole('region', { name: 'Episode' })).toHaveAttribute('data-sheet-state', 'closed');
+  await expect(page.locator('[data-leaving]')).toHaveCount(1);
+  // the page a back brings up is shown a frame later; the fade-out still has most of its time to run
+  await page.clock.runFor(40);
+  await expect(page.locator('[data-page]:not([aria-hidden]):not([data-leaving])').getByRole('region', { name: 'Episode' })).toHaveAttribute('data-sheet-state', 'closed');
   // still there, over the sheet's header, on its way out
   await expect(page.locator('.MuiDialog-root')).toHaveCount(1);
   await openSheet(page);

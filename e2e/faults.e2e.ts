@@ -100,7 +100,7 @@ test.describe('unreadable answers on search and details', () => {
     for (const answer of bodies) {
       await page.route(`**/wp-json/wp/v2/animes/${String(DEMO.knownAnimeId)}*`, (route) => route.fulfill({ ...answer, contentType: 'application/json' }));
       await page.getByRole('button', { name: DEMO.knownAnimeTitle }).click();
-      await expect(page.locator('[data-page]:not([inert])').getByText('Error', { exact: true })).toBeVisible();
+      await expect(page.locator('[data-page]:not([aria-hidden])').getByText('Error', { exact: true })).toBeVisible();
       await page.goBack();
       await page.unrouteAll();
     }
@@ -141,17 +141,17 @@ test('a connection dropped on page 2 of a list keeps the loaded records, says "G
   });
   await openHome(page);
   await section(page, 'New Release').getByRole('button', { name: 'View All' }).click();
-  const list = page.locator('[data-page]:not([inert]) [data-anime-list]');
+  const list = page.locator('[data-page]:not([aria-hidden]) [data-anime-list]');
   await expect(list).toHaveAttribute('data-first-page', 'done');
   const loaded = await list.getAttribute('data-loaded-count');
-  const grid = page.locator('[data-page]:not([inert]) [data-grid-columns]');
+  const grid = page.locator('[data-page]:not([aria-hidden]) [data-grid-columns]');
   await scrollBoxTo(grid, { top: Number.MAX_SAFE_INTEGER });
   await expect.poll(() => asked).toEqual(['2']);
   // the end reached again: the scroll events that asked before ask nothing now
   await scrollBoxTo(grid, { top: 0 });
   await scrollBoxTo(grid, { top: Number.MAX_SAFE_INTEGER });
   expect(asked).toEqual(['2']);
-  const strip = page.locator('[data-page]:not([inert])').getByTestId('loading-strip');
+  const strip = page.locator('[data-page]:not([aria-hidden])').getByTestId('loading-strip');
   await expect(strip.getByText('Gagal terhubung')).toBeVisible();
   await expect(strip.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
   await expect(list).toHaveAttribute('data-loaded-count', loaded ?? '');
@@ -285,7 +285,7 @@ test('two tabs adding a favourite at the same instant keep both, and each heart 
   const otherTaps = other.evaluate(() => {
     const end = performance.now() + 1500;
     while (performance.now() < end) { /* busy */ }
-    document.querySelector<HTMLElement>('[data-page]:not([inert]) button[aria-label="Favorit"]')?.click();
+    document.querySelector<HTMLElement>('[data-page]:not([aria-hidden]) button[aria-label="Favorit"]')?.click();
   });
   await page.getByRole('button', { name: 'Favorit' }).click();
   await expect.poll(() => stored(page, 'velmora_favs'), { timeout: 1000 }).toContain(DEMO.knownAnimeTitle);

@@ -123,10 +123,10 @@ test('the spinners of posters still loading stand still under a page that covers
   const running = async () => (await homeSpinners()).filter((state) => state === 'running').length;
   await expect.poll(running).toBeGreaterThan(0);
   await openFromDrawer(page, 'Anime List');
-  await expect(page.locator('[data-page="/home"]')).toHaveAttribute('inert');
+  await expect(page.locator('[data-page="/home"]')).toHaveAttribute('data-covered');
   expect((await homeSpinners()).length).toBeGreaterThan(0);
   expect(await running()).toBe(0);
   await page.goBack();
-  await expect(page.locator('[data-page="/home"]')).not.toHaveAttribute('inert');
+  await expect(page.locator('[data-page="/home"]')).not.toHaveAttribute('data-covered');
   await expect.poll(running).toBeGreaterThan(0);
 });

@@ -88,12 +88,12 @@ test('a full-screen list shows its placeholder tiles from its first frame until 
     const seen = window as unknown as { bareList?: boolean };
     seen.bareList = false;
     new MutationObserver(() => {
-      const list = document.querySelector('[data-page]:not([inert]) [data-anime-list]');
+      const list = document.querySelector('[data-page]:not([aria-hidden]) [data-anime-list]');
       if (list !== null && list.querySelector('[data-testid="grid-loading-cells"], .anime-cell') === null) seen.bareList = true;
     }).observe(document, { subtree: true, childList: true, attributes: true });
   });
   await openFromDrawer(page, 'Anime List');
-  const top = page.locator('[data-page]:not([inert])');
+  const top = page.locator('[data-page]:not([aria-hidden])');
   const tiles = top.locator('[data-testid="grid-loading-cells"] > *');
   await expect(tiles.first()).toBeVisible();
   await pageSlidIn(tiles.first());

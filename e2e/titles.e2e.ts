@@ -68,7 +68,7 @@ test('a texturized title reads decoded in search, details, dialogs, player and t
   // back home, then the two user lists from the drawer
   await page.goBack();
   await page.goBack();
-  await expect(page.locator(`${HOME_PAGE}:not([inert])`)).toBeVisible();
+  await expect(page.locator(`${HOME_PAGE}:not([aria-hidden])`)).toBeVisible();
   await openDrawerEntry(page, 'Favorit');
   await expect(topPage(page).getByRole('button', { name: SHOWN_TITLE, exact: true })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('favourites.png') });

@@ -68,7 +68,7 @@ test('the history page shows the 15 newest with their badges; clearing empties i
   await expect(historyCells(page).first()).toBeVisible();
   for (const cell of await historyCells(page).all()) await expect(cell.getByText('Watched', { exact: true })).toBeVisible();
   const newest = watched.slice(-15).reverse().map((record) => record.title);
-  expect(await cellNamesThroughList(page.locator('[data-page]:not([inert]) [data-grid-columns]'), historyCells(page))).toEqual(newest);
+  expect(await cellNamesThroughList(page.locator('[data-page]:not([aria-hidden]) [data-grid-columns]'), historyCells(page))).toEqual(newest);
 
   await page.getByRole('button', { name: 'Hapus riwayat' }).click();
   await expect(page.getByText(EMPTY_HISTORY)).toBeVisible();

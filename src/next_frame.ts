@@ -3,17 +3,30 @@
 
 export const FRAME_WAIT_MOST_MS = 100;
 
-/** Resolves once the next frame has been painted. */
+/**
+ * Calls `action` once the next frame has been drawn; returns the canceller. Never called on a page
+ * that draws no frames.
+ */
+export function afterFrame(action: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') return () => undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // a frame's callbacks run before it is drawn; a task queued from one runs after
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(action, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** Resolves once the next frame has been drawn. */
 export function afterNextFrame(): Promise<void> {
   return new Promise((done) => {
     const late = setTimeout(done, FRAME_WAIT_MOST_MS);
-    if (typeof requestAnimationFrame !== 'function') return;
-    // a frame's callbacks run before it is painted; a task queued from one runs after
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        clearTimeout(late);
-        done();
-      }, 0);
+    afterFrame(() => {
+      clearTimeout(late);
+      done();
     });
   });
 }

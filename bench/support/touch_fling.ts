@@ -93,17 +93,17 @@ export function countFrames(events: readonly TraceEvent[]): FrameCount {
   return { wanted, overBudget };
 }
 
-/** Runs `action` inside a trace of the compositor's frames. */
-export async function traceFrames(cdp: CDPSession, action: () => Promise<void>): Promise<FrameCount> {
-  const events: TraceEvent[] = [];
+/** The events of a trace of `categories` taken while `action` runs. */
+export async function traceDuring(cdp: CDPSession, categories: readonly string[], action: () => Promise<void>): Promise<object[]> {
+  const events: object[] = [];
   // typed as flat string maps, though trace events hold objects
   const collect = (data: { value: readonly object[] }) => {
-    for (const value of data.value) if (isTraceEvent(value)) events.push(value);
+    events.push(...data.value);
   };
   cdp.on('Tracing.dataCollected', collect);
   try {
     const complete = new Promise<void>((done) => { cdp.once('Tracing.tracingComplete', () => { done(); }); });
-    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['disabled-by-default-devtools.timeline.frame'] }, transferMode: 'ReportEvents' });
+    await cdp.send('Tracing.start', { traceConfig: { includedCategories: [...categories] }, transferMode: 'ReportEvents' });
     try {
       await action();
     } finally {
@@ -113,7 +113,13 @@ export async function traceFrames(cdp: CDPSession, action: () => Promise<void>):
   } finally {
     cdp.off('Tracing.dataCollected', collect);
   }
-  return countFrames(events);
+  return events;
+}
+
+/** Runs `action` inside a trace of the compositor's frames. */
+export async function traceFrames(cdp: CDPSession, action: () => Promise<void>): Promise<FrameCount> {
+  const events = await traceDuring(cdp, ['disabled-by-default-devtools.timeline.frame'], action);
+  return countFrames(events.filter(isTraceEvent));
 }
 
 export interface MainThreadTime {

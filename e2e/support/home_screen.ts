@@ -8,7 +8,7 @@ export const OFFLINE_BANNER = 'Offline · menampilkan data terakhir';
 export const OFFLINE = 'Tidak ada koneksi internet';
 
 /** The page the user sees: the one no other page covers. */
-export const topPage = (page: Page) => page.locator('[data-page]:not([inert])');
+export const topPage = (page: Page) => page.locator('[data-page]:not([aria-hidden])');
 export const home = (page: Page) => page.locator(HOME_PAGE);
 export const offlineBanner = (page: Page) => home(page).getByRole('status').filter({ hasText: OFFLINE_BANNER });
 export const section = (page: Page, title: string) => home(page).getByRole('region', { name: title, exact: true });

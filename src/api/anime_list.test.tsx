@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { BaseApi } from '../actions/test_base_api';
 import { ResponseModel } from '../actions/test_response_model';
 import { RequestType } from '../models/request_type';
+import { scrollBoxTo } from '../test_support/scroll_box';
 import { AnimeList, type AnimeListProps } from './anime_list';
 
 vi.mock('../navigation/navigator', () => ({ useNavigator: () => ({ push: vi.fn() }) }));
@@ -63,15 +64,11 @@ function renderList(props: AnimeListProps) {
     });
     return element;
   };
-  const scrollTo = (offset: number) => {
-    const element = box();
-    element.scrollTop = offset;
-    fireEvent.scroll(element);
-  };
-  const scrollToEnd = () => {
+  const scrollTo = (offset: number) => scrollBoxTo(box(), offset);
+  const scrollToEnd = async () => {
     const element = layOut();
-    scrollTo(0);
-    scrollTo(element.scrollHeight - element.clientHeight);
+    await scrollTo(0);
+    await scrollTo(element.scrollHeight - element.clientHeight);
   };
   return { ...view, root, layOut, scrollTo, scrollToEnd };
 }
@@ -107,18 +104,18 @@ describe('AnimeList requests', () => {
     expect(list.root()).toHaveAttribute('data-loaded-count', '30');
     expect(strip().style.height).toBe('0px');
 
-    list.scrollToEnd();
-    list.scrollToEnd();
+    await list.scrollToEnd();
+    await list.scrollToEnd();
     expect(requestForType.mock.calls.map((call) => call[1])).toEqual([1, 2]);
     expect(screen.getByRole('progressbar', { name: 'Memuat halaman berikutnya' })).toBeInTheDocument();
 
     await reply(new ResponseModel(200, records(31, 30)));
     expect(list.root()).toHaveAttribute('data-loaded-count', '60');
-    list.scrollToEnd();
+    await list.scrollToEnd();
     await reply(new ResponseModel(400, '{"code":"rest_post_invalid_page_number"}'));
     expect(list.root()).toHaveAttribute('data-end', 'true');
     expect(screen.queryByRole('progressbar')).toBeNull();
-    list.scrollToEnd();
+    await list.scrollToEnd();
     expect(requestForType).toHaveBeenCalledTimes(3);
     expect(list.root()).toHaveAttribute('data-loaded-count', '60');
   });
@@ -126,9 +123,9 @@ describe('AnimeList requests', () => {
   it('after no reply for a further page the strip says "Gagal terhubung", and its "Coba lagi" asks that page again', async () => {
     const list = renderList({ axis: 'vertical', requestType: RequestType.ongoing });
     await reply(new ResponseModel(200, records(1, 30)));
-    list.scrollToEnd();
+    await list.scrollToEnd();
     await reply(new Error('offline'));
-    list.scrollToEnd();
+    await list.scrollToEnd();
     expect(requestForType).toHaveBeenCalledTimes(2);
     expect(within(strip()).getByText('Gagal terhubung')).toBeInTheDocument();
     fireEvent.click(within(strip()).getByRole('button', { name: 'Coba lagi' }));
@@ -144,9 +141,9 @@ describe('AnimeList requests', () => {
   ])('after %s for a further page the strip stays and nothing more is asked', async (_name, answer) => {
     const list = renderList({ axis: 'vertical', requestType: RequestType.ongoing });
     await reply(new ResponseModel(200, records(1, 30)));
-    list.scrollToEnd();
+    await list.scrollToEnd();
     await reply(answer);
-    list.scrollToEnd();
+    await list.scrollToEnd();
     expect(requestForType).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(list.root()).toHaveAttribute('data-loaded-count', '30');
@@ -155,17 +152,17 @@ describe('AnimeList requests', () => {
   it('a failed further page offers "Coba lagi" where it would load; it asks that page again and its records join the list', async () => {
     const list = renderList({ axis: 'vertical', requestType: RequestType.ongoing });
     await reply(new ResponseModel(200, records(1, 30)));
-    list.scrollToEnd();
+    await list.scrollToEnd();
     await reply(new ResponseModel(500, '{"code":"x"}'));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    list.scrollToEnd();
+    await list.scrollToEnd();
     fireEvent.click(within(strip()).getByRole('button', { name: 'Coba lagi' }));
     expect(requestForType.mock.calls.map((call) => call[1])).toEqual([1, 2, 2]);
     expect(within(strip()).getByRole('progressbar')).toBeInTheDocument();
     await reply(new ResponseModel(200, records(31, 30)));
     expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
     expect(list.root()).toHaveAttribute('data-loaded-count', '60');
-    list.scrollToEnd();
+    await list.scrollToEnd();
     expect(requestForType.mock.calls.map((call) => call[1])).toEqual([1, 2, 2, 3]);
   });
 
@@ -186,8 +183,8 @@ describe('AnimeList requests', () => {
   it('a strip never asks for a second page, and has no filter button', async () => {
     const list = renderList({ axis: 'horizontal', requestType: RequestType.topanime, horizontalGrid: true });
     await reply(new ResponseModel(200, records(1, 20)));
-    list.scrollToEnd();
-    list.scrollToEnd();
+    await list.scrollToEnd();
+    await list.scrollToEnd();
     expect(requestForType).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'Filter nama anime' })).toBeNull();
     expect(screen.getAllByRole('button', { name: /^Anime \d+$/ })).toHaveLength(20);

@@ -52,7 +52,7 @@ export function AnimeTitleList({ items, onScroll, onScrollBox }: AnimeTitleListP
   const [box, attachBox] = useScrollBox(onScrollBox);
   const viewHeight = useElementSize(box)?.height ?? 0;
   const { rows, totalHeight } = useVirtualRows({ count: items.length, rowHeight: ROW_HEIGHT, gap: 0, overscan: 6, scrollElement: box, viewHeight });
-  useScrollListener(box, onScroll, totalHeight);
+  useScrollListener(box, onScroll, { contentHeight: totalHeight, viewHeight });
   return (
     <ScrollBox ref={attachBox} data-testid="anime-title-list">
       {/* the owner may keep the last rows clear of what floats over the list's end */}

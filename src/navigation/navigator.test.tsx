@@ -1,8 +1,9 @@
 import Dialog from '@mui/material/Dialog';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { clearDebugLines, debugLines } from '../debug_log';
+import { afterNextFrame } from '../next_frame';
 import { installServicesForTests } from '../platform/services';
 import { createFakeAppExit } from '../test_support/fakes/app_exit_fake';
 import type { FakeAppExit } from '../test_support/fakes/app_exit_fake';
@@ -75,25 +76,61 @@ beforeEach(() => {
 });
 
 describe('Navigator page stack', () => {
-  it('keeps a covered page mounted, inert and hidden, with its state, until it is current again', async () => {
+  it('keeps a covered page mounted, with its state, out of sight and reach until it is current again', async () => {
     renderNavigator();
     fireEvent.click(screen.getByText(/root/));
     fireEvent.click(screen.getByText(/root/));
+    screen.getByText(/root/).focus();
     let result: Promise<unknown> = Promise.resolve();
     act(() => { result = nav.push(() => <Counter label="second" />, { name: '/second' }); });
 
     expect(screen.getByText('root 2 covered', { exact: false })).toBeInTheDocument();
-    expect(frameOf(/root/)).toHaveAttribute('inert');
-    expect(frameOf(/root/)).toHaveStyle({ visibility: 'hidden' });
-    expect(frameOf(/second/)).not.toHaveAttribute('inert');
+    // hidden from assistive technology, not drawn, and without focus
+    expect(frameOf(/root/)).toHaveAttribute('aria-hidden', 'true');
+    expect(frameOf(/root/)).toHaveAttribute('data-covered');
+    expect(frameOf(/root/)).toHaveStyle({ contentVisibility: 'hidden' });
+    expect(frameOf(/second/)).not.toHaveAttribute('aria-hidden');
+    expect(frameOf(/second/)).toHaveStyle({ contentVisibility: 'visible' });
+    expect(document.activeElement).toBe(document.body);
     expect(nav.canPop()).toBe(true);
 
     act(() => { nav.pop('picked'); });
     await expect(result).resolves.toBe('picked');
     expect(screen.queryByText(/second/)).not.toBeInTheDocument();
     expect(screen.getByText('root 2 top', { exact: false })).toBeInTheDocument();
-    expect(frameOf(/root/)).not.toHaveAttribute('inert');
+    expect(frameOf(/root/)).not.toHaveAttribute('aria-hidden');
+    expect(frameOf(/root/)).not.toHaveStyle({ contentVisibility: 'hidden' });
+    // once it is drawn again, it has the focus it gave up
+    await waitFor(() => { expect(document.activeElement).toBe(screen.getByText(/root/)); });
     expect(reported).toEqual(['/', '/second', '/']);
+  });
+
+  it('shows a page a back brings up a frame after the page over it starts to slide out', async () => {
+    // motion not reduced: a popped page slides out
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: false, media: query }));
+    onTestFinished(() => { vi.unstubAllGlobals(); });
+    renderNavigator();
+    act(() => { void nav.push(() => <Counter label="second" />); });
+    act(() => { nav.pop(); });
+    // the frame that starts the slide-out draws nothing of the page under it
+    expect(frameOf(/second/)).toHaveAttribute('data-leaving');
+    expect(frameOf(/root/)).toHaveStyle({ contentVisibility: 'hidden' });
+    expect(screen.getByText('root 0 covered', { exact: false })).toBeInTheDocument();
+    await act(() => afterNextFrame());
+    expect(frameOf(/root/)).toHaveStyle({ contentVisibility: 'visible' });
+    expect(frameOf(/root/)).not.toHaveAttribute('aria-hidden');
+    expect(screen.getByText('root 0 top', { exact: false })).toBeInTheDocument();
+  });
+
+  it('sends focus that lands on a covered page on to the top one, to its last control when it came back from it', () => {
+    renderNavigator();
+    act(() => { void nav.push(() => (<><button type="button">first</button><button type="button">last</button></>)); });
+    const covered = screen.getByText(/root/);
+    act(() => { covered.focus(); });
+    expect(document.activeElement).toBe(screen.getByText('first'));
+    // Shift+Tab from the top page's first control goes to the covered page's last, standing before it
+    act(() => { covered.focus(); });
+    expect(document.activeElement).toBe(screen.getByText('last'));
   });
 
   it('pushReplacementNamed leaves no way back: back then leaves the app', () => {
@@ -167,7 +204,7 @@ describe('Navigator routes', () => {
     expect(screen.getByText('details of 1001')).toBeInTheDocument();
     act(() => { nav.open('search'); });
     expect(screen.getByText('search page')).toBeInTheDocument();
-    expect(frameOf('details of 1001')).toHaveAttribute('inert');
+    expect(frameOf('details of 1001')).toHaveAttribute('aria-hidden', 'true');
     expect(reported).toEqual(['/', undefined, undefined]);
   });
 
@@ -212,9 +249,9 @@ describe('Navigator back action', () => {
     renderNavigator();
     act(() => { void nav.push(() => <DialogPage />); });
     act(() => { void nav.push(() => <Counter label="third" />); });
-    // rendered inside its own page, so it is inert and hidden with it
+    // drawn inside its own page, so it is hidden with it
     expect(frameOf('the dialog')).toBe(frameOf('dialog page'));
-    expect(frameOf('the dialog')).toHaveAttribute('inert');
+    expect(frameOf('the dialog')).toHaveAttribute('aria-hidden', 'true');
 
     act(() => { backButton.press(); });
     expect(screen.queryByText(/third/)).not.toBeInTheDocument();

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyn
 import type { ReactNode } from 'react';
 import { appExit } from '../platform/app_exit';
 import { backButton } from '../platform/back_button';
+import { onStackFocus } from './covered_focus';
 import { NavigatorController } from './navigator_controller';
 import type { NavigatorObserver, RouteTable } from './navigator_controller';
 import { PageKeyContext } from './page_context';
@@ -110,12 +111,13 @@ export function Navigator({ routes, initialRoute, observers, useBrowserHistory =
   const topKey = entries.filter((entry) => !entry.leaving).at(-1)?.key;
   // one list, so that a page built ahead keeps its state (by its key) when it joins the stack
   const frames = prepared === null ? entries : [...entries, prepared];
+  const lastLeaving = frames.findLastIndex((entry) => entry.leaving);
   return (
     <ControllerContext value={controller}>
       <ApiContext value={api}>
-        <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', backgroundColor: '#000' }}>
+        <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', backgroundColor: '#000' }} onFocus={onStackFocus}>
           {frames.map((entry, index) => (
-            <PageFrame key={entry.key} entry={entry} index={index} isTop={entry.key === topKey} prepared={entry === prepared} />
+            <PageFrame key={entry.key} entry={entry} index={index} isTop={entry.key === topKey} underLeaving={index < lastLeaving} prepared={entry === prepared} />
           ))}
         </div>
       </ApiContext>

@@ -1,6 +1,8 @@
 import { keyframes, styled, ThemeProvider, useTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
-import { Activity, memo, useMemo, useRef, useState } from 'react';
+import { Activity, memo, useEffect, useMemo, useRef, useState } from 'react';
+import { afterFrame } from '../next_frame';
+import { useCoveredFocus } from './covered_focus';
 import type { PageEntry } from './navigator_controller';
 import { TRANSITION_MS } from './navigator_controller';
 import { PageKeyContext, PageScrollContext, TopPageContext } from './page_context';
@@ -37,19 +39,38 @@ const Scroller = styled('div')({
   overscrollBehavior: 'contain',
 });
 
+/**
+ * Whether a page is shown as the top one. A page a back brings up again is, a frame after the back: the
+ * frame that starts the slide-out of the page over it then has nothing of it to style, lay out or
+ * paint, and the page is drawn in the frames after, while the compositor goes on with the slide.
+ * Otherwise at once: a page pushed, one that replaces another, and any page when nothing slides.
+ */
+function useShownOnTop(isTop: boolean, underLeaving: boolean): boolean {
+  const comingBack = isTop && underLeaving;
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (comingBack === ready) return;
+    return afterFrame(() => { setReady(comingBack); });
+  }, [comingBack, ready]);
+  return isTop && (!underLeaving || ready);
+}
+
 interface PageFrameProps {
   entry: PageEntry;
   index: number;
   isTop: boolean;
+  /** A page above this one is sliding out. */
+  underLeaving?: boolean;
   /** Built ahead and not shown yet: rendered unseen, its effects waiting until it is. */
   prepared?: boolean;
 }
 
-function PageFrameView({ entry, index, isTop, prepared = false }: PageFrameProps) {
+function PageFrameView({ entry, index, isTop, underLeaving = false, prepared = false }: PageFrameProps) {
   const portalRef = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  // Dialogs, drawers and menus of this page are rendered inside it, so that they are hidden and
-  // inert with it while it is covered, and still open when it comes back.
+  // Dialogs, drawers and menus of this page are rendered inside it, so that they are hidden with it
+  // while it is covered, and still open when it comes back.
   const outer = useTheme();
   const pageTheme = useMemo((): Theme => {
     const container = () => portalRef.current ?? document.body;
@@ -63,24 +84,31 @@ function PageFrameView({ entry, index, isTop, prepared = false }: PageFrameProps
       },
     };
   }, [outer]);
-  const visible = isTop || entry.leaving;
-  // A covered page is also skipped by style and layout (its state, scroll positions included, is kept):
-  // a page pushed over a long one, or a turn of the screen under it, does not lay the hidden one out again.
+  const onTop = useShownOnTop(isTop, underLeaving);
+  useCoveredFocus(frame, onTop);
+  // Only the top page is reachable: the others are hidden from assistive technology, and focus is kept
+  // off them (useCoveredFocus, and the Navigator's focus handling). They are not made inert: lifting
+  // that from a page styles all of it again, on the tap that goes back to it.
+  // A covered page is also skipped by style, layout and paint (its state, scroll positions included, is
+  // kept): a page pushed over a long one, or a turn of the screen under it, does not lay it out again,
+  // and it takes no focus.
+  const drawn = onTop || entry.leaving;
   return (
     <Activity mode={prepared ? 'hidden' : 'visible'}>
       <Frame
+        ref={frame}
         data-page={entry.name ?? ''}
         data-enter={entry.animateIn && !entry.leaving ? '' : undefined}
         data-leaving={entry.leaving ? '' : undefined}
-        inert={!isTop}
-        aria-hidden={visible ? undefined : true}
-        style={{ zIndex: index, visibility: visible ? 'visible' : 'hidden', contentVisibility: visible ? 'visible' : 'hidden' }}
+        data-covered={onTop ? undefined : ''}
+        aria-hidden={onTop ? undefined : true}
+        style={{ zIndex: index, contentVisibility: drawn ? 'visible' : 'hidden' }}
       >
         {/* before the content, so that it exists when the content's portals mount */}
         <div ref={portalRef} />
         <Scroller ref={setScroller}>
           <PageKeyContext value={entry.key}>
-            <TopPageContext value={isTop}>
+            <TopPageContext value={onTop}>
               <PageScrollContext value={scroller}>
                 <ThemeProvider theme={pageTheme}>{entry.element}</ThemeProvider>
               </PageScrollContext>

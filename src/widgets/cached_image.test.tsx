@@ -42,6 +42,30 @@ describe('CachedImage', () => {
     expect(img()?.style.opacity).toBe('1');
   });
 
+  it('starts a new address in the same box from the spinner, with nothing of the last one\'s load', () => {
+    const poster = (n: number) => <CachedImage src={`http://tiles.test/media/poster-${n}.png`} width={125} height={170} />;
+    const { container, rerender } = render(poster(1));
+    const box = container.firstElementChild;
+    fireEvent.load(img() as HTMLImageElement);
+    expect(img()?.style.opacity).toBe('1');
+
+    // loaded before: the next one waits for its own picture
+    rerender(poster(2));
+    expect(container.firstElementChild).toBe(box);
+    expect(spinner()).toBeInTheDocument();
+    expect(img()).toHaveAttribute('src', 'http://tiles.test/media/poster-2.png');
+    expect(img()?.style.opacity).toBe('0');
+    // failed both ways: the next one is asked for again, the usual way first
+    fireEvent.error(img() as HTMLImageElement);
+    expect(img()).not.toHaveAttribute('crossorigin');
+    fireEvent.error(img() as HTMLImageElement);
+    expect(errorIcon()).toBeInTheDocument();
+    rerender(poster(3));
+    expect(errorIcon()).toBeNull();
+    expect(spinner()).toBeInTheDocument();
+    expect(img()).toHaveAttribute('crossorigin', 'anonymous');
+  });
+
   it('shows the error icon when a same-origin image fails, without a second try', () => {
     render(<CachedImage src={`${location.origin}/media/missing.png`} width={100} height={150} />);
     fireEvent.error(img() as HTMLImageElement);

@@ -37,7 +37,6 @@ export interface CachedImageProps {
 
 /** Where a poster's load stands, for one address. */
 interface Load {
-  readonly src: string | null | undefined;
   readonly attempt: ImageAttempt;
   readonly phase: 'loading' | 'loaded' | 'error';
   /** False while a flung list holds the request back. */
@@ -46,9 +45,14 @@ interface Load {
   readonly seen: boolean;
 }
 
-function startLoad(src: string | null | undefined, url: URL | null, deferral: ImageDeferral | null, saving: boolean): Load {
+/** What has happened to the load of `src` since it started. */
+interface LoadProgress {
+  readonly src: string | null | undefined;
+  readonly change: Partial<Load>;
+}
+
+function startLoad(url: URL | null, deferral: ImageDeferral | null, saving: boolean): Load {
   return {
-    src,
     attempt: url === null ? 'cors' : firstAttempt(url),
     phase: url === null ? 'error' : 'loading',
     released: deferral === null || !deferral.isFast(),
@@ -63,17 +67,17 @@ export function CachedImage({ src, width, height, borderRadius, alt = '', classN
   // in a list that is being flung, the request waits until the list slows down
   const deferral = useContext(ImageDeferralContext);
   const saving = useDataSaver();
-  const [load, setLoad] = useState<Load>(() => startLoad(src, url, deferral, saving));
-  let current = load;
-  if (load.src !== src) {
-    current = startLoad(src, url, deferral, saving);
-    setLoad(current);
-  }
+  // a new address starts from what is known when it is first rendered; what happens to its load since
+  // is kept beside it, under its address: nothing is set while rendering, which would render the
+  // poster twice
+  const start = useMemo(() => startLoad(url, deferral, saving), [url, deferral, saving]);
+  const [progress, setProgress] = useState<LoadProgress | null>(null);
+  const current = progress !== null && progress.src === src ? { ...start, ...progress.change } : start;
   const { attempt, phase, released } = current;
   // the data saver turned off meanwhile lets a waiting poster go
   const seen = current.seen || !saving;
   const update = useCallback((change: Partial<Load>) => {
-    setLoad((last) => (last.src === src ? { ...last, ...change } : last));
+    setProgress((last) => ({ src, change: { ...(last !== null && last.src === src ? last.change : {}), ...change } }));
   }, [src]);
   useEffect(() => {
     if (released || deferral === null) return;

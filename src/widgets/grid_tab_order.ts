@@ -1,4 +1,5 @@
 import type { FocusEvent, KeyboardEvent } from 'react';
+import { tabbables } from '../tabbables';
 
 // The grid's rows stand in the DOM in the order of their slots, not of the grid, so the browser's own
 // Tab order would jump from row to row. Within the rows' box, Tab and Shift+Tab go to the next cell in
@@ -8,13 +9,6 @@ import type { FocusEvent, KeyboardEvent } from 'react';
 
 /** The attribute with which the grid's cells say where they stand in it. */
 const CELL_PLACE = 'data-index';
-
-const TABBABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]';
-
-/** The elements inside `root` that Tab stops on, in DOM order. */
-function tabbables(root: Element): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter((element) => element.tabIndex >= 0);
-}
 
 function placeOf(cell: Element): number {
   return Number(cell.getAttribute(CELL_PLACE));

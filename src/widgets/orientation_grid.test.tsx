@@ -1,5 +1,6 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { scrollBoxTo } from '../test_support/scroll_box';
 import { OrientationGrid } from './orientation_grid';
 
 // jsdom lays nothing out: every box reports a phone's portrait size, so the grid has 2 columns of
@@ -16,7 +17,7 @@ afterEach(() => {
 const names = (count: number, from = 0) => Array.from({ length: count }, (_, i) => `anime ${from + i}`);
 
 describe('OrientationGrid', () => {
-  it('renders only the cells of rows entering the range as it scrolls, and every cell again for new records', () => {
+  it('renders only the cells of rows entering the range as it scrolls, and every cell again for new records', async () => {
     phoneBoxes();
     const rendered: string[] = [];
     const cell = (name: string) => {
@@ -32,10 +33,7 @@ describe('OrientationGrid', () => {
     expect(shown()).toEqual(names(14));
 
     rendered.length = 0;
-    act(() => {
-      box.scrollTop = 185;
-      fireEvent.scroll(box);
-    });
+    await scrollBoxTo(box, 185);
     expect(shown()).toEqual(names(16));
     expect(rendered).toEqual(['anime 14', 'anime 15']);
 
@@ -46,21 +44,15 @@ describe('OrientationGrid', () => {
     expect(rendered).toHaveLength(16);
   });
 
-  it('hands the rows that leave one edge to the records that enter at the other, one element each', () => {
+  it('hands the rows that leave one edge to the records that enter at the other, one element each', async () => {
     phoneBoxes();
     const key = (name: string) => name;
     const view = render(<OrientationGrid items={names(100)} itemKey={key} renderCell={(name) => <span data-cell="">{name}</span>} />);
     const box = view.container.querySelector<HTMLElement>('[data-grid-columns]');
     if (box === null) throw new Error('no grid');
     const cells = () => [...box.querySelectorAll<HTMLElement>('[data-cell]')];
-    const scrollTo = (offset: number) => {
-      act(() => {
-        box.scrollTop = offset;
-        fireEvent.scroll(box);
-      });
-    };
     // past the top, where the range is as long as it gets: 4 rows in view, one more, 2 either side
-    scrollTo(185 * 5);
+    await scrollBoxTo(box, 185 * 5);
     const built = new Set(cells());
     expect(built.size).toBe(18);
     // nor does a row move among its siblings: moving an element styles and lays it out again
@@ -69,7 +61,7 @@ describe('OrientationGrid', () => {
     if (rows === null) throw new Error('no rows');
     moves.observe(rows, { childList: true });
     for (const offset of [185 * 6, 185 * 7.5, 2000, 1500, 185 * 40]) {
-      scrollTo(offset);
+      await scrollBoxTo(box, offset);
       // as many rows wherever the box stands, every one of them an element built before
       expect(cells()).toHaveLength(18);
       for (const cell of cells()) expect(built.has(cell)).toBe(true);

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageDeferralContext, ScrollSpeedTracker } from './image_deferral';
 import { onGridFocus, onGridKeyDown, watchTabKey } from './grid_tab_order';
-import { useVirtualRows, type VirtualRow } from './use_virtual_rows';
+import { rowsHeight, useVirtualRows, type VirtualRow } from './use_virtual_rows';
 import { useElementSize } from './use_element_size';
 import './orientation_grid.css';
 import { ScrollBox, useLandscape, useScrollBox, useScrollListener, type ScrollPosition } from './virtual_scroll_box';
@@ -43,17 +43,8 @@ export function OrientationGrid<T>({ items, itemKey, renderCell, onScroll, onScr
   // the size inside the box, without a scroll bar
   const view = useElementSize(box);
   const width = view?.width ?? 0;
+  const viewHeight = view?.height ?? 0;
   const { columns, rowHeight } = gridShape(landscape, width);
-  const rowCount = Math.ceil(items.length / columns);
-
-  const { rows, totalHeight } = useVirtualRows({
-    count: rowCount,
-    rowHeight,
-    gap: ROW_GAP,
-    overscan: OVERSCAN_ROWS,
-    scrollElement: box,
-    viewHeight: view?.height ?? 0,
-  });
 
   const [speed] = useState(() => new ScrollSpeedTracker());
   useEffect(
@@ -69,32 +60,61 @@ export function OrientationGrid<T>({ items, itemKey, renderCell, onScroll, onScr
     },
     [speed, onScroll],
   );
-  useScrollListener(box, report, totalHeight);
+  // the rows are all the box holds: its extents are known away from the end
+  const contentHeight = rowsHeight(Math.ceil(items.length / columns), rowHeight + ROW_GAP, ROW_GAP);
+  useScrollListener(box, report, { contentHeight, viewHeight: width > 0 ? viewHeight : 0 });
   useEffect(watchTabKey, []);
-  const ids = useId();
 
   return (
     <ScrollBox ref={attachBox} data-grid-columns={columns}>
       <ImageDeferralContext value={speed}>
-        {/* a row handed other records keeps its place among its siblings (moving an element costs its
-            styles and layout again), so the rows stand in the order of their slots; assistive technology
-            reads them, and the keyboard goes through them, in the order of the grid */}
-        <div
-          className="orientation-grid-rows"
-          style={rowsStyle(totalHeight, columns)}
-          aria-owns={width > 0 ? rows.map((row) => rowId(ids, row.slot)).join(' ') : undefined}
-          onKeyDown={onGridKeyDown}
-          onFocus={onGridFocus}
-        >
-          {width > 0 &&
-            // keyed by slot: the row that leaves one edge is the one that enters at the other, handed
-            // new records rather than built again
-            bySlot(rows).map((row) => (
-              <GridRow key={row.slot} id={rowId(ids, row.slot)} items={items} first={row.index * columns} columns={columns} height={rowHeight} top={row.start} itemKey={itemKey} renderCell={renderCell} />
-            ))}
-        </div>
+        <GridRows box={box} items={items} columns={columns} rowHeight={rowHeight} viewHeight={viewHeight} itemKey={itemKey} renderCell={renderCell} />
       </ImageDeferralContext>
     </ScrollBox>
+  );
+}
+
+interface GridRowsProps<T> {
+  box: HTMLElement | null;
+  items: readonly T[];
+  columns: number;
+  /** px of a row; 0 while the box is not measured. */
+  rowHeight: number;
+  viewHeight: number;
+  itemKey: (item: T, index: number) => string | number;
+  renderCell: (item: T, index: number) => ReactNode;
+}
+
+/** The rows in and about the view: a component of their own, so that a scroll step draws them alone. */
+function GridRows<T>({ box, items, columns, rowHeight, viewHeight, itemKey, renderCell }: GridRowsProps<T>) {
+  const { rows, totalHeight } = useVirtualRows({
+    count: Math.ceil(items.length / columns),
+    rowHeight,
+    gap: ROW_GAP,
+    overscan: OVERSCAN_ROWS,
+    scrollElement: box,
+    viewHeight,
+  });
+  const ids = useId();
+  const shown = rowHeight > 0;
+  // a row handed other records keeps its place among its siblings (moving an element costs its
+  // styles and layout again), so the rows stand in the order of their slots; assistive technology
+  // reads them, and the keyboard goes through them, in the order of the grid
+  return (
+    <div
+      className="orientation-grid-rows"
+      style={rowsStyle(totalHeight, columns)}
+      aria-owns={shown ? rows.map((row) => rowId(ids, row.slot)).join(' ') : undefined}
+      onKeyDown={onGridKeyDown}
+      onFocus={onGridFocus}
+    >
+      {shown &&
+        // keyed by slot: the row that leaves one edge is the one that enters at the other, handed
+        // new records rather than built again
+        bySlot(rows).map((row) => (
+          <GridRow key={row.slot} id={rowId(ids, row.slot)} items={items} first={row.index * columns} columns={columns} height={rowHeight} top={row.start} itemKey={itemKey} renderCell={renderCell} />
+        ))}
+    </div>
   );
 }
 

@@ -1,6 +1,7 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { useLayoutEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { scrollBoxTo } from '../test_support/scroll_box';
 import { assignSlots, useVirtualRows, visibleRange } from './use_virtual_rows';
 
 describe('visibleRange', () => {
@@ -30,9 +31,11 @@ describe('assignSlots', () => {
 });
 
 describe('useVirtualRows', () => {
-  // drawings that reach the page (a render may be run again before it does)
+  // commits that reach the page, and runs of the render function (a render that sets state runs again)
   let renders = 0;
+  let renderRuns = 0;
   function Rows({ count }: { count: number }) {
+    renderRuns += 1;
     const [box, setBox] = useState<HTMLDivElement | null>(null);
     const { rows, totalHeight } = useVirtualRows({ count, rowHeight: 60, gap: 1, overscan: 3, scrollElement: box, viewHeight: 450 });
     useLayoutEffect(() => {
@@ -50,31 +53,29 @@ describe('useVirtualRows', () => {
   }
   const shown = (box: HTMLElement) => [...box.querySelectorAll('span')].map((row) => [Number(row.textContent), Number(row.dataset.start)]);
 
-  it('builds the rows near the view, and re-renders only when another row comes to the top of the view', () => {
+  it('builds the rows near the view, and re-renders only when another row comes to the top of the view', async () => {
     renders = 0;
     const view = render(<Rows count={30} />);
     const box = view.getByTestId('box');
     expect(box).toHaveAttribute('data-total', String(30 * 61 - 1));
     expect(shown(box).at(-1)).toEqual([11, 671]);
 
-    const scrollTo = (offset: number) => {
-      act(() => {
-        box.scrollTop = offset;
-        fireEvent.scroll(box);
-      });
-    };
-    scrollTo(610);
+    const scrollTo = (offset: number) => scrollBoxTo(box, offset);
+    await scrollTo(610);
     expect(shown(box).map(([index]) => index)).toEqual([7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21]);
     const rendered = renders;
-    scrollTo(620);
-    scrollTo(640);
+    const ran = renderRuns;
+    await scrollTo(620);
+    await scrollTo(640);
     expect(renders).toBe(rendered);
-    scrollTo(700);
+    // a row step is one render: the rows' slots are worked out in it, not set and rendered again
+    await scrollTo(700);
     expect(renders).toBe(rendered + 1);
+    expect(renderRuns).toBe(ran + 1);
     expect(shown(box)[0]).toEqual([8, 8 * 61]);
 
     // at the end, more rows arrive: those now below the view are built from where the box stands
-    scrollTo(30 * 61 - 1 - 450);
+    await scrollTo(30 * 61 - 1 - 450);
     expect(shown(box).at(-1)?.[0]).toBe(29);
     view.rerender(<Rows count={40} />);
     expect(shown(box).at(-1)?.[0]).toBe(33);

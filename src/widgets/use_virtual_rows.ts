@@ -1,10 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { listenAfterScrollFrame } from './scroll_after_frame';
 
 // Rows of one height in a vertical scroll box: only those in view, and a few either side, are built.
 // Every row has the same known height, so where each stands is arithmetic, and nothing is measured
 // but the view's height (which the caller knows already). A scroll re-renders only when another row
-// comes to the top of the view, not on every scrolled pixel; it is rendered in a task of its own, not
-// inside the scroll event: the rows beyond the edges (overscan) cover the frame in between.
+// comes to the top of the view, not on every scrolled pixel; the box is read once the frame that
+// scrolled it is painted (scroll_after_frame.ts), and the rows are rendered there, in a task between
+// two frames: the rows beyond the edges (overscan) cover the frame in between.
 //
 // The interface is the whole contract: a general virtualiser (rows measured as they are rendered) could
 // stand behind it, returning the same rows and total height, without a change to any list.
@@ -86,10 +89,25 @@ export function assignSlots(previous: ReadonlyMap<number, number>, first: number
   return slots;
 }
 
-interface SlotRange {
-  readonly first: number;
-  readonly end: number;
-  readonly slots: ReadonlyMap<number, number>;
+/**
+ * The slots of the range last built, and the slots of a new range worked out from them. A scroll step
+ * asks for them while the list renders: kept here rather than in the list's state, which would render
+ * the list a second time on every step. Asked again for the same range (a render React runs twice), it
+ * answers the same slots.
+ */
+class SlotKeeper {
+  private first = 0;
+  private end = 0;
+  private slots: ReadonlyMap<number, number> = new Map();
+
+  slotsFor(first: number, end: number): ReadonlyMap<number, number> {
+    if (first !== this.first || end !== this.end) {
+      this.slots = assignSlots(this.slots, first, end);
+      this.first = first;
+      this.end = end;
+    }
+    return this.slots;
+  }
 }
 
 export function useVirtualRows({ count, rowHeight, gap, overscan, scrollElement, viewHeight }: VirtualRowsOptions): VirtualRows {
@@ -99,29 +117,33 @@ export function useVirtualRows({ count, rowHeight, gap, overscan, scrollElement,
   const rendered = useRef(0);
   useLayoutEffect(() => {
     if (scrollElement === null) return;
-    const follow = () => {
-      const now = scrollElement.scrollTop;
-      if (rowStep <= 0 || topRow(rowStep, rendered.current) === topRow(rowStep, now)) return;
+    const moved = (now: number) => {
+      if (rowStep <= 0 || topRow(rowStep, rendered.current) === topRow(rowStep, now)) return false;
       rendered.current = now;
-      setOffset(now);
+      return true;
     };
     // a box that comes with a position of its own (or a new geometry) starts from where it stands
-    follow();
-    scrollElement.addEventListener('scroll', follow, { passive: true });
-    return () => {
-      scrollElement.removeEventListener('scroll', follow);
-    };
+    const start = scrollElement.scrollTop;
+    if (moved(start)) setOffset(start);
+    return listenAfterScrollFrame(scrollElement, (now) => {
+      if (!moved(now)) return;
+      // rendered in this task, which already comes after the frame (no task of React's own on top of it),
+      // once the box's other listeners have read it and judged the scroll (the posters' fling speed)
+      queueMicrotask(() => {
+        flushSync(() => { setOffset(now); });
+      });
+    });
   }, [scrollElement, rowStep, viewHeight]);
 
   const [first, end] = visibleRange(count, rowStep, offset, viewHeight, overscan);
-  // the slots follow the range: worked out from the last range's as the range changes
-  const [assigned, setAssigned] = useState<SlotRange>(() => ({ first, end, slots: assignSlots(new Map(), first, end) }));
-  let slots = assigned.slots;
-  if (assigned.first !== first || assigned.end !== end) {
-    slots = assignSlots(assigned.slots, first, end);
-    setAssigned({ first, end, slots });
-  }
+  const [keeper] = useState(() => new SlotKeeper());
+  const slots = keeper.slotsFor(first, end);
   const rows: VirtualRow[] = [];
   for (let index = first; index < end; index++) rows.push({ index, slot: slots.get(index) ?? index, start: index * rowStep });
-  return { rows, totalHeight: count > 0 ? Math.max(0, count * rowStep - gap) : 0 };
+  return { rows, totalHeight: rowsHeight(count, rowStep, gap) };
+}
+
+/** px of `count` rows, one every `rowStep` px with `gap` px between two. */
+export function rowsHeight(count: number, rowStep: number, gap: number): number {
+  return count > 0 ? Math.max(0, count * rowStep - gap) : 0;
 }

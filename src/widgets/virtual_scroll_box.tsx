@@ -1,4 +1,5 @@
 import { forwardRef, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type HTMLAttributes } from 'react';
+import { listenAfterScrollFrame } from './scroll_after_frame';
 import './virtual_scroll_box.css';
 
 // The scroll box the virtual lists and grids render in. It fills its parent's height (a flex column or a
@@ -39,19 +40,40 @@ export function scrollPositionOf(element: HTMLElement, previousOffset = element.
   return { offset: element.scrollTop, maxExtent: Math.max(0, element.scrollHeight - element.clientHeight), previousOffset };
 }
 
+/** What the box's owner knows of its extents by arithmetic: its content's height and its own (0: not measured). */
+export interface ScrollExtents {
+  readonly contentHeight: number;
+  readonly viewHeight: number;
+}
+
 /**
- * Calls `onScroll` with the box's position on each of its scroll events. A plain passive listener:
- * scroll events come every frame, and need nothing of React's event handling. The box's own last
- * offset comes along, so that a box the browser clamped (its content shrank) can be told from one
- * the user moved. That offset is read again whenever the content's height changes: a user's scroll
- * and the clamp that follows in the same frame come as one event, which would otherwise read as a
- * move forward from where the box last reported.
+/**
+ * Where the box stands at `offset`, its largest offset taken from `known` while the box is more than a view away
+ * from that end: the box's own extents are read only near the end, where the next page is asked for
+ * and a strip below the box (a page loading) makes the box lower than `known` says.
  */
-export function useScrollListener(element: HTMLElement | null, onScroll: ((position: ScrollPosition) => void) | undefined, contentHeight: number): void {
-  const latest = useRef(onScroll);
+export function scrollPositionNear(element: HTMLElement, offset: number, previousOffset: number, known: ScrollExtents | undefined): ScrollPosition {
+  if (known !== undefined && known.viewHeight > 0) {
+    const end = Math.max(0, known.contentHeight - known.viewHeight);
+    if (offset < end - known.viewHeight) return { offset, maxExtent: end, previousOffset };
+  }
+  return { offset, maxExtent: Math.max(0, element.scrollHeight - element.clientHeight), previousOffset };
+}
+
+/**
+ * Calls `onScroll` with the box's position after each frame in which it scrolled (once the frame has
+ * laid the box out: see scroll_after_frame.ts). The box's own last offset comes along, so that a box
+ * the browser clamped (its content shrank) can be told from one the user moved. That offset is read
+ * again whenever the content's height changes: a user's scroll and the clamp that follows in the same
+ * frame come as one step, which would otherwise read as a move forward from where the box last
+ * reported. `extents`, where the owner knows them, spare reading the box's own away from its end.
+ */
+export function useScrollListener(element: HTMLElement | null, onScroll: ((position: ScrollPosition) => void) | undefined, extents?: ScrollExtents): void {
+  const latest = useRef({ onScroll, extents });
   const previous = useRef(0);
+  const contentHeight = extents?.contentHeight;
   useLayoutEffect(() => {
-    latest.current = onScroll;
+    latest.current = { onScroll, extents };
   });
   useLayoutEffect(() => {
     // after the commit: reading the offset lays the box out, so it is the clamped one
@@ -60,15 +82,11 @@ export function useScrollListener(element: HTMLElement | null, onScroll: ((posit
   useEffect(() => {
     if (element === null) return;
     previous.current = element.scrollTop;
-    const listener = () => {
-      const position = scrollPositionOf(element, previous.current);
+    return listenAfterScrollFrame(element, (offset) => {
+      const position = scrollPositionNear(element, offset, previous.current, latest.current.extents);
       previous.current = position.offset;
-      latest.current?.(position);
-    };
-    element.addEventListener('scroll', listener, { passive: true });
-    return () => {
-      element.removeEventListener('scroll', listener);
-    };
+      latest.current.onScroll?.(position);
+    });
   }, [element]);
 }
 
