@@ -459,6 +459,7 @@ describe('a downloaded copy', () => {
     const removal: { stop?: () => Promise<void> } = {};
     const released: string[] = [];
     const copies = {
+      hasLocalCopy: (link: string | undefined) => link === LINK,
       openLocalCopy: (link: string | undefined, onRemoved: () => Promise<void>) => {
         removal.stop = onRemoved;
         return Promise.resolve(link === LINK ? { url: 'blob:copy', hls: true, release: () => { released.push('copy'); } } : null);
@@ -481,7 +482,7 @@ describe('a downloaded copy', () => {
 
   it('is let go with the player, after its engine', async () => {
     const order: string[] = [];
-    const state = new VideoPlayerState(episode, null, () => false, { openLocalCopy: () => Promise.resolve({ url: 'blob:copy', hls: false, release: () => { order.push(`released, engine disposed: ${String(factory.last().disposed)}`); } }) });
+    const state = new VideoPlayerState(episode, null, () => false, { hasLocalCopy: () => true, openLocalCopy: () => Promise.resolve({ url: 'blob:copy', hls: false, release: () => { order.push(`released, engine disposed: ${String(factory.last().disposed)}`); } }) });
     state.start();
     await vi.waitFor(() => { expect(state.getSnapshot().phase).toBe('ready'); });
     state.close();

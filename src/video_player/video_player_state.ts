@@ -42,7 +42,7 @@ export type PlayerPhase = 'loading' | 'ready' | 'unavailable';
 export const START_GIVE_UP_MS = 15_000;
 
 /** Where the player finds an episode's downloaded copy. */
-export type LocalCopies = Pick<Downloads, 'openLocalCopy'>;
+export type LocalCopies = Pick<Downloads, 'hasLocalCopy' | 'openLocalCopy'>;
 
 export interface VideoPlayerSnapshot {
   readonly phase: PlayerPhase;
@@ -184,13 +184,20 @@ export class VideoPlayerState {
     this.open = true;
     this.failures = 0;
     this.snapshot = LOADING;
+    const playable = hasStreamLink(this.episode);
+    if (playable) {
+      // the stream is asked for first: the rest of the start does not hold its first frame up
+      this.ubahURL();
+      this.taps.reset();
+      this.upNext.reset();
+      this.startWindow();
+      this.openSource();
+    }
     // a phone ends a backgrounded app without a word: the position is kept from the moment it leaves
     this.stopBackgroundSaves = appBackground().subscribe(() => {
       this.storePositionNow();
     });
     void this.speedAndPip.loadPlaybackSpeed();
-    const playable = hasStreamLink(this.episode);
-    if (playable) this.ubahURL();
     void deviceMode().setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
     this._statusBarEnable(false);
     if (!playable) {
@@ -199,11 +206,7 @@ export class VideoPlayerState {
       this.update({ phase: 'unavailable' });
       return;
     }
-    this.taps.reset();
-    this.upNext.reset();
-    this.startWindow();
     this.stopWatchingNetwork = networkStatus().onChange((network) => { this.followNetwork(network); });
-    void this.openSource();
   }
 
   /** The attempts of the next START_GIVE_UP_MS are let be before the screen says they fail. */
@@ -217,9 +220,15 @@ export class VideoPlayerState {
     }, START_GIVE_UP_MS);
   }
 
-  /** The downloaded copy when there is a complete one, else the stream; then the first attempt. */
-  private async openSource(): Promise<void> {
-    const copy = this.localCopies === null ? null : await this.localCopies.openLocalCopy(this.episode.ab_linkcdn, () => this.stopForRemoval());
+  /** The downloaded copy when there is a complete one, else the stream; then the first attempt (at once for a stream). */
+  private openSource(): void {
+    const copies = this.localCopies;
+    if (copies?.hasLocalCopy(this.episode.ab_linkcdn) === true) void this.openLocalCopy(copies);
+    else void this.initializePlayer();
+  }
+
+  private async openLocalCopy(copies: LocalCopies): Promise<void> {
+    const copy = await copies.openLocalCopy(this.episode.ab_linkcdn, () => this.stopForRemoval());
     if (!this.open) {
       copy?.release();
       return;
@@ -262,8 +271,8 @@ export class VideoPlayerState {
     const engine = createPlaybackEngine(this.playURL, options);
     this._controller = engine;
     void engine.setRate(this.snapshot.playbackSpeed);
-    debugLog(this.playURL);
     const initialized = engine.initialize();
+    debugLog(this.playURL);
     this.update({ view: engine.view });
     try {
       await initialized;
