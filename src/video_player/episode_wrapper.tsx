@@ -11,8 +11,9 @@ import { deviceMode } from '../platform/device_mode';
 import { networkStatus } from '../platform/network_status';
 import { VideoPlayerPage } from './video_player';
 
-// The full-screen page on which one anime's episodes are played. It owns the current episode and puts
-// the device into viewing mode (landscape, bars hidden, screen on) while it is open.
+// The full-screen page on which one anime's episodes are played. It owns the current episode and keeps
+// the device in viewing mode while it is open: the screen on from the start, landscape and the bars
+// hidden as each player screen inside asks (the bars once its stream starts), all undone on leaving.
 
 export const NO_CONNECTION_TEXT = 'Tidak ada koneksi internet';
 
@@ -45,11 +46,8 @@ export function EpisodeVideoPlayerWraper({ anime, entry, startAt: firstStartAt =
   // offline, only downloaded episodes can be switched to; the others say why they do not open
   const [offlineNotice, setOfflineNotice] = useState(0);
 
-  // before the player screen inside starts its own work
   useLayoutEffect(() => {
     void deviceMode().setKeepAwake(true);
-    void deviceMode().setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
-    _statusBarEnable(false);
     return leaveViewingMode;
   }, []);
 

@@ -38,6 +38,13 @@ export function retryDelayMs(failures: number): number {
 
 export type PlayerPhase = 'loading' | 'ready' | 'unavailable';
 
+/**
+ * The system bars give way once the stream has started, or failed, or this long after the start at the
+ * latest (well within the tap's activation, which a browser's fullscreen needs): hiding them restyles
+ * (on the web, fullscreen) or resizes (on a phone) the whole page, which the first frame need not wait for.
+ */
+export const BARS_HIDDEN_LATEST_MS = 1000;
+
 /** After this long of failed start attempts (or attempts to pick a stream up again) the screen says so (the attempts go on). */
 export const START_GIVE_UP_MS = 15_000;
 
@@ -199,7 +206,9 @@ export class VideoPlayerState {
     });
     void this.speedAndPip.loadPlaybackSpeed();
     void deviceMode().setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
-    this._statusBarEnable(false);
+    // bars already away (the screen of the episode before had them hidden) stay away
+    if (this.barsHiddenBefore) this._statusBarEnable(false);
+    else this.barsTimer = setTimeout(() => { this.hideBarsNow(); }, BARS_HIDDEN_LATEST_MS);
     if (!playable) {
       // nothing to play: say so rather than try for ever
       debugLog('No stream link for episode ' + (this.episode.ab_namaep ?? ''));
@@ -207,6 +216,16 @@ export class VideoPlayerState {
       return;
     }
     this.stopWatchingNetwork = networkStatus().onChange((network) => { this.followNetwork(network); });
+  }
+
+  private barsTimer: Timer | null = null;
+  /** Whether the bars were wanted hidden when this screen was made. */
+  private readonly barsHiddenBefore = !deviceMode().state().barsVisible;
+
+  private hideBarsNow(): void {
+    if (!this.open || this.barsTimer === null) return;
+    this.clearTimer('barsTimer');
+    this._statusBarEnable(false);
   }
 
   /** The attempts of the next START_GIVE_UP_MS are let be before the screen says they fail. */
@@ -398,6 +417,8 @@ export class VideoPlayerState {
 
   /** On the web the bars are fullscreen; on a phone, the system bars. */
   toggleFullscreen(): void {
+    // asked for before the start's own hiding: the user's choice stands
+    this.clearTimer('barsTimer');
     this.speedAndPip.toggleFullscreen();
   }
 
@@ -409,6 +430,7 @@ export class VideoPlayerState {
   close(): void {
     if (!this.open) return;
     this.open = false;
+    this.clearTimer('barsTimer');
     this.stopBackgroundSaves?.();
     this.stopBackgroundSaves = null;
     this.clearTimers();
@@ -638,7 +660,7 @@ export class VideoPlayerState {
     this.upNext.stopTimer();
   }
 
-  private clearTimer(name: (typeof TIMERS)[number]): void {
+  private clearTimer(name: (typeof TIMERS)[number] | 'barsTimer'): void {
     const timer = this[name];
     if (timer !== null) clearTimeout(timer);
     this[name] = null;
@@ -646,6 +668,8 @@ export class VideoPlayerState {
 
   private update(change: Partial<VideoPlayerSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...change };
+    const { phase, startFailed, offline } = this.snapshot;
+    if (phase !== 'loading' || startFailed || offline) this.hideBarsNow();
     for (const listener of [...this.subscribers]) listener();
   }
 }
