@@ -17,6 +17,7 @@ import { positionText } from './playback_time_text';
 import { NORMAL_SPEED } from './playback_speed';
 import { ResumeQuestion } from './resume_question';
 import { SpeedAndPictureInPicture } from './speed_and_picture_in_picture';
+import { takeStreamStartedAtTap } from './stream_at_tap';
 import { hasStreamLink, ubahURL } from '../actions/stream_address';
 import type { TapSeekRipple, TapZone } from './tap_gesture';
 import { TapSeeking } from './tap_seeking';
@@ -287,7 +288,7 @@ export class VideoPlayerState {
   /** One start attempt; after a failure the next one follows a pause that grows with each failure. */
   async initializePlayer(): Promise<void> {
     const options = { dataSaver: this.dataSaver(), ...(this.local?.hls === true ? { hls: true } : {}) };
-    const engine = createPlaybackEngine(this.playURL, options);
+    const engine = takeStreamStartedAtTap(this.playURL, options) ?? createPlaybackEngine(this.playURL, options);
     this._controller = engine;
     void engine.setRate(this.snapshot.playbackSpeed);
     const initialized = engine.initialize();
