@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
+import { inNextTask } from '../next_task';
 import { appExit } from '../platform/app_exit';
 import { backButton } from '../platform/back_button';
 import { letGoOfFocusBeforePush, onStackFocus } from './covered_focus';
@@ -98,7 +99,7 @@ export function Navigator({ routes, initialRoute, observers, useBrowserHistory =
         if (opening?.(args[0] as Routes[typeof name]) === true) {
           // what the opening started (a stream's load) takes its turn before the page's rendering
           letGoOfFocusBeforePush(stack.current);
-          setTimeout(() => { void controller.push(build); }, 0);
+          inNextTask(() => { void controller.push(build); });
         } else {
           void controller.push(build);
         }
