@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
 import { useLayoutEffect, useState } from 'react';
 import { WatchedEpisodeItem } from '../actions/database_api';
@@ -9,6 +8,7 @@ import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { useBackHandler, useNavigator } from '../navigation/navigator';
 import { deviceMode } from '../platform/device_mode';
 import { networkStatus } from '../platform/network_status';
+import './player_screen.css';
 import { VideoPlayerPage } from './video_player';
 
 // The full-screen page on which one anime's episodes are played. It owns the current episode and keeps
@@ -75,7 +75,7 @@ export function EpisodeVideoPlayerWraper({ anime, entry, startAt: firstStartAt =
   };
 
   return (
-    <Box data-player-host="" sx={{ position: 'absolute', inset: 0, backgroundColor: '#000' }}>
+    <div data-player-host="" className="player-host">
       {/* a new link is a new player screen; the old one stores its position as it goes */}
       {!closing && (
         <VideoPlayerPage
@@ -95,6 +95,6 @@ export function EpisodeVideoPlayerWraper({ anime, entry, startAt: firstStartAt =
         onClose={(_event, reason) => { if (reason !== 'clickaway') setOfflineNotice(0); }}
         anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
       />
-    </Box>
+    </div>
   );
 }
