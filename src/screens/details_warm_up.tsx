@@ -2,16 +2,20 @@ import { Activity, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { RecordRequestView } from '../api/use_record_request';
 import { readKAnimeAnswer, type KAnime } from '../models/anime_model';
+import { whenIdle } from '../platform/when_idle';
 import { AnimeDetailsView } from './anime_details';
 
 // The first opening of a title costs far more than the next ones: the page's code runs for the first
-// time (compiled as it goes) and its components' style rules are made and put into the document, all
-// while the user waits for the record. A copy of the page, built once unseen while the home is idle,
-// leaves that done for the real one. It is rendered hidden, so none of its effects run (it asks for
-// nothing and stores nothing), into a box outside the document, so nothing of it is ever laid out,
-// painted or found; and it is dropped as soon as it is built.
+// time (compiled as it goes), its components' style rules are made and put into the document, and its
+// texts are the first of their fonts and sizes to be shaped, all while the user waits for the record. A
+// copy of the page, built once unseen while the home is idle, leaves that done for the real one. It is
+// rendered hidden, so none of its effects run (it asks for nothing and stores nothing), into a box
+// outside the document; in a later quiet moment a copy of what it built is styled and laid out within
+// one task, never drawn; then it is dropped.
 
 const nothing = () => undefined;
+/** The latest the built page is laid out after it is built. */
+const LAY_OUT_WAIT_MOST_MS = 2000;
 
 function viewOf(state: RecordRequestView<KAnime>['state']): RecordRequestView<KAnime> {
   return { state, answered: state.kind !== 'loading', retry: nothing, refresh: nothing, slow: false, offline: false, stale: false, readingCache: false };
@@ -66,14 +70,21 @@ export function DetailsWarmUp({ onBuilt }: { onBuilt: () => void }) {
   const [box] = useState(() => document.createElement('div'));
   const [views] = useState(() => [viewOf({ kind: 'loading' }), viewOf({ kind: 'loaded', records: readKAnimeAnswer(SAMPLE_ANSWER) })]);
   useEffect(() => {
+    let cancel: () => void = nothing;
     // a hidden subtree is rendered after the rest, at the lowest priority: built once it is in its box
     const built = new MutationObserver(() => {
       built.disconnect();
-      layOutOnce(box);
-      onBuilt();
+      // in a quiet moment of its own, not in the task that built it
+      cancel = whenIdle(() => {
+        layOutOnce(box);
+        onBuilt();
+      }, LAY_OUT_WAIT_MOST_MS);
     });
     built.observe(box, { childList: true });
-    return () => { built.disconnect(); };
+    return () => {
+      built.disconnect();
+      cancel();
+    };
   }, [box, onBuilt]);
   return createPortal(
     <Activity mode="hidden">
