@@ -71,20 +71,19 @@ function topRow(rowStep: number, offset: number): number {
  * a slot freed by a row that left (lowest first), then a new one.
  */
 export function assignSlots(previous: ReadonlyMap<number, number>, first: number, end: number): Map<number, number> {
-  const slots = new Map<number, number>();
-  const taken = new Set<number>();
-  for (let index = first; index < end; index++) {
-    const slot = previous.get(index);
-    if (slot !== undefined) {
-      slots.set(index, slot);
-      taken.add(slot);
-    }
+  // one pass over the rows built before: those still in range keep their slot, the others free theirs
+  // (a scroll step runs this on every row that enters, so no copies of the map are made)
+  const free: number[] = [];
+  let next = 0;
+  for (const [index, slot] of previous) {
+    if (index < first || index >= end) free.push(slot);
+    if (slot >= next) next = slot + 1;
   }
-  const free = [...previous.values()].filter((slot) => !taken.has(slot)).sort((a, b) => a - b);
-  let next = previous.size === 0 ? 0 : Math.max(...previous.values()) + 1;
+  if (free.length > 1) free.sort((a, b) => a - b);
+  const slots = new Map<number, number>();
+  let freed = 0;
   for (let index = first; index < end; index++) {
-    if (slots.has(index)) continue;
-    slots.set(index, free.shift() ?? next++);
+    slots.set(index, previous.get(index) ?? free[freed++] ?? next++);
   }
   return slots;
 }
