@@ -62,7 +62,8 @@ export function visibleRange(count: number, rowStep: number, offset: number, vie
   return [first, Math.max(first, end)];
 }
 
-function topRow(rowStep: number, offset: number): number {
+/** The row at the top of a view scrolled to `offset`. */
+export function topRow(rowStep: number, offset: number): number {
   return Math.max(0, Math.floor(offset / rowStep));
 }
 
@@ -94,7 +95,7 @@ export function assignSlots(previous: ReadonlyMap<number, number>, first: number
  * the list a second time on every step. Asked again for the same range (a render React runs twice), it
  * answers the same slots.
  */
-class SlotKeeper {
+export class SlotKeeper {
   private first = 0;
   private end = 0;
   private slots: ReadonlyMap<number, number> = new Map();
