@@ -5,8 +5,10 @@
 // 20 MB, with the longest task and the heap. Beside them, in the same page and conditions: a raw fetch
 // of the same record plus the page's slide-in (its entrance's own duration, read from the page as it
 // opens: the record cannot show before the page is in), the next paint of a page that did not change,
-// one JSON.parse of the hostile answer, the heap of the long series. Prints figures; judges nothing.
-import type { CDPSession, Page } from '@playwright/test';
+// one JSON.parse of the hostile answer, the heap of the long series. With BENCH_BEFORE_DIR set, that
+// build is measured too, in the same rounds from a second site, each opening against its own limit.
+// BENCH_DETAILS_ROUNDS sets the rounds. Prints figures; judges nothing.
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO } from '../demo-site/catalogue';
@@ -16,9 +18,10 @@ import { startBenchSite, type BenchSite } from './support/bench_site';
 import { launchBenchBrowser, NAME_HELPER, phoneContext, throttleCpu } from './support/browser';
 import { alternate, comparedRow, type Sample } from './support/compare';
 import { distAssets } from './support/figures';
+import { takeTurns } from './support/turns';
 
 /** Rounds, each a fresh phone; odd and even ones are the A/A control. */
-const ROUNDS = 6;
+const ROUNDS = Number(process.env.BENCH_DETAILS_ROUNDS ?? 6);
 const CPU_SLOWDOWN = 4;
 const WAIT_MS = 20_000;
 /** A hostile answer: the record of a title with this many episodes in all, about 20 MB of JSON. */
@@ -38,6 +41,7 @@ const TITLES: readonly Title[] = [
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = process.env.BENCH_DIST_DIR ?? 'dist';
+const BEFORE = process.env.BENCH_BEFORE_DIR;
 
 // Runs in the page: the time of the last tap, when the record of the details screen on top is drawn
 // (its heart and its episode grid), when that frame has been painted, and the longest task since the tap.
@@ -166,49 +170,71 @@ async function openTitle(page: Page, cdp: CDPSession, { id, title, episodes }: T
   }
 }
 
+/** One fresh phone: the app started, the search opened, each title opened from its result. */
+async function round(browser: Browser, site: BenchSite): Promise<Opening[]> {
+  const context = await phoneContext(browser, { baseURL: site.url });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: `${NAME_HELPER}\n${PROBE}` });
+    const cdp = await context.newCDPSession(page);
+    await openHome(page);
+    // the driver puts its own helper script into the page the first time it waits on a function there
+    // (some 40 ms of evaluation at 4×): once now, so that the first title's opening does not pay for it
+    await page.waitForFunction(() => true);
+    await step('open the search', () => page.locator(HOME_PAGE).getByRole('button', { name: 'Search', exact: true }).click({ timeout: WAIT_MS }));
+    const openings: Opening[] = [];
+    for (const title of TITLES) openings.push(await openTitle(page, cdp, title));
+    return openings;
+  } finally {
+    await context.close();
+  }
+}
+
+type Build = 'build' | 'before';
+
 export async function run(): Promise<BenchRow[]> {
   if (distAssets(resolve(root, DIST)).length === 0) throw new Error(`no built app in ${DIST}/: run "vite build" first`);
-  const site = await startBenchSite(root, DIST);
-  for (const { id, episodes } of TITLES) if (episodes !== undefined) await growEpisodes(site, id, episodes);
+  if (BEFORE !== undefined && distAssets(resolve(root, BEFORE)).length === 0) throw new Error(`no built app in ${BEFORE}/ (BENCH_BEFORE_DIR)`);
+  const sites = new Map<Build, BenchSite>();
+  let samples: Map<Build, Opening[][]>;
   const browser = await launchBenchBrowser();
-  const rounds: Opening[][] = [];
   try {
-    for (let round = 0; round < ROUNDS; round++) {
-      const context = await phoneContext(browser, { baseURL: site.url });
-      try {
-        const page = await context.newPage();
-        await page.addInitScript({ content: `${NAME_HELPER}\n${PROBE}` });
-        const cdp = await context.newCDPSession(page);
-        await openHome(page);
-        await step('open the search', () => page.locator(HOME_PAGE).getByRole('button', { name: 'Search', exact: true }).click({ timeout: WAIT_MS }));
-        const openings: Opening[] = [];
-        for (const title of TITLES) openings.push(await openTitle(page, cdp, title));
-        rounds.push(openings);
-      } finally {
-        await context.close();
-      }
-    }
+    sites.set('build', await startBenchSite(root, DIST));
+    if (BEFORE !== undefined) sites.set('before', await startBenchSite(root, BEFORE, {}, 1));
+    for (const site of sites.values()) for (const { id, episodes } of TITLES) if (episodes !== undefined) await growEpisodes(site, id, episodes);
+    samples = await takeTurns([...sites.keys()], ROUNDS, (build) => {
+      const site = sites.get(build);
+      if (site === undefined) throw new Error(`no site for ${build}`);
+      return round(browser, site);
+    });
   } finally {
     await browser.close();
-    await site.stop();
+    for (const site of sites.values()) await site.stop();
   }
+  const rounds = samples.get('build') ?? [];
+  const beforeRounds = samples.get('before') ?? [];
 
   const rows: BenchRow[] = [];
   const ms = (value: number) => `${Math.round(value)} ms`;
   const mb = (value: number) => `${value.toFixed(1)} MB`;
-  const samplesOf = (i: number, key: keyof Opening) => rounds.map((openings) => openings[i]?.[key] ?? null);
+  const samplesOf = (i: number, key: keyof Opening, of: Opening[][] = rounds) => of.map((openings) => openings[i]?.[key] ?? null);
+  // the record cannot show before the page is in: a raw fetch of it plus the page's slide-in
+  const honestOf = (i: number, of: Opening[][]) =>
+    of.map((openings) => {
+      const { rawFetch, slideIn } = openings[i] ?? { rawFetch: null, slideIn: null };
+      return rawFetch === null || slideIn === null ? null : rawFetch + slideIn;
+    });
   // a hostile answer is set against a real long series, measured in the same rounds
   const ordinary = TITLES.findIndex(({ id, episodes }) => id === DEMO.longSeriesId && episodes === undefined);
   const ordinaryLabel = TITLES[ordinary]?.label ?? '';
   TITLES.forEach(({ label, episodes }, i) => {
     const pick = (key: keyof Opening) => samplesOf(i, key);
     const beside = (key: keyof Opening) => (episodes === undefined ? {} : { limit: { name: ordinaryLabel, samples: samplesOf(ordinary, key) } });
-    const honest = rounds.map((openings) => {
-      const { rawFetch, slideIn } = openings[i] ?? { rawFetch: null, slideIn: null };
-      return rawFetch === null || slideIn === null ? null : rawFetch + slideIn;
-    });
+    const opened = (figure: string, of: Opening[][], goal: string) =>
+      comparedRow({ benchmark: 'details', figure, build: alternate(samplesOf(i, 'open', of)), limit: { name: 'raw fetch + slide-in', samples: honestOf(i, of) }, format: ms, goal });
+    rows.push(opened(`open, ${label}: tap → record drawn and painted`, rounds, episodes === undefined ? '≤ 1.15×' : ''));
+    if (BEFORE !== undefined) rows.push(opened(`  before (${BEFORE})`, beforeRounds, ''));
     rows.push(
-      comparedRow({ benchmark: 'details', figure: `open, ${label}: tap → record drawn and painted`, build: alternate(pick('open')), limit: { name: 'raw fetch + slide-in', samples: honest }, format: ms, goal: episodes === undefined ? '≤ 1.15×' : '' }),
       comparedRow({ benchmark: 'details', figure: `  the page's slide-in, ${label}`, build: alternate(pick('slideIn')), format: ms }),
       comparedRow({ benchmark: 'details', figure: `  raw fetch of the record, ${label}`, build: alternate(pick('rawFetch')), format: ms }),
       comparedRow({
@@ -219,6 +245,9 @@ export async function run(): Promise<BenchRow[]> {
         format: ms,
         goal: episodes === undefined ? '' : '< 200 ms',
       }),
+    );
+    if (BEFORE !== undefined) rows.push(comparedRow({ benchmark: 'details', figure: `    before (${BEFORE})`, build: alternate(samplesOf(i, 'longestTask', beforeRounds)), format: ms }));
+    rows.push(
       comparedRow({ benchmark: 'details', figure: `  JS heap with the record drawn, ${label}`, build: alternate(pick('heap')), ...beside('heap'), format: mb }),
       comparedRow({ benchmark: 'details', figure: `heart, ${label}: tap → change painted`, build: alternate(pick('heart')), limit: { name: 'unchanged', samples: pick('idleFrame') }, format: ms, goal: '< 50 ms' }),
     );
@@ -227,7 +256,7 @@ export async function run(): Promise<BenchRow[]> {
     benchmark: 'details',
     note: true,
     figure: 'conditions',
-    value: `${ROUNDS} rounds, each a fresh phone (360×740) that starts the app, opens the search and each title from its result; ${CPU_SLOWDOWN}× CPU slowdown from the tap on the result to the back button; painted = a task queued from the next requestAnimationFrame has run. Limits: the same record fetched from the page to its last byte plus the page's slide-in (the duration its entrance animation was given, read in the page as it opened); the next paint of the same screen with nothing changed; for the answer of ${HUGE_EPISODES.toLocaleString('en')} episodes (the demo site's record of ${DEMO.knownAnimeTitle} grown to about 20 MB, arriving at ${String(HUGE_ANSWER_BYTES_PER_S / 1024 / 1024)} MB/s, faster than a phone's network), the longest task set against one JSON.parse of the whole answer in the page, the heap against the real 120-episode series. Heap: after a forced garbage collection, with the record drawn.`,
+    value: `${String(ROUNDS)} rounds${BEFORE === undefined ? '' : ' of each build (this one and the build before, from a site of its own, in turn)'}, each a fresh phone (360×740) that starts the app, opens the search and each title from its result; ${String(CPU_SLOWDOWN)}× CPU slowdown from the tap on the result to the back button; painted = a task queued from the next requestAnimationFrame has run. Limits: the same record fetched from the page to its last byte plus the page's slide-in (the duration its entrance animation was given, read in the page as it opened); the next paint of the same screen with nothing changed; for the answer of ${HUGE_EPISODES.toLocaleString('en')} episodes (the demo site's record of ${DEMO.knownAnimeTitle} grown to about 20 MB, arriving at ${String(HUGE_ANSWER_BYTES_PER_S / 1024 / 1024)} MB/s, faster than a phone's network), the longest task set against one JSON.parse of the whole answer in the page, the heap against the real 120-episode series. Heap: after a forced garbage collection, with the record drawn.`,
     goal: '',
   });
   return rows;

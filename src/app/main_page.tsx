@@ -18,6 +18,7 @@ import { Adapt } from '../widgets/adapt';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { SearchButton } from '../widgets/search_title_bar';
 import { useUnmountSignal } from '../widgets/use_unmount_signal';
+import { DetailsWarmUpAfterStartUp } from './details_warm_up_after_start_up';
 import { FirstRunDialog, showDialogIfFirstLoaded } from './first_run_dialog';
 import type { FirstRunDialogHandle } from './first_run_dialog';
 import { HomeDrawer } from './home_drawer';
@@ -76,6 +77,7 @@ export function MainHome() {
         </Box>
       </PullToRefresh>
       <FirstRunDialog ref={dialog} />
+      <DetailsWarmUpAfterStartUp />
     </Box>
   );
 }

@@ -9,6 +9,7 @@ import { FavoriteItem } from '../actions/database_api';
 import { AnimeDataClass } from '../api/anime_data_class';
 import { useAnimeRecord } from '../api/content_hooks';
 import { RequestStates } from '../api/request_states';
+import type { RecordRequestView } from '../api/use_record_request';
 import { useDatabaseApi } from '../actions/database_provider';
 import { useEpisodesSeen } from '../actions/favorite_updates_provider';
 import { images } from '../images';
@@ -78,6 +79,12 @@ export function AnimeDetails({ id }: { id: number | undefined }) {
     const streams = episodeStreams(anime);
     return whenIdle(() => { preloadRoute('player', { streams }); }, PLAYER_PRELOAD_MS);
   }, [anime]);
+  return <AnimeDetailsView view={view} />;
+}
+
+/** The page as it shows a request for the record: loading, its failures, the record. */
+export function AnimeDetailsView({ view }: { view: RecordRequestView<KAnime> }) {
+  const anime = view.state.kind === 'loaded' ? view.state.records : null;
   const centred = (content: ReactNode) => <div className="anime-details-centred">{content}</div>;
   return (
     <div className="anime-details">

@@ -109,11 +109,14 @@ export function CachedImage({ src, width, height, borderRadius, alt = '', classN
     if (img !== null && img.complete && img.naturalWidth > 0) update({ phase: 'loaded' });
   }, [update]);
 
-  const theme = useTheme();
+  // the same style objects while a grid hands the poster other addresses: React compares nothing in them
+  const boxStyle = useMemo(() => ({ width, height, borderRadius, ...style }), [width, height, borderRadius, style]);
+  const spinnerColor = useTheme().palette.primary.main;
+  const spinnerStyle = useMemo(() => ({ color: spinnerColor }), [spinnerColor]);
   return (
-    <div ref={box} className={className === undefined ? 'cached-image' : `cached-image ${className}`} style={{ width, height, borderRadius, ...style }} data-image-state={phase}>
+    <div ref={box} className={className === undefined ? 'cached-image' : `cached-image ${className}`} style={boxStyle} data-image-state={phase}>
       {phase === 'loading' && (
-        <span className={released && seen ? 'cached-image-spinner' : 'cached-image-spinner cached-image-waiting'} role="progressbar" aria-label={alt === '' ? 'Memuat gambar' : alt} style={{ color: theme.palette.primary.main }} />
+        <span className={released && seen ? 'cached-image-spinner' : 'cached-image-spinner cached-image-waiting'} role="progressbar" aria-label={alt === '' ? 'Memuat gambar' : alt} style={spinnerStyle} />
       )}
       {phase === 'error' && <ErrorGlyph title={alt === '' ? undefined : alt} />}
       {url !== null && released && seen && phase !== 'error' && (

@@ -13,7 +13,8 @@ const plainOrigins = new Set<string>();
 
 /** How a picture is asked for first: plainly for a host known to refuse CORS. */
 export function firstAttempt(url: URL): ImageAttempt {
-  return plainOrigins.has(url.origin) ? 'plain' : 'cors';
+  // an address's origin is worked out only once some host has refused CORS
+  return plainOrigins.size > 0 && plainOrigins.has(url.origin) ? 'plain' : 'cors';
 }
 
 /** The attempt after a failed one, or null: only a picture of another origin can have been refused CORS. */

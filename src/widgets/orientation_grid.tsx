@@ -1,7 +1,8 @@
-import { memo, useCallback, useEffect, useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageDeferralContext, ScrollSpeedTracker } from './image_deferral';
 import { onGridFocus, onGridKeyDown, watchTabKey } from './grid_tab_order';
-import { rowsHeight, useVirtualRows, type VirtualRow } from './use_virtual_rows';
+import { useRowSlots, useSlotRow, type RowSlots } from './use_row_slots';
+import { rowsHeight } from './use_virtual_rows';
 import { useElementSize } from './use_element_size';
 import './orientation_grid.css';
 import { ScrollBox, useLandscape, useScrollBox, useScrollListener, type ScrollPosition } from './virtual_scroll_box';
@@ -85,46 +86,72 @@ interface GridRowsProps<T> {
   renderCell: (item: T, index: number) => ReactNode;
 }
 
-/** The rows in and about the view: a component of their own, so that a scroll step draws them alone. */
+/**
+ * The rows in and about the view: one slot each, which renders the row it holds. A scroll step hands
+ * the slot of a row that left to the row that enters and renders that slot alone; the rows' box is
+ * rendered again only for new records, another shape, or another slot.
+ */
 function GridRows<T>({ box, items, columns, rowHeight, viewHeight, itemKey, renderCell }: GridRowsProps<T>) {
-  const { rows, totalHeight } = useVirtualRows({
-    count: Math.ceil(items.length / columns),
-    rowHeight,
-    gap: ROW_GAP,
-    overscan: OVERSCAN_ROWS,
-    scrollElement: box,
-    viewHeight,
-  });
+  const count = Math.ceil(items.length / columns);
+  const { slots, slotCount, totalHeight, rowStep } = useRowSlots({ count, rowHeight, gap: ROW_GAP, overscan: OVERSCAN_ROWS, scrollElement: box, viewHeight });
   const ids = useId();
   const shown = rowHeight > 0;
   // a row handed other records keeps its place among its siblings (moving an element costs its
   // styles and layout again), so the rows stand in the order of their slots; assistive technology
-  // reads them, and the keyboard goes through them, in the order of the grid
+  // reads them, and the keyboard goes through them, in the order of the grid (written on every step,
+  // which renders the slots alone)
+  const rowsBox = useRef<HTMLDivElement>(null);
+  const writeOrder = useCallback(() => {
+    const element = rowsBox.current;
+    if (element === null) return;
+    const order = shown ? slots.slotsInOrder().map((slot) => rowId(ids, slot)).join(' ') : null;
+    // written only when it changes: the same text written again is a change to whoever watches
+    if (element.getAttribute('aria-owns') === order) return;
+    if (order === null) element.removeAttribute('aria-owns');
+    else element.setAttribute('aria-owns', order);
+  }, [slots, ids, shown]);
+  useLayoutEffect(writeOrder);
+  useLayoutEffect(() => slots.subscribe(writeOrder), [slots, writeOrder]);
+  const slotIndexes = Array.from({ length: shown ? slotCount : 0 }, (_, slot) => slot);
   return (
-    <div
-      className="orientation-grid-rows"
-      style={rowsStyle(totalHeight, columns)}
-      aria-owns={shown ? rows.map((row) => rowId(ids, row.slot)).join(' ') : undefined}
-      onKeyDown={onGridKeyDown}
-      onFocus={onGridFocus}
-    >
-      {shown &&
+    <div ref={rowsBox} className="orientation-grid-rows" style={rowsStyle(totalHeight, columns)} onKeyDown={onGridKeyDown} onFocus={onGridFocus}>
+      {slotIndexes.map((slot) => (
         // keyed by slot: the row that leaves one edge is the one that enters at the other, handed
         // new records rather than built again
-        bySlot(rows).map((row) => (
-          <GridRow key={row.slot} id={rowId(ids, row.slot)} items={items} first={row.index * columns} columns={columns} height={rowHeight} top={row.start} itemKey={itemKey} renderCell={renderCell} />
-        ))}
+        <GridSlot key={slot} slots={slots} slot={slot} id={rowId(ids, slot)} items={items} columns={columns} height={rowHeight} rowStep={rowStep} viewHeight={viewHeight} itemKey={itemKey} renderCell={renderCell} />
+      ))}
     </div>
   );
-}
-
-function bySlot(rows: readonly VirtualRow[]): VirtualRow[] {
-  return [...rows].sort((a, b) => a.slot - b.slot);
 }
 
 function rowId(ids: string, slot: number): string {
   return `${ids}-${slot}`;
 }
+
+interface GridSlotProps<T> {
+  slots: RowSlots;
+  slot: number;
+  id: string;
+  items: readonly T[];
+  columns: number;
+  height: number;
+  /** px from one row's top to the next's. */
+  rowStep: number;
+  /** Not read: a new view height may hand the slot another row, which it reads again. */
+  viewHeight: number;
+  itemKey: (item: T, index: number) => string | number;
+  renderCell: (item: T, index: number) => ReactNode;
+}
+
+function GridSlotOf<T>({ slots, slot, id, items, columns, height, rowStep, itemKey, renderCell }: GridSlotProps<T>) {
+  const row = useSlotRow(slots, slot);
+  if (row === undefined) return null;
+  return <GridRowOf id={id} items={items} first={row * columns} columns={columns} height={height} top={row * rowStep} itemKey={itemKey} renderCell={renderCell} />;
+}
+
+// A scroll step renders only the slots handed another row: the others keep their props and are not
+// rendered again.
+const GridSlot = memo(GridSlotOf) as typeof GridSlotOf;
 
 /** The rows' box: as high as every row, and the width of a cell for the cells inside it. */
 function rowsStyle(height: number, columns: number): CSSProperties {
@@ -159,7 +186,3 @@ function GridRowOf<T>({ id, items, first, columns, height, top, itemKey, renderC
     </div>
   );
 }
-
-// A scroll step renders only the rows that come into the range: the others keep their props and are
-// not re-rendered.
-const GridRow = memo(GridRowOf) as typeof GridRowOf;

@@ -30,10 +30,22 @@ export const ScoreBadge = memo(function ScoreBadge({ text }: { text: string }) {
   );
 });
 
+// one style object for each number of lines: a grid renders its titles again on every row that enters
+const clampStyles = new Map<number, CSSProperties>();
+
+function clampStyle(lines: number): CSSProperties {
+  let made = clampStyles.get(lines);
+  if (made === undefined) {
+    made = { WebkitLineClamp: lines, lineClamp: lines };
+    clampStyles.set(lines, made);
+  }
+  return made;
+}
+
 /** Text cut with an ellipsis after `lines` lines. */
 export function ClampedText({ lines, className, style, children }: { lines: number; className?: string; style?: CSSProperties; children: ReactNode }) {
   return (
-    <span className={className === undefined ? 'anime-clamp' : `anime-clamp ${className}`} style={{ WebkitLineClamp: lines, lineClamp: lines, ...style }}>
+    <span className={className === undefined ? 'anime-clamp' : `anime-clamp ${className}`} style={style === undefined ? clampStyle(lines) : { ...clampStyle(lines), ...style }}>
       {children}
     </span>
   );

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Adapt } from './adapt';
 import { CachedImage } from './cached_image';
 import { ClampedText, EpisodeBadge, NewBadge, ScoreBadge } from './poster_parts';
@@ -18,6 +19,16 @@ export interface PosterTileProps {
   newEpisodes?: boolean;
 }
 
+// the title band's style object, made again only when the scale changes: a grid renders its tiles again
+// on every row that enters, and a new object is compared property by property
+let titleBand: { readonly size: number; readonly style: CSSProperties } | null = null;
+
+function titleBandStyle(): CSSProperties {
+  const size = Adapt.px(25);
+  if (titleBand?.size !== size) titleBand = { size, style: { fontSize: size } };
+  return titleBand.style;
+}
+
 export function PosterTile({ image, title, episodeBadge, scoreBadge, onTap, newEpisodes = false }: PosterTileProps) {
   return (
     <button
@@ -33,7 +44,7 @@ export function PosterTile({ image, title, episodeBadge, scoreBadge, onTap, newE
         {newEpisodes && scoreBadge === null && <NewBadge />}
         {title !== '' && (
           // the inset sits outside the clamped text, or a cut line would show through it
-          <span className="anime-title-band" style={{ fontSize: Adapt.px(25) }} data-cell-title="">
+          <span className="anime-title-band" style={titleBandStyle()} data-cell-title="">
             <ClampedText lines={4}>{title}</ClampedText>
           </span>
         )}

@@ -62,7 +62,8 @@ export function visibleRange(count: number, rowStep: number, offset: number, vie
   return [first, Math.max(first, end)];
 }
 
-function topRow(rowStep: number, offset: number): number {
+/** The row at the top of a view scrolled to `offset`. */
+export function topRow(rowStep: number, offset: number): number {
   return Math.max(0, Math.floor(offset / rowStep));
 }
 
@@ -71,20 +72,19 @@ function topRow(rowStep: number, offset: number): number {
  * a slot freed by a row that left (lowest first), then a new one.
  */
 export function assignSlots(previous: ReadonlyMap<number, number>, first: number, end: number): Map<number, number> {
-  const slots = new Map<number, number>();
-  const taken = new Set<number>();
-  for (let index = first; index < end; index++) {
-    const slot = previous.get(index);
-    if (slot !== undefined) {
-      slots.set(index, slot);
-      taken.add(slot);
-    }
+  // one pass over the rows built before: those still in range keep their slot, the others free theirs
+  // (a scroll step runs this on every row that enters, so no copies of the map are made)
+  const free: number[] = [];
+  let next = 0;
+  for (const [index, slot] of previous) {
+    if (index < first || index >= end) free.push(slot);
+    if (slot >= next) next = slot + 1;
   }
-  const free = [...previous.values()].filter((slot) => !taken.has(slot)).sort((a, b) => a - b);
-  let next = previous.size === 0 ? 0 : Math.max(...previous.values()) + 1;
+  if (free.length > 1) free.sort((a, b) => a - b);
+  const slots = new Map<number, number>();
+  let freed = 0;
   for (let index = first; index < end; index++) {
-    if (slots.has(index)) continue;
-    slots.set(index, free.shift() ?? next++);
+    slots.set(index, previous.get(index) ?? free[freed++] ?? next++);
   }
   return slots;
 }
@@ -95,7 +95,7 @@ export function assignSlots(previous: ReadonlyMap<number, number>, first: number
  * the list a second time on every step. Asked again for the same range (a render React runs twice), it
  * answers the same slots.
  */
-class SlotKeeper {
+export class SlotKeeper {
   private first = 0;
   private end = 0;
   private slots: ReadonlyMap<number, number> = new Map();
