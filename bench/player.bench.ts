@@ -3,7 +3,9 @@
 // slowdown. Reached as a user reaches it: the home's search, the title's name, its result. The details
 // screen asks for the player's chunk once it is idle, and the tap comes once it is in, as a user reads
 // the page first: the first opening is the first to draw the player, the second (another title) draws
-// it again. Beside it: a bare <video> of the same address. Prints figures; judges nothing.
+// it again. Beside it: a bare <video> of the same address. With BENCH_BEFORE_DIR set, that build is
+// measured too, in the same rounds from a second site, and its figures are printed beneath ("before").
+// ROUNDS=<n> sets the rounds at each CPU rate. Prints figures; judges nothing.
 import type { Browser, Page } from '@playwright/test';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,11 +14,11 @@ import type { BenchRow } from './bench_row';
 import { HOME_PAGE, openHome, step } from './support/app_road';
 import { launchBenchBrowser, NAME_HELPER, phoneContext, PORTRAIT, throttleCpu } from './support/browser';
 import { alternate, comparedRow, type Sample } from './support/compare';
-import { startBenchSite } from './support/bench_site';
+import { startBenchSite, type BenchSite } from './support/bench_site';
 import { distAssets } from './support/figures';
 
 /** Rounds at each CPU rate, each a fresh phone; odd and even ones are the A/A control. */
-const ROUNDS = 6;
+const ROUNDS = Number(process.env.ROUNDS ?? 6);
 const RATES = [1, 4];
 /** Two titles whose first episode is the long MP4, played from the site's own host. */
 const TITLES = [
@@ -30,6 +32,8 @@ const TOP_PAGE = '[data-page]:not([aria-hidden]):not([data-leaving])';
 const WAIT_MS = 20_000;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = process.env.BENCH_DIST_DIR ?? 'dist';
+// An earlier build measured beside it, for before-and-after figures from one run.
+const BEFORE = process.env.BENCH_BEFORE_DIR;
 
 interface Opening {
   /** From the tap on the play button to the first video frame presented. */
@@ -145,41 +149,54 @@ async function bareVideo(browser: Browser, siteUrl: string, rate: number, src: s
 
 export async function run(): Promise<BenchRow[]> {
   if (distAssets(resolve(root, DIST)).length === 0) throw new Error(`no built app in ${DIST}/: run "vite build" first`);
+  if (BEFORE !== undefined && distAssets(resolve(root, BEFORE)).length === 0) throw new Error(`no built app in ${BEFORE}/ (BENCH_BEFORE_DIR)`);
   const site = await startBenchSite(root, DIST);
+  let beforeSite: BenchSite | undefined;
   let browser: Browser | undefined;
   const openings = new Map<number, Opening[][]>();
+  const beforeOpenings = new Map<number, Opening[][]>();
   const bare = new Map<number, Sample[]>();
+  const add = <T>(map: Map<number, T[]>, rate: number, value: T) => { map.set(rate, [...(map.get(rate) ?? []), value]); };
   try {
+    if (BEFORE !== undefined) beforeSite = await startBenchSite(root, BEFORE, {}, 1);
     browser = await launchBenchBrowser(['--autoplay-policy=no-user-gesture-required']);
-    // not counted: the site reads its files and the browser warms up once
+    // not counted: the sites read their files and the browser warms up once
     await measureOnce(browser, site.url, 1);
+    if (beforeSite) await measureOnce(browser, beforeSite.url, 1);
     for (const rate of RATES) {
       for (let i = 0; i < ROUNDS; i++) {
-        openings.set(rate, [...(openings.get(rate) ?? []), await measureOnce(browser, site.url, rate)]);
-        bare.set(rate, [...(bare.get(rate) ?? []), await bareVideo(browser, site.url, rate, videoPath(TITLES[i % 2 === 0 ? 0 : 1].id))]);
+        // the two builds take turns at going first, so that neither always follows the bare video
+        const both = [{ url: site.url, into: openings }, ...(beforeSite ? [{ url: beforeSite.url, into: beforeOpenings }] : [])];
+        for (const { url, into } of i % 2 === 0 ? both : [...both].reverse()) add(into, rate, await measureOnce(browser, url, rate));
+        add(bare, rate, await bareVideo(browser, site.url, rate, videoPath(TITLES[i % 2 === 0 ? 0 : 1].id)));
       }
     }
   } finally {
     await browser?.close();
     await site.stop();
+    await beforeSite?.stop();
   }
-  const how = [...new Set([...openings.values()].flat(2).map((o) => o.how))].join(', ');
+  const how = [...new Set([...openings.values(), ...beforeOpenings.values()].flat(2).map((o) => o.how))].join(', ');
   const rows: BenchRow[] = [];
   for (const rate of RATES) {
-    const runs = openings.get(rate) ?? [];
-    const at = (n: number) => alternate(runs.map((o) => o[n]?.firstFrame ?? null));
     const limit = { name: 'bare video', samples: bare.get(rate) ?? [] };
     const format = (value: number) => `${Math.round(value)} ms`;
+    // the figure of this build, then, with BENCH_BEFORE_DIR, the same of the build before against the same limit
+    const figure = (name: string, n: number): BenchRow[] => {
+      const at = (runs: readonly Opening[][]) => alternate(runs.map((o) => o[n]?.firstFrame ?? null));
+      const row = (label: string, runs: readonly Opening[][]) => comparedRow({ benchmark: 'player', figure: label, build: at(runs), limit, format, missing: 'n/a (no frame)' });
+      return [row(name, openings.get(rate) ?? []), ...(BEFORE === undefined ? [] : [row(`  before (${BEFORE})`, beforeOpenings.get(rate) ?? [])])];
+    };
     rows.push(
-      comparedRow({ benchmark: 'player', figure: `tap → first frame, first opening, ${rate}× CPU`, build: at(0), limit, format, missing: 'n/a (no frame)' }),
-      comparedRow({ benchmark: 'player', figure: `tap → first frame, second opening (another title), ${rate}× CPU`, build: at(1), limit, format, missing: 'n/a (no frame)' }),
+      ...figure(`tap → first frame, first opening, ${rate}× CPU`, 0),
+      ...figure(`tap → first frame, second opening (another title), ${rate}× CPU`, 1),
     );
   }
   rows.push({
     benchmark: 'player',
     note: true,
     figure: 'conditions',
-    value: `${ROUNDS} rounds a CPU rate, each a fresh phone (360×740, as it is held when play is tapped; the web does not turn) of the built app (${DIST}/) that opens the search, then each of ${TITLES.map((t) => t.title).join(' and ')} from its result and plays its first episode, a local MP4, from the banner; the CPU slowdown from the tap on play to the first frame (each tap once the details screen is idle with the player's chunk in; the first opening is the first to draw the player); first frame by ${how}. Limit: a bare <video> of the same address on a blank page of the same site, from its making to its first frame.`,
+    value: `${ROUNDS} rounds a CPU rate, each a fresh phone (360×740, as it is held when play is tapped; the web does not turn) of the built app (${DIST}/${BEFORE === undefined ? '' : `, and in the same rounds the build before, ${BEFORE}/, from a second site`}) that opens the search, then each of ${TITLES.map((t) => t.title).join(' and ')} from its result and plays its first episode, a local MP4, from the banner; the CPU slowdown from the tap on play to the first frame (each tap once the details screen is idle with the player's chunk in; the first opening is the first to draw the player); first frame by ${how}. Limit: a bare <video> of the same address on a blank page of the same site, from its making to its first frame.`,
     goal: '',
   });
   return rows;

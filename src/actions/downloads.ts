@@ -239,13 +239,19 @@ export class Downloads {
 
   // ---- the player
 
+  /** Whether the episode has a complete local copy to open (its files are looked for only on opening it). */
+  hasLocalCopy(link: string | undefined): boolean {
+    const entry = link === undefined ? undefined : this.entries.get(link);
+    return entry !== undefined && entry.state === 'done' && !this.hidden.has(entry.link);
+  }
+
   /**
    * The complete local copy of the episode, or null (not downloaded, or its files are gone). `onRemoved`
    * is awaited before the copy's files are deleted: the player stops first.
    */
   async openLocalCopy(link: string | undefined, onRemoved: () => Promise<void>): Promise<LocalCopy | null> {
     const entry = link === undefined ? undefined : this.entries.get(link);
-    if (!entry || entry.state !== 'done' || this.hidden.has(entry.link)) return null;
+    if (!entry || !this.hasLocalCopy(link)) return null;
     let opened: { url: string; release: () => void }[] = [];
     try {
       const files = await this.files();

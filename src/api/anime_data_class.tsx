@@ -2,6 +2,7 @@ import MailIcon from '@mui/icons-material/Mail';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
 import type { ReactElement } from 'react';
 import './anime_data_class.css';
 import { debugLog } from '../debug_log';
@@ -117,20 +118,23 @@ export interface AnimeDataClassProps {
 /** The loaded body: the main column under pull-to-refresh, with the episodes' bottom sheet over it. */
 export function AnimeDataClass({ anime, onRefresh }: AnimeDataClassProps) {
   const onTop = useIsTopPage();
+  // the same elements while the record stays: the page covered by the player (or back on top) is not
+  // rendered again, only the sheet that closes under it
+  const main = useMemo(() => getMain(anime), [anime]);
+  const episodes = useMemo(
+    () => (hasVideo(anime) ? <EpisodesList anime={anime} /> : <Typography sx={{ p: '20px', textAlign: 'center', fontSize: 16 }}>{NO_VIDEO_TEXT}</Typography>),
+    [anime],
+  );
   return (
     <div className="anime-data">
       <PullToRefresh onRefresh={onRefresh}>
         <div data-testid="details-main" className="anime-data-main">
-          {getMain(anime)}
+          {main}
         </div>
       </PullToRefresh>
       {/* the player opens from it: back from the player, "Lanjut Episode" is not left under an open sheet */}
       <BottomSheet header={<SheetHeader />} label="Episode" closedWhile={!onTop}>
-        {hasVideo(anime) ? (
-          <EpisodesList anime={anime} />
-        ) : (
-          <Typography sx={{ p: '20px', textAlign: 'center', fontSize: 16 }}>{NO_VIDEO_TEXT}</Typography>
-        )}
+        {episodes}
       </BottomSheet>
     </div>
   );

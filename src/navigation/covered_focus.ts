@@ -10,16 +10,35 @@ import { tabbables } from '../tabbables';
 const PAGE = '[data-page]';
 const TOP_PAGE = ':scope > [data-page]:not([aria-hidden])';
 
+// what a page let go of at the tap that is about to cover it, by its frame (letGoOfFocusBeforePush)
+const letGoEarly = new WeakMap<Element, HTMLElement>();
+
+/**
+ * Lets go of the focus a page of `stack` holds, at the tap that will push a page over it in a moment:
+ * before that page's DOM is in, the blur has nothing new to style. The page takes it back as usual.
+ */
+export function letGoOfFocusBeforePush(stack: Element | null): void {
+  const focused = stack?.ownerDocument.activeElement;
+  const page = focused instanceof HTMLElement ? focused.closest(PAGE) : null;
+  if (!(focused instanceof HTMLElement) || page === null || !stack?.contains(page)) return;
+  letGoEarly.set(page, focused);
+  focused.blur();
+}
+
 /** While `isTop` is false the frame holds no focus; what it held is focused again once it is on top. */
 export function useCoveredFocus(frame: RefObject<HTMLElement | null>, isTop: boolean): void {
   const held = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const element = frame.current;
     if (isTop || element === null) return;
+    const early = letGoEarly.get(element);
+    letGoEarly.delete(element);
     const focused = element.ownerDocument.activeElement;
     if (focused instanceof HTMLElement && element.contains(focused)) {
       held.current = focused;
       focused.blur();
+    } else if (early !== undefined) {
+      held.current = early;
     }
   }, [frame, isTop]);
   useEffect(() => {

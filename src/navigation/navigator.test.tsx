@@ -9,9 +9,10 @@ import { createFakeAppExit } from '../test_support/fakes/app_exit_fake';
 import type { FakeAppExit } from '../test_support/fakes/app_exit_fake';
 import { createFakeBackButton } from '../test_support/fakes/back_button_fake';
 import type { FakeBackButton } from '../test_support/fakes/back_button_fake';
-import { Navigator, useBackHandler, useIsTopPage, useNavigator } from './navigator';
+import { Navigator, RouteOpeningsContext, useBackHandler, useIsTopPage, useNavigator } from './navigator';
 import type { NavigatorApi } from './navigator';
 import { preloadRoute, registerPageRoutes } from './routes';
+import type { RouteOpenings } from './routes';
 
 let backButton: FakeBackButton;
 let appExit: FakeAppExit;
@@ -215,6 +216,39 @@ describe('Navigator routes', () => {
     act(() => { nav.open('contact'); });
     expect(nav.canPop()).toBe(false);
     expect(debugLines()).toEqual(['Navigator: no page for the route contact']);
+  });
+
+  it('an opening that started work at the tap has the page pushed in the task after; the covered page gets its focus back', async () => {
+    const episode = { ab_namaep: '1', ab_linkcdn: 'https://video.test/1.mp4' };
+    registerPageRoutes({ player: { page: ({ entry }) => <button type="button">playing {entry.ab_namaep}</button> }, details: { page: () => <p>details</p> } });
+    const opened: string[] = [];
+    const openings: RouteOpenings = {
+      player: ({ entry }) => { opened.push(entry.ab_linkcdn ?? ''); return entry.ab_namaep === '1'; },
+      details: () => false,
+    };
+    render(
+      <RouteOpeningsContext value={openings}>
+        <Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => (<><Grab /><Counter label="root" /></>) }} />
+      </RouteOpeningsContext>,
+    );
+    const tapped = screen.getByRole('button', { name: /root/ });
+    tapped.focus();
+    act(() => { nav.open('player', { anime: {}, entry: episode }); });
+    // the tap's own work is done, the focus let go, the page not there yet
+    expect(opened).toEqual(['https://video.test/1.mp4']);
+    expect(document.activeElement).toBe(document.body);
+    expect(screen.queryByText('playing 1')).toBeNull();
+    await waitFor(() => { expect(screen.getByText('playing 1')).toBeInTheDocument(); });
+    expect(frameOf('root 0 covered')).toHaveAttribute('aria-hidden', 'true');
+
+    act(() => { nav.pop(); });
+    await waitFor(() => { expect(document.activeElement).toBe(tapped); });
+
+    // nothing started: at once, as any route
+    act(() => { nav.open('player', { anime: {}, entry: { ab_namaep: '2' } }); });
+    expect(screen.getByText('playing 2')).toBeInTheDocument();
+    act(() => { nav.open('details', { id: 1 }); });
+    expect(screen.getByText('details')).toBeInTheDocument();
   });
 
   it('preloads a route that has a preloader, and lets one without be', () => {

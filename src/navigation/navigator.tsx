@@ -1,14 +1,15 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
+import { inNextTask } from '../next_task';
 import { appExit } from '../platform/app_exit';
 import { backButton } from '../platform/back_button';
-import { onStackFocus } from './covered_focus';
+import { letGoOfFocusBeforePush, onStackFocus } from './covered_focus';
 import { NavigatorController } from './navigator_controller';
 import type { NavigatorObserver, RouteTable } from './navigator_controller';
 import { PageKeyContext } from './page_context';
 import { PageFrame } from './page_frame';
 import { buildRoute } from './routes';
-import type { RouteArgs, RouteName } from './routes';
+import type { RouteArgs, RouteName, RouteOpenings, Routes } from './routes';
 
 export type { NavigatorObserver, RouteTable } from './navigator_controller';
 export { useIsTopPage, usePageScrollElement } from './page_context';
@@ -27,6 +28,9 @@ export interface NavigatorApi {
   /** The back action, as the system's back button takes it: an open dialog or panel first, then the page. */
   back(): void;
 }
+
+/** What the routes' openings start at the tap (see RouteOpenings); none unless the app gives them. */
+export const RouteOpeningsContext = createContext<RouteOpenings>({});
 
 const ControllerContext = createContext<NavigatorController | null>(null);
 const ApiContext = createContext<NavigatorApi | null>(null);
@@ -79,12 +83,26 @@ export function Navigator({ routes, initialRoute, observers, useBrowserHistory =
   );
   const entries = useSyncExternalStore(controller.subscribe, controller.getEntries);
   const prepared = useSyncExternalStore(controller.subscribe, controller.getPrepared);
+  const stack = useRef<HTMLDivElement>(null);
+  const openings = useContext(RouteOpeningsContext);
+  const latestOpenings = useRef(openings);
+  useEffect(() => {
+    latestOpenings.current = openings;
+  });
   const api = useMemo<NavigatorApi>(
     () => ({
       push: (build, options) => controller.push(build, options),
       open: (name, ...args) => {
         const build = buildRoute(name, ...args);
-        if (build !== null) void controller.push(build);
+        if (build === null) return;
+        const opening = latestOpenings.current[name];
+        if (opening?.(args[0] as Routes[typeof name]) === true) {
+          // what the opening started (a stream's load) takes its turn before the page's rendering
+          letGoOfFocusBeforePush(stack.current);
+          inNextTask(() => { void controller.push(build); });
+        } else {
+          void controller.push(build);
+        }
       },
       pop: (result) => { controller.pop(result); },
       pushReplacementNamed: (name) => { controller.pushReplacementNamed(name); },
@@ -115,7 +133,7 @@ export function Navigator({ routes, initialRoute, observers, useBrowserHistory =
   return (
     <ControllerContext value={controller}>
       <ApiContext value={api}>
-        <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', backgroundColor: '#000' }} onFocus={onStackFocus}>
+        <div ref={stack} style={{ position: 'fixed', inset: 0, overflow: 'hidden', backgroundColor: '#000' }} onFocus={onStackFocus}>
           {frames.map((entry, index) => (
             <PageFrame key={entry.key} entry={entry} index={index} isTop={entry.key === topKey} underLeaving={index < lastLeaving} prepared={entry === prepared} />
           ))}

@@ -34,6 +34,13 @@ export interface PreloadHint {
   readonly streams?: readonly string[];
 }
 
+/**
+ * Work a route's page can start at the tap that opens it, before the page is drawn (the player asks for
+ * its stream), by route name; the app's own, given to the Navigator. One that answers true has started
+ * something: the page is then drawn in a task of its own, after that work has had its first turn.
+ */
+export type RouteOpenings = { readonly [N in RouteName]?: (params: Routes[N]) => boolean };
+
 export interface PageRoute<P> {
   page: (params: P) => ReactNode;
   /** Starts fetching the page's code before it is opened (a lazily loaded page), and what the hint says it will need. */

@@ -10,6 +10,7 @@ import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
 import type { PreloadHint } from '../navigation/routes';
 import { needsHlsJs, preloadHlsJs } from './hls_support';
+import type { StreamChoices } from './stream_at_tap';
 
 // The page of the player route: the player host. The player and the HLS engine live in their own chunk, fetched on the first
 // opening; the page is black with a spinner meanwhile. The chunk is awaited by hand rather than through
@@ -25,10 +26,14 @@ type Host = ComponentType<HostProps>;
 
 let loaded: Host | null = null;
 let loading: Promise<Host> | null = null;
+let startStream: ((entry: AbCdngroup, choices: StreamChoices) => boolean) | null = null;
 
 function loadHost(): Promise<Host> {
-  loading ??= import('./episode_wrapper').then(
-    (module) => (loaded = module.EpisodeVideoPlayerWraper),
+  loading ??= Promise.all([import('./episode_wrapper'), import('./stream_at_tap')]).then(
+    ([host, stream]) => {
+      startStream = stream.startStreamAtTap;
+      return (loaded = host.EpisodeVideoPlayerWraper);
+    },
     (error: unknown) => {
       loading = null; // a later opening tries again
       throw error;
@@ -41,6 +46,11 @@ function loadHost(): Promise<Host> {
 export function preloadEpisodePlayer({ streams = [] }: PreloadHint = {}): void {
   loadHost().catch(() => undefined);
   if (needsHlsJs(streams)) preloadHlsJs();
+}
+
+/** At the tap that opens the player: its stream starts loading now, when the player's code is in (true then). */
+export function startEpisodeStream({ entry }: { entry: AbCdngroup }, choices: StreamChoices): boolean {
+  return startStream?.(entry, choices) ?? false;
 }
 
 function ChunkLoading() {

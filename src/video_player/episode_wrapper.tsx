@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
 import { useLayoutEffect, useState } from 'react';
 import { WatchedEpisodeItem } from '../actions/database_api';
@@ -9,10 +8,12 @@ import type { AbCdngroup, KAnime } from '../models/anime_model';
 import { useBackHandler, useNavigator } from '../navigation/navigator';
 import { deviceMode } from '../platform/device_mode';
 import { networkStatus } from '../platform/network_status';
+import './player_screen.css';
 import { VideoPlayerPage } from './video_player';
 
-// The full-screen page on which one anime's episodes are played. It owns the current episode and puts
-// the device into viewing mode (landscape, bars hidden, screen on) while it is open.
+// The full-screen page on which one anime's episodes are played. It owns the current episode and keeps
+// the device in viewing mode while it is open: the screen on from the start, landscape and the bars
+// hidden as each player screen inside asks (the bars once its stream starts), all undone on leaving.
 
 export const NO_CONNECTION_TEXT = 'Tidak ada koneksi internet';
 
@@ -45,11 +46,8 @@ export function EpisodeVideoPlayerWraper({ anime, entry, startAt: firstStartAt =
   // offline, only downloaded episodes can be switched to; the others say why they do not open
   const [offlineNotice, setOfflineNotice] = useState(0);
 
-  // before the player screen inside starts its own work
   useLayoutEffect(() => {
     void deviceMode().setKeepAwake(true);
-    void deviceMode().setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
-    _statusBarEnable(false);
     return leaveViewingMode;
   }, []);
 
@@ -77,7 +75,7 @@ export function EpisodeVideoPlayerWraper({ anime, entry, startAt: firstStartAt =
   };
 
   return (
-    <Box data-player-host="" sx={{ position: 'absolute', inset: 0, backgroundColor: '#000' }}>
+    <div data-player-host="" className="player-host">
       {/* a new link is a new player screen; the old one stores its position as it goes */}
       {!closing && (
         <VideoPlayerPage
@@ -97,6 +95,6 @@ export function EpisodeVideoPlayerWraper({ anime, entry, startAt: firstStartAt =
         onClose={(_event, reason) => { if (reason !== 'clickaway') setOfflineNotice(0); }}
         anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
       />
-    </Box>
+    </div>
   );
 }

@@ -170,10 +170,11 @@ export class HtmlPlaybackEngine implements PlaybackEngine {
     this.update({ isInitialized: true });
   }
 
+  // Setting the address starts the element's load by itself (the same address again too); a load()
+  // after it would only throw that start away and begin again.
   private loadSource(): void {
     this.readAheadLowered = false;
     this.view.src = this.dataSource;
-    this.view.load();
   }
 
   private async attachHls(): Promise<void> {

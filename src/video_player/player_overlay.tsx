@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent } from 'react';
+import './player_screen.css';
 
 // The player's top bar, its loading indicator and its messages: an episode without a stream, a stream
 // that does not start, and one that cannot go on while the device is offline.
@@ -51,9 +52,9 @@ export function PlayerAppBar({ title, onClose }: { title: string; onClose: () =>
 
 export function PlayerLoading() {
   return (
-    <Box data-player-loading="" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', zIndex: 1 }}>
-      <CircularProgress aria-label="Memuat video" sx={{ color: '#fff' }} />
-    </Box>
+    <div data-player-loading="" className="player-loading">
+      <CircularProgress aria-label="Memuat video" />
+    </div>
   );
 }
 

@@ -17,6 +17,8 @@ export function ResumeDialog({ offer, onResume, onRestart, onDismiss }: {
   const [shown, setShown] = useState(offer);
   if (offer !== null && offer !== shown) setShown(offer);
   useBackHandler(open, onDismiss);
+  // nothing to build until the question is first asked (most openings never ask it)
+  if (shown === null && !open) return null;
   return (
     <Dialog open={open} onClose={onDismiss} slotProps={{ paper: { sx: { minWidth: 280 } } }}>
       <List sx={{ py: 1 }}>

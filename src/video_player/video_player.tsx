@@ -87,13 +87,13 @@ export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose, star
   const panelBuilt = useBuiltWhenIdle(phase !== 'loading' || startFailed, PANEL_LATEST_MS) || snapshot.episodesPanelOpen;
   const title = displayTitle(`Episode ${episode.ab_namaep ?? ''}`);
   return (
-    <Box
+    <div
       ref={root}
+      className="player-screen"
       data-player-screen={phase}
       data-controls-visible={controlsVisible ? 'true' : 'false'}
       onClick={onTap}
       {...burstTaps}
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: '#000', color: '#fff', userSelect: 'none', WebkitTapHighlightColor: 'transparent', touchAction: 'manipulation' }}
     >
       {view && <VideoSurface view={view} />}
       {controlsVisible && phase === 'ready' && <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0,0,0,0.35)', pointerEvents: 'none' }} />}
@@ -160,6 +160,6 @@ export function VideoPlayerPage({ anime, episode, onChangeEpisode, onClose, star
         onRestart={() => { state.restartFromBeginning(); }}
         onDismiss={() => { state.dismissResume(); }}
       />
-    </Box>
+    </div>
   );
 }

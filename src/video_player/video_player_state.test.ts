@@ -12,7 +12,7 @@ import type { FakeDeviceMode } from '../test_support/fakes/device_mode_fake';
 import { createFakeEngineFactory } from '../test_support/fakes/playback_engine_fake';
 import type { FakeEngineFactory, FakeStart } from '../test_support/fakes/playback_engine_fake';
 import { ubahURL } from '../actions/stream_address';
-import { retryDelayMs, VideoPlayerState } from './video_player_state';
+import { BARS_HIDDEN_LATEST_MS, retryDelayMs, VideoPlayerState } from './video_player_state';
 
 const LINK = 'http://one.src.test/media/video/1001/3/long.mp4';
 const episode = { ab_namaep: '3', ab_linkcdn: LINK };
@@ -131,6 +131,42 @@ describe('start attempts', () => {
     expect(state.getSnapshot().playback.position).toBe(12);
     state.close();
     expect(engine.listenerCount).toBe(0);
+    expect(device.calls.at(-1)).toBe('bars:visible');
+  });
+});
+
+describe('system bars', () => {
+  it('give way once the stream starts, or at the latest after a while; bars already away stay away', async () => {
+    vi.useFakeTimers();
+    useEngines(() => 'pending');
+    const state = new VideoPlayerState(episode);
+    state.start();
+    await vi.advanceTimersByTimeAsync(BARS_HIDDEN_LATEST_MS - 1);
+    expect(device.calls).toEqual(['orientations:landscapeRight,landscapeLeft']);
+    factory.last().finishInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.calls).toEqual(['orientations:landscapeRight,landscapeLeft', 'bars:hidden']);
+
+    // the next episode's screen, made while this one holds them hidden
+    const next = new VideoPlayerState(episode);
+    state.close();
+    next.start();
+    expect(device.calls.slice(-2)).toEqual(['orientations:landscapeRight,landscapeLeft', 'bars:hidden']);
+    next.close();
+
+    const slow = new VideoPlayerState(episode);
+    slow.start();
+    await vi.advanceTimersByTimeAsync(BARS_HIDDEN_LATEST_MS - 1);
+    expect(device.state().barsVisible).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(device.state().barsVisible).toBe(false);
+    slow.close();
+
+    // closed before: left as they are
+    const left = new VideoPlayerState(episode);
+    left.start();
+    left.close();
+    await vi.advanceTimersByTimeAsync(BARS_HIDDEN_LATEST_MS);
     expect(device.calls.at(-1)).toBe('bars:visible');
   });
 });
@@ -459,6 +495,7 @@ describe('a downloaded copy', () => {
     const removal: { stop?: () => Promise<void> } = {};
     const released: string[] = [];
     const copies = {
+      hasLocalCopy: (link: string | undefined) => link === LINK,
       openLocalCopy: (link: string | undefined, onRemoved: () => Promise<void>) => {
         removal.stop = onRemoved;
         return Promise.resolve(link === LINK ? { url: 'blob:copy', hls: true, release: () => { released.push('copy'); } } : null);
@@ -481,7 +518,7 @@ describe('a downloaded copy', () => {
 
   it('is let go with the player, after its engine', async () => {
     const order: string[] = [];
-    const state = new VideoPlayerState(episode, null, () => false, { openLocalCopy: () => Promise.resolve({ url: 'blob:copy', hls: false, release: () => { order.push(`released, engine disposed: ${String(factory.last().disposed)}`); } }) });
+    const state = new VideoPlayerState(episode, null, () => false, { hasLocalCopy: () => true, openLocalCopy: () => Promise.resolve({ url: 'blob:copy', hls: false, release: () => { order.push(`released, engine disposed: ${String(factory.last().disposed)}`); } }) });
     state.start();
     await vi.waitFor(() => { expect(state.getSnapshot().phase).toBe('ready'); });
     state.close();

@@ -17,6 +17,7 @@ import { positionText } from './playback_time_text';
 import { NORMAL_SPEED } from './playback_speed';
 import { ResumeQuestion } from './resume_question';
 import { SpeedAndPictureInPicture } from './speed_and_picture_in_picture';
+import { takeStreamStartedAtTap } from './stream_at_tap';
 import { hasStreamLink, ubahURL } from '../actions/stream_address';
 import type { TapSeekRipple, TapZone } from './tap_gesture';
 import { TapSeeking } from './tap_seeking';
@@ -38,11 +39,18 @@ export function retryDelayMs(failures: number): number {
 
 export type PlayerPhase = 'loading' | 'ready' | 'unavailable';
 
+/**
+ * The system bars give way once the stream has started, or failed, or this long after the start at the
+ * latest (well within the tap's activation, which a browser's fullscreen needs): hiding them restyles
+ * (on the web, fullscreen) or resizes (on a phone) the whole page, which the first frame need not wait for.
+ */
+export const BARS_HIDDEN_LATEST_MS = 1000;
+
 /** After this long of failed start attempts (or attempts to pick a stream up again) the screen says so (the attempts go on). */
 export const START_GIVE_UP_MS = 15_000;
 
 /** Where the player finds an episode's downloaded copy. */
-export type LocalCopies = Pick<Downloads, 'openLocalCopy'>;
+export type LocalCopies = Pick<Downloads, 'hasLocalCopy' | 'openLocalCopy'>;
 
 export interface VideoPlayerSnapshot {
   readonly phase: PlayerPhase;
@@ -184,26 +192,41 @@ export class VideoPlayerState {
     this.open = true;
     this.failures = 0;
     this.snapshot = LOADING;
+    const playable = hasStreamLink(this.episode);
+    if (playable) {
+      // the stream is asked for first: the rest of the start does not hold its first frame up
+      this.ubahURL();
+      this.taps.reset();
+      this.upNext.reset();
+      this.startWindow();
+      this.openSource();
+    }
     // a phone ends a backgrounded app without a word: the position is kept from the moment it leaves
     this.stopBackgroundSaves = appBackground().subscribe(() => {
       this.storePositionNow();
     });
     void this.speedAndPip.loadPlaybackSpeed();
-    const playable = hasStreamLink(this.episode);
-    if (playable) this.ubahURL();
     void deviceMode().setPreferredOrientations(['landscapeRight', 'landscapeLeft']);
-    this._statusBarEnable(false);
+    // bars already away (the screen of the episode before had them hidden) stay away
+    if (this.barsHiddenBefore) this._statusBarEnable(false);
+    else this.barsTimer = setTimeout(() => { this.hideBarsNow(); }, BARS_HIDDEN_LATEST_MS);
     if (!playable) {
       // nothing to play: say so rather than try for ever
       debugLog('No stream link for episode ' + (this.episode.ab_namaep ?? ''));
       this.update({ phase: 'unavailable' });
       return;
     }
-    this.taps.reset();
-    this.upNext.reset();
-    this.startWindow();
     this.stopWatchingNetwork = networkStatus().onChange((network) => { this.followNetwork(network); });
-    void this.openSource();
+  }
+
+  private barsTimer: Timer | null = null;
+  /** Whether the bars were wanted hidden when this screen was made. */
+  private readonly barsHiddenBefore = !deviceMode().state().barsVisible;
+
+  private hideBarsNow(): void {
+    if (!this.open || this.barsTimer === null) return;
+    this.clearTimer('barsTimer');
+    this._statusBarEnable(false);
   }
 
   /** The attempts of the next START_GIVE_UP_MS are let be before the screen says they fail. */
@@ -217,9 +240,15 @@ export class VideoPlayerState {
     }, START_GIVE_UP_MS);
   }
 
-  /** The downloaded copy when there is a complete one, else the stream; then the first attempt. */
-  private async openSource(): Promise<void> {
-    const copy = this.localCopies === null ? null : await this.localCopies.openLocalCopy(this.episode.ab_linkcdn, () => this.stopForRemoval());
+  /** The downloaded copy when there is a complete one, else the stream; then the first attempt (at once for a stream). */
+  private openSource(): void {
+    const copies = this.localCopies;
+    if (copies?.hasLocalCopy(this.episode.ab_linkcdn) === true) void this.openLocalCopy(copies);
+    else void this.initializePlayer();
+  }
+
+  private async openLocalCopy(copies: LocalCopies): Promise<void> {
+    const copy = await copies.openLocalCopy(this.episode.ab_linkcdn, () => this.stopForRemoval());
     if (!this.open) {
       copy?.release();
       return;
@@ -259,11 +288,11 @@ export class VideoPlayerState {
   /** One start attempt; after a failure the next one follows a pause that grows with each failure. */
   async initializePlayer(): Promise<void> {
     const options = { dataSaver: this.dataSaver(), ...(this.local?.hls === true ? { hls: true } : {}) };
-    const engine = createPlaybackEngine(this.playURL, options);
+    const engine = takeStreamStartedAtTap(this.playURL, options) ?? createPlaybackEngine(this.playURL, options);
     this._controller = engine;
     void engine.setRate(this.snapshot.playbackSpeed);
-    debugLog(this.playURL);
     const initialized = engine.initialize();
+    debugLog(this.playURL);
     this.update({ view: engine.view });
     try {
       await initialized;
@@ -389,6 +418,8 @@ export class VideoPlayerState {
 
   /** On the web the bars are fullscreen; on a phone, the system bars. */
   toggleFullscreen(): void {
+    // asked for before the start's own hiding: the user's choice stands
+    this.clearTimer('barsTimer');
     this.speedAndPip.toggleFullscreen();
   }
 
@@ -400,6 +431,7 @@ export class VideoPlayerState {
   close(): void {
     if (!this.open) return;
     this.open = false;
+    this.clearTimer('barsTimer');
     this.stopBackgroundSaves?.();
     this.stopBackgroundSaves = null;
     this.clearTimers();
@@ -629,7 +661,7 @@ export class VideoPlayerState {
     this.upNext.stopTimer();
   }
 
-  private clearTimer(name: (typeof TIMERS)[number]): void {
+  private clearTimer(name: (typeof TIMERS)[number] | 'barsTimer'): void {
     const timer = this[name];
     if (timer !== null) clearTimeout(timer);
     this[name] = null;
@@ -637,6 +669,8 @@ export class VideoPlayerState {
 
   private update(change: Partial<VideoPlayerSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...change };
+    const { phase, startFailed, offline } = this.snapshot;
+    if (phase !== 'loading' || startFailed || offline) this.hideBarsNow();
     for (const listener of [...this.subscribers]) listener();
   }
 }
