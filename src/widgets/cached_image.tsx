@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { use, useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { TopPageContext } from '../navigation/page_context';
 import { useDataSaver } from '../actions/user_settings_provider';
 import { imageAddress } from './image_address';
 import { crossOriginOf, firstAttempt, imageLoaded, nextAttempt, type ImageAttempt } from './image_cors';
@@ -76,6 +77,10 @@ export function CachedImage({ src, width, height, borderRadius, alt = '', classN
   const { attempt, phase, released } = current;
   // the data saver turned off meanwhile lets a waiting poster go
   const seen = current.seen || !saving;
+  // A page built ahead lies under the one on top, its boxes where they will be shown: with the data
+  // saver, a box counts as on screen only once its page is on top. Read only then, so that showing the
+  // page builds no poster again otherwise.
+  const pageOnTop = seen ? true : use(TopPageContext);
   const update = useCallback((change: Partial<Load>) => {
     setProgress((last) => ({ src, change: { ...(last !== null && last.src === src ? last.change : {}), ...change } }));
   }, [src]);
@@ -88,11 +93,11 @@ export function CachedImage({ src, width, height, borderRadius, alt = '', classN
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = box.current;
-    if (seen || element === null) return;
+    if (seen || !pageOnTop || element === null) return;
     return whenInView(element, () => {
       update({ seen: true });
     });
-  }, [seen, update]);
+  }, [seen, pageOnTop, update]);
 
   const onLoad = useCallback(() => {
     if (url !== null) imageLoaded(url, attempt);
