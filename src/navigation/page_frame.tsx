@@ -5,7 +5,7 @@ import { afterFrame } from '../next_frame';
 import { useCoveredFocus } from './covered_focus';
 import type { PageEntry } from './navigator_controller';
 import { TRANSITION_MS } from './navigator_controller';
-import { PageKeyContext, PageScrollContext, TopPageContext } from './page_context';
+import { PageKeyContext, PageScrollContext, PageShownContext, TopPageContext } from './page_context';
 
 const enter = keyframes`
   from { opacity: 0; transform: translateX(16%); }
@@ -118,9 +118,11 @@ function PageFrameView({ entry, index, isTop, underLeaving = false, prepared = f
       <Scroller ref={setScroller}>
         <PageKeyContext value={entry.key}>
           <TopPageContext value={onTop}>
-            <PageScrollContext value={scroller}>
-              <ThemeProvider theme={pageTheme}>{entry.element}</ThemeProvider>
-            </PageScrollContext>
+            <PageShownContext value={!prepared}>
+              <PageScrollContext value={scroller}>
+                <ThemeProvider theme={pageTheme}>{entry.element}</ThemeProvider>
+              </PageScrollContext>
+            </PageShownContext>
           </TopPageContext>
         </PageKeyContext>
       </Scroller>

@@ -1,11 +1,12 @@
 import { useTheme } from '@mui/material/styles';
-import { use, useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { TopPageContext } from '../navigation/page_context';
+import { use, useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { PageShownContext } from '../navigation/page_context';
 import { useDataSaver } from '../actions/user_settings_provider';
 import { imageAddress } from './image_address';
 import { crossOriginOf, firstAttempt, imageLoaded, nextAttempt, type ImageAttempt } from './image_cors';
 import { ImageDeferralContext, type ImageDeferral } from './image_deferral';
 import { whenInView } from './in_view';
+import { isWarmImage } from './warm_images';
 import './cached_image.css';
 
 // The poster loader: spinner while loading, error icon on failure, the image covering its fixed box.
@@ -77,10 +78,12 @@ export function CachedImage({ src, width, height, borderRadius, alt = '', classN
   const { attempt, phase, released } = current;
   // the data saver turned off meanwhile lets a waiting poster go
   const seen = current.seen || !saving;
-  // A page built ahead lies under the one on top, its boxes where they will be shown: with the data
-  // saver, a box counts as on screen only once its page is on top. Read only then, so that showing the
-  // page builds no poster again otherwise.
-  const pageOnTop = seen ? true : use(TopPageContext);
+  // A page built ahead, not shown yet, has its boxes laid out where they will be shown, unseen: it asks
+  // only for the pictures warmed for its first screen, and the others wait until it is shown (with the
+  // data saver, until their box is on screen then), as they would have had it been built then. Read
+  // only while it matters, and after the showing itself, so that showing the page builds no poster.
+  const waits = phase === 'loading' && (!seen || url === null || !isWarmImage(url.href));
+  const pageShown = useDeferredValue(waits ? use(PageShownContext) : true);
   const update = useCallback((change: Partial<Load>) => {
     setProgress((last) => ({ src, change: { ...(last !== null && last.src === src ? last.change : {}), ...change } }));
   }, [src]);
@@ -93,11 +96,11 @@ export function CachedImage({ src, width, height, borderRadius, alt = '', classN
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = box.current;
-    if (seen || !pageOnTop || element === null) return;
+    if (seen || !pageShown || element === null) return;
     return whenInView(element, () => {
       update({ seen: true });
     });
-  }, [seen, pageOnTop, update]);
+  }, [seen, pageShown, update]);
 
   const onLoad = useCallback(() => {
     if (url !== null) imageLoaded(url, attempt);
@@ -121,7 +124,7 @@ export function CachedImage({ src, width, height, borderRadius, alt = '', classN
         <span className={released && seen ? 'cached-image-spinner' : 'cached-image-spinner cached-image-waiting'} role="progressbar" aria-label={alt === '' ? 'Memuat gambar' : alt} style={{ color: theme.palette.primary.main }} />
       )}
       {phase === 'error' && <ErrorGlyph title={alt === '' ? undefined : alt} />}
-      {url !== null && released && seen && phase !== 'error' && (
+      {url !== null && released && seen && pageShown && phase !== 'error' && (
         <img
           className="cached-image-picture"
           // a new address or attempt is a new picture: the last one's pixels never show under the next
