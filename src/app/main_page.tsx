@@ -12,8 +12,8 @@ import { HomeRefreshProvider } from '../api/home_refresh';
 import { StaleRecordsCounter, StaleRecordsProvider } from '../api/stale_records';
 import { topicsSubscriber } from '../actions/topics_subscriber';
 import { images } from '../images';
-import { afterFrame } from '../next_frame';
 import { useIsTopPage } from '../navigation/navigator';
+import { afterPageEntrance } from '../navigation/page_entrance';
 import { registerPageRoutes } from '../navigation/routes';
 import { BodyScreen } from '../screens/body';
 import { Adapt } from '../widgets/adapt';
@@ -73,8 +73,8 @@ export function MainHome() {
 type Build = Readonly<Record<string, never>>;
 
 /**
- * After every build of the main screen, once it is shown: the first-run check once this build is
- * drawn, and the push set-up, not awaited. The dialog is one element that is either open or not, so repeated
+ * After every build of the main screen, once it is shown: the first-run check once the screen has
+ * come in, and the push set-up, not awaited. The dialog is one element that is either open or not, so repeated
  * checks never stack dialogs. Built ahead under the splash, the screen's first build is checked when it
  * is shown; a page covering it and going again is no build of its own. A component of its own, so that
  * only it is built again when the screen is shown.
@@ -84,8 +84,8 @@ function AfterEveryBuild({ build, dialog, root }: { build: Build; dialog: RefObj
   const checked = useRef<Build | null>(null);
   useEffect(() => {
     if (!shown || checked.current === build) return;
-    // the dialog comes over the drawn screen, not in the way of its first frame
-    const cancel = afterFrame(() => {
+    // the dialog comes over the screen once it has come in, not in the way of its first frames
+    const cancel = afterPageEntrance(root.current, () => {
       checked.current = build;
       void showDialogIfFirstLoaded(dialog.current).then(() => {
         // tells tests (and the start-up benchmark) that the answer is known; not state: no rebuild
