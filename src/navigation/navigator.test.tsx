@@ -173,6 +173,9 @@ describe('Navigator page stack', () => {
     expect(ahead).not.toBeVisible();
     expect(ahead.closest('[data-page]')).toHaveAttribute('aria-hidden', 'true');
     expect(getComputedStyle(ahead.closest('[data-page]') ?? ahead).pointerEvents).toBe('none');
+    // nor is it reached by the keyboard
+    act(() => { ahead.focus(); });
+    expect(document.activeElement).not.toBe(ahead);
 
     act(() => { nav.pushReplacementNamed('/home'); });
     const shown = screen.getByText('ahead page top');

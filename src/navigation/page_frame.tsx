@@ -99,9 +99,10 @@ function PageFrameView({ entry, index, isTop, underLeaving = false, prepared = f
   // that from a page styles all of it again, on the tap that goes back to it.
   // A covered page is also skipped by style, layout and paint (its state, scroll positions included, is
   // kept): a page pushed over a long one, or a turn of the screen under it, does not lay it out again,
-  // and it takes no focus. A page built ahead is styled and laid out, but hidden (no paint, no focus, out
-  // of the accessibility tree): when it is shown, its lazy pictures have come and nothing of it is laid
-  // out again.
+  // and it takes no focus. A page built ahead is styled, laid out and painted, but transparent,
+  // untouchable and hidden from assistive technology, and focus that lands on it goes on as on any
+  // covered page: when it is shown, its first screen's pictures are in and nothing of it is laid out
+  // or painted again.
   const drawn = onTop || entry.leaving || prepared;
   return (
     <Frame

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { use, useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { PageShownContext } from '../navigation/page_context';
 import { useDataSaver } from '../actions/user_settings_provider';
+import { PageShownContext } from '../navigation/page_context';
 import { imageAddress } from './image_address';
 import { crossOriginOf, firstAttempt, imageLoaded, nextAttempt, type ImageAttempt } from './image_cors';
 import { ImageDeferralContext, type ImageDeferral } from './image_deferral';
