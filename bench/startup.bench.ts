@@ -32,7 +32,8 @@ export const MARKS: ProbeMarks = {
   recordSelector: '.anime-cell, [data-blog-id], [role=listitem]',
 };
 
-const ROUNDS = 3;
+/** Rounds of whole start-ups; more on a busy machine (BENCH_STARTUP_ROUNDS). */
+const ROUNDS = Number(process.env.BENCH_STARTUP_ROUNDS ?? 3);
 /** Loads up to the first paint, of each page: even, so that both halves of the A/A see each order as often. */
 const FIRST_PAINT_ROUNDS = 12;
 const CPU_SLOWDOWN = 4;

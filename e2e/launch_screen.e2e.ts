@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { scopeFaults } from './support/demo_faults';
 import { HOME_PAGE } from './support/app';
 import { expect, test } from './support/fixtures';
+import { topPage } from './support/home_screen';
 
 // The launch screen (index.html's own drawing) and the start that follows it.
 
@@ -101,7 +102,8 @@ test('a remote-config document that never answers holds the start up 3 s at most
   page.on('requestfailed', (request) => { if (request.url().endsWith('/mirukan/remote-config.json')) answered = true; });
   await page.goto('/');
   // far inside the fetch's own 60 s timeout
-  await expect(page.locator(HOME_PAGE).getByRole('img', { name: 'Mirukan' })).toBeVisible({ timeout: 20_000 });
+  await expect(topPage(page)).toHaveAttribute('data-page', '/home', { timeout: 20_000 });
+  await expect(page.locator(HOME_PAGE).getByRole('img', { name: 'Mirukan' })).toBeVisible();
   expect(answered).toBe(false);
   expect(debug).toContain('Remote config not in after 3 s : the last values serve');
   expect(debug).toContain('App build number 14, remote server app build number  : 14');
@@ -121,6 +123,7 @@ test('a second start with no network reaches the splash and the main screen from
   await expect(splash.getByText('Loading...')).toBeVisible();
   await expect(splash.getByRole('heading', { name: 'Mirukan' })).toBeVisible();
   await again.clock.fastForward(3000);
+  await expect(topPage(again)).toHaveAttribute('data-page', '/home');
   await expect(again.locator(HOME_PAGE).getByRole('img', { name: 'Mirukan' })).toBeVisible();
   await again.close();
 });

@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { openApp, openPastSplash, REMOTE_CONFIG_ROUTE } from './support/app';
+import { topPage } from './support/home_screen';
 import { framesDrawn } from './support/waits';
 
 const UPDATE_TEXT = 'Versi baru telah tersedia. Mohon update agar bisa menikmati fitur baru';
@@ -16,8 +17,12 @@ test('the splash shows the name and "Loading...", fetches the logo of the next s
   await expect(splash.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
   // so that the main screen's own requests need not wait behind it for a connection
   await expect.poll(() => logoAsked.length).toBeGreaterThan(0);
-  // the home may be built under the splash, unseen
-  await expect(page.locator('[data-page="/home"]')).toBeHidden();
+  // the home may be built under the splash, unseen: transparent and hidden from assistive technology
+  const built = page.locator('[data-page="/home"]');
+  if ((await built.count()) > 0) {
+    await expect(built).toHaveCSS('opacity', '0');
+    await expect(built).toHaveAttribute('aria-hidden', 'true');
+  }
 
   await page.clock.runFor(2900);
   await expect(splash.getByText('Loading...')).toBeVisible();
@@ -78,7 +83,7 @@ for (const published of [15, 13]) {
 for (const published of ['14abc', '15.0', { build: 15 }]) {
   test(`an unreadable published build ${JSON.stringify(published)} is logged and lets the user in`, async ({ page }) => {
     const app = await openPastSplash(page, { mirukan_build_number: published });
-    await expect(page.locator('[data-page="/home"]')).toBeVisible();
+    await expect(topPage(page)).toHaveAttribute('data-page', '/home');
     await expect(page.getByText(UPDATE_TEXT)).toHaveCount(0);
     expect(app.debug).toContain(`Remote build number unreadable, update check skipped : ${JSON.stringify(typeof published === 'string' ? published : JSON.stringify(published))}`);
   });
@@ -86,7 +91,7 @@ for (const published of ['14abc', '15.0', { build: 15 }]) {
 
 test('a failed remote-config fetch is logged and the default build 14 lets the app in', async ({ page }) => {
   const app = await openPastSplash(page, null);
-  await expect(page.locator('[data-page="/home"]')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-page', '/home');
   expect(app.debug.some((line) => line.startsWith('Error on Remote config : '))).toBe(true);
   expect(app.debug).not.toContainEqual(expect.stringMatching(/^Data from firebase/));
 });

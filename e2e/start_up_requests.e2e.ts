@@ -39,9 +39,13 @@ test('the home\'s pages and first pictures are asked for during the splash, once
   await expect.poll(() => pictures.filter((url) => url.startsWith('/media/blog/')).length).toBe(3);
   await expect.poll(() => pictures.filter((url) => url.startsWith('/media/poster/')).length).toBe(8);
   const picturesDuring = [...pictures];
-  // built under the splash with the records that came, and nothing of it running yet (no first-run dialog)
+  // built under the splash with the records that came, unseen and untouchable: the splash is what the
+  // screen shows and what a tap reaches; and no first-run dialog yet
   await expect(home(page).locator('[data-anime-list="newadded"] .anime-cell').first()).toBeAttached();
-  await expect(home(page)).toBeHidden();
+  await expect(home(page)).toHaveCSS('opacity', '0');
+  const tapped = await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-page]')?.getAttribute('data-page'));
+  expect(tapped).toBe('/');
+  await expect(home(page)).toHaveAttribute('aria-hidden', 'true');
   await expect(page.locator('[role=dialog]')).toHaveCount(0);
 
   await page.clock.runFor(3100);

@@ -5,13 +5,15 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { useNewFavoritesCount } from '../actions/favorite_updates_provider';
 import { pushNotificationsManager } from '../actions/push_notifications';
 import { HomeRefreshProvider } from '../api/home_refresh';
 import { StaleRecordsCounter, StaleRecordsProvider } from '../api/stale_records';
 import { topicsSubscriber } from '../actions/topics_subscriber';
 import { images } from '../images';
+import { useIsTopPage } from '../navigation/navigator';
+import { afterPageEntrance } from '../navigation/page_entrance';
 import { registerPageRoutes } from '../navigation/routes';
 import { BodyScreen } from '../screens/body';
 import { Adapt } from '../widgets/adapt';
@@ -40,20 +42,6 @@ export function MainHome() {
   const root = useRef<HTMLDivElement>(null);
   const unmountSignal = useUnmountSignal();
 
-  // After every build: the first-run check once this build is done, then the push set-up, not awaited.
-  // The dialog is one element that is either open or not, so repeated checks never stack dialogs.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void showDialogIfFirstLoaded(dialog.current).then(() => {
-        // tells tests (and the start-up benchmark) that the answer is known; not state: no rebuild
-        root.current?.setAttribute(TERMS_CHECKED_ATTRIBUTE, '');
-      });
-    }, 0);
-    void pushNotificationsManager.init();
-    void topicsSubscriber.init();
-    return () => { clearTimeout(timer); };
-  });
-
   // before any child asks for a scaled size; only the first call counts
   Adapt.initContext({ width: window.innerWidth, height: window.innerHeight });
 
@@ -78,8 +66,39 @@ export function MainHome() {
       </PullToRefresh>
       <FirstRunDialog ref={dialog} />
       <DetailsWarmUpAfterStartUp />
+      <AfterEveryBuild build={{}} dialog={dialog} root={root} />
     </Box>
   );
+}
+
+/** One build of the main screen: a new one every time it renders. */
+type Build = Readonly<Record<string, never>>;
+
+/**
+ * After every build of the main screen, once it is shown: the first-run check once the screen has
+ * come in, and the push set-up, not awaited. The dialog is one element that is either open or not, so repeated
+ * checks never stack dialogs. Built ahead under the splash, the screen's first build is checked when it
+ * is shown; a page covering it and going again is no build of its own. A component of its own, so that
+ * only it is built again when the screen is shown.
+ */
+function AfterEveryBuild({ build, dialog, root }: { build: Build; dialog: RefObject<FirstRunDialogHandle | null>; root: RefObject<HTMLDivElement | null> }) {
+  const shown = useIsTopPage();
+  const checked = useRef<Build | null>(null);
+  useEffect(() => {
+    if (!shown || checked.current === build) return;
+    // the dialog comes over the screen once it has come in, not in the way of its first frames
+    const cancel = afterPageEntrance(root.current, () => {
+      checked.current = build;
+      void showDialogIfFirstLoaded(dialog.current).then(() => {
+        // tells tests (and the start-up benchmark) that the answer is known; not state: no rebuild
+        root.current?.setAttribute(TERMS_CHECKED_ATTRIBUTE, '');
+      });
+    });
+    void pushNotificationsManager.init();
+    void topicsSubscriber.init();
+    return cancel;
+  }, [build, shown, dialog, root]);
+  return null;
 }
 
 // Own state for the drawer, so that opening it is not a rebuild of the main screen.

@@ -147,13 +147,17 @@ describe('Navigator page stack', () => {
     expect(reported).toEqual(['/', '/home']);
   });
 
-  it('builds a page ahead unseen, its effects waiting, and shows that same page on replacement by its route', () => {
+  it('builds a page ahead unseen and untouchable, not on top, and shows that same page on replacement by its route', () => {
     let builds = 0;
     const effects: string[] = [];
     function Ahead() {
       useState(() => { builds += 1; });
-      useEffect(() => { effects.push('ran'); }, []);
-      return <p>ahead page</p>;
+      const top = useIsTopPage();
+      useEffect(() => {
+        effects.push('ran');
+        return () => { effects.push('cleaned'); };
+      }, []);
+      return <button type="button">ahead page {top ? 'top' : 'covered'}</button>;
     }
     render(
       <Navigator
@@ -164,22 +168,34 @@ describe('Navigator page stack', () => {
       />,
     );
     act(() => { nav.prepare('/home'); });
-    expect(screen.getByText('ahead page')).not.toBeVisible();
-    expect(effects).toEqual([]);
-    expect(reported).toEqual(['/']);
+    const ahead = screen.getByText('ahead page covered');
+    // built in full, effects included, so that showing it later has nothing left to do
+    expect({ builds, effects, reported }).toEqual({ builds: 1, effects: ['ran'], reported: ['/'] });
+    expect(ahead).not.toBeVisible();
+    expect(ahead.closest('[data-page]')).toHaveAttribute('aria-hidden', 'true');
+    expect(getComputedStyle(ahead.closest('[data-page]') ?? ahead).pointerEvents).toBe('none');
+    // nor is it reached by the keyboard
+    act(() => { ahead.focus(); });
+    expect(document.activeElement).not.toBe(ahead);
 
     act(() => { nav.pushReplacementNamed('/home'); });
-    expect(screen.getByText('ahead page')).toBeVisible();
+    const shown = screen.getByText('ahead page top');
+    expect(shown).toBe(ahead);
+    expect(shown).toBeVisible();
+    expect(shown.closest('[data-page]')).not.toHaveAttribute('aria-hidden');
     expect({ builds, effects, reported }).toEqual({ builds: 1, effects: ['ran'], reported: ['/', '/home'] });
     // a route already on the stack is not built again
     act(() => { nav.prepare('/home'); });
-    expect(screen.getAllByText('ahead page')).toHaveLength(1);
+    expect(screen.getAllByText(/ahead page/)).toHaveLength(1);
   });
 
-  it('drops a page built ahead when another route replaces the page, none of its effects having run', () => {
+  it('drops a page built ahead when another route replaces the page, its effects cleaned up', () => {
     const effects: string[] = [];
     function Ahead() {
-      useEffect(() => { effects.push('ran'); }, []);
+      useEffect(() => {
+        effects.push('ran');
+        return () => { effects.push('cleaned'); };
+      }, []);
       return <p>ahead page</p>;
     }
     render(<Navigator useBrowserHistory={false} initialRoute="/" routes={{ '/': () => <Grab />, '/home': () => <Ahead />, '/other': () => <p>other page</p> }} />);
@@ -187,7 +203,7 @@ describe('Navigator page stack', () => {
     act(() => { nav.pushReplacementNamed('/other'); });
     expect(screen.getByText('other page')).toBeVisible();
     expect(screen.queryByText('ahead page')).not.toBeInTheDocument();
-    expect(effects).toEqual([]);
+    expect(effects).toEqual(['ran', 'cleaned']);
   });
 
   it('ignores an unknown route name', () => {

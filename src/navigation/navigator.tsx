@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { inNextTask } from '../next_task';
 import { appExit } from '../platform/app_exit';
@@ -126,16 +126,20 @@ export function Navigator({ routes, initialRoute, observers, useBrowserHistory =
 
   useEffect(() => backButton().subscribe(() => { controller.back(); }), [controller]);
 
+  // A page built ahead is rendered in the background, in slices that leave the page on top its frames;
+  // once it is shown or dropped, the frames are the stack's alone.
+  const preparedLater = useDeferredValue(prepared);
+  const ahead = preparedLater !== null && preparedLater === prepared ? prepared : null;
   const topKey = entries.filter((entry) => !entry.leaving).at(-1)?.key;
   // one list, so that a page built ahead keeps its state (by its key) when it joins the stack
-  const frames = prepared === null ? entries : [...entries, prepared];
+  const frames = ahead === null ? entries : [...entries, ahead];
   const lastLeaving = frames.findLastIndex((entry) => entry.leaving);
   return (
     <ControllerContext value={controller}>
       <ApiContext value={api}>
         <div ref={stack} style={{ position: 'fixed', inset: 0, overflow: 'hidden', backgroundColor: '#000' }} onFocus={onStackFocus}>
           {frames.map((entry, index) => (
-            <PageFrame key={entry.key} entry={entry} index={index} isTop={entry.key === topKey} underLeaving={index < lastLeaving} prepared={entry === prepared} />
+            <PageFrame key={entry.key} entry={entry} index={index} isTop={entry.key === topKey} underLeaving={index < lastLeaving} prepared={entry === ahead} />
           ))}
         </div>
       </ApiContext>

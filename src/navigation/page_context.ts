@@ -4,6 +4,8 @@ import { createContext, useContext } from 'react';
 export const PageKeyContext = createContext<number | null>(null);
 export const TopPageContext = createContext(true);
 export const PageScrollContext = createContext<HTMLElement | null>(null);
+/** False while the page is built ahead, unseen; true from when it is first shown on. */
+export const PageShownContext = createContext(true);
 
 /** True while this page is the visible one (not covered by a pushed page). */
 export function useIsTopPage(): boolean {

@@ -1,11 +1,11 @@
 import { keyframes, styled, ThemeProvider, useTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
-import { Activity, memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { afterFrame } from '../next_frame';
 import { useCoveredFocus } from './covered_focus';
 import type { PageEntry } from './navigator_controller';
 import { TRANSITION_MS } from './navigator_controller';
-import { PageKeyContext, PageScrollContext, TopPageContext } from './page_context';
+import { PageKeyContext, PageScrollContext, PageShownContext, TopPageContext } from './page_context';
 
 const enter = keyframes`
   from { opacity: 0; transform: translateX(16%); }
@@ -55,13 +55,21 @@ function useShownOnTop(isTop: boolean, underLeaving: boolean): boolean {
   return isTop && (!underLeaving || ready);
 }
 
+// A page built ahead: transparent, untouchable, and painted already into a layer of its own (whose
+// transform and opacity its entrance then animates), so that its first frame on screen has nothing
+// to paint.
+const PREPARED_STYLE = { opacity: 0, pointerEvents: 'none', willChange: 'transform, opacity' } as const;
+
 interface PageFrameProps {
   entry: PageEntry;
   index: number;
   isTop: boolean;
   /** A page above this one is sliding out. */
   underLeaving?: boolean;
-  /** Built ahead and not shown yet: rendered unseen, its effects waiting until it is. */
+  /**
+   * Built ahead and not shown yet: rendered in full (effects, style, layout) but unseen, so that showing
+   * it is a change of its frame's attributes only.
+   */
   prepared?: boolean;
 }
 
@@ -91,32 +99,35 @@ function PageFrameView({ entry, index, isTop, underLeaving = false, prepared = f
   // that from a page styles all of it again, on the tap that goes back to it.
   // A covered page is also skipped by style, layout and paint (its state, scroll positions included, is
   // kept): a page pushed over a long one, or a turn of the screen under it, does not lay it out again,
-  // and it takes no focus.
-  const drawn = onTop || entry.leaving;
+  // and it takes no focus. A page built ahead is styled, laid out and painted, but transparent,
+  // untouchable and hidden from assistive technology, and focus that lands on it goes on as on any
+  // covered page: when it is shown, its first screen's pictures are in and nothing of it is laid out
+  // or painted again.
+  const drawn = onTop || entry.leaving || prepared;
   return (
-    <Activity mode={prepared ? 'hidden' : 'visible'}>
-      <Frame
-        ref={frame}
-        data-page={entry.name ?? ''}
-        data-enter={entry.animateIn && !entry.leaving ? '' : undefined}
-        data-leaving={entry.leaving ? '' : undefined}
-        data-covered={onTop ? undefined : ''}
-        aria-hidden={onTop ? undefined : true}
-        style={{ zIndex: index, contentVisibility: drawn ? 'visible' : 'hidden' }}
-      >
-        {/* before the content, so that it exists when the content's portals mount */}
-        <div ref={portalRef} />
-        <Scroller ref={setScroller}>
-          <PageKeyContext value={entry.key}>
-            <TopPageContext value={onTop}>
+    <Frame
+      ref={frame}
+      data-page={entry.name ?? ''}
+      data-enter={entry.animateIn && !entry.leaving && !prepared ? '' : undefined}
+      data-leaving={entry.leaving ? '' : undefined}
+      data-covered={onTop ? undefined : ''}
+      aria-hidden={onTop ? undefined : true}
+      style={{ zIndex: index, contentVisibility: drawn ? 'visible' : 'hidden', ...(prepared ? PREPARED_STYLE : {}) }}
+    >
+      {/* before the content, so that it exists when the content's portals mount */}
+      <div ref={portalRef} />
+      <Scroller ref={setScroller}>
+        <PageKeyContext value={entry.key}>
+          <TopPageContext value={onTop}>
+            <PageShownContext value={!prepared}>
               <PageScrollContext value={scroller}>
                 <ThemeProvider theme={pageTheme}>{entry.element}</ThemeProvider>
               </PageScrollContext>
-            </TopPageContext>
-          </PageKeyContext>
-        </Scroller>
-      </Frame>
-    </Activity>
+            </PageShownContext>
+          </TopPageContext>
+        </PageKeyContext>
+      </Scroller>
+    </Frame>
   );
 }
 

@@ -1,13 +1,32 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { PageShownContext } from '../navigation/page_context';
 import { CachedImage } from './cached_image';
 import { PlainNetworkImage } from './plain_network_image';
+import { warmImage } from './warm_images';
 
 const img = () => document.querySelector('img');
 const spinner = () => screen.queryByRole('progressbar');
 const errorIcon = () => screen.queryByTestId('ErrorIcon');
 
 describe('CachedImage', () => {
+  it('on a page built ahead, asks only for a picture warmed for it, and for the others once the page is shown', () => {
+    const warm = 'http://site.test/media/poster-warm.png';
+    const cold = 'http://site.test/media/poster-cold.png';
+    warmImage(warm);
+    const page = (shown: boolean) => (
+      <PageShownContext value={shown}>
+        <CachedImage src={warm} width={125} height={170} />
+        <CachedImage src={cold} width={125} height={170} />
+      </PageShownContext>
+    );
+    const asked = () => [...document.querySelectorAll('img')].map((picture) => picture.getAttribute('src'));
+    const { rerender } = render(page(false));
+    expect(asked()).toEqual([warm]);
+    act(() => { rerender(page(true)); });
+    expect(asked()).toEqual([warm, cold]);
+  });
+
   it.each([
     ['an empty address', ''],
     ['an absent address', null],

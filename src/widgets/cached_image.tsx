@@ -1,10 +1,12 @@
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { use, useCallback, useContext, useDeferredValue, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useDataSaver } from '../actions/user_settings_provider';
+import { PageShownContext } from '../navigation/page_context';
 import { imageAddress } from './image_address';
 import { crossOriginOf, firstAttempt, imageLoaded, nextAttempt, type ImageAttempt } from './image_cors';
 import { ImageDeferralContext, type ImageDeferral } from './image_deferral';
 import { whenInView } from './in_view';
+import { isWarmImage } from './warm_images';
 import './cached_image.css';
 
 // The poster loader: spinner while loading, error icon on failure, the image covering its fixed box.
@@ -76,6 +78,12 @@ export function CachedImage({ src, width, height, borderRadius, alt = '', classN
   const { attempt, phase, released } = current;
   // the data saver turned off meanwhile lets a waiting poster go
   const seen = current.seen || !saving;
+  // A page built ahead, not shown yet, has its boxes laid out where they will be shown, unseen: it asks
+  // only for the pictures warmed for its first screen, and the others wait until it is shown (with the
+  // data saver, until their box is on screen then), as they would have had it been built then. Read
+  // only while it matters, and after the showing itself, so that showing the page builds no poster.
+  const waits = phase === 'loading' && (!seen || url === null || !isWarmImage(url.href));
+  const pageShown = useDeferredValue(waits ? use(PageShownContext) : true);
   const update = useCallback((change: Partial<Load>) => {
     setProgress((last) => ({ src, change: { ...(last !== null && last.src === src ? last.change : {}), ...change } }));
   }, [src]);
@@ -88,11 +96,11 @@ export function CachedImage({ src, width, height, borderRadius, alt = '', classN
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = box.current;
-    if (seen || element === null) return;
+    if (seen || !pageShown || element === null) return;
     return whenInView(element, () => {
       update({ seen: true });
     });
-  }, [seen, update]);
+  }, [seen, pageShown, update]);
 
   const onLoad = useCallback(() => {
     if (url !== null) imageLoaded(url, attempt);
@@ -119,7 +127,7 @@ export function CachedImage({ src, width, height, borderRadius, alt = '', classN
         <span className={released && seen ? 'cached-image-spinner' : 'cached-image-spinner cached-image-waiting'} role="progressbar" aria-label={alt === '' ? 'Memuat gambar' : alt} style={spinnerStyle} />
       )}
       {phase === 'error' && <ErrorGlyph title={alt === '' ? undefined : alt} />}
-      {url !== null && released && seen && phase !== 'error' && (
+      {url !== null && released && seen && pageShown && phase !== 'error' && (
         <img
           className="cached-image-picture"
           // a new address or attempt is a new picture: the last one's pixels never show under the next

@@ -108,9 +108,10 @@ export function ContinueWatchingRow() {
   // a tile is a tap away from the player: its code (and hls.js, should a tile's stream need it) comes in a quiet moment
   const streams = items.map((item) => item.saved.link).join('\n');
   useEffect(() => {
-    if (streams === '') return;
+    // not while the home is built ahead under the splash: start-up has enough to fetch
+    if (streams === '' || !isTop) return;
     return whenIdle(() => { preloadRoute('player', { streams: streams.split('\n') }); }, PLAYER_PRELOAD_MS);
-  }, [streams]);
+  }, [streams, isTop]);
 
   const open = (item: ContinueItem) => {
     if (opening !== null) return;
