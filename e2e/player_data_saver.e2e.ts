@@ -50,7 +50,12 @@ test('"Hemat kuota" on: the HLS episode plays through hls.js at 360p, reading at
   await openFromDrawer(page, 'Pengaturan');
   await page.getByText('Hemat kuota', { exact: true }).click();
   await page.goBack();
-  await playHlsEpisode(page);
+  await page.locator(HOME_PAGE).getByRole('region', { name: 'New Release', exact: true }).getByRole('button', { name: IRON_ARCHIVE, exact: true }).click();
+  await expect(page.getByRole('heading', { name: IRON_ARCHIVE })).toBeVisible();
+  // it will play through hls.js: that comes ahead of the tap, as the player's code does
+  await expect.poll(() => chunks.length).toBe(1);
+  await streamChip(page, '3');
+  await playedTo(page, 1);
 
   expect(chunks).toHaveLength(1);
   await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.videoHeight), { timeout: 15_000 }).toBe(360);

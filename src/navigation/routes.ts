@@ -32,6 +32,8 @@ export type RouteArgs<N extends RouteName> = Routes[N] extends undefined ? [] : 
 /** What a screen that may open a page knows of what it will show: for the player, the stream addresses. */
 export interface PreloadHint {
   readonly streams?: readonly string[];
+  /** The data saver is on: HLS then plays through hls.js even where the browser plays it itself. */
+  readonly dataSaver?: boolean;
 }
 
 /**

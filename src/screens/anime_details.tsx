@@ -12,6 +12,7 @@ import { RequestStates } from '../api/request_states';
 import type { RecordRequestView } from '../api/use_record_request';
 import { useDatabaseApi } from '../actions/database_provider';
 import { useEpisodesSeen } from '../actions/favorite_updates_provider';
+import { useDataSaver } from '../actions/user_settings_provider';
 import { images } from '../images';
 import type { KAnime } from '../models/anime_model';
 import { useNavigator } from '../navigation/navigator';
@@ -74,11 +75,12 @@ export function AnimeDetails({ id }: { id: number | undefined }) {
   // shows that one of its episodes will need it.
   useEffect(() => whenIdle(() => { preloadRoute('player'); }, PLAYER_PRELOAD_MS), []);
   const anime = view.state.kind === 'loaded' ? view.state.records : null;
+  const dataSaver = useDataSaver();
   useEffect(() => {
     if (anime === null) return;
     const streams = episodeStreams(anime);
-    return whenIdle(() => { preloadRoute('player', { streams }); }, PLAYER_PRELOAD_MS);
-  }, [anime]);
+    return whenIdle(() => { preloadRoute('player', { streams, dataSaver }); }, PLAYER_PRELOAD_MS);
+  }, [anime, dataSaver]);
   return <AnimeDetailsView view={view} />;
 }
 

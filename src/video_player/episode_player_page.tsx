@@ -43,9 +43,9 @@ function loadHost(): Promise<Host> {
 }
 
 /** Starts fetching the player's chunk, e.g. when a screen that can open it is shown, and hls.js when one of the streams will need it. */
-export function preloadEpisodePlayer({ streams = [] }: PreloadHint = {}): void {
+export function preloadEpisodePlayer({ streams = [], dataSaver = false }: PreloadHint = {}): void {
   loadHost().catch(() => undefined);
-  if (needsHlsJs(streams)) preloadHlsJs();
+  if (needsHlsJs(streams, dataSaver)) preloadHlsJs();
 }
 
 /** At the tap that opens the player: its stream starts loading now, when the player's code is in (true then). */

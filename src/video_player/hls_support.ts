@@ -19,9 +19,13 @@ function playsHlsItself(): boolean {
   return nativeHls;
 }
 
-/** True when one of the addresses would be played through hls.js here. */
-export function needsHlsJs(addresses: readonly string[]): boolean {
-  return addresses.some(isHlsAddress) && !playsHlsItself();
+/**
+ * True when one of the addresses would be played through hls.js here: where the browser plays no HLS
+ * itself, and with the data saver wherever Media Source Extensions let hls.js cap the quality.
+ */
+export function needsHlsJs(addresses: readonly string[], dataSaver = false): boolean {
+  if (!addresses.some(isHlsAddress)) return false;
+  return !playsHlsItself() || (dataSaver && typeof MediaSource !== 'undefined');
 }
 
 /** Starts fetching hls.js (once; a failure is left for the player to meet and report). */

@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { continueWatching, progressShare, recordEpisodeName } from '../actions/continue_watching';
 import type { ContinueItem } from '../actions/continue_watching';
 import { useDatabaseApi } from '../actions/database_provider';
+import { useDataSaver } from '../actions/user_settings_provider';
 import { useBackHandler, useIsTopPage, useNavigator } from '../navigation/navigator';
 import { preloadRoute } from '../navigation/routes';
 import { whenIdle } from '../platform/when_idle';
@@ -107,11 +108,12 @@ export function ContinueWatchingRow() {
   const items = progress === null ? [] : continueWatching(db.watchedEps, progress);
   // a tile is a tap away from the player: its code (and hls.js, should a tile's stream need it) comes in a quiet moment
   const streams = items.map((item) => item.saved.link).join('\n');
+  const dataSaver = useDataSaver();
   useEffect(() => {
     // not while the home is built ahead under the splash: start-up has enough to fetch
     if (streams === '' || !isTop) return;
-    return whenIdle(() => { preloadRoute('player', { streams: streams.split('\n') }); }, PLAYER_PRELOAD_MS);
-  }, [streams, isTop]);
+    return whenIdle(() => { preloadRoute('player', { streams: streams.split('\n'), dataSaver }); }, PLAYER_PRELOAD_MS);
+  }, [streams, isTop, dataSaver]);
 
   const open = (item: ContinueItem) => {
     if (opening !== null) return;
