@@ -42,12 +42,15 @@ window.__downloadProbe = { watching: false, longestBlock: 0, firstFrameAt: null 
   setTimeout(tick, 10);
 })();
 window.__watchFirstFrame = () => {
-  const find = setInterval(() => {
+  // watched from the moment it is put in: a video paused under the resume question presents one
+  // frame only, which a poll could come after
+  const find = new MutationObserver(() => {
     const video = document.querySelector('[data-player-screen] video');
     if (!video) return;
-    clearInterval(find);
+    find.disconnect();
     video.requestVideoFrameCallback(() => { window.__downloadProbe.firstFrameAt = performance.now(); });
-  }, 20);
+  });
+  find.observe(document.body, { childList: true, subtree: true });
 };
 `;
 
