@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { listenAfterScrollFrame } from './scroll_after_frame';
-import { rowsHeight, SlotKeeper, topRow, visibleRange } from './use_virtual_rows';
+import { rowsHeight, SlotKeeper, topRow, visibleRange, type VirtualRowsOptions } from './use_virtual_rows';
 
 // The rows of useVirtualRows (the same range, the same slots) for a list whose rows each render
 // themselves: which row a slot holds is kept here, outside React, and a scroll step renders only the
@@ -85,15 +85,8 @@ export class RowSlots {
   }
 }
 
-export interface RowSlotsOptions {
-  count: number;
-  rowHeight: number;
-  gap: number;
-  overscan: number;
-  /** The box the rows scroll in; null until it is attached. */
-  scrollElement: HTMLElement | null;
-  viewHeight: number;
-}
+/** The same rows as the virtual rows'. */
+export type RowSlotsOptions = VirtualRowsOptions;
 
 export interface RowSlotsState {
   readonly slots: RowSlots;
