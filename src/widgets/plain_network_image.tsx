@@ -1,7 +1,9 @@
 import { styled } from '@mui/material/styles';
-import { useMemo, useState, type CSSProperties } from 'react';
+import { useContext, useMemo, useState, type CSSProperties } from 'react';
+import { PageShownContext } from '../navigation/page_context';
 import { crossOriginOf, firstAttempt, imageLoaded, nextAttempt, type ImageAttempt } from './image_cors';
 import { imageAddress } from './image_address';
+import { isWarmImage } from './warm_images';
 
 // A network image without loading or error stand-ins (banner, blog): a bare <img> filling its parent,
 // covering and cropped. It is asked for as every picture of the site is (image_cors.ts), so the image
@@ -32,8 +34,11 @@ function PlainPicture({ src, load = true, alt = '', className, style }: PlainNet
   const url = useMemo(() => imageAddress(src), [src]);
   const [attempt, setAttempt] = useState<ImageAttempt>(() => (url === null ? 'cors' : firstAttempt(url)));
   const [failed, setFailed] = useState(false);
+  // a page built ahead, not shown yet, asks only for the pictures warmed for its first screen (its
+  // laid-out boxes would have the browser fetch every one near them); the others once it is shown
+  const pageShown = useContext(PageShownContext);
   // an address the rule refuses looks as a failed load does: nothing
-  if (url === null || !load) return null;
+  if (url === null || !load || (!pageShown && !isWarmImage(url.href))) return null;
   return (
     <Picture
       // another attempt is another request
