@@ -21,7 +21,7 @@ export async function framesDrawn(page: Page, count = 2): Promise<void> {
 
 /**
  * Resolves once every animation and transition of the page that has an end has ended (spinners and
- * placeholders' shimmer run on): slides, fades and sheets have come to rest.
+ * placeholders' shimmer run on), covered pages aside: slides, fades and sheets have come to rest.
  */
 export async function animationsDone(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -29,10 +29,15 @@ export async function animationsDone(page: Page): Promise<void> {
       const end = animation.effect?.getComputedTiming().endTime;
       return typeof end === 'number' && Number.isFinite(end);
     };
+    // a covered page is skipped by rendering, and what it had running waits there until it is back
+    const shown = (animation: Animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      return !(target instanceof Element && target.closest('[data-covered]') !== null);
+    };
     for (;;) {
       // what the last frame started is running by the next one
       await document.documentElement.animate([], { duration: 1 }).finished;
-      const running = document.getAnimations().filter((animation) => animation.playState === 'running' && ends(animation));
+      const running = document.getAnimations().filter((animation) => animation.playState === 'running' && ends(animation) && shown(animation));
       if (running.length === 0) return;
       await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
     }
