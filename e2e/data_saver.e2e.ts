@@ -71,7 +71,8 @@ test('"Hemat kuota" on: the home asks for no picture ahead of the screen, and fo
   const first = await boxes(page);
   expect(first.offScreen).toEqual([]);
   expect(first.inView.length).toBeGreaterThan(2);
-  expect([...asked].sort()).toEqual([...first.inView].sort());
+  // the browser's request events may come after the pictures are in their boxes
+  await expect.poll(() => [...asked].sort()).toEqual([...first.inView].sort());
 
   // the strip moved sideways: its posters that came on screen are asked for, still none beyond
   const strip = home(page).getByRole('region', { name: 'New Release', exact: true });
